@@ -1,0 +1,248 @@
+import { type HostBridge, type HostChannel, PlatformException } from '../../src/zr_core/host_bridge';
+import { currentPlatform } from '../../src/zr_core/platform';
+import { type Envelope, SampleServer } from './sample_server';
+
+/** What a fault switch does to one endpoint's reply. */
+export type NetworkFault =
+  | 'normal'
+  | 'appError'
+  | 'hostFailure'
+  | 'platformError'
+  | 'malformed'
+  | 'wrongKind'
+  | 'noData'
+  | 'nullData'
+  | 'noBody'
+  | 'slow'
+  | 'never';
+
+export const NETWORK_FAULTS: readonly NetworkFault[] = [
+  'normal',
+  'appError',
+  'hostFailure',
+  'platformError',
+  'malformed',
+  'wrongKind',
+  'noData',
+  'nullData',
+  'noBody',
+  'slow',
+  'never',
+];
+
+export interface HostCall {
+  readonly channel: HostChannel;
+  readonly method: string;
+  readonly args: unknown;
+  readonly time: number;
+  reply?: unknown;
+  error?: unknown;
+  settled: boolean;
+}
+
+export type MethodHandler = (args: unknown, call: HostCall) => unknown;
+/** A network body: an envelope object, a raw body text, or a function of the parameters. */
+export type NetworkBody =
+  | Envelope
+  | Record<string, unknown>
+  | string
+  | ((params: Record<string, unknown>) => Envelope | Record<string, unknown> | string);
+
+export interface OpenedPage {
+  url: string;
+  urlParams: Record<string, unknown> | undefined;
+}
+
+type Listener = (call: HostCall) => void;
+
+const never = () => new Promise<never>(() => undefined);
+
+/**
+ * A host app in software: records every call (channel, method, arguments, reply)
+ * and answers "network" from the sample server, with a fault switch per endpoint.
+ * Tests and the dev host replace single answers; everything else answers plausibly.
+ */
+export class SimulatedHost implements HostBridge {
+  readonly calls: HostCall[] = [];
+  readonly opened: OpenedPage[] = [];
+  readonly closed: { uniqueId: string; result: Record<string, unknown> | undefined }[] = [];
+  readonly server: SampleServer;
+  private readonly bodies = new Map<string, NetworkBody>();
+  private readonly faults = new Map<string, NetworkFault>();
+  private readonly handlers = new Map<string, MethodHandler>();
+  private readonly listeners = new Set<Listener>();
+  serverStatusCode: unknown = 0;
+  userId = '10086';
+  slowMs = 2000;
+  /** Answers an open of the page container; the dev host navigates, tests record. */
+  onOpenPage: (page: OpenedPage) => Promise<Record<string, unknown> | null> = () =>
+    Promise.resolve(null);
+  onClosePage: (uniqueId: string, result?: Record<string, unknown>) => Promise<void> = () =>
+    Promise.resolve();
+
+  constructor(server: SampleServer = new SampleServer()) {
+    this.server = server;
+  }
+
+  /** Replaces the body of one endpoint (until reset). */
+  setNetworkReply(path: string, body: NetworkBody): this {
+    this.bodies.set(path, body);
+    return this;
+  }
+
+  setFault(path: string, fault: NetworkFault | null): this {
+    if (fault === null || fault === 'normal') {
+      this.faults.delete(path);
+    } else {
+      this.faults.set(path, fault);
+    }
+    return this;
+  }
+
+  faultOf(path: string): NetworkFault {
+    return this.faults.get(path) ?? 'normal';
+  }
+
+  /** Replaces the answer of a whole host method (any channel). */
+  on(method: string, handler: MethodHandler): this {
+    this.handlers.set(method, handler);
+    return this;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The argument maps of every "network" call, optionally for one path. */
+  networkCalls(path?: string): Record<string, unknown>[] {
+    return this.calls
+      .filter(c => c.method === 'network')
+      .map(c => c.args as Record<string, unknown>)
+      .filter(a => path === undefined || a.urlPath === path);
+  }
+
+  callsOf(method: string): HostCall[] {
+    return this.calls.filter(c => c.method === method);
+  }
+
+  async invokeMethod(channel: HostChannel, method: string, args: unknown): Promise<unknown> {
+    const call: HostCall = { channel, method, args: clone(args), time: Date.now(), settled: false };
+    this.calls.push(call);
+    this.notify(call);
+    try {
+      const handler = this.handlers.get(method);
+      const reply = await (handler ? handler(args, call) : this.defaultAnswer(method, args));
+      call.reply = reply;
+      return reply;
+    } catch (err) {
+      call.error = err;
+      throw err;
+    } finally {
+      call.settled = true;
+      this.notify(call);
+    }
+  }
+
+  openPage(url: string, urlParams?: Record<string, unknown>): Promise<Record<string, unknown> | null> {
+    const page = { url, urlParams };
+    this.opened.push(page);
+    return this.onOpenPage(page);
+  }
+
+  closePage(uniqueId: string, result?: Record<string, unknown>): Promise<void> {
+    this.closed.push({ uniqueId, result });
+    return this.onClosePage(uniqueId, result);
+  }
+
+  private notify(call: HostCall): void {
+    this.listeners.forEach(l => l(call));
+  }
+
+  private defaultAnswer(method: string, args: unknown): unknown {
+    const map = (args ?? {}) as Record<string, unknown>;
+    switch (method) {
+      case 'network':
+        return this.network(map);
+      case 'get':
+      case 'post':
+        return { code: 200, msg: 'success', data: JSON.stringify({ code: 0, msg: 'success', data: {} }) };
+      case 'router':
+        return { code: 200, msg: 'success', data: null };
+      case 'userInfo':
+        return { code: 200, msg: 'success', data: { userId: this.userId, nickname: '星帆会员' } };
+      case 'analytics':
+        return { code: 200, msg: 'success', data: null };
+      case 'share':
+        return { code: 200, msg: 'success', data: null };
+      case 'bindWX':
+        return { code: 200, msg: 'success', data: { openId: 'oWx_sample_open_id' } };
+      case 'serverStatus':
+        return { code: 200, msg: 'success', data: { serverStatus: this.serverStatusCode } };
+      case 'show_toast':
+        return null;
+      default:
+        throw new Error(`No implementation found for method ${method}`);
+    }
+  }
+
+  private async network(args: Record<string, unknown>): Promise<unknown> {
+    const path = String(args.urlPath);
+    const params = (args.params ?? {}) as Record<string, unknown>;
+    const fault = this.faultOf(path);
+    switch (fault) {
+      case 'hostFailure':
+        return { code: 500, msg: '服务器开小差了，请稍后再试', data: null };
+      case 'platformError':
+        throw new PlatformException('NETWORK_ERROR', '网络连接已断开', null);
+      case 'never':
+        return never();
+      case 'noBody':
+        return { code: 200, msg: 'success' };
+      case 'slow':
+        await new Promise(resolve => setTimeout(resolve, this.slowMs));
+        break;
+      default:
+        break;
+    }
+    let body: unknown;
+    const custom = this.bodies.get(path);
+    if (custom !== undefined) {
+      body = typeof custom === 'function' ? custom(params) : custom;
+    } else {
+      body = this.server.handle(path, params) ?? { code: 404, msg: `未知接口 ${path}`, data: null };
+    }
+    if (fault === 'appError') {
+      body = { code: 1, msg: '服务繁忙，请稍后再试' };
+    } else if (fault === 'malformed') {
+      body = '{"code":0,"msg":"success","data":';
+    } else if (fault === 'wrongKind') {
+      body = { code: '0', msg: 12, data: 'unexpected' };
+    } else if (fault === 'noData') {
+      body = { code: 0, msg: 'success' };
+    } else if (fault === 'nullData') {
+      body = { code: 0, msg: 'success', data: null };
+    }
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    if (currentPlatform() === 'ios') {
+      // The iOS host hands over the decoded body; a body that does not decode stays text.
+      try {
+        return { code: 200, msg: 'success', data: JSON.parse(text) };
+      } catch {
+        return { code: 200, msg: 'success', data: text };
+      }
+    }
+    return { code: 200, msg: 'success', data: text };
+  }
+}
+
+function clone(value: unknown): unknown {
+  if (value === undefined) {
+    return undefined;
+  }
+  try {
+    return JSON.parse(JSON.stringify(value));
+  } catch {
+    return value;
+  }
+}

@@ -1,0 +1,62 @@
+/* Helpers for the page tests: a simulated host, the console lines, and the module's root. */
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { MyApp } from '../../src/main';
+import { setHostBridge } from '../../src/zr_core/host_bridge';
+import { type HostPlatform, setPlatformOverride } from '../../src/zr_core/platform';
+import { ZRConfig } from '../../src/zr_core/zr_config';
+import { SimulatedHost } from './simulated_host';
+
+export interface TestHost {
+  host: SimulatedHost;
+  /** Every console line printed since the host was set up. */
+  lines: string[];
+  restore(): void;
+}
+
+/** Installs a fresh simulated host and platform, and records console lines. */
+export function setupHost(platform: HostPlatform = 'android'): TestHost {
+  const host = new SimulatedHost();
+  setHostBridge(host);
+  setPlatformOverride(platform);
+  ZRConfig.resetForTests();
+  const lines: string[] = [];
+  const spy = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+  });
+  return {
+    host,
+    lines,
+    restore() {
+      spy.mockRestore();
+      setHostBridge(null);
+      setPlatformOverride(null);
+    },
+  };
+}
+
+/** Renders one module page as the host would open it. */
+export function renderPage(
+  pageName: string,
+  params: Record<string, unknown> = {},
+  uniqueId = `${pageName}-1`,
+) {
+  return render(<MyApp pageName={pageName} params={params} uniqueId={uniqueId} />);
+}
+
+/** Lets pending replies, event deliveries and their re-renders run. */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+/** Advances fake time inside act, then lets the replies it released run. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush();
+}

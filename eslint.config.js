@@ -1,0 +1,31 @@
+const rnConfig = require('@react-native/eslint-config/flat');
+
+module.exports = [
+  {
+    ignores: ['node_modules/', 'build/', 'devhost/dist/', 'e2e/screenshots/', 'coverage/'],
+  },
+  ...rnConfig,
+  {
+    // Colours are 32-bit ARGB values and images are bytes: bit operations are their arithmetic.
+    rules: { 'no-bitwise': 'off' },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'react-native/no-inline-styles': 'off',
+    },
+  },
+  {
+    // The module has no Flow code, and these rules do not run under ESLint 9.
+    files: ['**/*.js', '**/*.jsx', '**/*.mjs'],
+    rules: { 'ft-flow/define-flow-type': 'off', 'ft-flow/use-flow-type': 'off' },
+  },
+  {
+    files: ['**/*.mjs', 'devhost/**/*.js', 'scripts/**/*.js', 'e2e/**/*.js'],
+    languageOptions: {
+      sourceType: 'module',
+      globals: { process: 'readonly', console: 'readonly', URL: 'readonly' },
+    },
+  },
+];

@@ -1,0 +1,6 @@
+import React from 'react';
+import { PlaceholderPage } from '../custom_widget/placeholder_page';
+
+export function SubAccountRulePage() {
+  return <PlaceholderPage name="SubAccountRulePage" />;
+}

@@ -1,0 +1,23 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { images } from '../../assets';
+import { AppBar } from '../../custom_widget/app_bar';
+
+/** The maintenance notice shown when the content service reports that it is off line. */
+export function ExceptionViewWidget() {
+  return (
+    <View style={styles.page}>
+      <AppBar title="星帆" backgroundColor="#111111" />
+      <View style={styles.body}>
+        <Image source={images.icon_exception} />
+        <Text style={styles.text}>系统维护升级中，请耐心等待!</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { marginTop: 30, color: '#444444', fontSize: 14 },
+});

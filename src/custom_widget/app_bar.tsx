@@ -1,0 +1,55 @@
+import React, { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { images } from '../assets';
+import { closePageQuietly } from '../zr_core/container/page_container';
+import { usePageContext } from '../zr_core/container/page_root';
+
+interface AppBarProps {
+  title: string;
+  /** Background of the bar; the pages use #1A1A1A or #111111. */
+  backgroundColor?: string;
+  titleStyle?: TextStyle;
+  /** Defaults to closing this page instance through the container. */
+  onBack?: () => void;
+}
+
+/** The 44-high bar of every page: a centred title and a back button that closes the page. */
+export const AppBar = memo(function AppBarView({
+  title,
+  backgroundColor = '#1A1A1A',
+  titleStyle,
+  onBack,
+}: AppBarProps) {
+  const context = usePageContext();
+  const back = onBack ?? (() => closePageQuietly(context.uniqueId));
+  return (
+    <View style={[styles.bar, { backgroundColor }]}>
+      <Text style={[styles.title, titleStyle]} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <Pressable
+        style={styles.back}
+        onPress={back}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        hitSlop={10}>
+        <Image source={images.appbar_back} style={styles.backIcon} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { height: 44, justifyContent: 'center', alignItems: 'center' },
+  title: { color: '#ffffff', fontSize: 18, textAlign: 'center', paddingHorizontal: 56 },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 56,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  backIcon: { width: 24, height: 24 },
+});

@@ -1,0 +1,94 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+
+const DOTS = 12;
+const SIZE = 30;
+const DOT = SIZE / 5;
+const CYCLE_MS = 1200;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The stock fading-circle indicator: twelve dots that fade one after another around a ring. */
+export function FadingCircle({
+  color = '#ffffff',
+  size = SIZE,
+}: {
+  color?: string;
+  size?: number;
+}) {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: CYCLE_MS,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+
+  const radius = size / 2 - DOT / 2;
+  return (
+    <View
+      style={{ width: size, height: size }}
+      accessibilityRole="progressbar"
+      accessibilityLabel="加载中">
+      {Array.from({ length: DOTS }, (_, i) => {
+        const angle = (i / DOTS) * 2 * Math.PI;
+        // Each dot lights up at its own moment of the cycle and fades until the next turn.
+        const opacity = progress.interpolate(fadeCurve(i / DOTS));
+        return (
+          <Animated.View
+            key={i}
+            style={{
+              position: 'absolute',
+              width: DOT,
+              height: DOT,
+              borderRadius: DOT / 2,
+              backgroundColor: color,
+              left: size / 2 - DOT / 2 + radius * Math.sin(angle),
+              top: size / 2 - DOT / 2 - radius * Math.cos(angle),
+              opacity,
+            }}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const DIM = 0.15;
+
+/** Opacity over one cycle of a dot that lights up at `phase` (0–1) and then fades linearly. */
+function fadeCurve(phase: number): { inputRange: number[]; outputRange: number[] } {
+  if (phase === 0) {
+    return { inputRange: [0, 1], outputRange: [1, DIM] };
+  }
+  const atStart = 1 - (1 - DIM) * (1 - phase);
+  return {
+    inputRange: [0, phase - 0.0001, phase, 1],
+    outputRange: [atStart, DIM, 1, atStart],
+  };
+}
+
+/** The full-page loading view that a page shows while its first request is outstanding. */
+export function NetLoadingDialog() {
+  return (
+    <View style={styles.fill}>
+      <View style={[styles.layer, { paddingBottom: 35 }]}>
+        <FadingCircle />
+      </View>
+      <View style={[styles.layer, { paddingTop: 35 }]}>
+        <Text style={styles.text}>正在加载中...</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#ffffff', fontSize: 14 },
+});

@@ -1,0 +1,55 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { flush, renderPage, setupHost, type TestHost } from '../devhost/sim/testing';
+import { pageRegistry } from './main';
+
+let t: TestHost;
+beforeEach(() => {
+  t = setupHost();
+});
+afterEach(() => t.restore());
+
+describe('page registry', () => {
+  it('registers exactly the thirteen page names, in order', () => {
+    expect(Object.keys(pageRegistry)).toEqual([
+      'testZrChannelPage',
+      'first',
+      'second',
+      'tab',
+      'platformView',
+      'flutterFragment',
+      'versionListPage',
+      'businessHomePage',
+      'exceptionPage',
+      'subAccountRulePage',
+      'myPointsPage',
+      'PointsConvertPage',
+      'flutterPage',
+    ]);
+  });
+
+  it.each([
+    { name: 'a small first letter', pageName: 'pointsConvertPage' },
+    { name: 'an unknown name', pageName: 'noSuchPage' },
+    { name: 'an inherited property', pageName: 'toString' },
+  ])('renders nothing for $name and prints one line naming it', async ({ pageName }) => {
+    await renderPage(pageName);
+    expect(screen.toJSON()).toBeNull();
+    expect(t.lines.filter(l => l.includes(pageName))).toHaveLength(1);
+  });
+
+  it('prints the parameters of "flutterPage" once, directly after the colon', async () => {
+    await renderPage('flutterPage', {});
+    await flush();
+    expect(t.lines.filter(l => l.startsWith('flutterPage params:'))).toEqual([
+      'flutterPage params:{}',
+    ]);
+  });
+
+  it('opens the maintenance page with its notice and closes it by its own id', async () => {
+    await renderPage('exceptionPage', {}, 'page-42');
+    expect(screen.getByText('星帆')).toBeOnTheScreen();
+    expect(screen.getByText('系统维护升级中，请耐心等待!')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(t.host.closed).toEqual([{ uniqueId: 'page-42', result: undefined }]);
+  });
+});

@@ -1,0 +1,117 @@
+/**
+ * Reading reply records: every field is read by its key with a declared kind.
+ * An absent key and a JSON null give `null`; a present value of another kind
+ * throws a `TypeError` that names the key, which fails the whole decoding.
+ */
+export type JsonObject = { [key: string]: unknown };
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function kindError(key: string, kind: string, value: unknown): TypeError {
+  const actual = Array.isArray(value) ? 'list' : typeof value;
+  return new TypeError(`"${key}" should be ${kind}, got ${actual}: ${JSON.stringify(value)}`);
+}
+
+export function readText(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (value === null || value === undefined) {
+    return null;
+  }
+  if (typeof value !== 'string') {
+    throw kindError(key, 'text', value);
+  }
+  return value;
+}
+
+export function readInt(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === null || value === undefined) {
+    return null;
+  }
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw kindError(key, 'an integer', value);
+  }
+  return value;
+}
+
+export function readNum(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === null || value === undefined) {
+    return null;
+  }
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw kindError(key, 'a number', value);
+  }
+  return value;
+}
+
+export function readObject<T>(
+  json: JsonObject,
+  key: string,
+  fromJson: (value: JsonObject) => T,
+): T | null {
+  const value = json[key];
+  if (value === null || value === undefined) {
+    return null;
+  }
+  if (!isJsonObject(value)) {
+    throw kindError(key, 'an object', value);
+  }
+  return fromJson(value);
+}
+
+export function readList<T>(
+  json: JsonObject,
+  key: string,
+  fromJson: (value: JsonObject) => T,
+): T[] | null {
+  const value = json[key];
+  if (value === null || value === undefined) {
+    return null;
+  }
+  if (!Array.isArray(value)) {
+    throw kindError(key, 'a list', value);
+  }
+  return value.map((element, index) => {
+    if (!isJsonObject(element)) {
+      throw kindError(`${key}[${index}]`, 'an object', element);
+    }
+    return fromJson(element);
+  });
+}
+
+/** Decodes a reply body; anything but a JSON object throws. */
+export function decodeJsonObject(text: string | null): JsonObject {
+  if (text === null) {
+    throw new TypeError('The reply carries no body');
+  }
+  const value: unknown = JSON.parse(text);
+  if (!isJsonObject(value)) {
+    throw new TypeError(`The reply is not a JSON object: ${text.slice(0, 80)}`);
+  }
+  return value;
+}
+
+/** The record writes an object only when present: `toJson` helpers. */
+export function writeObject(record: { toJson(): JsonObject } | null): JsonObject | null {
+  return record === null ? null : record.toJson();
+}
+
+export function writeList(
+  records: ReadonlyArray<{ toJson(): JsonObject }> | null,
+): JsonObject[] | null {
+  return records === null ? null : records.map(r => r.toJson());
+}
+
+/** Keeps only the entries whose value is present ("written only when present"). */
+export function withoutNulls(json: JsonObject, keys: readonly string[]): JsonObject {
+  const out: JsonObject = {};
+  for (const [k, v] of Object.entries(json)) {
+    if (!(keys.includes(k) && v === null)) {
+      out[k] = v;
+    }
+  }
+  return out;
+}

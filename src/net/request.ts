@@ -1,0 +1,90 @@
+import type { ScreenContext } from '../zr_core/container/screen_context';
+import { type RequestParams, ZRNetwork } from '../zr_core/zr_network';
+import { textForm } from '../utils/text_form';
+import { decodeJsonObject, type JsonObject } from './record';
+
+export interface RequestSpec {
+  /** The request's name in console lines: "onError_" + name + ": " + error. */
+  name: string;
+  path: string;
+  params?: RequestParams | null;
+  showError?: boolean;
+  /** Prefix of the error handler's line; null prints nothing. Default "onError_<name>: ". */
+  errorLine?: string | null;
+  /** Prefix of the catch-all's line; null prints nothing. Default "catchError_<name>: ". */
+  catchLine?: string | null;
+}
+
+export interface RequestHandlers {
+  /** False once the page or panel that asked is gone: its late reply changes nothing. */
+  isLive?: () => boolean;
+  /** The value handler; whatever it throws goes to the catch-all. */
+  onReply: (text: string | null) => void;
+  /** After the error handler's line. */
+  onError?: (error: unknown) => void;
+  /** After the catch-all's line. */
+  onCatch?: (error: unknown) => void;
+  /** When the request has ended, whatever the outcome. */
+  onSettled?: () => void;
+}
+
+/**
+ * The one way every page sends a request: POST through the façade, a value handler,
+ * an error handler that prints "onError_…", a catch-all that prints "catchError_…".
+ * Never rejects.
+ */
+export function sendRequest(
+  context: ScreenContext | null,
+  spec: RequestSpec,
+  handlers: RequestHandlers,
+): Promise<void> {
+  const live = handlers.isLive ?? (() => true);
+  const errorLine = spec.errorLine === undefined ? `onError_${spec.name}: ` : spec.errorLine;
+  const catchLine = spec.catchLine === undefined ? `catchError_${spec.name}: ` : spec.catchLine;
+  let request: Promise<string | null>;
+  try {
+    request = ZRNetwork.postRequest(context, spec.path, {
+      params: spec.params ?? null,
+      showError: spec.showError ?? true,
+    });
+  } catch (err) {
+    request = Promise.reject(err);
+  }
+  return request
+    .then(
+      text => {
+        if (live()) {
+          handlers.onReply(text);
+        }
+      },
+      err => {
+        if (!live()) {
+          return;
+        }
+        if (errorLine !== null) {
+          console.log(errorLine + textForm(err));
+        }
+        handlers.onError?.(err);
+      },
+    )
+    .catch(err => {
+      if (!live()) {
+        return;
+      }
+      if (catchLine !== null) {
+        console.log(catchLine + textForm(err));
+      }
+      handlers.onCatch?.(err);
+    })
+    .finally(() => {
+      if (live()) {
+        handlers.onSettled?.();
+      }
+    })
+    .catch(() => undefined);
+}
+
+/** Decodes a reply body into its record; throws for anything but a JSON object of the right kinds. */
+export function decodeRecord<E>(text: string | null, fromJson: (json: JsonObject) => E): E {
+  return fromJson(decodeJsonObject(text));
+}

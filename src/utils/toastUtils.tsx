@@ -1,0 +1,181 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  type OverlayEntry,
+  resolveContext,
+  type ScreenContext,
+} from '../zr_core/container/screen_context';
+import { styleColor } from '../zr_core/zr_color';
+import { EnumMember } from './text_form';
+
+/** Where the toast stands vertically (spelt as the host's code spells it). */
+export class ToastPostion extends EnumMember {
+  static readonly top = new ToastPostion('top');
+  static readonly center = new ToastPostion('center');
+  private constructor(name: string) {
+    super('ToastPostion', name);
+  }
+}
+
+export interface ToastOptions {
+  bgColor?: number;
+  msg?: string | null;
+  pdHorizontal?: number;
+  pdVertical?: number;
+  position?: ToastPostion | null;
+  show?: boolean;
+  showTime?: number;
+  textColor?: number;
+  textSize?: number;
+}
+
+const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
+
+/** One toast at a time, process-wide: a newer toast replaces the message and owns the hiding. */
+export class Toast {
+  static _showing = false;
+  static _msg: string | null = null;
+  static _showTime: number | null = null;
+  static _bgColor: number | null = null;
+  static _textColor: number | null = null;
+  static _textSize: number | null = null;
+  static _pdHorizontal: number | null = null;
+  static _pdVertical: number | null = null;
+  static _toastPosition: ToastPostion | null = null;
+  static _startedTime: number | null = null;
+  static _overlayEntry: OverlayEntry | null = null;
+  private static _overlayContext: ScreenContext | null = null;
+
+  static async toast(context: ScreenContext | null, options: ToastOptions = {}): Promise<void> {
+    const {
+      bgColor = 0xff000000,
+      msg = null,
+      pdHorizontal = 20.0,
+      pdVertical = 10.0,
+      position = ToastPostion.center,
+      show = true,
+      showTime = 1000,
+      textColor = 0xffffffff,
+      textSize = 14.0,
+    } = options;
+    if (!show) {
+      return;
+    }
+    const ctx = resolveContext(context);
+    if (ctx === null || !ctx.alive) {
+      return;
+    }
+    Toast._msg = msg;
+    Toast._showTime = showTime;
+    Toast._bgColor = bgColor;
+    Toast._textColor = textColor;
+    Toast._textSize = textSize;
+    Toast._toastPosition = position;
+    Toast._pdHorizontal = pdHorizontal;
+    Toast._pdVertical = pdVertical;
+    Toast._startedTime = Date.now();
+    Toast._showing = true;
+
+    const entry = Toast._overlayEntry;
+    if (entry === null || !entry.mounted || Toast._overlayContext !== ctx) {
+      entry?.remove();
+      Toast._overlayContext = ctx;
+      Toast._overlayEntry = ctx.insertOverlay(() => <ToastView context={ctx} />);
+    } else {
+      entry.markNeedsBuild();
+    }
+
+    await wait(showTime);
+    if (Date.now() - (Toast._startedTime ?? 0) < (Toast._showTime ?? 0)) {
+      return; // a newer toast started meanwhile and owns the hiding
+    }
+    Toast._showing = false;
+    Toast._overlayEntry?.markNeedsBuild();
+    await wait(400);
+    if (Date.now() - (Toast._startedTime ?? 0) < (Toast._showTime ?? 0)) {
+      return;
+    }
+    Toast._overlayEntry?.remove();
+    Toast._overlayEntry = null;
+    Toast._overlayContext = null;
+  }
+
+  /** Distance of the toast's top edge from the top of the screen. */
+  static buildToastPosition(context: ScreenContext | null): number {
+    const ctx = resolveContext(context);
+    const height = ctx?.screenSize.height ?? 0;
+    if (Toast._toastPosition === ToastPostion.top) {
+      return height / 4;
+    }
+    if (Toast._toastPosition === ToastPostion.center) {
+      return (height * 2) / 5;
+    }
+    return (height * 3) / 4;
+  }
+
+  static _buildToastWidget(): React.ReactElement {
+    return (
+      <View
+        style={[
+          styles.card,
+          {
+            backgroundColor: styleColor(Toast._bgColor ?? 0xff000000),
+            paddingHorizontal: Toast._pdHorizontal ?? 20,
+            paddingVertical: Toast._pdVertical ?? 10,
+          },
+        ]}>
+        <Text
+          accessibilityLiveRegion="polite"
+          style={{
+            color: styleColor(Toast._textColor ?? 0xffffffff),
+            fontSize: Toast._textSize ?? 14,
+          }}>
+          {Toast._msg ?? ''}
+        </Text>
+      </View>
+    );
+  }
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function ToastView({ context }: { context: ScreenContext }) {
+  const showing = Toast._showing;
+  const opacity = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: showing ? 1 : 0,
+      duration: showing ? 100 : 400,
+      easing: Easing.linear,
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [showing, opacity]);
+  return (
+    <View
+      testID="toast"
+      pointerEvents="none"
+      style={[
+        styles.position,
+        { top: Toast.buildToastPosition(context), width: context.screenSize.width },
+      ]}>
+      <Animated.View style={[styles.margin, { opacity }]}>
+        {Toast._buildToastWidget()}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  position: { position: 'absolute', left: 0, alignItems: 'center' },
+  margin: { paddingHorizontal: 40, alignItems: 'center', maxWidth: '100%' },
+  card: {
+    borderRadius: 4,
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});

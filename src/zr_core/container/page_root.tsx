@@ -1,0 +1,185 @@
+import React, {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { type OverlayEntry, type RouteEntry, ScreenContext } from './screen_context';
+
+const PageContext = createContext<ScreenContext | null>(null);
+const RouteContext = createContext<((result?: unknown) => void) | null>(null);
+
+/** The screen context of the page this element belongs to. */
+export function usePageContext(): ScreenContext {
+  const context = useContext(PageContext);
+  if (context === null) {
+    throw new Error('usePageContext() is used outside a module page (PageRoot)');
+  }
+  return context;
+}
+
+/**
+ * Closes the route (dialog or pushed screen) this element is shown in; outside a
+ * route it pops the page's top route.
+ */
+export function useCloseRoute(): (result?: unknown) => void {
+  const close = useContext(RouteContext);
+  const context = usePageContext();
+  return close ?? ((result?: unknown) => context.pop(result));
+}
+
+export type RoutePushedObserver = (
+  pageName: string,
+  uniqueId: string,
+  params: Record<string, unknown>,
+  route: ScreenContext,
+  result: Promise<unknown>,
+) => void;
+
+interface PageRootProps {
+  pageName: string;
+  uniqueId: string;
+  params: Record<string, unknown>;
+  onPushed?: RoutePushedObserver;
+  children: ReactNode;
+}
+
+/**
+ * The root wrapper of one module page: the page itself, the screens pushed inside
+ * it, its dialogs and its overlay entries, stacked in that order.
+ */
+export function PageRoot({ pageName, uniqueId, params, onPushed, children }: PageRootProps) {
+  const [context] = useState(() => new ScreenContext(pageName, uniqueId));
+  // Attach during the first render so that requests started by the page's first
+  // effects already find it as the page shown last.
+  const [attachedOnFirstRender] = useState(() => {
+    context.attach();
+    return true;
+  });
+  useEffect(() => {
+    if (attachedOnFirstRender) {
+      context.attach();
+    }
+    onPushed?.(pageName, uniqueId, params, context, Promise.resolve(null));
+    return () => context.detach();
+    // The page's identity never changes for the life of the root.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [context]);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => context.pop());
+    return () => sub.remove();
+  }, [context]);
+
+  const { routes, overlays } = useSyncExternalStore(
+    context.subscribe,
+    context.getSnapshot,
+    context.getSnapshot,
+  );
+
+  return (
+    <PageContext.Provider value={context}>
+      <View
+        style={styles.fill}
+        onLayout={e =>
+          context.setScreenSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height)
+        }>
+        <View
+          style={styles.fill}
+          importantForAccessibility={routes.length > 0 ? 'no-hide-descendants' : 'auto'}>
+          {children}
+        </View>
+        {routes.map(route => (
+          <RouteLayer key={route.key} route={route} context={context} />
+        ))}
+        {overlays.map(entry => (
+          <OverlayLayer key={entry.key} entry={entry} />
+        ))}
+      </View>
+    </PageContext.Provider>
+  );
+}
+
+const RouteLayer = memo(function RouteLayerView({
+  route,
+  context,
+}: {
+  route: RouteEntry;
+  context: ScreenContext;
+}) {
+  const [close] = useState(() => (result?: unknown) => context.removeRoute(route.key, result));
+  const content = route.render();
+  return (
+    <RouteContext.Provider value={close}>
+      <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+        {route.kind === 'dialog' ? (
+          <Pressable
+            style={[StyleSheet.absoluteFill, { backgroundColor: route.barrierColor }]}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            onPress={() => {
+              if (route.barrierDismissible) {
+                close(null);
+              }
+            }}
+          />
+        ) : null}
+        <View
+          style={route.kind === 'dialog' ? styles.dialogLayer : styles.pageLayer}
+          pointerEvents="box-none">
+          {content}
+        </View>
+      </View>
+    </RouteContext.Provider>
+  );
+});
+
+const OverlayLayer = memo(function OverlayLayerView({ entry }: { entry: OverlayEntry }) {
+  useSyncExternalStore(entry.subscribe, entry.getVersion, entry.getVersion);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {entry.render()}
+    </View>
+  );
+});
+
+export interface DialogOptions {
+  barrierDismissible?: boolean;
+  /** Style colour of the barrier; the dialogs of this module default to black at 54 %. */
+  barrierColor?: string;
+}
+
+/** Shows a modal dialog over the page of `context`; resolves with the value it closes with. */
+export function showDialog(
+  context: ScreenContext,
+  builder: () => ReactElement,
+  options: DialogOptions = {},
+): Promise<unknown> {
+  return context.push({
+    kind: 'dialog',
+    render: builder,
+    barrierDismissible: options.barrierDismissible ?? true,
+    barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+  });
+}
+
+/** Pushes a full screen inside the page's own navigator. */
+export function pushScreen(context: ScreenContext, builder: () => ReactElement): Promise<unknown> {
+  return context.push({
+    kind: 'page',
+    render: builder,
+    barrierDismissible: false,
+    barrierColor: 'transparent',
+  });
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dialogLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  pageLayer: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
+});

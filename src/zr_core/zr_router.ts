@@ -1,0 +1,60 @@
+import { TextError, textForm } from '../utils/text_form';
+import { PageContainer } from './container/page_container';
+import { currentPlatform } from './platform';
+import { ZRBasicMethodChannel, type ZRRouteTransition } from './zr_native_basic_service';
+
+export const DEEP_LINK_SCHEME = 'vantaro://';
+
+export interface RouterOptions {
+  animated?: boolean | null;
+  params?: Record<string, unknown> | null;
+  transition?: ZRRouteTransition | null;
+}
+
+/** Builds the deep link; values are percent-encoded on iOS only (the Android host reads them raw). */
+export function buildDeepLink(
+  host: string,
+  params: Record<string, unknown> | null | undefined,
+): string {
+  const encode = currentPlatform() === 'ios';
+  let query = '';
+  if (params !== null && params !== undefined) {
+    for (const [key, value] of Object.entries(params)) {
+      const text = textForm(value);
+      query += `${query === '' ? '' : '&'}${key}=${encode ? encodeURIComponent(text) : text}`;
+    }
+  }
+  return `${DEEP_LINK_SCHEME}${host}${query === '' ? '' : '?'}${query}`;
+}
+
+/** Every navigation out of a module page goes through the host as a deep link. */
+export class ZRRouter {
+  static routerWithHost(host: string, options: RouterOptions = {}): Promise<unknown> {
+    if (host === '') {
+      return Promise.reject(new TextError('host cannot empty'));
+    }
+    return ZRRouter.routerWithUrl(buildDeepLink(host, options.params), {
+      animated: options.animated,
+      transition: options.transition,
+    });
+  }
+
+  static routerWithUrl(
+    url: string,
+    options: { animated?: boolean | null; transition?: ZRRouteTransition | null } = {},
+  ): Promise<unknown> {
+    const platform = currentPlatform();
+    if (platform === 'ios') {
+      return ZRBasicMethodChannel.nativeRouter(url, options);
+    }
+    if (platform === 'android') {
+      return PageContainer.open(url);
+    }
+    return Promise.reject(new TextError('unkown Platform!'));
+  }
+}
+
+/** Opens a link for a page that ignores the router's outcome. */
+export function openQuietly(host: string, params: Record<string, unknown>): void {
+  ZRRouter.routerWithHost(host, { params }).catch(() => undefined);
+}

@@ -1,0 +1,103 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { textForm } from '../utils/text_form';
+import { showDialog, useCloseRoute } from './container/page_root';
+import { resolveContext, type ScreenContext } from './container/screen_context';
+
+/** A small modal box with a spinner and a message. */
+export function LoadingDialog({ text }: { text: string }) {
+  return (
+    <View style={styles.loadingBox} accessibilityRole="progressbar" accessibilityLabel={text}>
+      <ActivityIndicator size="large" color="#2196F3" />
+      <Text style={styles.loadingText}>{text}</Text>
+    </View>
+  );
+}
+
+/** Opens `LoadingDialog` over the page; a tap on the barrier does not close it. */
+export function showLoadingDialog(context: ScreenContext | null, text: string): Promise<unknown> {
+  const ctx = resolveContext(context);
+  if (ctx === null) {
+    return Promise.resolve(null);
+  }
+  return showDialog(ctx, () => <LoadingDialog text={text} />, { barrierDismissible: false });
+}
+
+function AlertView({
+  message,
+  buttonText,
+  success,
+}: {
+  message: string;
+  buttonText: string;
+  success: boolean;
+}) {
+  const close = useCloseRoute();
+  return (
+    <View style={styles.alert} accessibilityRole="alert">
+      <Text style={styles.alertTitle}>{success ? '请求成功' : '请求失败'}</Text>
+      <ScrollView style={styles.alertBody}>
+        <Text style={styles.alertMessage}>{message}</Text>
+      </ScrollView>
+      <View style={styles.alertActions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={buttonText}
+          onPress={() => close(null)}
+          style={styles.alertButton}>
+          <Text style={styles.alertButtonText}>{buttonText}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The modal alert of the pages: titled "请求成功" or "请求失败", one button, not closed
+ * by a tap outside. Its result (none) is printed when it has closed.
+ */
+export function showAlertDialog(
+  context: ScreenContext | null,
+  message: string,
+  buttonText: string,
+  success: boolean,
+): Promise<void> {
+  const ctx = resolveContext(context);
+  if (ctx === null || !ctx.alive) {
+    return Promise.resolve();
+  }
+  return showDialog(
+    ctx,
+    () => <AlertView message={message} buttonText={buttonText} success={success} />,
+    { barrierDismissible: false },
+  ).then(result => {
+    console.log(textForm(result));
+  });
+}
+
+const styles = StyleSheet.create({
+  loadingBox: {
+    width: 120,
+    height: 120,
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingText: { marginTop: 20, fontSize: 14, color: '#000000' },
+  alert: {
+    minWidth: 280,
+    maxWidth: '85%',
+    maxHeight: '70%',
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    paddingTop: 24,
+    elevation: 24,
+  },
+  alertTitle: { fontSize: 20, fontWeight: '500', color: '#000000', paddingHorizontal: 24 },
+  alertBody: { paddingHorizontal: 24, marginTop: 20, flexGrow: 0 },
+  alertMessage: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)' },
+  alertActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  alertButton: { paddingHorizontal: 8, paddingVertical: 8, minWidth: 64, alignItems: 'center' },
+  alertButtonText: { color: '#2196F3', fontSize: 14, fontWeight: '500' },
+});
