@@ -104,31 +104,23 @@ function segDist(x, y, ax, ay, bx, by) {
   return Math.hypot(x - ax - ex * t, y - ay - ey * t);
 }
 
-// Open polyline with round caps and joins; pts = [[x, y], ...].
+// Open polyline with round caps and joins; pts = [x0, y0, x1, y1, ...].
 const polyline = (pts, w) => (x, y) => {
   let d = Infinity;
-  for (let i = 1; i < pts.length; i++) {
-    d = Math.min(d, segDist(x, y, ...pts[i - 1], ...pts[i]));
+  for (let i = 2; i < pts.length; i += 2) {
+    d = Math.min(d, segDist(x, y, pts[i - 2], pts[i - 1], pts[i], pts[i + 1]));
   }
   return d - w / 2;
 };
 
-const line = (ax, ay, bx, by, w) =>
-  polyline(
-    [
-      [ax, ay],
-      [bx, by],
-    ],
-    w,
-  );
+const line = (ax, ay, bx, by, w) => polyline([ax, ay, bx, by], w);
 
-// Closed polygon, exact signed distance.
+// Closed polygon, exact signed distance; pts = [x0, y0, x1, y1, ...].
 const polygon = pts => (x, y) => {
   let d = Infinity;
   let s = 1;
-  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i];
-    const [xj, yj] = pts[j];
+  for (let i = 0, j = pts.length - 2; i < pts.length; j = i, i += 2) {
+    const [xi, yi, xj, yj] = [pts[i], pts[i + 1], pts[j], pts[j + 1]];
     d = Math.min(d, segDist(x, y, xi, yi, xj, yj));
     const c1 = y >= yi;
     const c2 = y < yj;
@@ -245,78 +237,23 @@ function asset(name, w, h, draw) {
 
 // Navigation bar back button.
 asset('appbar_back.png', 24, 24, img => {
-  paint(
-    img,
-    polyline(
-      [
-        [15.5, 5],
-        [8.5, 12],
-        [15.5, 19],
-      ],
-      2,
-    ),
-    WHITE,
-  );
+  paint(img, polyline([15.5, 5, 8.5, 12, 15.5, 19], 2), WHITE);
 });
 
 // Row disclosure arrows.
 asset('detail_arrow.png', 9, 9, img => {
-  paint(
-    img,
-    polyline(
-      [
-        [3, 1.5],
-        [6.5, 4.5],
-        [3, 7.5],
-      ],
-      1.2,
-    ),
-    GREY,
-  );
+  paint(img, polyline([3, 1.5, 6.5, 4.5, 3, 7.5], 1.2), GREY);
 });
 asset('ic_more.png', 15, 15, img => {
-  paint(
-    img,
-    polyline(
-      [
-        [5.5, 3.5],
-        [9.5, 7.5],
-        [5.5, 11.5],
-      ],
-      1.5,
-    ),
-    GREY,
-  );
+  paint(img, polyline([5.5, 3.5, 9.5, 7.5, 5.5, 11.5], 1.5), GREY);
 });
 
 // Sort / expand indicators.
 asset('ic_up_arrow.png', 12, 8, img => {
-  paint(
-    img,
-    grow(
-      polygon([
-        [2, 6.5],
-        [6, 1.8],
-        [10, 6.5],
-      ]),
-      0.5,
-    ),
-    hex(GOLD),
-  );
+  paint(img, grow(polygon([2, 6.5, 6, 1.8, 10, 6.5]), 0.5), hex(GOLD));
 });
 asset('ic_down_arrow.png', 12, 8, img => {
-  paint(
-    img,
-    grow(
-      polygon([
-        [2, 1.5],
-        [10, 1.5],
-        [6, 6.2],
-      ]),
-      0.5,
-    ),
-    hex(GOLD),
-  );
+  paint(img, grow(polygon([2, 1.5, 10, 1.5, 6, 6.2]), 0.5), hex(GOLD));
 });
 
 // Hairlines (opaque, drawn edge to edge).
@@ -366,14 +303,7 @@ asset('img_offlineticket.png', 64, 64, img => {
     outline(circle(c, c, 29.5), 3),
     outline(circle(c, c, 23), 1.3),
     ...dots,
-    polyline(
-      [
-        [21, 32.5],
-        [28.5, 40],
-        [43, 24.5],
-      ],
-      4.2,
-    ),
+    polyline([21, 32.5, 28.5, 40, 43, 24.5], 4.2),
   );
   paint(img, rotate(stamp, c, c, -12), hex(GOLD, 0.72));
 });
@@ -389,11 +319,7 @@ function ruleArrow(h) {
   return img => {
     const x = 7.5;
     const shaft = rrect(7, 0, 8, h - 5, 0);
-    const head = polygon([
-      [x - 4, h - 6],
-      [x + 4, h - 6],
-      [x, h - 0.8],
-    ]);
+    const head = polygon([x - 4, h - 6, x + 4, h - 6, x, h - 0.8]);
     paint(img, union(shaft, head), hex(GOLD, 0.6));
   };
 }
@@ -458,14 +384,7 @@ asset('icon_channel.png', 22, 22, img => {
 
 asset('icon_content.png', 22, 22, img => {
   const frame = outline(rrect(3.25, 3.25, 18.75, 18.75, 4), 1.5);
-  const play = outline(
-    polygon([
-      [9.2, 7.8],
-      [9.2, 14.2],
-      [14.6, 11],
-    ]),
-    1.5,
-  );
+  const play = outline(polygon([9.2, 7.8, 9.2, 14.2, 14.6, 11]), 1.5);
   paint(img, union(frame, play), ICON_GOLD);
 });
 
@@ -473,22 +392,8 @@ asset('icon_content.png', 22, 22, img => {
 asset('ic_bind_wx.png', 24, 24, img => {
   const green = hex('#07C160');
   paint(img, rrect(0, 0, 24, 24, 5.5), green);
-  const big = union(
-    ellipse(10, 10, 6.6, 5.6),
-    polygon([
-      [6.2, 13.4],
-      [5.6, 17.2],
-      [9.4, 15.2],
-    ]),
-  );
-  const small = union(
-    ellipse(15.6, 14.6, 5.2, 4.4),
-    polygon([
-      [17.8, 17.6],
-      [19.2, 20.2],
-      [15.6, 18.8],
-    ]),
-  );
+  const big = union(ellipse(10, 10, 6.6, 5.6), polygon([6.2, 13.4, 5.6, 17.2, 9.4, 15.2]));
+  const small = union(ellipse(15.6, 14.6, 5.2, 4.4), polygon([17.6, 17.6, 19.6, 20.6, 15.4, 18.9]));
   const bigEyes = union(circle(7.9, 8.9, 0.9), circle(12.1, 8.9, 0.9));
   const smallEyes = union(circle(13.9, 13.8, 0.75), circle(17.3, 13.8, 0.75));
   paint(img, sub(sub(big, grow(small, 1.1)), bigEyes), WHITE);
@@ -498,14 +403,7 @@ asset('ic_bind_wx.png', 24, 24, img => {
 asset('ic_wallet.png', 16, 16, img => {
   // Straight edges sit on pixel centres so the 1px outline stays crisp.
   const body = outline(rrect(1.5, 5.5, 14.5, 13.5, 2), 1);
-  const flap = polyline(
-    [
-      [3, 5.5],
-      [11, 2.3],
-      [12.2, 5.5],
-    ],
-    1.1,
-  );
+  const flap = polyline([3, 5.5, 11, 2.3, 12.2, 5.5], 1.1);
   // Solid clasp tab on the right with a punched-out stud.
   const clasp = sub(rrect(9.5, 7.5, 15, 11.5, 1.5), circle(12.1, 9.5, 0.9));
   paint(img, union(body, flap, clasp), WHITE);
