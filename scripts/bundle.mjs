@@ -1,0 +1,102 @@
+// Phone bundles: Metro release bundles with their assets, the Android bundle compiled
+// to Hermes bytecode, and the schema of the native module specs through codegen.
+//   node scripts/bundle.mjs android|ios|bare|codegen|all
+// Every step that fails fails the command.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const build = join(root, 'build');
+const cli = join(root, 'node_modules', '.bin', 'react-native');
+
+// Quiet on success (hermesc warns about every global it cannot see); the whole
+// output on failure.
+function run(cmd, args) {
+  const result = spawnSync(cmd, args, { cwd: root, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout ?? '');
+    process.stderr.write((result.stderr ?? '').slice(-20000));
+    throw new Error(`${cmd} ${args.join(' ')} failed with ${result.status ?? result.signal}`);
+  }
+}
+
+function kib(file) {
+  return `${(statSync(file).size / 1024).toFixed(1)} KiB`;
+}
+
+function bundle(platform, entry, name) {
+  const out = join(build, name);
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  const bundleFile = join(out, `index.${platform}.bundle`);
+  run(cli, [
+    'bundle',
+    '--platform',
+    platform,
+    '--dev',
+    'false',
+    '--entry-file',
+    entry,
+    '--bundle-output',
+    bundleFile,
+    '--assets-dest',
+    join(out, 'assets'),
+    '--reset-cache',
+  ]);
+  console.log(`${name} bundle: ${kib(bundleFile)} (${bundleFile.slice(root.length + 1)})`);
+  return bundleFile;
+}
+
+function hermesc() {
+  const pkg = dirname(require.resolve('hermes-compiler/package.json'));
+  const os = process.platform === 'darwin' ? 'osx-bin' : process.platform === 'win32' ? 'win64-bin' : 'linux64-bin';
+  const bin = join(pkg, 'hermesc', os, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
+  if (!existsSync(bin)) {
+    throw new Error(`hermesc not found at ${bin}`);
+  }
+  return bin;
+}
+
+function bytecode(bundleFile) {
+  const out = bundleFile.replace(/\.bundle$/, '.hbc');
+  run(hermesc(), ['-emit-binary', '-O', '-out', out, bundleFile]);
+  console.log(`android bytecode: ${kib(out)} (${out.slice(root.length + 1)})`);
+  return out;
+}
+
+function codegen() {
+  const out = join(build, 'codegen');
+  mkdirSync(out, { recursive: true });
+  const schema = join(out, 'schema.json');
+  run(process.execPath, [
+    require.resolve('@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js'),
+    schema,
+    join(root, 'src/zr_core/native/NativeZRBasicMethodChannel.ts'),
+    join(root, 'src/zr_core/native/NativeZRPageContainer.ts'),
+  ]);
+  console.log(`codegen schema of the native modules: ${schema.slice(root.length + 1)}`);
+}
+
+const what = process.argv[2] ?? 'all';
+const steps = {
+  android: () => bytecode(bundle('android', 'index.js', 'android')),
+  ios: () => bundle('ios', 'index.js', 'ios'),
+  bare: () => bytecode(bundle('android', 'scripts/bare_entry.js', 'bare-android')),
+  codegen,
+};
+if (what === 'all') {
+  codegen();
+  const app = statSync(steps.android().replace(/\.hbc$/, '.bundle')).size;
+  steps.ios();
+  const bare = statSync(steps.bare().replace(/\.hbc$/, '.bundle')).size;
+  console.log(`android bundle / bare React Native bundle: ${(app / bare).toFixed(2)}`);
+} else if (steps[what]) {
+  steps[what]();
+} else {
+  console.error(`unknown target "${what}": android, ios, bare, codegen or all`);
+  process.exit(2);
+}
