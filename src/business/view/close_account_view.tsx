@@ -1,10 +1,111 @@
-import React, { memo } from 'react';
-import { Text } from 'react-native';
+import React, { memo, useCallback, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { decodeRecord } from '../../net/request';
+import { dateTimeText } from '../../utils/date_text';
+import { StringUtils } from '../../utils/StringUtils';
+import { TextError } from '../../utils/text_form';
+import { hexColor } from '../../zr_core/zr_color';
+import { CloseAccountEntity } from '../bean/close_account_entity';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
+import { type PanelSpec, usePanelLoader } from '../widget/use_panel_loader';
+import { RoundRectButton } from './round_rect_button';
 
-export const CloseAccountView = memo(function CloseAccountPanel(_props: {
+/** The three settlement figures. */
+interface Settlement {
+  /** Total amount that can be settled ("sst"). */
+  settleableAmount: number;
+  /** Amount already settled ("tst"). */
+  settledAmount: number;
+  /** Viewings still needed before the next settlement ("nvn"). */
+  viewingsToNext: number;
+}
+
+const START: Settlement = { settleableAmount: 0, settledAmount: 0, viewingsToNext: 0 };
+
+/** The figures of the first "data" element; a reply without one is a failure (figures kept). */
+function settlementOf(entity: CloseAccountEntity): Settlement {
+  const d = entity.data?.[0];
+  if (d === undefined) {
+    throw new TextError('The settlement reply has no "data" element');
+  }
+  return { settleableAmount: d.sst ?? 0, settledAmount: d.tst ?? 0, viewingsToNext: d.nvn ?? 0 };
+}
+
+const closeAccountSpec: PanelSpec<CloseAccountEntity, Settlement> = {
+  name: 'requestCloseAccountData',
+  path: '/report/realtime/homePageCashWithdrawal',
+  params: film => ({ date: dateTimeText(), spu: film.id }),
+  decode: text => decodeRecord(text, CloseAccountEntity.fromJson),
+  sameLine: '结算进度数据一致',
+  updateLine: '结算进度更新数据',
+  accept: settlementOf,
+};
+
+/** Settlement progress of the shown film and the button to its settlement list. Loads itself. */
+export const CloseAccountView = memo(function CloseAccountPanel({
+  selectedFilm,
+  detailBtnOnpress,
+}: {
   selectedFilm: FilmInfoListData | null;
   detailBtnOnpress: () => void;
 }) {
-  return <Text style={{ color: '#666666' }}>CloseAccountView</Text>;
+  const { view } = usePanelLoader(selectedFilm, closeAccountSpec, START);
+  // The page may hand a new callback on every build; the button keeps one handler.
+  const onDetail = useRef(detailBtnOnpress);
+  onDetail.current = detailBtnOnpress;
+  const openDetail = useCallback(() => {
+    console.log('点击了 查看结算清单');
+    onDetail.current();
+  }, []);
+  return (
+    <View>
+      <View style={styles.rule} />
+      <SettlementRows figures={view} />
+      <View style={styles.buttonBox}>
+        <RoundRectButton
+          title="查看结算清单"
+          backgroundColor={BUTTON_FILL}
+          titleColor={BUTTON_TITLE}
+          height={36}
+          fontSize={12}
+          onPressed={openDetail}
+        />
+      </View>
+    </View>
+  );
+});
+
+const money = (v: number) => StringUtils.formatNumPrice(v, { decimals: 2 });
+
+const SettlementRows = memo(function SettlementRowsView({ figures }: { figures: Settlement }) {
+  return (
+    <View style={styles.rows}>
+      <View style={styles.row}>
+        <Text style={styles.label}>可结算总金额:</Text>
+        <Text style={styles.value}>{`${money(figures.settleableAmount)}元`}</Text>
+      </View>
+      <View style={[styles.row, styles.secondRow]}>
+        <Text style={styles.label}>已结算金额:</Text>
+        <Text style={styles.value}>{`${money(figures.settledAmount)}元, `}</Text>
+        <Text style={styles.label}>距离下次可结算还差:</Text>
+        <Text style={[styles.value, styles.fill]} numberOfLines={1}>
+          {`${StringUtils.formatNumPrice(figures.viewingsToNext, { decimals: 0 })}人次;`}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const BUTTON_FILL = hexColor('#333333');
+const BUTTON_TITLE = hexColor('#D4D4D4');
+
+const styles = StyleSheet.create({
+  rule: { height: 1, marginHorizontal: 15, backgroundColor: hexColor('#252525') },
+  rows: { paddingHorizontal: 15, paddingTop: 15 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  secondRow: { marginTop: 10 },
+  label: { color: hexColor('#B0B0B0'), fontSize: 12, fontFamily: 'PingFangSC-Light' },
+  value: { color: hexColor('#FFFFFF'), fontSize: 12, fontFamily: 'PingFangSC-Light' },
+  fill: { flex: 1 },
+  buttonBox: { marginHorizontal: 15, marginTop: 20, marginBottom: 25 },
 });

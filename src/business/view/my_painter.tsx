@@ -1,5 +1,20 @@
-import React, { memo } from 'react';
-import { View } from 'react-native';
+import React, { memo, useMemo } from 'react';
+import Svg, { Path } from 'react-native-svg';
+import { hexColor } from '../../zr_core/zr_color';
+
+/**
+ * The dotted rule as one path: a segment 1 long at x = 0, 2, 4, … below `width`, on
+ * the middle of the top pixel row so that the 1-wide stroke fills exactly that row.
+ */
+export function dottedRulePath(width: number): string {
+  const segments: string[] = [];
+  for (let x = 0; x < width; x += 2) {
+    segments.push(`M ${x} 0.5 h 1`);
+  }
+  return segments.join(' ');
+}
+
+const RULE_COLOUR = hexColor('#252525');
 
 /** The dotted rule above the viewing-figures title. */
 export const MyPainter = memo(function MyPainterView({
@@ -9,5 +24,10 @@ export const MyPainter = memo(function MyPainterView({
   width: number;
   height?: number;
 }) {
-  return <View style={{ width, height }} />;
+  const d = useMemo(() => dottedRulePath(width), [width]);
+  return (
+    <Svg width={width} height={height}>
+      {d === '' ? null : <Path d={d} stroke={RULE_COLOUR} strokeWidth={1} fill="none" />}
+    </Svg>
+  );
 });

@@ -1,9 +1,138 @@
-import React, { memo } from 'react';
-import { Text } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { images } from '../../assets';
+import { decodeRecord } from '../../net/request';
+import { hexColor } from '../../zr_core/zr_color';
+import { ZRConfig } from '../../zr_core/zr_config';
+import { openQuietly } from '../../zr_core/zr_router';
+import { DEFAULT_TICKET_AVATAR_PATH, settings } from '../../zr_core/settings';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
+import { RealTimeTicketEntity } from '../bean/real_time_ticket_entity';
+import { type PanelSpec, usePanelLoader } from './use_panel_loader';
 
-export const TicketRealTimeWidget = memo(function TicketRealTimeWidgetPanel(_props: {
+/** The latest ticket as shown; null shows nothing. */
+interface TicketLine {
+  avatarUrl: string;
+  nickname: string;
+  /** "购票" for a bought ticket, "特邀" for any other source. */
+  source: string;
+  ticket: string;
+}
+
+const DEFAULT_TICKET_AVATAR_URL = settings.imageCdnOrigin + DEFAULT_TICKET_AVATAR_PATH;
+
+function ticketLine(entity: RealTimeTicketEntity): TicketLine | null {
+  const d = entity.data;
+  if (d === null) {
+    return null;
+  }
+  return {
+    avatarUrl: d.url === null || d.url === '' ? DEFAULT_TICKET_AVATAR_URL : d.url,
+    nickname: d.une ?? '',
+    source: d.tse === 1 ? '购票' : '特邀',
+    ticket: d.tnm ?? '',
+  };
+}
+
+// This panel shows nothing for a failure, not even a console line.
+const realTimeTicketSpec: PanelSpec<RealTimeTicketEntity, TicketLine | null> = {
+  name: 'getRealTimeTicket',
+  path: '/report/realtime/homePageTicket',
+  params: film => ({ spu: film.id }),
+  decode: text => decodeRecord(text, RealTimeTicketEntity.fromJson),
+  sameLine: '实时有效票数据一致',
+  updateLine: '实时有效票更新数据',
+  errorLine: null,
+  catchLine: null,
+  accept: ticketLine,
+};
+
+/** The latest valid ticket of the shown film, with the link to its ticket list. Loads itself. */
+export const TicketRealTimeWidget = memo(function TicketRealTimeWidgetPanel({
+  selectedFilm,
+}: {
   selectedFilm: FilmInfoListData | null;
 }) {
-  return <Text style={{ color: '#666666' }}>TicketRealTimeWidget</Text>;
+  const { view, currentFilm } = usePanelLoader<RealTimeTicketEntity, TicketLine | null>(
+    selectedFilm,
+    realTimeTicketSpec,
+    null,
+  );
+  const openTicketList = useCallback(() => {
+    const id = currentFilm()?.id ?? null;
+    if (id !== null) {
+      const url = `${ZRConfig.shared().baseWebUrl}/app/realtime-box-office.html#/ticketList?spu=${id}&showNavBar=0`;
+      openQuietly('web', { stringUrl: url });
+    }
+  }, [currentFilm]);
+  if (view === null) {
+    return null;
+  }
+  return (
+    <View style={styles.row}>
+      <TicketBox line={view} />
+      <View style={[styles.box, styles.linkBox]}>
+        <Pressable
+          style={styles.linkButton}
+          onPress={openTicketList}
+          accessibilityRole="button"
+          accessibilityLabel="核验">
+          <Text style={styles.text}>核验 </Text>
+          <Image source={images.detail_arrow} style={styles.arrow} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const TicketBox = memo(function TicketBoxView({ line }: { line: TicketLine }) {
+  return (
+    <View style={[styles.box, styles.ticketBox]}>
+      <Image source={{ uri: line.avatarUrl }} style={styles.avatar} accessibilityLabel="头像" />
+      <View style={styles.nicknameBox}>
+        <Text style={styles.text} numberOfLines={1}>
+          {line.nickname}
+        </Text>
+      </View>
+      <View style={styles.divider} />
+      <Text style={styles.text}>{line.source}</Text>
+      <View style={styles.divider} />
+      <Text style={[styles.text, styles.ticketText]} numberOfLines={1}>
+        {line.ticket}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginHorizontal: 15, marginTop: 10 },
+  box: {
+    height: 44,
+    borderRadius: 4,
+    backgroundColor: hexColor('#1A1A1A'),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  // As wide as its content, but a long ticket text shrinks (and is cut) before the link does.
+  ticketBox: { flexShrink: 1, paddingHorizontal: 10 },
+  avatar: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: hexColor('#4A4A4A'),
+  },
+  nicknameBox: { width: 60, marginLeft: 8 },
+  divider: { width: 1, height: 15, marginHorizontal: 8, backgroundColor: hexColor('#4A4A4A') },
+  text: { color: hexColor('#999999'), fontSize: 12 },
+  ticketText: { flexShrink: 1 },
+  linkBox: { flexGrow: 1, flexShrink: 0, marginLeft: 10, paddingRight: 15 },
+  linkButton: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  arrow: { width: 9, height: 9 },
 });

@@ -1,9 +1,160 @@
-import React, { memo } from 'react';
-import { Text } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { images } from '../../assets';
+import { decodeRecord } from '../../net/request';
+import { todayText } from '../../utils/date_text';
+import { StringUtils } from '../../utils/StringUtils';
+import { hexColor } from '../../zr_core/zr_color';
+import { ZRConfig } from '../../zr_core/zr_config';
+import { openQuietly } from '../../zr_core/zr_router';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
+import { TodayAccountEntity } from '../bean/today_account_entity';
+import { type PanelSpec, usePanelLoader } from './use_panel_loader';
 
-export const TodayAccountWidget = memo(function TodayAccountWidgetPanel(_props: {
+/** The four figures as shown, formatted once per accepted reply. */
+interface TodayFigures {
+  /** Today's revenue-share income, two decimals. */
+  tde: string;
+  /** Gross box-office income, whole yuan. */
+  tat: string;
+  /** Net box-office income, whole yuan. */
+  ade: string;
+  /** Revenue-share income, whole yuan. */
+  de: string;
+}
+
+const money = (v: number | null) => StringUtils.formatNumPrice(v ?? 0, { decimals: 2 });
+const whole = (v: number | null) => StringUtils.formatNumPrice(v ?? 0, { decimals: 0 });
+
+/** The figures of the first "data" element; no element reads as zero everywhere. */
+function todayFigures(entity: TodayAccountEntity | null): TodayFigures {
+  const d = entity?.data?.[0] ?? null;
+  return {
+    tde: money(d?.tde ?? null),
+    tat: whole(d?.tat ?? null),
+    ade: whole(d?.ade ?? null),
+    de: whole(d?.de ?? null),
+  };
+}
+
+const todayAccountSpec: PanelSpec<TodayAccountEntity, TodayFigures> = {
+  name: 'getHomePageBoxOfficeInfo',
+  path: '/report/realtime/homePageBoxOfficeInfo',
+  params: film => ({ spu: film.id, date: todayText() }),
+  decode: text => decodeRecord(text, TodayAccountEntity.fromJson),
+  sameLine: '票房收入数据一致',
+  updateLine: '票房收入数据更新',
+  accept: todayFigures,
+};
+
+/** The daily box-office trend page of a film; null when a value it needs is missing. */
+function trendUrl(film: FilmInfoListData | null): string | null {
+  if (film === null || film.id === null || film.pst === null || film.pet === null) {
+    return null;
+  }
+  return (
+    `${ZRConfig.shared().baseWebUrl}/app/realtime-box-office.html#/boxOfficeTrends?spu=${film.id}` +
+    `&pubStartTime=${film.pst}&pubEndTime=${film.pet}&showNavBar=0`
+  );
+}
+
+/** Today's revenue share of the shown film, and its three totals. Loads itself. */
+export const TodayAccountWidget = memo(function TodayAccountWidgetPanel({
+  selectedFilm,
+}: {
   selectedFilm: FilmInfoListData | null;
 }) {
-  return <Text style={{ color: '#666666' }}>TodayAccountWidget</Text>;
+  const { view, currentFilm } = usePanelLoader(selectedFilm, todayAccountSpec, () =>
+    todayFigures(null),
+  );
+  const openTrend = useCallback(() => {
+    const url = trendUrl(currentFilm());
+    if (url !== null) {
+      openQuietly('web', { stringUrl: url });
+    }
+  }, [currentFilm]);
+  return (
+    <View>
+      <TodayLine tde={view.tde} onTrend={openTrend} />
+      <TotalsBox tat={view.tat} ade={view.ade} de={view.de} />
+    </View>
+  );
+});
+
+const TodayLine = memo(function TodayLineBox({
+  tde,
+  onTrend,
+}: {
+  tde: string;
+  onTrend: () => void;
+}) {
+  return (
+    <View style={[styles.box, styles.lineBox]}>
+      <Text style={styles.caption}>今日分账收入：</Text>
+      <Text style={styles.lineValue}>{`${tde}元`}</Text>
+      <Pressable
+        style={styles.linkButton}
+        onPress={onTrend}
+        accessibilityRole="button"
+        accessibilityLabel="查看日票房趋势">
+        <Text style={styles.caption}>查看日票房趋势 </Text>
+        <Image source={images.detail_arrow} style={styles.arrow} />
+      </Pressable>
+    </View>
+  );
+});
+
+const TotalsBox = memo(function TotalsBoxView({
+  tat,
+  ade,
+  de,
+}: {
+  tat: string;
+  ade: string;
+  de: string;
+}) {
+  return (
+    <View style={[styles.box, styles.totalsBox]}>
+      <Total caption="票房总收入(元)" value={tat} style={styles.sideColumn} />
+      <Total caption="净票房收入(元)" value={ade} style={styles.middleColumn} />
+      <Total caption="分账收入(元)" value={de} style={styles.sideColumn} />
+    </View>
+  );
+});
+
+function Total({ caption, value, style }: { caption: string; value: string; style: ViewStyle }) {
+  return (
+    <View style={style}>
+      <Text style={styles.caption}>{caption}</Text>
+      <Text style={styles.total}>{value}</Text>
+    </View>
+  );
+}
+
+const grey = hexColor('#999999');
+const white = hexColor('#FFFFFF');
+
+const styles = StyleSheet.create({
+  box: {
+    marginHorizontal: 15,
+    marginTop: 10,
+    paddingHorizontal: 15,
+    borderRadius: 4,
+    backgroundColor: hexColor('#1A1A1A'),
+  },
+  lineBox: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  caption: { color: grey, fontSize: 12 },
+  lineValue: { color: white, fontSize: 12 },
+  linkButton: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  arrow: { width: 9, height: 9 },
+  totalsBox: { height: 76, flexDirection: 'row', alignItems: 'center' },
+  sideColumn: { alignItems: 'flex-start' },
+  middleColumn: { flex: 1, alignItems: 'center' },
+  total: { color: white, fontSize: 18, fontFamily: 'DINAlternateBold', marginTop: 6 },
 });

@@ -1,0 +1,146 @@
+/*
+ * Counts which components actually rendered in each React commit, so that tests and the
+ * bench can say "an unchanged reply re-rendered nothing" from measurement.
+ *
+ * A Profiler around the tree calls back once per commit; at that moment the fiber root's
+ * current tree is the one just committed. A component fiber rendered in that commit
+ * when it is a different object from the one seen at the previous commit (React swaps
+ * in the alternate for everything it touched) and carries the PerformedWork flag (a
+ * fiber React cloned without rendering does not).
+ */
+import { render, screen } from '@testing-library/react-native';
+import React, { Profiler, type ReactElement } from 'react';
+
+interface FiberLike {
+  tag: number;
+  type: unknown;
+  flags: number;
+  child: FiberLike | null;
+  sibling: FiberLike | null;
+  return: FiberLike | null;
+  alternate: FiberLike | null;
+  stateNode: unknown;
+}
+
+const PERFORMED_WORK = 1;
+const HOST_ROOT = 3;
+// Function, class, forwardRef, memo and simple memo components.
+const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+
+function nameOf(fiber: FiberLike): string {
+  let type = fiber.type as { displayName?: string; name?: string; type?: unknown; render?: unknown } | null;
+  if (type !== null && typeof type === 'object' && 'type' in type && type.type) {
+    type = type.type as typeof type;
+  }
+  if (type !== null && typeof type === 'object' && 'render' in type && type.render) {
+    type = type.render as typeof type;
+  }
+  return (type && (type.displayName || type.name)) || 'Anonymous';
+}
+
+export class RenderCounter {
+  private seen = new WeakMap<FiberLike, number>();
+  private lastObject = new Map<number, FiberLike>();
+  private nextId = 1;
+  private root: { current: FiberLike } | null = null;
+  /** Component name → renders since the last reset (mounts excluded). */
+  readonly renders = new Map<string, number>();
+  commits = 0;
+
+  attach(root: { current: FiberLike }): void {
+    this.root = root;
+    this.walk(false);
+  }
+
+  onCommit = (): void => {
+    if (this.root !== null) {
+      this.commits++;
+      this.walk(true);
+    }
+  };
+
+  reset(): void {
+    this.renders.clear();
+    this.commits = 0;
+  }
+
+  /** Renders of every component except those named, and everything inside them. */
+  total(excludeSubtreesOf: readonly string[] = []): number {
+    let sum = 0;
+    this.renders.forEach((n, name) => {
+      if (!excludeSubtreesOf.includes(name)) {
+        sum += n;
+      }
+    });
+    return sum;
+  }
+
+  private idOf(fiber: FiberLike): { id: number; isNew: boolean } {
+    const known = this.seen.get(fiber) ?? (fiber.alternate ? this.seen.get(fiber.alternate) : undefined);
+    if (known !== undefined) {
+      this.seen.set(fiber, known);
+      return { id: known, isNew: false };
+    }
+    const id = this.nextId++;
+    this.seen.set(fiber, id);
+    return { id, isNew: true };
+  }
+
+  private walk(count: boolean): void {
+    const excluded = this.excludedNames;
+    const visit = (fiber: FiberLike | null, inExcluded: boolean): void => {
+      for (let f = fiber; f !== null; f = f.sibling) {
+        let skip = inExcluded;
+        if (COMPONENT_TAGS.has(f.tag)) {
+          const name = nameOf(f);
+          const { id, isNew } = this.idOf(f);
+          const previous = this.lastObject.get(id);
+          this.lastObject.set(id, f);
+          if (count && !isNew && previous !== f && (f.flags & PERFORMED_WORK) !== 0) {
+            skip = skip || excluded.has(name);
+            if (!skip) {
+              this.renders.set(name, (this.renders.get(name) ?? 0) + 1);
+            }
+          }
+          if (excluded.has(name)) {
+            skip = true;
+          }
+        }
+        visit(f.child, skip);
+      }
+    };
+    visit(this.root?.current ?? null, false);
+  }
+
+  /** Components whose own renders and subtrees are left out of the counts. */
+  private excludedNames = new Set<string>();
+
+  exclude(...names: string[]): this {
+    names.forEach(n => this.excludedNames.add(n));
+    return this;
+  }
+}
+
+function hostRootOf(fiber: FiberLike | null): { current: FiberLike } {
+  let f = fiber;
+  while (f !== null && f.tag !== HOST_ROOT) {
+    f = f.return;
+  }
+  if (f === null) {
+    throw new Error('No React root found above the rendered tree');
+  }
+  return f.stateNode as { current: FiberLike };
+}
+
+/** Renders `element` with a counter attached once the first render has settled. */
+export async function renderCounted(element: ReactElement): Promise<RenderCounter> {
+  const counter = new RenderCounter();
+  await render(
+    <Profiler id="render-counter" onRender={counter.onCommit}>
+      {element}
+    </Profiler>,
+  );
+  const any = screen.root as unknown as { unstable_fiber: FiberLike | null } | null;
+  counter.attach(hostRootOf(any?.unstable_fiber ?? null));
+  return counter;
+}

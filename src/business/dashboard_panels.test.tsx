@@ -1,0 +1,173 @@
+import { screen } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+import { flush, setupHost, type TestHost } from '../../devhost/sim/testing';
+import type { NetworkFault } from '../../devhost/sim/simulated_host';
+import { eventBus } from '../utils/event_bus';
+import type { FilmInfoListData } from './bean/film_info_list_entity';
+import { film, fireFilm, fireTimer, holdReplies, ok, renderPanel } from './panel_test_kit';
+import { CloseAccountView } from './view/close_account_view';
+import { WatchDataTableView } from './view/watch_data_table_view';
+import { TicketRealTimeWidget } from './widget/ticket_real_time_widget';
+import { TodayAccountWidget } from './widget/today_account_widget';
+
+/** What every self-loading panel shares; `shown(n)` is a text that only `reply(n)` produces. */
+interface PanelCase {
+  name: string;
+  path: string;
+  panel: (selected: FilmInfoListData | null) => ReactElement;
+  reply: (n: number) => Record<string, unknown>;
+  shown: (n: number) => string;
+  updateLine: string;
+  sameLine: string;
+  errorLine: string | null;
+  catchLine: string | null;
+}
+
+const noop = () => undefined;
+
+const panels: PanelCase[] = [
+  {
+    name: "today's revenue share",
+    path: '/report/realtime/homePageBoxOfficeInfo',
+    panel: f => <TodayAccountWidget selectedFilm={f} />,
+    reply: n => ok([{ de: 0, ade: 0, tde: n, fte: 0, tat: 0, sid: 'A' }]),
+    shown: n => `${n}.00元`,
+    updateLine: '票房收入数据更新',
+    sameLine: '票房收入数据一致',
+    errorLine: 'onError_getHomePageBoxOfficeInfo: ',
+    catchLine: 'catchError_getHomePageBoxOfficeInfo: ',
+  },
+  {
+    name: 'real-time ticket',
+    path: '/report/realtime/homePageTicket',
+    panel: f => <TicketRealTimeWidget selectedFilm={f} />,
+    reply: n => ok({ tnm: `票号${n}`, tse: 1, une: '影迷阿杰', url: '' }),
+    shown: n => `票号${n}`,
+    updateLine: '实时有效票更新数据',
+    sameLine: '实时有效票数据一致',
+    errorLine: null,
+    catchLine: null,
+  },
+  {
+    name: 'settlement progress',
+    path: '/report/realtime/homePageCashWithdrawal',
+    panel: f => <CloseAccountView selectedFilm={f} detailBtnOnpress={noop} />,
+    reply: n => ok([{ tst: n, sst: 0, nvn: 0 }]),
+    shown: n => `${n}.00元, `,
+    updateLine: '结算进度更新数据',
+    sameLine: '结算进度数据一致',
+    errorLine: 'onError_requestCloseAccountData: ',
+    catchLine: 'catchError_requestCloseAccountData: ',
+  },
+  {
+    name: 'viewing figures',
+    path: '/report/realtime/totalBoxOffice',
+    panel: f => <WatchDataTableView selectedFilm={f} />,
+    reply: n => ok({ seBo: { tpn: n * 1111, seA: [] }, soBo: { tpn: 0, soA: [] } }),
+    shown: n => `${n},${n}${n}${n}`,
+    updateLine: '累计观影更新数据',
+    sameLine: '累计观影数据一致',
+    errorLine: 'onError_requestWatchData: ',
+    catchLine: 'catchError_requestWatchData: ',
+  },
+];
+
+let t: TestHost;
+beforeEach(() => {
+  jest.useFakeTimers();
+  t = setupHost();
+});
+afterEach(() => {
+  t.restore();
+  jest.useRealTimers();
+});
+
+const linesOf = (text: string) => t.lines.filter(l => l === text);
+const failureLines = () =>
+  t.lines.filter(l => l.startsWith('onError_') || l.startsWith('catchError_'));
+
+describe.each(panels)('the $name panel', p => {
+  it('accepts the first reply, and renders nothing again for the same reply text', async () => {
+    t.host.setNetworkReply(p.path, p.reply(1));
+    const { commits } = await renderPanel(p.panel(film('A')));
+    expect(screen.getByText(p.shown(1))).toBeOnTheScreen();
+    expect(linesOf(p.updateLine)).toHaveLength(1);
+    const rendersAfterFirst = commits.count;
+
+    await fireTimer();
+    expect(t.host.networkCalls(p.path)).toHaveLength(2);
+    expect(linesOf(p.sameLine)).toHaveLength(1);
+    expect(linesOf(p.updateLine)).toHaveLength(1);
+    expect(commits.count).toBe(rendersAfterFirst);
+
+    // A changed reply is accepted again: the count above would have seen a render.
+    t.host.setNetworkReply(p.path, p.reply(2));
+    await fireTimer();
+    expect(screen.getByText(p.shown(2))).toBeOnTheScreen();
+    expect(linesOf(p.updateLine)).toHaveLength(2);
+    expect(commits.count).toBeGreaterThan(rendersAfterFirst);
+  });
+
+  it.each<{ name: string; fault: NetworkFault; line: 'errorLine' | 'catchLine' }>([
+    { name: 'the host reports a failure', fault: 'platformError', line: 'errorLine' },
+    {
+      name: 'the body is not JSON (the channel rejects it)',
+      fault: 'malformed',
+      line: 'errorLine',
+    },
+    { name: 'a field has the wrong kind', fault: 'wrongKind', line: 'catchLine' },
+  ])('keeps its figures when $name', async ({ fault, line }) => {
+    t.host.setNetworkReply(p.path, p.reply(1));
+    await renderPanel(p.panel(film('A')));
+    t.host.setFault(p.path, fault);
+    await fireTimer();
+
+    expect(screen.getByText(p.shown(1))).toBeOnTheScreen();
+    const prefix = p[line];
+    if (prefix === null) {
+      expect(failureLines()).toEqual([]);
+    } else {
+      expect(failureLines()).toEqual([expect.stringMatching(`^${prefix}.+`)]);
+    }
+    // The failure did not replace the last accepted reply.
+    t.host.setFault(p.path, null);
+    await fireTimer();
+    expect(linesOf(p.sameLine)).toHaveLength(1);
+  });
+
+  it('requests nothing without a film, not even on a tick', async () => {
+    await renderPanel(p.panel(null));
+    await fireTimer();
+    expect(t.host.networkCalls(p.path)).toEqual([]);
+  });
+
+  it("loads for the event's film and discards the previous film's late reply", async () => {
+    const held = holdReplies(t.host);
+    await renderPanel(p.panel(film('A')));
+    await fireFilm(film('B'));
+    expect(held.map(h => h.params.spu)).toEqual(['A', 'B']);
+
+    await held[0].release(p.reply(1));
+    expect(screen.queryByText(p.shown(1))).toBeNull();
+    expect(linesOf(p.updateLine)).toEqual([]);
+
+    await held[1].release(p.reply(2));
+    expect(screen.getByText(p.shown(2))).toBeOnTheScreen();
+    expect(linesOf(p.updateLine)).toHaveLength(1);
+  });
+
+  it('stops listening when it is gone, and a reply after that changes nothing', async () => {
+    const before = eventBus.subscriptionCount;
+    const held = holdReplies(t.host);
+    const { unmount } = await renderPanel(p.panel(film('A')));
+    expect(eventBus.subscriptionCount).toBe(before + 2);
+
+    await unmount();
+    expect(eventBus.subscriptionCount).toBe(before);
+    await held[0].release(p.reply(1));
+    await fireTimer();
+    expect(held).toHaveLength(1);
+    expect(linesOf(p.updateLine)).toEqual([]);
+    await flush();
+  });
+});

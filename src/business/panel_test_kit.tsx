@@ -1,0 +1,79 @@
+/* Test helpers for the dashboard's self-loading panels: a page around one panel, films, events. */
+import { render } from '@testing-library/react-native';
+import React, { Profiler, type ReactElement } from 'react';
+import { flush } from '../../devhost/sim/testing';
+import type { SimulatedHost } from '../../devhost/sim/simulated_host';
+import { eventBus, RefreshFilmEvent, TimerEvent } from '../utils/event_bus';
+import { PageRoot } from '../zr_core/container/page_root';
+import { FilmInfoListData } from './bean/film_info_list_entity';
+
+export function film(id: string, fields: Record<string, string | null> = {}): FilmInfoListData {
+  return FilmInfoListData.fromJson({
+    id,
+    spuName: `影片${id}`,
+    pst: '2020-05-01 00:00:00',
+    pet: '2020-12-31 23:59:59',
+    ...fields,
+  });
+}
+
+/** Renders one panel inside a page as the dashboard does; `commits` counts its renders. */
+export async function renderPanel(panel: ReactElement) {
+  const commits = { count: 0 };
+  const onRender = () => {
+    commits.count += 1;
+  };
+  const inPage = (element: ReactElement) => (
+    <PageRoot pageName="businessHomePage" uniqueId="businessHomePage-1" params={PARAMS}>
+      <Profiler id="panel" onRender={onRender}>
+        {element}
+      </Profiler>
+    </PageRoot>
+  );
+  const result = await render(inPage(panel));
+  await flush();
+  return {
+    unmount: result.unmount,
+    /** The page builds the panel again with new props. */
+    rerender: (next: ReactElement) => result.rerender(inPage(next)),
+    commits,
+  };
+}
+
+const PARAMS = {};
+
+export async function fireTimer(): Promise<void> {
+  eventBus.fire(new TimerEvent());
+  await flush();
+}
+
+export async function fireFilm(next: FilmInfoListData): Promise<void> {
+  eventBus.fire(new RefreshFilmEvent(next));
+  await flush();
+}
+
+export interface HeldReply {
+  params: Record<string, unknown>;
+  /** Answers the request with this envelope and lets the panel handle it. */
+  release(body: Record<string, unknown>): Promise<void>;
+}
+
+/** Holds every "network" call of the host until the test answers it. */
+export function holdReplies(host: SimulatedHost): HeldReply[] {
+  const held: HeldReply[] = [];
+  host.on('network', args => {
+    const params = ((args as Record<string, unknown>).params ?? {}) as Record<string, unknown>;
+    return new Promise(resolve => {
+      held.push({
+        params,
+        async release(body) {
+          resolve({ code: 200, msg: 'success', data: JSON.stringify(body) });
+          await flush();
+        },
+      });
+    });
+  });
+  return held;
+}
+
+export const ok = (data: unknown) => ({ code: 0, msg: 'success', data });

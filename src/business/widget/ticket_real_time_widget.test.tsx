@@ -1,0 +1,90 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { setupHost, type TestHost } from '../../../devhost/sim/testing';
+import { film, fireFilm, fireTimer, holdReplies, ok, renderPanel } from '../panel_test_kit';
+import { TicketRealTimeWidget } from './ticket_real_time_widget';
+
+const PATH = '/report/realtime/homePageTicket';
+/** The default avatar on the image host of the build settings. */
+const DEFAULT_AVATAR =
+  'https://img.xingfan.example.com/images/5b12491d313049f08bed36b570eef850-120-120.png';
+
+let t: TestHost;
+beforeEach(() => {
+  jest.useFakeTimers();
+  t = setupHost();
+});
+afterEach(() => {
+  t.restore();
+  jest.useRealTimers();
+});
+
+const texts = () => screen.queryAllByText(/.*/).map(e => String(e.props.children));
+const avatarUri = () => (screen.getByLabelText('头像').props.source as { uri: string }).uri;
+
+describe('TicketRealTimeWidget', () => {
+  it('shows nothing before its first reply', async () => {
+    holdReplies(t.host);
+    await renderPanel(<TicketRealTimeWidget selectedFilm={film('A')} />);
+    expect(texts()).toEqual([]);
+    expect(screen.queryByRole('button', { name: '核验' })).toBeNull();
+  });
+
+  it('shows nothing again for an accepted reply without "data"', async () => {
+    t.host.setNetworkReply(PATH, ok({ tnm: '票号1', tse: 1, une: '晚风', url: '' }));
+    await renderPanel(<TicketRealTimeWidget selectedFilm={film('A')} />);
+    expect(screen.getByText('票号1')).toBeOnTheScreen();
+    t.host.setFault(PATH, 'noData');
+    await fireTimer();
+    expect(texts()).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'a bought ticket with its own avatar',
+      body: ok({
+        tnm: '星河入梦 · 票号 48193744',
+        tse: 1,
+        une: '影迷阿杰',
+        url: 'https://a.example.com/u.png',
+      }),
+      shown: ['影迷阿杰', '购票', '星河入梦 · 票号 48193744'],
+      avatar: 'https://a.example.com/u.png',
+    },
+    {
+      name: 'source 1 written as a real',
+      body: '{"code":0,"msg":"success","data":{"tnm":"票","tse":1.0,"une":"晚风","url":""}}',
+      shown: ['晚风', '购票', '票'],
+      avatar: DEFAULT_AVATAR,
+    },
+    {
+      name: 'an invitation (source 2)',
+      body: ok({ tnm: '票', tse: 2, une: '晚风', url: '' }),
+      shown: ['晚风', '特邀', '票'],
+      avatar: DEFAULT_AVATAR,
+    },
+    {
+      name: 'a ticket with every field missing',
+      body: ok({}),
+      shown: ['', '特邀', ''],
+      avatar: DEFAULT_AVATAR,
+    },
+  ])('shows $name', async ({ body, shown, avatar }) => {
+    t.host.setNetworkReply(PATH, body);
+    await renderPanel(<TicketRealTimeWidget selectedFilm={film('A')} />);
+    expect(texts()).toEqual([...shown, '核验 ']);
+    expect(avatarUri()).toBe(avatar);
+  });
+
+  it('asks with the film alone, and opens the ticket list of the film current at the tap', async () => {
+    t.host.setNetworkReply(PATH, ok({ tnm: '票', tse: 1, une: '晚风', url: '' }));
+    await renderPanel(<TicketRealTimeWidget selectedFilm={film('A')} />);
+    await fireFilm(film('B'));
+    expect(t.host.networkCalls(PATH).map(c => c.params)).toEqual([{ spu: 'A' }, { spu: 'B' }]);
+
+    await fireEvent.press(screen.getByRole('button', { name: '核验' }));
+    expect(t.host.opened.map(o => o.url)).toEqual([
+      'vantaro://web?stringUrl=https://m.xingfan.example.com/app/realtime-box-office.html#/ticketList?spu=B&showNavBar=0',
+    ]);
+  });
+});
