@@ -1,6 +1,201 @@
-import React from 'react';
-import { PlaceholderPage } from '../custom_widget/placeholder_page';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppBar } from '../custom_widget/app_bar';
+import { NetLoadingDialog } from '../dialog/loadingDialog';
+import { decodeJsonObject } from '../net/record';
+import { sendRequest } from '../net/request';
+import { Urls } from '../net/urls';
+import { todayText } from '../utils/date_text';
+import { textForm } from '../utils/text_form';
+import { useIsLive } from '../utils/use_live';
+import { usePageContext } from '../zr_core/container/page_root';
+import { hexColor } from '../zr_core/zr_color';
+import { type AccountRuleData, AccountRuleEntity } from './bean/account_rule_entity';
+import { BusinessHome } from './business_home';
+import { AccountRuleTextView } from './view/account_rule_text_view';
+import { MyAccountView } from './view/my_account_view';
+import { AccountCalculateData } from './widget/account_calculate_data';
+import {
+  AccountCalculateIncomeView,
+  type AccountCalculateIncomeViewState,
+} from './widget/account_calculate_income_view';
+import type { AccountCalculateMyAccountViewState } from './widget/account_calculate_my_account_view';
+import {
+  type AccountCalculateListeners,
+  AccountCalculateView,
+} from './widget/account_calculate_view';
 
-export function SubAccountRulePage() {
-  return <PlaceholderPage name="SubAccountRulePage" />;
+const TABS = ['分账规则', '我的分账', '分账测算'] as const;
+const ESTIMATOR_TAB = 2;
+
+/** The rule request: outstanding, failed (its error as text) or answered. */
+type RequestState = { kind: 'loading' } | { kind: 'failed'; error: string } | { kind: 'done' };
+
+interface TabRowProps {
+  tabIndex: number;
+  onSelect: (index: number) => void;
 }
+
+const TabRow = memo(function TabRowView({ tabIndex, onSelect }: TabRowProps) {
+  return (
+    <View style={styles.tabRow}>
+      {TABS.map((caption, index) => {
+        const selected = index === tabIndex;
+        return (
+          <Pressable
+            key={caption}
+            style={styles.tabCell}
+            onPress={() => onSelect(index)}
+            accessibilityRole="button"
+            accessibilityLabel={caption}
+            accessibilityState={{ selected }}>
+            <Text style={[styles.tabText, { color: selected ? gold : grey }]}>{caption}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+/**
+ * "查看分账规则及公式": the revenue-share rules, the rights holder's own figures for the
+ * film last chosen on the dashboard, and an estimator. The figures come from one request
+ * made when the page opens.
+ */
+export function SubAccountRulePage() {
+  const context = usePageContext();
+  const isLive = useIsLive();
+  const [request, setRequest] = useState<RequestState>({ kind: 'loading' });
+  const [data, setData] = useState<AccountRuleData | null>(null);
+  const [tabIndex, setTabIndex] = useState(0);
+  const currentTab = useRef(0);
+  const started = useRef(false);
+
+  // The estimator's data lives as long as the page; edits change it in place and redraw
+  // only the estimate and the bottom bar, through their handles.
+  const [calculateData] = useState(() => new AccountCalculateData());
+  const myAccountKey = useRef<AccountCalculateMyAccountViewState>(null);
+  const incomeKey = useRef<AccountCalculateIncomeViewState>(null);
+
+  const [listeners] = useState<AccountCalculateListeners>(() => {
+    const reloadEstimate = () => {
+      myAccountKey.current?.reloadData({ data: calculateData });
+      incomeKey.current?.onchanged(calculateData.shareIncome);
+    };
+    return {
+      setIncomeValueWithIndex({ index, wactchCount }) {
+        console.log('---setIncomeValueWithIndex----');
+        calculateData.setPurchaseCount(index, wactchCount);
+        reloadEstimate();
+      },
+      iapCountChanged(count) {
+        calculateData.iapCount = count;
+        reloadEstimate();
+      },
+      bulkPriceChanged(price) {
+        console.log('--flutter--priceChanged----');
+        calculateData.bulkPrice = price;
+        reloadEstimate();
+      },
+      bulkCountChanged(count) {
+        calculateData.bulkCount = count;
+        reloadEstimate();
+      },
+      invitePriceChanged(price) {
+        calculateData.invitePrice = price;
+        reloadEstimate();
+      },
+      inviteCountChanged(count) {
+        calculateData.inviteCount = count;
+        reloadEstimate();
+      },
+    };
+  });
+
+  useEffect(() => {
+    if (started.current) {
+      return;
+    }
+    started.current = true;
+    sendRequest(
+      context,
+      {
+        name: 'getAccount',
+        path: Urls.GET_SUB_ACCOUNT_RULE,
+        params: { spu: BusinessHome.filmId, date: todayText() },
+      },
+      {
+        isLive,
+        onReply: text => {
+          const json = decodeJsonObject(text);
+          console.log(`flutter_http获取分账规则接口--${textForm(json)}`);
+          const entity = AccountRuleEntity.fromJson(json);
+          if (entity.code !== 0) {
+            return;
+          }
+          setData(entity.data);
+        },
+        onError: error => setRequest({ kind: 'failed', error: textForm(error) }),
+        onSettled: () => setRequest(r => (r.kind === 'loading' ? { kind: 'done' } : r)),
+      },
+    );
+  }, [context, isLive]);
+
+  const updateTitleValue = useCallback(
+    (index: number) => {
+      // Entering the estimator starts it from its reset values; staying on it keeps the edits.
+      if (index === ESTIMATOR_TAB && currentTab.current !== ESTIMATOR_TAB) {
+        calculateData.reset();
+      }
+      currentTab.current = index;
+      setTabIndex(index);
+    },
+    [calculateData],
+  );
+
+  let body: React.ReactNode;
+  if (request.kind === 'loading') {
+    body = <NetLoadingDialog />;
+  } else if (request.kind === 'failed') {
+    body = <Text style={styles.error}>{`Error: ${request.error}`}</Text>;
+  } else {
+    body = (
+      <>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <TabRow tabIndex={tabIndex} onSelect={updateTitleValue} />
+          {tabIndex === 0 && <AccountRuleTextView />}
+          {tabIndex === 1 && <MyAccountView asBo={data?.asBo ?? null} />}
+          {tabIndex === ESTIMATOR_TAB && (
+            <AccountCalculateView
+              data={calculateData}
+              listeners={listeners}
+              myAccountKey={myAccountKey}
+            />
+          )}
+        </ScrollView>
+        {tabIndex === ESTIMATOR_TAB && (
+          <AccountCalculateIncomeView ref={incomeKey} totalIncome={calculateData.shareIncome} />
+        )}
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="查看分账规则及公式" backgroundColor={hexColor('#1a1a1a')} />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const gold = hexColor('#EFCC78');
+const grey = hexColor('#999999');
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: hexColor('#000000') },
+  body: { flex: 1 },
+  error: { color: hexColor('#ffffff'), fontSize: 14, padding: 15 },
+  tabRow: { flexDirection: 'row' },
+  tabCell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  tabText: { fontSize: 15, fontWeight: '600' },
+});

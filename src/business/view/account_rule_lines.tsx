@@ -1,0 +1,124 @@
+/*
+ * The lines that "我的分账" and the estimate share: title lines with a figure, blocks of
+ * deductions beside an arrow image, and the closing share-ratio line.
+ */
+import React, { memo } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { images } from '../../assets';
+import { StringUtils } from '../../utils/StringUtils';
+import { hexColor } from '../../zr_core/zr_color';
+
+/** An amount in yuan with two decimals, cut not rounded; an absent amount reads "0.0". */
+export function moneyText(value: number | null): string {
+  return StringUtils.formatNumPrice(value, { decimals: 2 });
+}
+
+/** A count or unit price as a whole number (the fraction is cut); an absent one reads "0". */
+export function wholeText(value: number | null): string {
+  if (value === null || !Number.isFinite(value)) {
+    return '0';
+  }
+  return BigInt(Math.trunc(value)).toString();
+}
+
+const DEDUCT_LINE_HEIGHT = 45;
+
+interface TitleItemProps {
+  caption: string;
+  /** The figure, "￥" included. */
+  value: string;
+  /** The box colour; #333333 at 50 % unless given. */
+  backgroundColor?: string;
+}
+
+/** A box with a caption on the left and its figure on the right. */
+export const AccountTitleItem = memo(function AccountTitleItemView({
+  caption,
+  value,
+  backgroundColor = boxColor,
+}: TitleItemProps) {
+  return (
+    <View style={[styles.titleItem, { backgroundColor }]}>
+      <Text style={styles.titleCaption}>{caption}</Text>
+      <Text style={styles.titleValue}>{value}</Text>
+    </View>
+  );
+});
+
+export interface DeductLine {
+  /** The deduction with its amount: "专场服务费￥5,000.00". */
+  caption: string;
+  /** How the amount is made up. */
+  detail: string;
+}
+
+interface DeductBlockProps {
+  image: ImageSourcePropType;
+  lines: readonly DeductLine[];
+}
+
+/** An arrow image beside a box of deduction lines, each "扣除" then its caption over its detail. */
+export const AccountDeductBlock = memo(function AccountDeductBlockView({
+  image,
+  lines,
+}: DeductBlockProps) {
+  const height = DEDUCT_LINE_HEIGHT * lines.length;
+  return (
+    <View style={styles.block}>
+      <Image source={image} style={[styles.arrow, { height }]} resizeMode="stretch" />
+      <View style={styles.deductBox}>
+        {lines.map(line => (
+          <View key={line.caption.split('￥')[0]} style={styles.deductItem}>
+            <Text style={styles.deductWord}>扣除</Text>
+            <View style={styles.deductTexts}>
+              <Text style={styles.deductCaption}>{line.caption}</Text>
+              <Text style={styles.deductDetail}>{line.detail}</Text>
+            </View>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+/** The last step from net box-office income to the share: "乘以  片方分账比例 43%". */
+export const AccountShareRatioLine = memo(function AccountShareRatioLineView() {
+  return (
+    <View style={styles.block}>
+      <Image source={images.account_rule_arrows3} style={styles.ratioArrow} />
+      <Text style={styles.ratioText}>{'乘以  片方分账比例 43%'}</Text>
+    </View>
+  );
+});
+
+const boxColor = hexColor('#333333', 0.5);
+const grey = hexColor('#999999');
+const white = hexColor('#ffffff');
+
+const styles = StyleSheet.create({
+  titleItem: {
+    height: 50,
+    marginHorizontal: 15,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  titleCaption: { color: white, fontSize: 14, fontWeight: '600' },
+  titleValue: { color: white, fontSize: 16, fontWeight: '500' },
+  block: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 15,
+    marginVertical: 10,
+  },
+  arrow: { width: 16, marginRight: 10 },
+  ratioArrow: { width: 16, height: 40, marginRight: 10 },
+  deductBox: { flex: 1, backgroundColor: boxColor, paddingHorizontal: 15 },
+  deductItem: { height: DEDUCT_LINE_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  deductWord: { color: grey, fontSize: 12, width: 40 },
+  deductTexts: { flex: 1, alignItems: 'flex-end' },
+  deductCaption: { color: white, fontSize: 12 },
+  deductDetail: { color: grey, fontSize: 12, marginTop: 3 },
+  ratioText: { color: grey, fontSize: 12 },
+});

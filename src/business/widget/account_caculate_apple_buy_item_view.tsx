@@ -1,0 +1,40 @@
+import React, { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { hexColor } from '../../zr_core/zr_color';
+import { parseCount } from './account_calculate_data';
+import { AccountCalculateTextField } from './account_calculate_text_field';
+
+interface AccountCaculateAppleBuyItemViewProps {
+  /** Called with every whole number the user types; other text is ignored. */
+  countChanged?: (count: number) => void;
+}
+
+/** The in-app-purchase row: how many viewings were bought through Apple's in-app purchase. */
+export const AccountCaculateAppleBuyItemView = memo(function AccountCaculateAppleBuyItemViewRow({
+  countChanged,
+}: AccountCaculateAppleBuyItemViewProps) {
+  const onChanged = useCallback(
+    (text: string) => {
+      const count = parseCount(text);
+      if (count !== null) {
+        countChanged?.(count);
+      }
+    },
+    [countChanged],
+  );
+  return (
+    <View style={styles.row}>
+      <Text style={styles.caption}>{'使用苹果应用内购买(IAP)购票的观影人次  '}</Text>
+      <AccountCalculateTextField
+        placeholder="0"
+        onChanged={onChanged}
+        accessibilityLabel="苹果内购(IAP)观影人次"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { margin: 15, flexDirection: 'row', alignItems: 'center' },
+  caption: { color: hexColor('#999999'), fontSize: 10 },
+});

@@ -1,0 +1,80 @@
+import React, { memo, useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { realText } from '../../utils/text_form';
+import { hexColor } from '../../zr_core/zr_color';
+import { parseCount } from './account_calculate_data';
+import { AccountCalculateTextField } from './account_calculate_text_field';
+import { SubPageItemLayout } from './sub_page_item_layout';
+
+/** One purchase row of the estimator: what it shows and what the user typed into it. */
+export class ItemData {
+  constructor(
+    /** The kind of screening, shown at the left. */
+    public name: string,
+    /** Unit price in yuan. */
+    public price: number,
+    /** The viewings typed by the user. */
+    public wactchCount: number,
+    /** The row's background, or none. */
+    public color: string | null = null,
+  ) {}
+}
+
+interface AccountCalculateBuyItemViewProps {
+  /** Updated in place when the user types a count. */
+  data: ItemData;
+  /** Called with the row's new viewing count after every accepted edit. */
+  totalPriceChanged: (count: number) => void;
+}
+
+/** A purchase row: kind and price on the left, the typed count and its amount on the right. */
+export const AccountCalculateBuyItemView = memo(function AccountCalculateBuyItemViewRow({
+  data,
+  totalPriceChanged,
+}: AccountCalculateBuyItemViewProps) {
+  const [watchCount, setWatchCount] = useState(data.wactchCount);
+  // The placeholder shows the count the row started with; typed text replaces it.
+  const [placeholder] = useState(() => String(data.wactchCount));
+
+  const onChanged = useCallback(
+    (text: string) => {
+      console.log('-----texffield value changed----');
+      const count = parseCount(text);
+      if (count === null) {
+        return;
+      }
+      data.wactchCount = count;
+      setWatchCount(count);
+      console.log(`--watchcount---${count}`);
+      console.log(`----price----${realText(data.price)}`);
+      totalPriceChanged(count);
+    },
+    [data, totalPriceChanged],
+  );
+
+  return (
+    <View style={[styles.row, data.color !== null && { backgroundColor: data.color }]}>
+      <SubPageItemLayout
+        leftStart={
+          <Text style={styles.grey} numberOfLines={2}>
+            {data.name}
+          </Text>
+        }
+        leftEnd={<Text style={styles.grey}>{`￥${realText(data.price)}`}</Text>}
+        rightStart={
+          <AccountCalculateTextField
+            placeholder={placeholder}
+            onChanged={onChanged}
+            accessibilityLabel={`${data.name}观影人次`}
+          />
+        }
+        rightEnd={<Text style={styles.grey}>{`￥${realText(data.price * watchCount)}`}</Text>}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { height: 30, justifyContent: 'center' },
+  grey: { color: hexColor('#999999'), fontSize: 12 },
+});

@@ -1,0 +1,89 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import React from 'react';
+import { AccountCalculateImproperItemView } from './account_calculate_improper_item_view';
+
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const price = () => screen.getByLabelText('集采单价');
+const count = () => screen.getByLabelText('集采观影人次');
+
+describe('AccountCalculateImproperItemView', () => {
+  it('without listeners takes a price of 12.5 and a count of 4 and shows 50.0', async () => {
+    await render(<AccountCalculateImproperItemView title="集采" priceName="集采单价" />);
+    expect(screen.getByText('0.0')).toBeOnTheScreen();
+    const user = userEvent.setup();
+    await user.type(price(), '12.5');
+    await user.type(count(), '4');
+    expect(screen.getByText('50.0')).toBeOnTheScreen();
+    expect(screen.getByText('集采')).toBeOnTheScreen();
+    expect(screen.getAllByText('观影人次')).toHaveLength(1);
+    expect(screen.getByText('金额')).toBeOnTheScreen();
+  });
+
+  it('names its inputs by row and column', async () => {
+    await render(<AccountCalculateImproperItemView title="特邀" priceName="协议结算价" />);
+    expect(screen.getByLabelText('特邀协议结算价')).toHaveProp('placeholder', '0');
+    expect(screen.getByLabelText('特邀观影人次')).toHaveProp('placeholder', '0');
+  });
+
+  it('reports each price edit with the row price after it, between its two lines', async () => {
+    const priceChanged = jest.fn((p: number) => lines.push(`listener ${p}`));
+    await render(
+      <AccountCalculateImproperItemView
+        title="集采"
+        priceName="集采单价"
+        priceChanged={priceChanged}
+      />,
+    );
+    const user = userEvent.setup();
+    await user.type(price(), '30');
+    expect(lines).toEqual([
+      'flutter--价格变动了---51----',
+      'listener 3',
+      'widget.pricechanged----53--3',
+      'flutter--价格变动了---51----',
+      'listener 30',
+      'widget.pricechanged----53--30',
+    ]);
+    // Text that is not a price keeps the price; the listener still hears the edit.
+    await user.type(price(), 'x');
+    expect(priceChanged).toHaveBeenLastCalledWith(30);
+    await user.type(count(), '2');
+    expect(screen.getByText('60.0')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { name: 'a fraction', text: '1.5' },
+    { name: 'the empty text', text: '' },
+    { name: 'letters', text: 'ab' },
+  ])('ignores a count of $name and calls nothing', async ({ text }) => {
+    const watchCountChanged = jest.fn();
+    await render(
+      <AccountCalculateImproperItemView
+        title="集采"
+        priceName="集采单价"
+        price={10}
+        watchCount={3}
+        watchCountChanged={watchCountChanged}
+      />,
+    );
+    expect(screen.getByText('30.0')).toBeOnTheScreen();
+    const user = userEvent.setup();
+    await user.type(count(), '5');
+    expect(watchCountChanged).toHaveBeenLastCalledWith(5);
+    watchCountChanged.mockClear();
+    await user.clear(count());
+    if (text !== '') {
+      await user.paste(count(), text);
+    }
+    expect(screen.getByText('50.0')).toBeOnTheScreen();
+    expect(watchCountChanged).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,102 @@
+import React, { memo, useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { realText } from '../../utils/text_form';
+import { hexColor } from '../../zr_core/zr_color';
+import { parseCount, parsePrice } from './account_calculate_data';
+import { AccountCalculateTextField } from './account_calculate_text_field';
+import { SubPageItemLayout } from './sub_page_item_layout';
+
+interface AccountCalculateImproperItemViewProps {
+  title: string;
+  /** Caption of the price column. */
+  priceName: string;
+  price?: number;
+  watchCount?: number;
+  /**
+   * Called after every edit of the price with the row's price after it (the previous
+   * one when the text is not a number). The row keeps the listener it was created with.
+   */
+  priceChanged?: ((price: number) => void) | null;
+  /** Called with every whole number typed as the count; other text calls nothing. */
+  watchCountChanged?: ((count: number) => void) | null;
+}
+
+/** A row with a typed unit price and a typed count, and their product. */
+export const AccountCalculateImproperItemView = memo(function AccountCalculateImproperItemViewRow({
+  title,
+  priceName,
+  price: initialPrice = 0.0,
+  watchCount: initialCount = 0,
+  priceChanged: givenPriceChanged = null,
+  watchCountChanged = null,
+}: AccountCalculateImproperItemViewProps) {
+  const [price, setPrice] = useState(initialPrice);
+  const [watchCount, setWatchCount] = useState(initialCount);
+  const priceNow = useRef(initialPrice);
+  const [priceChanged] = useState(() => givenPriceChanged);
+
+  const onPriceText = useCallback(
+    (text: string) => {
+      console.log('flutter--价格变动了---51----');
+      const typed = parsePrice(text);
+      if (typed !== null) {
+        priceNow.current = typed;
+      }
+      priceChanged?.(priceNow.current);
+      console.log(`widget.pricechanged----53--${text}`);
+      if (typed !== null) {
+        setPrice(typed);
+      }
+    },
+    [priceChanged],
+  );
+
+  const onCountText = useCallback(
+    (text: string) => {
+      const typed = parseCount(text);
+      if (typed === null) {
+        return;
+      }
+      setWatchCount(typed);
+      watchCountChanged?.(typed);
+    },
+    [watchCountChanged],
+  );
+
+  const priceLabel = priceName.startsWith(title) ? priceName : `${title}${priceName}`;
+  return (
+    <View>
+      <SubPageItemLayout
+        leftStart={<Text style={styles.title}>{title}</Text>}
+        leftEnd={<Text style={styles.grey}>{priceName}</Text>}
+        rightStart={<Text style={styles.grey}>观影人次</Text>}
+        rightEnd={<Text style={styles.grey}>金额</Text>}
+      />
+      <View style={styles.gap} />
+      <SubPageItemLayout
+        leftStart={<View />}
+        leftEnd={
+          <AccountCalculateTextField
+            placeholder="0"
+            onChanged={onPriceText}
+            accessibilityLabel={priceLabel}
+          />
+        }
+        rightStart={
+          <AccountCalculateTextField
+            placeholder="0"
+            onChanged={onCountText}
+            accessibilityLabel={`${title}观影人次`}
+          />
+        }
+        rightEnd={<Text style={styles.grey}>{realText(price * watchCount)}</Text>}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  title: { color: hexColor('#ffffff'), fontSize: 14 },
+  grey: { color: hexColor('#999999'), fontSize: 12 },
+  gap: { height: 5 },
+});

@@ -1,0 +1,49 @@
+import React, { memo, type Ref, useImperativeHandle, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { hexColor } from '../../zr_core/zr_color';
+import { moneyText } from '../view/account_rule_lines';
+
+/** What the estimator page asks of the bottom bar. */
+export interface AccountCalculateIncomeViewState {
+  onchanged(value: number): void;
+}
+
+interface AccountCalculateIncomeViewProps {
+  /** The figure the bar starts with. */
+  totalIncome?: number;
+  ref?: Ref<AccountCalculateIncomeViewState>;
+}
+
+/** The bar over the bottom of the estimator: the predicted share income. */
+export const AccountCalculateIncomeView = memo(function AccountCalculateIncomeViewBar({
+  totalIncome: initialIncome = 0,
+  ref,
+}: AccountCalculateIncomeViewProps) {
+  const [totalIncome, setTotalIncome] = useState(initialIncome);
+  useImperativeHandle(ref, () => ({ onchanged: setTotalIncome }), []);
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.caption}>预测片方分账收入</Text>
+      <Text style={styles.value}>{`￥${moneyText(totalIncome)}`}</Text>
+    </View>
+  );
+});
+
+const white = hexColor('#ffffff');
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 74,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: hexColor('#EFCC78', 0.5),
+  },
+  caption: { color: white, fontSize: 14, fontWeight: '600' },
+  value: { color: white, fontSize: 16, fontWeight: '500' },
+});

@@ -1,0 +1,52 @@
+import React, { memo, type ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+interface SubPageItemLayoutProps {
+  leftStart: ReactNode;
+  leftEnd: ReactNode;
+  rightStart: ReactNode;
+  rightEnd: ReactNode;
+  /** Extra style of each half (the column header underlines them). */
+  halfStyle?: ViewStyle;
+}
+
+/**
+ * A row of two equal halves, whatever their content: the left half (15 from the edge,
+ * 5 from the middle) holds `leftStart`, which takes the free width, and `leftEnd`; the
+ * right half (5 from the middle, 15 from the edge) holds `rightStart` and `rightEnd` at
+ * its two ends.
+ */
+export const SubPageItemLayout = memo(function SubPageItemLayoutView({
+  leftStart,
+  leftEnd,
+  rightStart,
+  rightEnd,
+  halfStyle,
+}: SubPageItemLayoutProps) {
+  return (
+    <View style={styles.row}>
+      <View style={[styles.half, styles.left, halfStyle]}>
+        <View style={styles.grow}>{leftStart}</View>
+        {leftEnd}
+      </View>
+      <View style={[styles.half, styles.right, halfStyle]}>
+        {rightStart}
+        {rightEnd}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  half: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  left: { paddingLeft: 15, paddingRight: 5 },
+  right: { paddingLeft: 5, paddingRight: 15, justifyContent: 'space-between' },
+  grow: { flex: 1 },
+});
