@@ -1,6 +1,245 @@
-import React from 'react';
-import { PlaceholderPage } from '../custom_widget/placeholder_page';
+import React, { memo, useCallback, useEffect, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  ImageBackground,
+  type ImageSourcePropType,
+  type Insets,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { images } from '../assets';
+import { AppBar } from '../custom_widget/app_bar';
+import { NetLoadingDialog } from '../dialog/loadingDialog';
+import { decodeRecord, sendRequest } from '../net/request';
+import { Urls } from '../net/urls';
+import { useIsLive } from '../utils/use_live';
+import { usePageContext } from '../zr_core/container/page_root';
+import type { ScreenContext } from '../zr_core/container/screen_context';
+import { hexColor } from '../zr_core/zr_color';
+import { ZRConfig } from '../zr_core/zr_config';
+import { openQuietly } from '../zr_core/zr_router';
+import { showAlertDialog } from '../zr_core/zr_ui_dialog';
+import { CheckOnlineEntity } from './bean/check_online_entity';
+import { NativeUserPowerData, NativeUserPowerEntity } from './bean/native_user_power_entity';
 
-export function VersionList() {
-  return <PlaceholderPage name="VersionList" />;
+const ONLINE_CHECK_FAILED = '获取上线状态失败';
+
+/** Only these kinds open anything; the title is chosen by containment, opening by exact match. */
+const OPENABLE_TYPES: ReadonlySet<string> = new Set(['1', '2', '4']);
+
+interface VersionKind {
+  icon: ImageSourcePropType;
+  title: string;
 }
+
+/** The entry's icon and title: the first of "1", "2", "4" that the type contains. */
+function versionKind(type: string | null): VersionKind | null {
+  if (type === null) {
+    return null;
+  }
+  if (type.includes('1')) {
+    return { icon: images.icon_producer, title: '片方版本' };
+  }
+  if (type.includes('2')) {
+    return { icon: images.icon_channel, title: '渠道版本' };
+  }
+  if (type.includes('4')) {
+    return { icon: images.icon_content, title: '内容版本' };
+  }
+  return null;
+}
+
+/** Where an entry leads: a web address (case-sensitive "http" prefix) or a module page name. */
+function versionTarget(power: NativeUserPowerData): {
+  host: 'web' | 'flutter';
+  params: Record<string, string>;
+} {
+  const url = power.url;
+  if (url === null) {
+    throw new TypeError('The power has no "url" to open');
+  }
+  if (url.startsWith('http')) {
+    return { host: 'web', params: { stringUrl: `${url}?showNavBar=0` } };
+  }
+  return { host: 'flutter', params: { name: url } };
+}
+
+function alertFailure(context: ScreenContext, message: string): void {
+  showAlertDialog(context, message, '确定', false).catch(() => undefined);
+}
+
+/** Asks the content service whether the entry's version is on line, then opens it or the notice. */
+function checkOnlineAndOpen(
+  context: ScreenContext,
+  power: NativeUserPowerData,
+  isLive: () => boolean,
+): void {
+  sendRequest(
+    context,
+    {
+      name: 'chekcOnlineData',
+      path: Urls.CHECK_ONLINE_STATUS,
+      params: { version: power.type },
+      errorLine: null,
+      catchLine: null,
+    },
+    {
+      isLive,
+      onReply: text => {
+        const entity = decodeRecord(text, CheckOnlineEntity.fromJson);
+        if (entity.code !== 0) {
+          // A refusal without a message still deserves a readable alert.
+          alertFailure(context, entity.msg ?? ONLINE_CHECK_FAILED);
+          return;
+        }
+        const status = entity.data?.onlineStatus ?? null;
+        if (status === null) {
+          throw new TypeError('The on-line check carries no "onlineStatus"');
+        }
+        if (Math.trunc(status) !== 0) {
+          openQuietly('flutter', { name: 'exceptionPage' });
+          return;
+        }
+        if (power.type === null || !OPENABLE_TYPES.has(power.type)) {
+          return;
+        }
+        const target = versionTarget(power);
+        openQuietly(target.host, target.params);
+      },
+      onError: () => alertFailure(context, ONLINE_CHECK_FAILED),
+      onCatch: () => alertFailure(context, ONLINE_CHECK_FAILED),
+    },
+  );
+}
+
+// The slice of list_bg.png that stretches is given on its 1630 × 910 master; the bundled
+// asset is drawn at a tenth of that, so the fixed edges are scaled to the asset's pixels.
+const LIST_BG_MASTER = { width: 1630, height: 910 };
+const LIST_BG_ASSET = { width: 163, height: 91 };
+const LIST_BG_CENTRE = { left: 270, top: 180, right: 1360, bottom: 730 };
+
+function scaledCapInsets(): Insets {
+  const sx = LIST_BG_ASSET.width / LIST_BG_MASTER.width;
+  const sy = LIST_BG_ASSET.height / LIST_BG_MASTER.height;
+  return {
+    left: LIST_BG_CENTRE.left * sx,
+    top: LIST_BG_CENTRE.top * sy,
+    right: (LIST_BG_MASTER.width - LIST_BG_CENTRE.right) * sx,
+    bottom: (LIST_BG_MASTER.height - LIST_BG_CENTRE.bottom) * sy,
+  };
+}
+
+/** Fixed edges of the entry background; iOS honours them, other platforms stretch the whole image. */
+const LIST_BG_CAP_INSETS = scaledCapInsets();
+
+interface VersionItemProps {
+  power: NativeUserPowerData;
+  onOpen: (power: NativeUserPowerData) => void;
+}
+
+const VersionItem = memo(function VersionItemView({ power, onOpen }: VersionItemProps) {
+  const kind = versionKind(power.type);
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={() => onOpen(power)}
+      accessibilityRole="button"
+      accessibilityLabel={kind?.title ?? '未知版本'}>
+      <ImageBackground
+        source={images.list_bg}
+        resizeMode="stretch"
+        capInsets={LIST_BG_CAP_INSETS}
+        style={styles.itemBackground}>
+        {kind === null ? (
+          <Text />
+        ) : (
+          <View style={styles.row}>
+            <Image source={kind.icon} style={styles.icon} />
+            <Text style={styles.itemText}>{kind.title}</Text>
+            <View style={styles.spacer} />
+            <Image source={images.ic_more} style={styles.more} />
+          </View>
+        )}
+      </ImageBackground>
+    </Pressable>
+  );
+});
+
+const keyOf = (_power: NativeUserPowerData, index: number) => String(index);
+
+/** The versions the signed-in user may open, each behind an on-line check. */
+export function VersionList() {
+  const context = usePageContext();
+  const isLive = useIsLive();
+  const [powers, setPowers] = useState<NativeUserPowerData[] | null>([]);
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    // The web origin of the entries' pages follows the environment the host reports.
+    ZRConfig.shared().updateServerStatus();
+    sendRequest(
+      context,
+      { name: 'getRequestData', path: Urls.NATIVE_USER_POWER },
+      {
+        isLive,
+        onReply: text => {
+          const entity = decodeRecord(text, NativeUserPowerEntity.fromJson);
+          console.log(`flutter_http获取用户权限接口${text}`);
+          setPowers(entity.data);
+        },
+        onSettled: () => setLoaded(true),
+      },
+    );
+  }, [context, isLive]);
+
+  const onOpen = useCallback(
+    (power: NativeUserPowerData) => checkOnlineAndOpen(context, power, isLive),
+    [context, isLive],
+  );
+  const renderItem = useCallback<ListRenderItem<NativeUserPowerData>>(
+    ({ item }) => <VersionItem power={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+
+  let body: React.ReactElement;
+  if (!loaded) {
+    body = <NetLoadingDialog />;
+  } else if (powers === null || powers.length === 0) {
+    body = (
+      <View style={[styles.content, styles.centred]}>
+        <Text style={styles.empty}>暂无数据</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.content}>
+        <FlatList data={powers} keyExtractor={keyOf} renderItem={renderItem} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="星帆" backgroundColor={hexColor('#1A1A1A')} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: hexColor('#111111') },
+  content: { flex: 1, backgroundColor: hexColor('#000000') },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  empty: { color: hexColor('#FFFFFF') },
+  item: { height: 70, margin: 10, backgroundColor: hexColor('#252525') },
+  itemBackground: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  icon: { width: 22, height: 22, marginLeft: 20 },
+  itemText: { marginLeft: 16, color: hexColor('#F3CE87'), fontSize: 16 },
+  spacer: { flex: 1 },
+  more: { width: 15, height: 15, marginRight: 30 },
+});

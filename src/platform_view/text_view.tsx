@@ -1,0 +1,63 @@
+import React, { useState } from 'react';
+// A namespace import: react-native-web has no NativeComponentRegistry, and a missing
+// named export would stop the dev host's bundle from loading at all.
+import * as ReactNative from 'react-native';
+import {
+  type HostComponent,
+  Platform,
+  StyleSheet,
+  Text,
+  UIManager,
+  type ViewProps,
+} from 'react-native';
+import { currentPlatform } from '../zr_core/platform';
+
+/** The view type the Android app registers its demo text view under. */
+export const TEXT_VIEW_TYPE = 'plugins.test/view';
+
+let registered: HostComponent<ViewProps> | null = null;
+
+/** The host component of the Android text view, or null when this app does not ship it. */
+function nativeTextView(): HostComponent<ViewProps> | null {
+  const registry = (ReactNative as Partial<typeof ReactNative>).NativeComponentRegistry;
+  const available =
+    typeof UIManager.hasViewManagerConfig === 'function' &&
+    UIManager.hasViewManagerConfig(TEXT_VIEW_TYPE);
+  if (!available || registry === undefined) {
+    return null;
+  }
+  // Registered once; the view takes no properties of its own beyond the base view config.
+  registered ??= registry.get<ViewProps>(TEXT_VIEW_TYPE, () => ({
+    uiViewClassName: TEXT_VIEW_TYPE,
+    validAttributes: {},
+  }));
+  return registered;
+}
+
+/** The Android host's demo text view, embedded in the page; other platforms get a notice. */
+export function TextView() {
+  const [platform] = useState(currentPlatform);
+  const [NativeView] = useState(() => (platform === 'android' ? nativeTextView() : null));
+  if (platform !== 'android') {
+    // Outside the two phone hosts the toolkit's own name says more than "other".
+    const name = platform === 'other' ? Platform.OS : platform;
+    return (
+      <Text style={styles.notice}>{`${name} is not yet supported by the text_view plugin`}</Text>
+    );
+  }
+  if (NativeView === null) {
+    return (
+      <Text
+        style={
+          styles.notice
+        }>{`The native view "${TEXT_VIEW_TYPE}" is not registered in this app`}</Text>
+    );
+  }
+  // Touches on the view are the view's own (opaque to hit-testing); no creation parameters.
+  return <NativeView style={styles.native} pointerEvents="auto" />;
+}
+
+const styles = StyleSheet.create({
+  notice: { fontSize: 16, color: '#212121', textAlign: 'center' },
+  native: { width: 240, height: 60 },
+});
