@@ -1,9 +1,327 @@
-import React, { memo } from 'react';
-import { Text } from 'react-native';
+import React, { memo, useCallback, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { images } from '../../assets';
+import { decodeRecord } from '../../net/request';
+import { Urls } from '../../net/urls';
+import {
+  PieOutsideLabelChart,
+  type PieOutsideLabelChartModel,
+} from '../../piechart/outside_label/pie_outside_label_chart';
+import { dateTimeText, todayText } from '../../utils/date_text';
+import { StringUtils } from '../../utils/StringUtils';
+import { TextError, textForm } from '../../utils/text_form';
+import { ZRConfig } from '../../zr_core/zr_config';
+import { hexColor } from '../../zr_core/zr_color';
+import { openQuietly } from '../../zr_core/zr_router';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
+import {
+  sampleStepRecord,
+  STEP_SESSION_SAMPLE_JSON,
+  STEP_SOURCE_SAMPLE_JSON,
+  type StepBoxOfficeData,
+  StepBoxOfficeDataPa,
+  StepBoxOfficeEntity,
+} from '../bean/step_box_office_entity';
+import { DashBoardPainter, GAUGE_SIZE, tickRing, type TickPath } from './dash_board_painter';
+import { type PanelSpec, usePanelLoader } from './use_panel_loader';
 
-export const MoviesCountWidget = memo(function MoviesCountWidgetPanel(_props: {
+/** What one tab asks for and the lines it prints. */
+interface GaugeTabSpec {
+  name: string;
+  path: string;
+  fetchLine: string;
+  sameLine: string;
+  updateLine: string;
+  sampleJson: string;
+}
+
+/** 0: by ticket source, 1: by kind of screening. */
+const TABS: readonly GaugeTabSpec[] = [
+  {
+    name: 'getStepSourceBoxOffice',
+    path: Urls.STEP_SOURCE_BOX_OFFICE,
+    fetchLine: 'flutter_http获取分阶段按票来源接口',
+    sameLine: '分阶段按票来源数据一致',
+    updateLine: '分阶段按票来源更新数据',
+    sampleJson: STEP_SOURCE_SAMPLE_JSON,
+  },
+  {
+    // Its failure lines are the defaults of the name: "onError_getStepSessionBoxOffice: "
+    // and "catchError_getStepSessionBoxOffice: ".
+    name: 'getStepSessionBoxOffice',
+    path: Urls.STEP_SESSION_BOX_OFFICE,
+    fetchLine: 'flutter_http获取分阶段按场次接口',
+    sameLine: '分阶段按场次数据一致',
+    updateLine: '分阶段按场次更新数据',
+    sampleJson: STEP_SESSION_SAMPLE_JSON,
+  },
+];
+
+/** What the gauge shows: everything drawn is computed once, when a record is accepted. */
+interface GaugeView {
+  /** The tab as of the last accepted record: the tabs change their look only then. */
+  tabIndex: number;
+  /** The last accepted record, remainder appended; only its first stage is shown. */
+  entity: StepBoxOfficeEntity | null;
+  ring: TickPath[] | null;
+  chart: PieOutsideLabelChartModel | null;
+}
+
+const START_VIEW: GaugeView = { tabIndex: 0, entity: null, ring: null, chart: null };
+
+/**
+ * Decodes a stage reply. No stage, or a first stage without categories, brings the
+ * tab's sample record; a reply without "data" (or whose first stage has no "pa") is
+ * a bad reply.
+ */
+function decodeStages(tab: GaugeTabSpec, text: string | null): StepBoxOfficeEntity {
+  console.log(tab.fetchLine);
+  const entity = decodeRecord(text, StepBoxOfficeEntity.fromJson);
+  if (entity.data === null) {
+    throw new TextError('The reply carries no "data"');
+  }
+  if (entity.data.length > 0 && entity.data[0].pa === null) {
+    throw new TextError('The first stage carries no "pa"');
+  }
+  if (entity.data.length === 0 || entity.data[0].pa?.length === 0) {
+    console.log(tab.fetchLine);
+    return sampleStepRecord(tab.sampleJson);
+  }
+  return entity;
+}
+
+/**
+ * Accepts a record: appends the remainder category "noData" (the viewings still
+ * missing, 100 − "fp" of the ring) and computes the tick ring and the chart.
+ */
+function handleEntity(
+  entity: StepBoxOfficeEntity,
+  tabIndex: number,
+  film: FilmInfoListData | null,
+): GaugeView {
+  const stage = entity.data?.[0];
+  if (stage === undefined || stage.pa === null) {
+    throw new TextError('The record has no stage');
+  }
+  stage.pa.push(StepBoxOfficeDataPa.of('noData', 100 - (stage.fp ?? 0), stage.rpn));
+  return {
+    tabIndex,
+    entity,
+    ring: tickRing(stage.pa, GAUGE_SIZE),
+    chart: PieOutsideLabelChart.withSampleData(entity, film?.id ?? null, stage.epn),
+  };
+}
+
+const num = (v: number | null) => v ?? 0;
+
+/** The date part of a stage time ("2019-06-11 16:54:59" → "2019-06-11"). */
+const datePart = (text: string) => text.split(' ')[0];
+
+/** Start and end of a stage as shown, and the end the details link sends. */
+export function stageDates(
+  stage: StepBoxOfficeData,
+  today: string,
+): { start: string; end: string; linkEnd: string } {
+  const st = stage.st ?? 'None';
+  const et = stage.et ?? 'None';
+  const start = st.includes('None') ? today : datePart(st);
+  const end = et.includes('None') ? today : datePart(et);
+  const linkEnd = et.includes('None') || et.includes('至今') ? today : datePart(et);
+  return { start, end, linkEnd };
+}
+
+/** The stage's range in units of "pns" ("0w-10w"); a "pns" of 0 reads 0w-0w. */
+function rangeText(stage: StepBoxOfficeData | null): string {
+  const pns = num(stage?.pns ?? null);
+  if (stage === null || pns === 0) {
+    return '0w-0w';
+  }
+  return `${Math.trunc(num(stage.bpn) / pns)}w-${Math.trunc(num(stage.epn) / pns)}w`;
+}
+
+/** The viewing-details web page of the stage. */
+export function viewingDetailsUrl(
+  film: FilmInfoListData,
+  stage: StepBoxOfficeData,
+  now: Date,
+): string {
+  const { start, linkEnd } = stageDates(stage, todayText(now));
+  return (
+    `${ZRConfig.shared().baseWebUrl}/app/realtime-box-office.html#/viewingDetails` +
+    `?spu=${film.id}&isStart=yes&date=${dateTimeText(now)}` +
+    `&endVieNumber=${Math.trunc(num(stage.epn))}&startTime=${start}&endTime=${linkEnd}` +
+    `&pubStartTime=${film.pst}&pubEndTime=${film.pet}&showNavBar=0`
+  );
+}
+
+const GaugeTab = memo(function GaugeTabButton({
+  title,
+  selected,
+  onPress,
+}: {
+  title: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={styles.tab}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ selected }}
+      hitSlop={8}>
+      <Text style={[styles.tabText, selected ? styles.gold : styles.white]}>{title}</Text>
+      <View style={[styles.tabBar, selected ? styles.goldBar : styles.blackBar]} />
+    </Pressable>
+  );
+});
+
+/**
+ * "观影人次数据": how far the selected film has come within its current stage, by
+ * ticket source or by kind of screening, as a ring of coloured ticks with a ring
+ * chart over it. Loads when created, on every refresh tick and on a film change;
+ * an unchanged reply (shared by both tabs) redraws nothing.
+ */
+export const MoviesCountWidget = memo(function MoviesCountWidgetPanel({
+  selectedFilm,
+}: {
   selectedFilm: FilmInfoListData | null;
 }) {
-  return <Text style={{ color: '#666666' }}>MoviesCountWidget</Text>;
+  const tab = useRef(0);
+  const filmNow = useRef<() => FilmInfoListData | null>(() => selectedFilm);
+
+  // Called at every load, so a tab switch uses its own request at once.
+  const spec = useCallback((): PanelSpec<StepBoxOfficeEntity, GaugeView> => {
+    const t = TABS[tab.current];
+    return {
+      name: t.name,
+      path: t.path,
+      params: film => ({ spu: film.id, date: todayText() }),
+      decode: text => decodeStages(t, text),
+      sameLine: t.sameLine,
+      updateLine: t.updateLine,
+      accept: entity => handleEntity(entity, tab.current, filmNow.current()),
+    };
+  }, []);
+
+  const { view, currentFilm, reload } = usePanelLoader(selectedFilm, spec, START_VIEW);
+  filmNow.current = currentFilm;
+
+  const updateTitleValue = useCallback(
+    (index: number) => {
+      tab.current = index === 0 ? 0 : 1;
+      reload();
+    },
+    [reload],
+  );
+  const showSource = useCallback(() => updateTitleValue(0), [updateTitleValue]);
+  const showSession = useCallback(() => updateTitleValue(1), [updateTitleValue]);
+
+  const stage = view.entity?.data?.[0] ?? null;
+  const openDetails = useCallback(() => {
+    const film = currentFilm();
+    // A link with a missing value would lead nowhere: it opens nothing.
+    if (
+      stage === null ||
+      film === null ||
+      film.id === null ||
+      film.pst === null ||
+      film.pet === null
+    ) {
+      return;
+    }
+    openQuietly('web', { stringUrl: viewingDetailsUrl(film, stage, new Date()) });
+  }, [stage, currentFilm]);
+
+  const dates = stage === null ? null : stageDates(stage, todayText());
+  const missing =
+    stage === null ? '0' : StringUtils.formatNumPrice(num(stage.rpn), { decimals: 0 });
+
+  return (
+    <View style={styles.panel}>
+      <Text style={styles.heading}>观影人次数据</Text>
+      <View style={styles.rule} />
+      <View style={styles.tabRow}>
+        <Text style={styles.stageTitle}>阶段观影人次</Text>
+        <GaugeTab title="按票来源" selected={view.tabIndex === 0} onPress={showSource} />
+        <GaugeTab title="按场次" selected={view.tabIndex === 1} onPress={showSession} />
+      </View>
+      <Text style={styles.note}>
+        每达成1万观影人次可结算，距离下次可结算还差：
+        <Text style={styles.noteValue}>{missing}观影人次</Text>
+      </Text>
+      {/*
+        The gauge area claims no touch: a vertical drag that starts on it still
+        scrolls the page, and only the details link in its centre takes a tap.
+      */}
+      <View style={styles.gauge}>
+        <View style={styles.layer} pointerEvents="none">
+          <DashBoardPainter ring={view.ring} />
+        </View>
+        {view.chart !== null && <PieOutsideLabelChart chart={view.chart} />}
+        <View style={styles.layer} pointerEvents="box-none">
+          <Text style={styles.range}>{rangeText(stage)}</Text>
+          <Text style={styles.percent}>{`${stage === null ? 0 : textForm(num(stage.fp))}%`}</Text>
+          <Pressable
+            style={styles.link}
+            onPress={openDetails}
+            accessibilityRole="button"
+            accessibilityLabel="查看详情"
+            hitSlop={6}>
+            <Text style={styles.linkText}>查看详情 </Text>
+            <Image source={images.detail_arrow} style={styles.arrow} />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.countAndTime}>
+        <Text style={styles.small}>
+          {stage === null ? '0/0' : `${Math.trunc(num(stage.tvn))}/${Math.trunc(num(stage.pns))}`}
+        </Text>
+        <Text style={[styles.small, styles.period]}>
+          {dates === null ? '0 - 0' : `${dates.start} - ${dates.end}`}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { paddingTop: 20, paddingBottom: 20 },
+  heading: { color: hexColor('#FFFFFF'), fontSize: 18, fontWeight: 'bold' },
+  rule: { height: 1, backgroundColor: hexColor('#252525'), marginTop: 12 },
+  tabRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
+  stageTitle: { flex: 1, color: hexColor('#FFFFFF'), fontSize: 14, fontWeight: 'bold' },
+  tab: { alignItems: 'center', marginLeft: 20 },
+  tabText: { fontSize: 12 },
+  gold: { color: hexColor('#EFCC78') },
+  white: { color: hexColor('#FFFFFF') },
+  tabBar: { width: 15, height: 2, marginTop: 4 },
+  goldBar: { backgroundColor: hexColor('#EFCC78') },
+  blackBar: { backgroundColor: hexColor('#000000') },
+  note: { color: hexColor('#B0B0B0'), fontSize: 11, marginTop: 12 },
+  noteValue: { color: hexColor('#FFFFFF'), fontSize: 10 },
+  gauge: { alignSelf: 'stretch', height: 130, marginTop: 30 },
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  range: { color: hexColor('#B0B0B0'), fontSize: 10 },
+  percent: {
+    color: hexColor('#FFFFFF'),
+    fontSize: 14,
+    fontFamily: 'DINAlternateBold',
+    marginVertical: 2,
+  },
+  link: { flexDirection: 'row', alignItems: 'center' },
+  linkText: { color: hexColor('#FFFFFF', 0.7), fontSize: 10 },
+  arrow: { width: 9, height: 9 },
+  countAndTime: { alignItems: 'center', marginTop: 10 },
+  small: { color: hexColor('#B0B0B0'), fontSize: 10 },
+  period: { marginTop: 4 },
 });

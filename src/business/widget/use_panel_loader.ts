@@ -46,11 +46,13 @@ export interface PanelState<V> {
  * changes nothing.
  *
  * `spec` may change between renders (a tab): every load uses the latest one, and
- * the last accepted reply is shared across them.
+ * the last accepted reply is shared across them. It may also be a function, called
+ * at every load, so that a load started right after a tab switch (before any
+ * render) already uses the new tab's spec.
  */
 export function usePanelLoader<E, V>(
   initialFilm: FilmInfoListData | null,
-  spec: PanelSpec<E, V>,
+  spec: PanelSpec<E, V> | (() => PanelSpec<E, V>),
   initialView: V | (() => V),
 ): PanelState<V> {
   const context = usePageContext();
@@ -66,7 +68,8 @@ export function usePanelLoader<E, V>(
     if (requested === null) {
       return;
     }
-    const s = latestSpec.current;
+    const current = latestSpec.current;
+    const s = typeof current === 'function' ? current() : current;
     sendRequest(
       context,
       {

@@ -1,0 +1,290 @@
+import { arc, pie, type PieArcDatum } from 'd3-shape';
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import type {
+  StepBoxOfficeDataPa,
+  StepBoxOfficeEntity,
+} from '../../business/bean/step_box_office_entity';
+import { textForm } from '../../utils/text_form';
+import { hexColor } from '../../zr_core/zr_color';
+import { spreadLabels } from './label_layout';
+
+export interface LabelStyle {
+  fontSize: number;
+  /** Hex text. */
+  color: string;
+}
+
+/** One series of the chart: its data and how each datum is measured, coloured and labelled. */
+export interface PieSeries<T> {
+  id: string;
+  data: readonly T[];
+  domainFn: (datum: T) => string;
+  measureFn: (datum: T) => number;
+  /** Hex text of the datum's arc. */
+  colorFn: (datum: T) => string;
+  labelAccessorFn: (datum: T) => string;
+  outsideLabelStyleAccessorFn: (datum: T) => LabelStyle;
+}
+
+export interface RingArc {
+  color: string;
+  /** Path of the arc, about the ring's centre. */
+  d: string;
+}
+
+export interface RingLabel {
+  text: string;
+  style: LabelStyle;
+  /** Which side of the ring the label stands on. */
+  side: 'left' | 'right';
+  /** Height of the label's middle, about the ring's centre (y down). */
+  y: number;
+  /** Leader line from the arc to the label, about the ring's centre. */
+  leader: string;
+}
+
+/** The finished drawing of the ring: computed once per record, replayed on every render. */
+export interface RingLayout {
+  arcs: RingArc[];
+  labels: RingLabel[];
+}
+
+export interface PieOutsideLabelChartModel {
+  seriesList: PieSeries<StepBoxOfficeDataPa>[];
+  animate: boolean;
+  /** Carried for the gauge, not used for drawing. */
+  spu: string | null;
+  epn: number | null;
+  layout: RingLayout;
+}
+
+/** Height of the area the chart is drawn in (the gauge's). */
+export const CHART_HEIGHT = 130;
+export const OUTER_RADIUS = 42;
+export const ARC_WIDTH = 10;
+/** Leader lines bend just outside the gauge's tick ring (radius 55)… */
+const ELBOW_RADIUS = 60;
+/** …and end beside the labels, which stand in one column on each side. */
+export const LABEL_X = 68;
+const LEADER_END_X = LABEL_X - 3;
+/** Closest distance between two label middles on one side: one line of text. */
+export const LABEL_GAP = 12;
+const LABEL_LINE_HEIGHT = 12;
+export const LABEL_MIN_Y = -CHART_HEIGHT / 2 + LABEL_LINE_HEIGHT / 2;
+export const LABEL_MAX_Y = CHART_HEIGHT / 2 - LABEL_LINE_HEIGHT / 2;
+
+const GREY = '#444444';
+const OUTSIDE_LABEL_STYLE: LabelStyle = Object.freeze({ fontSize: 10, color: '#999999' });
+
+/** Colours of the chart, by exact category name. */
+const EXACT_COLORS: ReadonlyMap<string, string> = new Map([
+  ['购票', '#CB9939'],
+  ['特邀', '#D76E30'],
+  ['集采', '#D64730'],
+  ['首映礼', '#2CA15E'],
+  ['专场', '#A2AB3B'],
+  ['公映场', '#346CC4'],
+  ['公映含解说', '#16A1A7'],
+  ['特约', '#757019'],
+  ['包场', '#1C89CE'],
+]);
+
+/** The chart's colour of a category: only an exactly equal name counts; grey otherwise. */
+export function getColor(name: string | null): string {
+  return (name === null ? undefined : EXACT_COLORS.get(name)) ?? GREY;
+}
+
+/** "购票 60%"; "购票 0%" for the server's 0.0001; nothing for the remainder "noData". */
+export function labelText(datum: StepBoxOfficeDataPa): string {
+  const name = datum.na ?? '';
+  if (name.includes('noData')) {
+    return '';
+  }
+  if (datum.per === 0.0001) {
+    return `${name} 0%`;
+  }
+  return `${name} ${textForm(datum.per)}%`;
+}
+
+/** The one series of a record: the first stage's categories, the remainder included. */
+export function createSampleData(entity: StepBoxOfficeEntity): PieSeries<StepBoxOfficeDataPa>[] {
+  const stage = entity.data?.[0] ?? null;
+  return [
+    {
+      id: 'data',
+      data: stage?.pa ?? [],
+      domainFn: d => d.na ?? '',
+      measureFn: d => d.per ?? 0,
+      colorFn: d => getColor(d.na),
+      labelAccessorFn: labelText,
+      outsideLabelStyleAccessorFn: () => OUTSIDE_LABEL_STYLE,
+    },
+  ];
+}
+
+const round = (v: number) => {
+  const r = Math.round(v * 100) / 100;
+  return Object.is(r, -0) ? 0 : r;
+};
+
+/** A point at `radius` and `angle` (clockwise from twelve o'clock, as d3's pie counts). */
+function polar(radius: number, angle: number): [number, number] {
+  return [radius * Math.sin(angle), -radius * Math.cos(angle)];
+}
+
+/**
+ * The ring of a series: arcs of width `ARC_WIDTH` in drawing order clockwise from
+ * twelve o'clock, and a label beside every arc that has a size and a text. Labels
+ * stand in a column on the side of their arc's middle and are pushed apart so that
+ * none overlaps another.
+ */
+export function layoutRing<T>(series: PieSeries<T> | undefined): RingLayout {
+  if (series === undefined) {
+    return { arcs: [], labels: [] };
+  }
+  const slices = pie<T>()
+    .value(d => series.measureFn(d))
+    .sort(null)(series.data.slice());
+  const ring = arc<PieArcDatum<T>>()
+    .innerRadius(OUTER_RADIUS - ARC_WIDTH)
+    .outerRadius(OUTER_RADIUS);
+  const arcs: RingArc[] = [];
+  const wanted: { text: string; style: LabelStyle; mid: number; side: 'left' | 'right' }[] = [];
+  for (const slice of slices) {
+    if (!(slice.endAngle > slice.startAngle)) {
+      continue; // an arc of size 0 draws nothing, label included
+    }
+    arcs.push({ color: series.colorFn(slice.data), d: ring(slice) ?? '' });
+    const text = series.labelAccessorFn(slice.data);
+    if (text !== '') {
+      const mid = (slice.startAngle + slice.endAngle) / 2;
+      wanted.push({
+        text,
+        style: series.outsideLabelStyleAccessorFn(slice.data),
+        mid,
+        side: mid < Math.PI ? 'right' : 'left',
+      });
+    }
+  }
+  const labels: RingLabel[] = new Array(wanted.length);
+  for (const side of ['left', 'right'] as const) {
+    const indexes = wanted.flatMap((w, i) => (w.side === side ? [i] : []));
+    const ys = spreadLabels(
+      indexes.map(i => polar(ELBOW_RADIUS, wanted[i].mid)[1]),
+      LABEL_GAP,
+      LABEL_MIN_Y,
+      LABEL_MAX_Y,
+    );
+    indexes.forEach((i, j) => {
+      const w = wanted[i];
+      const [sx, sy] = polar(OUTER_RADIUS + 2, w.mid);
+      const [ex, ey] = polar(ELBOW_RADIUS, w.mid);
+      const endX = side === 'right' ? LEADER_END_X : -LEADER_END_X;
+      labels[i] = {
+        text: w.text,
+        style: w.style,
+        side,
+        y: ys[j],
+        leader: `M${round(sx)} ${round(sy)}L${round(ex)} ${round(ey)}L${endX} ${round(ys[j])}`,
+      };
+    });
+  }
+  return { arcs, labels };
+}
+
+/**
+ * Builds the chart of a record's first stage; the drawing is computed here, once.
+ * `spu` and `epn` are carried with it.
+ */
+function withSampleData(
+  entity: StepBoxOfficeEntity,
+  spu: string | null,
+  epn: number | null,
+): PieOutsideLabelChartModel {
+  const seriesList = createSampleData(entity);
+  return { seriesList, animate: true, spu, epn, layout: layoutRing(seriesList[0]) };
+}
+
+const BOX_WIDTH = LABEL_X * 2;
+
+/**
+ * The ring chart with outside labels, centred in an area `CHART_HEIGHT` high that is
+ * as wide as its parent. It only replays the layout of its model.
+ */
+const PieOutsideLabelChartView = memo(function PieOutsideLabelChartRing({
+  chart,
+}: {
+  chart: PieOutsideLabelChartModel;
+}) {
+  const { arcs, labels } = chart.layout;
+  return (
+    <View style={styles.area} pointerEvents="none">
+      <View style={styles.centre}>
+        <Svg
+          width={BOX_WIDTH}
+          height={CHART_HEIGHT}
+          viewBox={`${-BOX_WIDTH / 2} ${-CHART_HEIGHT / 2} ${BOX_WIDTH} ${CHART_HEIGHT}`}
+          testID="ringChart">
+          {arcs.map((a, i) => (
+            <Path key={`a${i}`} d={a.d} fill={hexColor(a.color)} strokeWidth={0} />
+          ))}
+          {labels.map((l, i) => (
+            <Path
+              key={`l${i}`}
+              d={l.leader}
+              stroke={hexColor(l.style.color)}
+              strokeWidth={0.6}
+              fill="none"
+            />
+          ))}
+        </Svg>
+      </View>
+      {(['left', 'right'] as const).map(side => (
+        <View key={side} style={side === 'left' ? styles.leftHalf : styles.rightHalf}>
+          {labels
+            .filter(l => l.side === side)
+            .map((l, i) => (
+              <Text
+                key={i}
+                numberOfLines={1}
+                style={[
+                  side === 'left' ? styles.leftLabel : styles.rightLabel,
+                  {
+                    top: CHART_HEIGHT / 2 + l.y - LABEL_LINE_HEIGHT / 2,
+                    fontSize: l.style.fontSize,
+                    color: hexColor(l.style.color),
+                  },
+                ]}>
+                {l.text}
+              </Text>
+            ))}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+/** The ring chart of the gauge: `<PieOutsideLabelChart chart={PieOutsideLabelChart.withSampleData(…)} />`. */
+export const PieOutsideLabelChart = Object.assign(PieOutsideLabelChartView, {
+  withSampleData,
+  getColor,
+});
+
+const styles = StyleSheet.create({
+  area: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  centre: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  leftHalf: { position: 'absolute', left: 0, right: '50%', top: 0, bottom: 0 },
+  rightHalf: { position: 'absolute', left: '50%', right: 0, top: 0, bottom: 0 },
+  leftLabel: { position: 'absolute', right: LABEL_X, lineHeight: LABEL_LINE_HEIGHT },
+  rightLabel: { position: 'absolute', left: LABEL_X, lineHeight: LABEL_LINE_HEIGHT },
+});
