@@ -11,6 +11,31 @@ export interface RouterOptions {
   transition?: ZRRouteTransition | null;
 }
 
+/**
+ * A text as UTF-8 can carry it: an unpaired surrogate (half of an emoji cut off, say)
+ * becomes U+FFFD, as any UTF-8 encoder writes it, instead of making the encoder throw.
+ */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+      } else {
+        out += '\uFFFD';
+      }
+    } else if (c >= 0xdc00 && c <= 0xdfff) {
+      out += '\uFFFD';
+    } else {
+      out += text[i];
+    }
+  }
+  return out;
+}
+
 /** Builds the deep link; values are percent-encoded on iOS only (the Android host reads them raw). */
 export function buildDeepLink(
   host: string,
@@ -21,7 +46,7 @@ export function buildDeepLink(
   if (params !== null && params !== undefined) {
     for (const [key, value] of Object.entries(params)) {
       const text = textForm(value);
-      query += `${query === '' ? '' : '&'}${key}=${encode ? encodeURIComponent(text) : text}`;
+      query += `${query === '' ? '' : '&'}${key}=${encode ? encodeURIComponent(wellFormed(text)) : text}`;
     }
   }
   return `${DEEP_LINK_SCHEME}${host}${query === '' ? '' : '?'}${query}`;
@@ -33,7 +58,14 @@ export class ZRRouter {
     if (host === '') {
       return Promise.reject(new TextError('host cannot empty'));
     }
-    return ZRRouter.routerWithUrl(buildDeepLink(host, options.params), {
+    let link: string;
+    try {
+      link = buildDeepLink(host, options.params);
+    } catch (err) {
+      // A value that cannot be percent-encoded (a lone surrogate) fails the future, never the caller.
+      return Promise.reject(err);
+    }
+    return ZRRouter.routerWithUrl(link, {
       animated: options.animated,
       transition: options.transition,
     });
