@@ -141,7 +141,8 @@ describe('pure functions under random and hostile input', () => {
       const written = link.slice('vantaro://web?stringUrl='.length);
       if (platform === 'ios') {
         expect(written).toMatch(/^[A-Za-z0-9\-_.!~*'()%]*$/);
-        expect(decodeURIComponent(written)).toBe(value.toWellFormed());
+        // Node's UTF-8 encoder is the reference: it writes an unpaired surrogate as U+FFFD.
+        expect(decodeURIComponent(written)).toBe(Buffer.from(value, 'utf8').toString('utf8'));
       } else {
         expect(written).toBe(value);
       }

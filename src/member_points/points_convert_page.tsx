@@ -1,6 +1,266 @@
-import React from 'react';
-import { PlaceholderPage } from '../custom_widget/placeholder_page';
+import React, {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { images } from '../assets';
+import { PaddingTextView } from '../business/view/padding_text_view';
+import { AppBar } from '../custom_widget/app_bar';
+import { NetLoadingDialog } from '../dialog/loadingDialog';
+import { PointsCashRuleDialog } from '../dialog/points_cash_rule_dialog';
+import { PointsConvertDialog } from '../dialog/points_convert_dialog';
+import { decodeRecord, sendRequest } from '../net/request';
+import { Urls } from '../net/urls';
+import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
+import { TextError, textForm } from '../utils/text_form';
+import { useIsLive } from '../utils/use_live';
+import { showDialog, useCloseRoute, usePageContext } from '../zr_core/container/page_root';
+import { hexColor } from '../zr_core/zr_color';
+import { ZRBasicMethodChannel } from '../zr_core/zr_native_basic_service';
+import { CashRuleEntity } from './bean/cash_rule_entity';
+import { CashWithdrawalEntity } from './bean/cash_withdrawal_entity';
+import { DashedDivider } from './dashed_divider';
+import { GoldPillButton } from './gold_pill_button';
+import { MyPointsPageState } from './my_points_page';
+import { OptionsGrid } from './options_grid';
+import { firstOptionText, parseCashOptions, wholePoints } from './points_rules';
+import { requireData } from './reply_data';
 
-export function PointsConvertPage() {
-  return <PlaceholderPage name="PointsConvertPage" />;
+interface Selection {
+  /** The points text of the chosen option; "0" = nothing chosen. */
+  points: string;
+  /** The chosen option is the first-time option. */
+  first: boolean;
 }
+
+const NOTHING_CHOSEN: Selection = { points: '0', first: false };
+
+/** Remembers how to close the dialog route it is shown in, as soon as it is built. */
+function RememberRoute({
+  remember,
+  children,
+}: {
+  remember: (close: () => void) => void;
+  children: ReactNode;
+}) {
+  const close = useCloseRoute();
+  useLayoutEffect(() => {
+    remember(() => close(null));
+  }, [close, remember]);
+  return <>{children}</>;
+}
+
+/**
+ * Withdrawal of points as a WeChat red packet: the balance, the first-time option,
+ * the regular options, and one withdrawal request at a time.
+ */
+export function PointsConvertPage() {
+  const context = usePageContext();
+  const isLive = useIsLive();
+  const [balance, setBalance] = useState(() => MyPointsPageState.availablePoints);
+  const [loaded, setLoaded] = useState(false);
+  const [options, setOptions] = useState<readonly string[]>([]);
+  const [firstOption, setFirstOption] = useState<string | null>(null);
+  const [selection, setSelection] = useState<Selection>(NOTHING_CHOSEN);
+  const [busy, setBusy] = useState(false);
+  // Guards the withdrawal between a tap and the re-render that shows the button busy.
+  const busyRef = useRef(false);
+  const dialogClose = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    sendRequest(
+      context,
+      { name: 'getRequestData', path: Urls.GET_CASH_RULE },
+      {
+        isLive,
+        onReply: text => {
+          console.log(`flutter_http获取提现规则接口${textForm(text)}`);
+          const data = requireData(decodeRecord(text, CashRuleEntity.fromJson));
+          if (data.points === null) {
+            throw new TextError('The cash rule carries no options');
+          }
+          const regular = parseCashOptions(data.points);
+          setFirstOption(firstOptionText(data.firstPoints));
+          setOptions(regular);
+          console.log(`pointspointspoints---${regular.length}`);
+        },
+        onSettled: () => setLoaded(true),
+      },
+    );
+  }, [context, isLive]);
+
+  const openRules = useCallback(() => {
+    showDialog(context, () => <PointsCashRuleDialog />, { barrierDismissible: true }).catch(
+      () => undefined,
+    );
+  }, [context]);
+
+  const rememberDialog = useCallback((close: () => void) => {
+    dialogClose.current = close;
+  }, []);
+
+  /** Closes the outcome dialog, then asks the host to share. */
+  const openShare = useCallback(() => {
+    dialogClose.current?.();
+    ZRBasicMethodChannel.nativeShare().catch(() => undefined);
+  }, []);
+
+  const showOutcome = useCallback(
+    (title: string, message: string) => {
+      showDialog(
+        context,
+        () => (
+          <RememberRoute remember={rememberDialog}>
+            <PointsConvertDialog title={title} message={message} onClickEvent={openShare} />
+          </RememberRoute>
+        ),
+        { barrierDismissible: true },
+      ).catch(() => undefined);
+    },
+    [context, rememberDialog, openShare],
+  );
+
+  const getCash = useCallback(() => {
+    const points = selection.points;
+    if (points === NOTHING_CHOSEN.points || busyRef.current) {
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    sendRequest(
+      context,
+      {
+        name: 'getCash',
+        path: Urls.GET_CASH_WITHDRAWAL,
+        params: { points },
+        showError: false,
+      },
+      {
+        isLive,
+        onReply: text => {
+          const reply = decodeRecord(text, CashWithdrawalEntity.fromJson);
+          const accepted = reply.code === 0;
+          if (accepted) {
+            eventBus.fire(new RefreshPointsEvent());
+            setFirstOption(null);
+            // A chosen first-time option goes away with its box: nothing stays chosen
+            // that the member cannot see.
+            setSelection(s => (s.first ? NOTHING_CHOSEN : s));
+            setBalance(b => Math.trunc(b - Number(points)));
+          }
+          showOutcome(accepted ? '兑换成功' : '兑换失败', reply.msg ?? '');
+        },
+        onSettled: () => {
+          busyRef.current = false;
+          setBusy(false);
+          setLoaded(true);
+        },
+      },
+    );
+  }, [context, isLive, selection.points, showOutcome]);
+
+  const chooseRegular = useCallback((points: string) => {
+    setSelection({ points, first: false });
+  }, []);
+  const chooseFirst = useCallback((points: string) => {
+    setSelection({ points, first: true });
+  }, []);
+  const firstOptions = useMemo(() => (firstOption === null ? [] : [firstOption]), [firstOption]);
+
+  let body: React.ReactElement;
+  if (!loaded) {
+    body = <NetLoadingDialog />;
+  } else if (options.length === 0) {
+    body = <View style={styles.emptyBody} />;
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.balanceRow}>
+          <PaddingTextView text="可兑换" fontSize={19} fontWeight="600" color={WHITE} bottom={6} />
+          <Text style={styles.balance}>{wholePoints(balance)}</Text>
+          <PaddingTextView text="积分" fontSize={12} color={GREY} bottom={8} />
+          <View style={styles.spacer} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="规则说明"
+            onPress={openRules}
+            hitSlop={8}
+            style={styles.ruleLink}>
+            <Text style={styles.ruleText}>规则说明</Text>
+            <Image source={images.detail_arrow} style={styles.ruleArrow} />
+          </Pressable>
+        </View>
+        <DashedDivider />
+        {firstOption !== null ? (
+          <>
+            <Text style={styles.firstHeading}>首次专享</Text>
+            <OptionsGrid
+              options={firstOptions}
+              selected={selection.first ? selection.points : null}
+              onSelect={chooseFirst}
+            />
+            <DashedDivider />
+          </>
+        ) : null}
+        <OptionsGrid
+          options={options}
+          selected={selection.first ? null : selection.points}
+          onSelect={chooseRegular}
+        />
+        <GoldPillButton
+          title="提现至微信红包"
+          onPress={getCash}
+          busy={busy}
+          height={40}
+          textColor={hexColor('#60523b')}
+          fontSize={16}
+          style={styles.withdraw}
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="积分兑换" backgroundColor={PAGE_COLOR} titleStyle={styles.title} />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const PAGE_COLOR = hexColor('#111111');
+const WHITE = hexColor('#ffffff');
+const GREY = hexColor('#999999');
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_COLOR },
+  title: { color: WHITE, fontSize: 18, fontWeight: '500' },
+  body: { flex: 1 },
+  emptyBody: { flex: 1, backgroundColor: hexColor('#000000') },
+  content: { paddingBottom: 40 },
+  balanceRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 15,
+    paddingTop: 20,
+    paddingBottom: 15,
+  },
+  balance: { marginHorizontal: 4, color: WHITE, fontSize: 40, fontFamily: 'DINAlternateBold' },
+  spacer: { flex: 1 },
+  ruleLink: { flexDirection: 'row', alignItems: 'center', paddingBottom: 8 },
+  ruleText: { color: GREY, fontSize: 12 },
+  ruleArrow: { width: 9, height: 9, marginLeft: 3 },
+  firstHeading: {
+    marginHorizontal: 15,
+    marginTop: 15,
+    color: hexColor('#efcc78'),
+    fontSize: 14,
+    fontWeight: 'bold',
+  },
+  withdraw: { marginHorizontal: 15, marginTop: 40 },
+});

@@ -1,0 +1,44 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { hexColor } from '../zr_core/zr_color';
+
+interface PointsDialogCardProps {
+  title: string;
+  titleTop: number;
+  titleBottom: number;
+  /** The body and the button, below the divider. */
+  children: ReactNode;
+}
+
+/**
+ * The white card of the points dialogs, centred in the screen less 27 on every side.
+ * Around the card, taps reach the dialog's barrier, which closes the dialog; taps on
+ * the card itself stop at it.
+ */
+export function PointsDialogCard({
+  title,
+  titleTop,
+  titleBottom,
+  children,
+}: PointsDialogCardProps) {
+  return (
+    <View style={styles.area} pointerEvents="box-none">
+      <View style={styles.card} onStartShouldSetResponder={() => true}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, { marginTop: titleTop, marginBottom: titleBottom }]}>
+          {title}
+        </Text>
+        <View style={styles.divider} />
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignSelf: 'stretch', margin: 27, justifyContent: 'center' },
+  card: { backgroundColor: hexColor('0xFFFFFFFF'), borderRadius: 12 },
+  title: { textAlign: 'center', color: hexColor('#000000'), fontSize: 18, fontWeight: '600' },
+  divider: { height: 1, marginHorizontal: 20, backgroundColor: hexColor('#979797', 0.38) },
+});

@@ -1,0 +1,29 @@
+import React, { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Line } from 'react-native-svg';
+import { hexColor } from '../zr_core/zr_color';
+
+const DASH_COLOR = hexColor('#666666', 0.4);
+
+/** A dashed rule across the page, inset 15 at both sides: dashes of 5 every 9 from the left. */
+export const DashedDivider = memo(function DashedDividerView() {
+  return (
+    <View style={styles.rule} importantForAccessibility="no-hide-descendants">
+      <Svg width="100%" height={1}>
+        <Line
+          x1="0"
+          y1="0.5"
+          x2="100%"
+          y2="0.5"
+          stroke={DASH_COLOR}
+          strokeWidth={1}
+          strokeDasharray="5 4"
+        />
+      </Svg>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  rule: { height: 1, marginHorizontal: 15 },
+});

@@ -1,0 +1,27 @@
+import React, { memo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { hexColor } from '../zr_core/zr_color';
+
+/** The trailing row of the history: a spinner, shown only while the next page loads. */
+export const LoadMoreIndicator = memo(function LoadMoreIndicatorView({
+  visible,
+}: {
+  visible: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <View
+        style={{ opacity: visible ? 1 : 0 }}
+        accessibilityRole="progressbar"
+        accessibilityLabel="正在加载更多"
+        accessibilityElementsHidden={!visible}
+        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}>
+        <ActivityIndicator color={hexColor('#EFCC78')} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { padding: 5, alignItems: 'center', justifyContent: 'center' },
+});

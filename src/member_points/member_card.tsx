@@ -1,0 +1,151 @@
+import React, { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { images } from '../assets';
+import { hexColor } from '../zr_core/zr_color';
+import { GoldPillButton } from './gold_pill_button';
+import { MemberPhoto } from './member_photo';
+import { wholePoints } from './points_rules';
+
+const BIND_PROMPT = '添加微信绑定';
+const BIND_FIRST = '请先绑定微信';
+
+interface MemberCardProps {
+  bound: boolean;
+  name: string | null;
+  photo: string | null;
+  availablePoints: number;
+  withdrawalsOpen: boolean;
+  /** There are no history rows: the empty-state block fills the rest of the body. */
+  empty: boolean;
+  onBind: () => void;
+  onWithdraw: () => void;
+  onInvite: () => void;
+}
+
+/** The head of the my points page: binding, balance, withdrawal, invitation, history heading. */
+export const MemberCard = memo(function MemberCardView({
+  bound,
+  name,
+  photo,
+  availablePoints,
+  withdrawalsOpen,
+  empty,
+  onBind,
+  onWithdraw,
+  onInvite,
+}: MemberCardProps) {
+  const shownName = bound && name !== null && name !== '' ? name : BIND_PROMPT;
+  return (
+    <View style={empty ? styles.fill : undefined}>
+      <View style={styles.card}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={shownName}
+          onPress={onBind}
+          style={styles.bindingRow}>
+          {bound ? (
+            <>
+              <MemberPhoto uri={photo} />
+              <Text style={styles.name} numberOfLines={1}>
+                {shownName}
+              </Text>
+            </>
+          ) : (
+            <>
+              <Image source={images.ic_bind_wx} style={styles.wxIcon} />
+              <Text style={styles.bindPrompt}>{BIND_PROMPT}</Text>
+            </>
+          )}
+        </Pressable>
+        <View style={styles.cardDivider} />
+        <View style={styles.balanceRow}>
+          <View style={styles.balance}>
+            <Text style={styles.points}>{wholePoints(availablePoints)}</Text>
+            <Text style={styles.pointsUnit}>积分</Text>
+          </View>
+          {withdrawalsOpen ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={bound ? '积分提现' : BIND_FIRST}
+              onPress={onWithdraw}
+              style={styles.withdrawPill}>
+              <Image source={images.ic_wallet} style={styles.walletIcon} />
+              <Text style={styles.withdrawText}>积分提现</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <GoldPillButton
+        title="邀请好友赚积分"
+        accessibilityLabel={bound ? '邀请好友赚积分' : BIND_FIRST}
+        onPress={onInvite}
+        height={40}
+        textColor={hexColor('#594B34')}
+        fontSize={16}
+        style={styles.invite}
+      />
+      <Text style={styles.heading} accessibilityRole="header">
+        积分记录
+      </Text>
+      <View style={styles.headingDivider} />
+      {empty ? <RecordEmpty /> : null}
+    </View>
+  );
+});
+
+/** The history has no rows yet. */
+function RecordEmpty() {
+  return (
+    <View style={styles.empty}>
+      <Image source={images.ic_no_record_data} style={styles.emptyIcon} />
+      <Text style={styles.emptyText}>这里还没有任何积分记录哦～</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: {
+    marginHorizontal: 15,
+    marginTop: 15,
+    paddingHorizontal: 15,
+    borderRadius: 8,
+    backgroundColor: hexColor('#1E1E1E'),
+  },
+  bindingRow: { height: 64, flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, marginLeft: 10, color: hexColor('#ffffff'), fontSize: 20 },
+  wxIcon: { width: 24, height: 24 },
+  bindPrompt: { marginLeft: 8, color: hexColor('#ffffff'), fontSize: 14 },
+  cardDivider: { height: StyleSheet.hairlineWidth, backgroundColor: hexColor('#333333') },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20 },
+  balance: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
+  points: { color: hexColor('#EFCC78'), fontSize: 36, fontFamily: 'DINAlternateBold' },
+  pointsUnit: { marginLeft: 4, marginBottom: 6, color: hexColor('#999999'), fontSize: 12 },
+  withdrawPill: {
+    width: 96,
+    height: 32,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: hexColor('#EFCC78', 0.16),
+  },
+  walletIcon: { width: 16, height: 16, marginRight: 4 },
+  withdrawText: { color: hexColor('#ffffff'), fontSize: 12 },
+  invite: { marginHorizontal: 15, marginTop: 20 },
+  heading: {
+    marginHorizontal: 15,
+    marginTop: 25,
+    marginBottom: 12,
+    color: '#ffffff',
+    fontSize: 16,
+  },
+  headingDivider: {
+    height: StyleSheet.hairlineWidth,
+    marginHorizontal: 15,
+    backgroundColor: hexColor('#666666', 0.4),
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyIcon: { width: 48, height: 48 },
+  emptyText: { marginTop: 24, color: hexColor('#656565'), fontSize: 18 },
+});

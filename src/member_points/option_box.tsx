@@ -1,0 +1,52 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { hexColor } from '../zr_core/zr_color';
+import { optionAccessibilityLabel, yuanOfPoints } from './points_rules';
+
+interface OptionBoxProps {
+  /** The option's points text, shown as it is. */
+  points: string;
+  selected: boolean;
+  onSelect: (points: string) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One withdrawal option: so many points for a red packet of so many yuan. One accessible node. */
+export const OptionBox = memo(function OptionBoxView({
+  points,
+  selected,
+  onSelect,
+  style,
+}: OptionBoxProps) {
+  return (
+    <Pressable
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={optionAccessibilityLabel(points, selected)}
+      accessibilityState={{ selected }}
+      onPress={() => onSelect(points)}
+      style={[styles.box, selected ? styles.boxSelected : styles.boxIdle, style]}>
+      <Text style={[styles.points, selected ? styles.pointsSelected : styles.pointsIdle]}>
+        {`${points}积分`}
+      </Text>
+      <Text style={styles.yuan}>{`兑换${yuanOfPoints(Number(points))}元红包`}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    aspectRatio: 2,
+    backgroundColor: hexColor('#111111'),
+    borderRadius: 4,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxSelected: { borderColor: hexColor('#f2d28d') },
+  boxIdle: { borderColor: hexColor('#3c3c3c') },
+  points: { fontSize: 16, fontWeight: 'bold' },
+  pointsSelected: { color: hexColor('#efcc78') },
+  pointsIdle: { color: hexColor('#ffffff') },
+  yuan: { marginTop: 6, color: hexColor('#999999'), fontSize: 12 },
+});

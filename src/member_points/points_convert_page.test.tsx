@@ -1,0 +1,353 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { flush, renderPage, setupHost, type TestHost } from '../../devhost/sim/testing';
+import { MyApp } from '../main';
+import { MyPointsPageState } from './my_points_page';
+
+const RULE = '/points/cash/rule';
+const CASH = '/points/cash/withdrawal';
+const ACCOUNT = '/points/user/accountInfo';
+
+let t: TestHost;
+beforeEach(() => {
+  jest.useFakeTimers();
+  t = setupHost();
+  MyPointsPageState.availablePoints = 4200;
+});
+afterEach(async () => {
+  // Let the toasts of failed requests run out before the next test.
+  await act(async () => {
+    jest.advanceTimersByTime(2000);
+  });
+  jest.useRealTimers();
+  t.restore();
+});
+
+function rule(points: string | null, firstPoints: number | null = 500) {
+  t.host.setNetworkReply(RULE, {
+    code: 0,
+    msg: 'success',
+    data: { firstPoints, cashSwitch: 0, points },
+  });
+}
+
+async function openPage() {
+  await renderPage('PointsConvertPage');
+  await flush();
+}
+
+const box = (label: string) => screen.getByRole('button', { name: label });
+const optionLabels = () =>
+  screen
+    .getAllByRole('button')
+    .map(b => b.props.accessibilityLabel as string)
+    .filter(l => /积分可兑换/.test(l));
+const withdraw = () => screen.getByRole('button', { name: '提现至微信红包' });
+const cashCalls = () => t.host.networkCalls(CASH).map(a => a.params);
+
+describe('options', () => {
+  it('shows the first-time option above a grid of the regular ones, two to a row', async () => {
+    rule('1000,3000,5000', 500);
+    await openPage();
+    expect(screen.getByText('首次专享')).toBeOnTheScreen();
+    expect(optionLabels()).toEqual([
+      '500积分可兑换5元红包未选中',
+      '1000积分可兑换10元红包未选中',
+      '3000积分可兑换30元红包未选中',
+      '5000积分可兑换50元红包未选中',
+    ]);
+    const first = box('500积分可兑换5元红包未选中');
+    expect(within(first).getByText('500积分')).toBeOnTheScreen();
+    expect(within(first).getByText('兑换5元红包')).toBeOnTheScreen();
+    // 1000 and 3000 share a row; 5000 starts the next one.
+    const rowOf = (label: string) => box(label).parent;
+    expect(rowOf('1000积分可兑换10元红包未选中')).toBe(rowOf('3000积分可兑换30元红包未选中'));
+    expect(rowOf('5000积分可兑换50元红包未选中')).not.toBe(rowOf('1000积分可兑换10元红包未选中'));
+    expect(t.lines.some(l => l.startsWith('flutter_http获取提现规则接口{"code":0'))).toBe(true);
+    expect(t.lines).toContain('pointspointspoints---3');
+  });
+
+  it.each([
+    { name: 'firstPoints 0', firstPoints: 0 },
+    { name: 'no firstPoints', firstPoints: null },
+  ])('offers no first-time option for $name', async ({ firstPoints }) => {
+    rule('1000,3000', firstPoints);
+    await openPage();
+    expect(screen.queryByText('首次专享')).toBeNull();
+    expect(optionLabels()).toEqual([
+      '1000积分可兑换10元红包未选中',
+      '3000积分可兑换30元红包未选中',
+    ]);
+  });
+
+  it.each([
+    { name: '150 points', points: '150', label: '150积分可兑换1元红包未选中', yuan: '兑换1元红包' },
+    { name: '99 points', points: '99', label: '99积分可兑换0元红包未选中', yuan: '兑换0元红包' },
+    {
+      name: '1000 points',
+      points: '1000',
+      label: '1000积分可兑换10元红包未选中',
+      yuan: '兑换10元红包',
+    },
+  ])('prices $name at whole yuan', async ({ points, label, yuan }) => {
+    rule(points, 0);
+    await openPage();
+    expect(within(box(label)).getByText(yuan)).toBeOnTheScreen();
+  });
+
+  it('leaves out entries that are not whole numbers of points', async () => {
+    rule('1000,abc,,2.5,-300,0, 3000 ', 0);
+    await openPage();
+    expect(optionLabels()).toEqual([
+      '1000积分可兑换10元红包未选中',
+      '3000积分可兑换30元红包未选中',
+    ]);
+    expect(t.lines).toContain('pointspointspoints---2');
+  });
+
+  it.each([
+    {
+      name: 'a rule without options',
+      setup: () => rule(null),
+      line: 'catchError_getRequestData: ',
+    },
+    {
+      name: 'a failed rule request',
+      setup: () => t.host.setFault(RULE, 'platformError'),
+      line: 'onError_getRequestData: PlatformException(NETWORK_ERROR, 网络连接已断开, null)',
+    },
+    { name: 'only invalid entries', setup: () => rule('abc'), line: 'pointspointspoints---0' },
+  ])('shows an empty body for $name', async ({ setup, line }) => {
+    setup();
+    await openPage();
+    expect(t.lines.some(l => l.startsWith(line))).toBe(true);
+    expect(screen.queryByText('正在加载中...')).toBeNull();
+    expect(screen.queryByText('提现至微信红包')).toBeNull();
+    expect(screen.getByText('积分兑换')).toBeOnTheScreen();
+  });
+});
+
+describe('selection', () => {
+  it('selects the tapped box, for its label and its state, and moves on the next tap', async () => {
+    rule('1000,3000', 500);
+    await openPage();
+    await fireEvent.press(box('1000积分可兑换10元红包未选中'));
+    expect(box('1000积分可兑换10元红包已选中')).toBeSelected();
+    expect(box('3000积分可兑换30元红包未选中')).not.toBeSelected();
+    await fireEvent.press(box('500积分可兑换5元红包未选中'));
+    expect(optionLabels()).toEqual([
+      '500积分可兑换5元红包已选中',
+      '1000积分可兑换10元红包未选中',
+      '3000积分可兑换30元红包未选中',
+    ]);
+  });
+
+  it('selects only the tapped box when the first-time option equals a regular one', async () => {
+    rule('1000,3000', 1000);
+    await openPage();
+    const [first, regular] = screen.getAllByRole('button', {
+      name: '1000积分可兑换10元红包未选中',
+    });
+    await fireEvent.press(first);
+    expect(optionLabels()).toEqual([
+      '1000积分可兑换10元红包已选中',
+      '1000积分可兑换10元红包未选中',
+      '3000积分可兑换30元红包未选中',
+    ]);
+    await fireEvent.press(regular);
+    expect(optionLabels()).toEqual([
+      '1000积分可兑换10元红包未选中',
+      '1000积分可兑换10元红包已选中',
+      '3000积分可兑换30元红包未选中',
+    ]);
+  });
+});
+
+describe('withdrawal', () => {
+  it('sends nothing while nothing is selected', async () => {
+    rule('1000,3000,5000');
+    await openPage();
+    await fireEvent.press(withdraw());
+    await flush();
+    expect(cashCalls()).toEqual([]);
+  });
+
+  it('withdraws 3000 of 4200: 1200 left, "兑换成功", the first-time option gone, my points reloads', async () => {
+    rule('1000,3000,5000', 500);
+    await render(
+      <>
+        <MyApp pageName="myPointsPage" uniqueId="points-1" />
+        <MyApp pageName="PointsConvertPage" uniqueId="convert-1" />
+      </>,
+    );
+    await flush();
+    expect(t.host.networkCalls(ACCOUNT)).toHaveLength(1);
+    expect(screen.getByText('可兑换')).toBeOnTheScreen();
+    await fireEvent.press(box('3000积分可兑换30元红包未选中'));
+    await fireEvent.press(withdraw());
+    await flush();
+    expect(cashCalls()).toEqual([{ points: '3000' }]);
+    expect(screen.getByText('兑换成功')).toBeOnTheScreen();
+    expect(screen.getByText('success')).toBeOnTheScreen();
+    expect(t.host.networkCalls(ACCOUNT)).toHaveLength(2);
+    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    // The withdrawal page lowered its own balance; the my points page reloaded its account.
+    expect(screen.getAllByText('1200')).toHaveLength(2);
+    expect(screen.queryByText('首次专享')).toBeNull();
+    expect(box('3000积分可兑换30元红包已选中')).toBeSelected();
+  });
+
+  it.each([
+    { name: 'code 500', reply: { code: 500, msg: '可兑换积分不足', data: null } },
+    { name: 'no code', reply: { msg: '可兑换积分不足' } },
+  ])('shows "兑换失败" with the message for $name and changes nothing', async ({ reply }) => {
+    rule('1000,3000', 500);
+    t.host.setNetworkReply(CASH, reply);
+    await openPage();
+    await fireEvent.press(box('3000积分可兑换30元红包未选中'));
+    await fireEvent.press(withdraw());
+    await flush();
+    expect(screen.getByText('兑换失败')).toBeOnTheScreen();
+    expect(screen.getByText('可兑换积分不足')).toBeOnTheScreen();
+    // Errors of this request are not toasted: the dialog tells.
+    expect(screen.queryByTestId('toast', { includeHiddenElements: true })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.getByText('4200')).toBeOnTheScreen();
+    expect(screen.getByText('首次专享')).toBeOnTheScreen();
+    expect(box('3000积分可兑换30元红包已选中')).toBeSelected();
+  });
+
+  it('sends one request for a double tap, shows the button busy, and is free again after the reply', async () => {
+    rule('1000,3000');
+    let answer: ((body: unknown) => void) | null = null;
+    const network = t.host.on.bind(t.host);
+    network('network', args => {
+      const path = (args as { urlPath: string }).urlPath;
+      if (path !== CASH) {
+        return {
+          code: 200,
+          msg: 'success',
+          data: JSON.stringify({
+            code: 0,
+            msg: 'success',
+            data: { firstPoints: 0, points: '1000,3000' },
+          }),
+        };
+      }
+      return new Promise(resolve => {
+        answer = resolve;
+      });
+    });
+    await openPage();
+    await fireEvent.press(box('1000积分可兑换10元红包未选中'));
+    await fireEvent.press(withdraw());
+    await fireEvent.press(withdraw());
+    await flush();
+    expect(t.host.networkCalls(CASH)).toHaveLength(1);
+    expect(withdraw()).toBeBusy();
+    answer!({
+      code: 200,
+      msg: 'success',
+      data: JSON.stringify({ code: 0, msg: '提现成功', data: {} }),
+    });
+    await flush();
+    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(withdraw()).not.toBeBusy();
+    expect(screen.getByText('3200')).toBeOnTheScreen();
+    await fireEvent.press(withdraw());
+    expect(t.host.networkCalls(CASH)).toHaveLength(2);
+  });
+
+  it('clears a chosen first-time option that a successful withdrawal removed', async () => {
+    rule('1000,3000', 500);
+    await openPage();
+    await fireEvent.press(box('500积分可兑换5元红包未选中'));
+    await fireEvent.press(withdraw());
+    await flush();
+    expect(cashCalls()).toEqual([{ points: '500' }]);
+    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.getByText('3700')).toBeOnTheScreen();
+    expect(optionLabels()).toEqual([
+      '1000积分可兑换10元红包未选中',
+      '3000积分可兑换30元红包未选中',
+    ]);
+    await fireEvent.press(withdraw());
+    await flush();
+    expect(cashCalls()).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      name: 'a host failure',
+      fault: 'platformError' as const,
+      line: 'onError_getCash: PlatformException(NETWORK_ERROR, 网络连接已断开, null)',
+    },
+    {
+      name: 'a reply without a body',
+      fault: 'noBody' as const,
+      line: 'catchError_getCash: TypeError: The reply carries no body',
+    },
+    { name: 'a malformed reply', fault: 'wrongKind' as const, line: 'catchError_getCash: ' },
+  ])(
+    'prints its line and shows no dialog for $name, then lets the member try again',
+    async ({ fault, line }) => {
+      rule('1000,3000', 500);
+      t.host.setFault(CASH, fault);
+      await openPage();
+      await fireEvent.press(box('1000积分可兑换10元红包未选中'));
+      await fireEvent.press(withdraw());
+      await flush();
+      expect(t.lines.filter(l => l.startsWith(line))).toHaveLength(1);
+      expect(screen.queryByText('兑换成功')).toBeNull();
+      expect(screen.queryByText('兑换失败')).toBeNull();
+      expect(screen.getByText('4200')).toBeOnTheScreen();
+      t.host.setFault(CASH, null);
+      await fireEvent.press(withdraw());
+      await flush();
+      expect(t.host.networkCalls(CASH)).toHaveLength(2);
+    },
+  );
+});
+
+describe('dialogs of the page', () => {
+  it('opens the rules from "规则说明" and closes them by "知道了" and by a tap outside', async () => {
+    rule('1000');
+    await openPage();
+    await fireEvent.press(screen.getByRole('button', { name: '规则说明' }));
+    expect(screen.getByRole('header', { name: '规则说明' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: '知道了' }));
+    expect(screen.queryByRole('header', { name: '规则说明' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '规则说明' }));
+    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByRole('header', { name: '规则说明' })).toBeNull();
+    expect(t.host.callsOf('share')).toEqual([]);
+  });
+
+  it('"继续赚积分" closes the outcome and opens the share sheet', async () => {
+    rule('1000');
+    await openPage();
+    await fireEvent.press(box('1000积分可兑换10元红包未选中'));
+    await fireEvent.press(withdraw());
+    await flush();
+    await fireEvent.press(screen.getByRole('button', { name: '继续赚积分' }));
+    await flush();
+    expect(screen.queryByText('兑换成功')).toBeNull();
+    expect(t.host.callsOf('share').map(c => c.args)).toEqual([
+      { basicData: null, extraData: null },
+    ]);
+    expect(withdraw()).toBeOnTheScreen();
+  });
+
+  it('a tap outside the outcome closes it without sharing', async () => {
+    rule('1000');
+    await openPage();
+    await fireEvent.press(box('1000积分可兑换10元红包未选中'));
+    await fireEvent.press(withdraw());
+    await flush();
+    await fireEvent.press(screen.getByText('兑换成功'));
+    expect(screen.getByText('兑换成功')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByText('兑换成功')).toBeNull();
+    expect(t.host.callsOf('share')).toEqual([]);
+  });
+});

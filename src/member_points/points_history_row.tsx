@@ -1,0 +1,32 @@
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { StringUtils } from '../utils/StringUtils';
+import { textForm } from '../utils/text_form';
+import { hexColor } from '../zr_core/zr_color';
+import type { PointsRecordDataList } from './bean/points_record_entity';
+import { historyDescription } from './points_rules';
+
+interface PointsHistoryRowProps {
+  row: PointsRecordDataList;
+  ownUserId: number | null;
+}
+
+/** One line of the points history: who, and what happened to how many points. */
+export const PointsHistoryRow = memo(function PointsHistoryRowView({
+  row,
+  ownUserId,
+}: PointsHistoryRowProps) {
+  console.log(`useriduserid${textForm(row.userId)}--${textForm(ownUserId)}`);
+  return (
+    <View style={styles.row}>
+      <Text style={styles.name}>{StringUtils.formatLength2(row.nickname ?? '')}</Text>
+      <Text style={styles.description}>{historyDescription(row, ownUserId)}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', padding: 15 },
+  name: { minWidth: 120, color: hexColor('#999999'), fontSize: 14 },
+  description: { flexShrink: 1, color: hexColor('#eeeeee'), fontSize: 14 },
+});
