@@ -1,3 +1,4 @@
+import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { flush, renderPage, setupHost, type TestHost } from '../../devhost/sim/testing';
@@ -307,6 +308,20 @@ describe('withdrawal', () => {
       expect(t.host.networkCalls(CASH)).toHaveLength(2);
     },
   );
+});
+
+it('has the balance reloaded when a withdrawal reply cannot be read', async () => {
+  rule('1000,3000', 500);
+  t.host.setNetworkReply(CASH, { code: 0, msg: '兑换成功', data: { amount: '10元' } });
+  const refreshes: RefreshPointsEvent[] = [];
+  const subscription = eventBus.on(RefreshPointsEvent, e => refreshes.push(e));
+  await openPage();
+  await fireEvent.press(box('1000积分可兑换10元红包未选中'));
+  await fireEvent.press(withdraw());
+  await flush();
+  subscription.cancel();
+  expect(t.lines.filter(l => l.startsWith('catchError_getCash: '))).toHaveLength(1);
+  expect(refreshes).toHaveLength(1);
 });
 
 describe('dialogs of the page', () => {
