@@ -33,6 +33,7 @@ export function FadingCircle({
   return (
     <View
       style={{ width: size, height: size }}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="加载中">
       {Array.from({ length: DOTS }, (_, i) => {

@@ -9,13 +9,18 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** The value stored under `key` itself; a name that only the prototype has ("toString") is absent. */
+function own(json: JsonObject, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+}
+
 function kindError(key: string, kind: string, value: unknown): TypeError {
   const actual = Array.isArray(value) ? 'list' : typeof value;
   return new TypeError(`"${key}" should be ${kind}, got ${actual}: ${JSON.stringify(value)}`);
 }
 
 export function readText(json: JsonObject, key: string): string | null {
-  const value = json[key];
+  const value = own(json, key);
   if (value === null || value === undefined) {
     return null;
   }
@@ -26,7 +31,7 @@ export function readText(json: JsonObject, key: string): string | null {
 }
 
 export function readInt(json: JsonObject, key: string): number | null {
-  const value = json[key];
+  const value = own(json, key);
   if (value === null || value === undefined) {
     return null;
   }
@@ -37,7 +42,7 @@ export function readInt(json: JsonObject, key: string): number | null {
 }
 
 export function readNum(json: JsonObject, key: string): number | null {
-  const value = json[key];
+  const value = own(json, key);
   if (value === null || value === undefined) {
     return null;
   }
@@ -52,7 +57,7 @@ export function readObject<T>(
   key: string,
   fromJson: (value: JsonObject) => T,
 ): T | null {
-  const value = json[key];
+  const value = own(json, key);
   if (value === null || value === undefined) {
     return null;
   }
@@ -67,7 +72,7 @@ export function readList<T>(
   key: string,
   fromJson: (value: JsonObject) => T,
 ): T[] | null {
-  const value = json[key];
+  const value = own(json, key);
   if (value === null || value === undefined) {
     return null;
   }

@@ -59,6 +59,9 @@ export class StringUtils {
 
   /** A nickname cut or padded before the amount text of a history row. */
   static formatLength2(text: string): string {
+    if (typeof text !== 'string') {
+      throw new TypeError(`formatLength2 needs a text, got ${textForm(text)}`);
+    }
     if (text.length > 5) {
       return `${text.slice(0, 5)}...${' '.repeat(6)}`;
     }

@@ -25,16 +25,18 @@ interface Listener {
 
 /**
  * The module-wide event bus. Delivery is asynchronous: listeners never run inside
- * `fire`; they run shortly after, on the same thread, in firing order. A listener
- * cancelled before delivery receives nothing.
+ * `fire`; they run shortly after, on the same thread, in firing order. An event
+ * goes to the listeners of its type at the moment it is fired (one fired while
+ * nobody listens is lost); a listener cancelled before delivery receives nothing.
  */
 export class EventBus {
   private listeners: Listener[] = [];
-  private queue: object[] = [];
+  private queue: { event: object; recipients: Listener[] }[] = [];
   private draining = false;
 
   fire(event: object): void {
-    this.queue.push(event);
+    const recipients = this.listeners.filter(l => event instanceof l.type);
+    this.queue.push({ event, recipients });
     if (!this.draining) {
       this.draining = true;
       // A promise microtask rather than a timer: fake timers in tests do not hold it back.
@@ -63,10 +65,10 @@ export class EventBus {
   }
 
   private drain(): void {
-    while (this.queue.length > 0) {
-      const event = this.queue.shift() as object;
-      for (const listener of [...this.listeners]) {
-        if (listener.active && event instanceof listener.type) {
+    for (let next = this.queue.shift(); next !== undefined; next = this.queue.shift()) {
+      const { event, recipients } = next;
+      for (const listener of recipients) {
+        if (listener.active) {
           try {
             listener.handler(event);
           } catch (err) {

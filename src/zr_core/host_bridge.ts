@@ -101,7 +101,8 @@ const nativeBridge: HostBridge = {
       const reply = decodeJson(
         await native.openPage(url, urlParams === undefined ? null : JSON.stringify(urlParams)),
       );
-      return reply !== null && typeof reply === 'object'
+      // The opened page hands back a map; anything else is no result.
+      return reply !== null && typeof reply === 'object' && !Array.isArray(reply)
         ? (reply as Record<string, unknown>)
         : null;
     } catch (err) {

@@ -20,6 +20,9 @@ export class ZRColor {
    */
   static colorWithHex(colorString: string, options: { alpha?: number } = {}): number {
     const alpha = options.alpha ?? 1.0;
+    if (typeof colorString !== 'string') {
+      throw new FormatError(`Invalid colour text: ${String(colorString)}`);
+    }
     let text = colorString;
     if (!text.startsWith('0xff') && text.length === 6) {
       text = `0xff${text}`;

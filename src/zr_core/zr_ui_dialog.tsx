@@ -7,7 +7,11 @@ import { resolveContext, type ScreenContext } from './container/screen_context';
 /** A small modal box with a spinner and a message. */
 export function LoadingDialog({ text }: { text: string }) {
   return (
-    <View style={styles.loadingBox} accessibilityRole="progressbar" accessibilityLabel={text}>
+    <View
+      style={styles.loadingBox}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={text}>
       <ActivityIndicator size="large" color="#2196F3" />
       <Text style={styles.loadingText}>{text}</Text>
     </View>
@@ -71,7 +75,10 @@ export function showAlertDialog(
     () => <AlertView message={message} buttonText={buttonText} success={success} />,
     { barrierDismissible: false },
   ).then(result => {
-    console.log(textForm(result));
+    // A page that closed with its alert open dropped the alert; it has nothing to print.
+    if (ctx.alive) {
+      console.log(textForm(result));
+    }
   });
 }
 

@@ -91,11 +91,17 @@ export function PageRoot({ pageName, uniqueId, params, onPushed, children }: Pag
         }>
         <View
           style={styles.fill}
+          accessibilityElementsHidden={routes.length > 0}
           importantForAccessibility={routes.length > 0 ? 'no-hide-descendants' : 'auto'}>
           {children}
         </View>
-        {routes.map(route => (
-          <RouteLayer key={route.key} route={route} context={context} />
+        {routes.map((route, i) => (
+          <RouteLayer
+            key={route.key}
+            route={route}
+            context={context}
+            isTop={i === routes.length - 1}
+          />
         ))}
         {overlays.map(entry => (
           <OverlayLayer key={entry.key} entry={entry} />
@@ -105,18 +111,28 @@ export function PageRoot({ pageName, uniqueId, params, onPushed, children }: Pag
   );
 }
 
+/**
+ * One pushed screen or dialog. Only the top layer is modal for screen readers; the
+ * layers under it are hidden, as the page is (two modal siblings would hide each other).
+ */
 const RouteLayer = memo(function RouteLayerView({
   route,
   context,
+  isTop,
 }: {
   route: RouteEntry;
   context: ScreenContext;
+  isTop: boolean;
 }) {
   const [close] = useState(() => (result?: unknown) => context.removeRoute(route.key, result));
   const content = route.render();
   return (
     <RouteContext.Provider value={close}>
-      <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+      <View
+        style={StyleSheet.absoluteFill}
+        accessibilityViewIsModal={isTop}
+        accessibilityElementsHidden={!isTop}
+        importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}>
         {route.kind === 'dialog' ? (
           <Pressable
             style={[StyleSheet.absoluteFill, { backgroundColor: route.barrierColor }]}

@@ -161,6 +161,8 @@ export class ScreenContext {
       o.mounted = false;
     });
     this.overlays = [];
+    // The snapshot follows without telling anyone: the page is going away, nothing re-renders.
+    this.snapshot = { routes: this.routes, overlays: this.overlays };
     routes.forEach(r => r.resolve(null));
   }
 

@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { PageRoot, pushScreen, showDialog, useCloseRoute, usePageContext } from './page_root';
+import { resolveContext, type ScreenContext } from './screen_context';
+
+let context: ScreenContext;
+function Probe() {
+  context = usePageContext();
+  return <Text>页面内容</Text>;
+}
+
+async function renderRoot(uniqueId = 'root-1') {
+  await render(
+    <PageRoot pageName="probe" uniqueId={uniqueId} params={{}}>
+      <Probe />
+    </PageRoot>,
+  );
+}
+
+function Closer({ result }: { result: unknown }) {
+  const close = useCloseRoute();
+  return (
+    <View>
+      <Text>对话框</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="完成" onPress={() => close(result)}>
+        <Text>完成</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Opens a dialog inside act and reports how its promise settled. */
+async function open(options?: { barrierDismissible?: boolean }, result: unknown = 'ok') {
+  const state: { settled: boolean; value?: unknown } = { settled: false };
+  await act(async () => {
+    showDialog(context, () => <Closer result={result} />, options).then(value => {
+      state.settled = true;
+      state.value = value;
+    });
+  });
+  return state;
+}
+
+const barrier = () => screen.getByRole('button', { name: '关闭' });
+
+describe('showDialog', () => {
+  it.each([
+    {
+      name: 'barrierDismissible false stays on a barrier tap',
+      options: { barrierDismissible: false },
+      closes: false,
+    },
+    {
+      name: 'barrierDismissible true closes on a barrier tap',
+      options: { barrierDismissible: true },
+      closes: true,
+    },
+    { name: 'the default closes on a barrier tap', options: undefined, closes: true },
+  ])('$name', async ({ options, closes }) => {
+    await renderRoot();
+    const state = await open(options);
+    expect(screen.getByText('对话框')).toBeOnTheScreen();
+    await fireEvent.press(barrier());
+    expect(screen.queryByText('对话框') === null).toBe(closes);
+    expect(state).toEqual(closes ? { settled: true, value: null } : { settled: false });
+  });
+
+  it('closing from inside resolves the promise with the result', async () => {
+    await renderRoot();
+    const state = await open({ barrierDismissible: false }, { picked: 2 });
+    await fireEvent.press(screen.getByRole('button', { name: '完成' }));
+    expect(state).toEqual({ settled: true, value: { picked: 2 } });
+    expect(screen.queryByText('对话框')).toBeNull();
+  });
+
+  it('a back press (pop) closes even a dialog the barrier cannot close', async () => {
+    await renderRoot();
+    const state = await open({ barrierDismissible: false });
+    let popped = false;
+    await act(async () => {
+      popped = context.pop('back');
+    });
+    expect(popped).toBe(true);
+    expect(state).toEqual({ settled: true, value: 'back' });
+    await act(async () => {
+      popped = context.pop();
+    });
+    expect(popped).toBe(false);
+  });
+
+  it('stacked dialogs close from the top, each with its own result', async () => {
+    await renderRoot();
+    const lower = await open({ barrierDismissible: true }, 'lower');
+    const upper = await open({ barrierDismissible: true }, 'upper');
+    // Both are drawn; only the top one is reachable, the lower one is hidden like the page.
+    expect(screen.getAllByText('对话框', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: '完成' })).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: '完成' }));
+    expect([lower.settled, upper]).toEqual([false, { settled: true, value: 'upper' }]);
+    await fireEvent.press(screen.getByRole('button', { name: '完成' }));
+    expect(lower).toEqual({ settled: true, value: 'lower' });
+    expect(screen.getByText('页面内容', { includeHiddenElements: false })).toBeOnTheScreen();
+  });
+
+  it('hides the page from accessibility while a dialog is open', async () => {
+    await renderRoot();
+    expect(screen.getByText('页面内容')).toBeOnTheScreen();
+    await open();
+    expect(screen.queryByText('页面内容', { includeHiddenElements: false })).toBeNull();
+    await fireEvent.press(barrier());
+    expect(screen.getByText('页面内容', { includeHiddenElements: false })).toBeOnTheScreen();
+  });
+
+  it('a pushed screen closes with its result', async () => {
+    await renderRoot();
+    let result: unknown = 'pending';
+    await act(async () => {
+      pushScreen(context, () => <Closer result="back from screen" />).then(r => (result = r));
+    });
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull(); // a screen has no barrier
+    await fireEvent.press(screen.getByRole('button', { name: '完成' }));
+    expect(result).toBe('back from screen');
+  });
+});
+
+describe('the page closing', () => {
+  it('drops its dialogs, and nothing updates afterwards', async () => {
+    await renderRoot();
+    const state = await open({ barrierDismissible: false });
+    const page = context;
+    const updates = jest.fn();
+    page.subscribe(updates);
+    await act(async () => {
+      await screen.unmount();
+    });
+    expect(page.alive).toBe(false);
+    expect(page.routeCount).toBe(0);
+    expect(state.settled).toBe(true);
+    updates.mockClear();
+
+    let late: unknown = 'pending';
+    await act(async () => {
+      late = await showDialog(page, () => <Closer result="late" />);
+    });
+    expect(late).toBeNull();
+    expect(page.routeCount).toBe(0);
+    expect(page.pop()).toBe(false);
+    const entry = page.insertOverlay(() => <Text>浮层</Text>);
+    expect(entry.mounted).toBe(false);
+    expect(updates).not.toHaveBeenCalled();
+    expect(page.getSnapshot()).toEqual({ routes: [], overlays: [] });
+  });
+
+  it('is no longer the page shown last', async () => {
+    await renderRoot('older');
+    const older = context;
+    await render(
+      <PageRoot pageName="probe" uniqueId="newer" params={{}}>
+        <Probe />
+      </PageRoot>,
+    );
+    const newer = context;
+    expect(resolveContext(null)).toBe(newer);
+    await act(async () => {
+      await screen.unmount();
+    });
+    expect(resolveContext(null)).toBe(older);
+    expect(resolveContext(newer)).toBe(newer);
+  });
+});
+
+describe('usePageContext', () => {
+  it('outside a page fails with a message that says so', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(render(<Probe />)).rejects.toThrow('outside a module page');
+    log.mockRestore();
+  });
+});
