@@ -1,9 +1,378 @@
-import React from 'react';
-import { PlaceholderPage } from '../custom_widget/placeholder_page';
+import React, { memo, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { images } from '../assets';
+import { AppBar } from '../custom_widget/app_bar';
+import { NetLoadingDialog } from '../dialog/loadingDialog';
+import { decodeRecord, sendRequest } from '../net/request';
+import { Urls } from '../net/urls';
+import { getClipboardString, setClipboardString } from '../utils/clipboard';
+import { todayText } from '../utils/date_text';
+import { eventBus, RefreshFilmEvent, TimerEvent } from '../utils/event_bus';
+import { TextError, textForm } from '../utils/text_form';
+import { useIsLive } from '../utils/use_live';
+import { usePageContext } from '../zr_core/container/page_root';
+import type { ScreenContext } from '../zr_core/container/screen_context';
+import { hexColor } from '../zr_core/zr_color';
+import { ZRConfig } from '../zr_core/zr_config';
+import { showAlertDialog } from '../zr_core/zr_ui_dialog';
+import { openQuietly } from '../zr_core/zr_router';
+import { type FilmInfoListData, FilmInfoListEntity } from './bean/film_info_list_entity';
+import { TicketInfoEntity } from './bean/ticket_info_entity';
+import { CloseAccountView } from './view/close_account_view';
+import { MyPainter } from './view/my_painter';
+import { SectionTitleView } from './view/section_title_view';
+import { showTicketInfoDialog } from './view/ticket_info_dialog';
+import { WatchDataTableView } from './view/watch_data_table_view';
+import { DateTimeView } from './widget/date_time_view';
+import { DropDownListMenuWidget } from './widget/drop_down_list_menu_widget';
+import { DropdownMenuController } from './widget/drop_down_menu';
+import { MoviesCountWidget } from './widget/movies_count_widget';
+import { TicketRealTimeWidget } from './widget/ticket_real_time_widget';
+import { TodayAccountWidget } from './widget/today_account_widget';
+import { TopTimeViewWidget } from './widget/top_time_view_widget';
 
-function BusinessHomePage() {
-  return <PlaceholderPage name="BusinessHome" />;
+/** Five minutes: the dashboard's refresh tick. */
+export const REFRESH_INTERVAL_MS = 300 * 1000;
+
+const WEB_PAGES = '/app/realtime-box-office.html#/';
+
+/** A plausible ticket number: 6 to 40 ASCII letters, digits or "-". */
+const TICKET_NUMBER = /^[A-Za-z0-9-]{6,40}$/;
+
+/** Only such a text leaves the phone or reaches the console; any other clipboard text stays private. */
+export function ticketNumberOf(clipboardText: string): string | null {
+  const text = clipboardText.trim();
+  return TICKET_NUMBER.test(text) ? text : null;
 }
 
-/** The producer dashboard. `filmId`: the film selected last, read by the revenue-share rules page. */
+function present(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && text !== '';
+}
+
+/** The viewing details of a film since its release; null when the film lacks a value it needs. */
+export function viewingDetailsUrl(film: FilmInfoListData | null, today: string): string | null {
+  const id = film?.id;
+  const pst = film?.pst;
+  const pet = film?.pet;
+  if (!present(id) || !present(pst) || pst.length < 10 || !present(pet) || pet.length < 10) {
+    return null;
+  }
+  return (
+    `${ZRConfig.shared().baseWebUrl}${WEB_PAGES}viewingDetails?` +
+    `spu=${id}&isStart=all&date=${today}` +
+    `&pubStartTime=${pst.slice(0, 10)}&pubEndTime=${pet.slice(0, 10)}&showNavBar=0`
+  );
+}
+
+/** A settlement page of a film ("settlementrules", "settlementlist"); null without a film id. */
+export function settlementUrl(
+  route: 'settlementrules' | 'settlementlist',
+  film: FilmInfoListData | null,
+): string | null {
+  const id = film?.id;
+  if (!present(id)) {
+    return null;
+  }
+  return `${ZRConfig.shared().baseWebUrl}${WEB_PAGES}${route}?spuId=${id}&showNavBar=0`;
+}
+
+function openWebPage(url: string | null): void {
+  if (url !== null) {
+    openQuietly('web', { stringUrl: url });
+  }
+}
+
+/** The links of the dashboard; each reads the selected film at the moment of the tap. */
+interface DashboardLinks {
+  subAccountRules: () => void;
+  viewingDetails: () => void;
+  settlementRules: () => void;
+  settlementList: () => void;
+}
+
+function dashboardLinks(selectedFilm: RefObject<FilmInfoListData | null>): DashboardLinks {
+  return {
+    subAccountRules: () => openQuietly('flutter', { name: 'subAccountRulePage' }),
+    viewingDetails: () => {
+      console.log('点击了 查看详情');
+      openWebPage(viewingDetailsUrl(selectedFilm.current, todayText()));
+    },
+    settlementRules: () => openWebPage(settlementUrl('settlementrules', selectedFilm.current)),
+    settlementList: () => {
+      console.log(`结算清单====>${textForm(selectedFilm.current?.id ?? null)}`);
+      openWebPage(settlementUrl('settlementlist', selectedFilm.current));
+    },
+  };
+}
+
+/**
+ * Once after the film list arrived: a ticket number copied to the clipboard is checked
+ * with the server and the answer shown in the ticket check dialog; the clipboard is
+ * cleared once it was answered. Any failure is a console line only.
+ */
+function requestTicketInfo(
+  context: ScreenContext,
+  film: FilmInfoListData,
+  isLive: () => boolean,
+): void {
+  getClipboardString()
+    .then(clipboardText => {
+      if (!isLive()) {
+        return;
+      }
+      const ticketNo = ticketNumberOf(clipboardText);
+      if (ticketNo === null) {
+        console.log('剪贴板中没有票号');
+        return;
+      }
+      const spu = film.id;
+      console.log(`cbData===>${textForm({ text: clipboardText })}spu====>${textForm(spu)}`);
+      console.log(`ticketNo===>${ticketNo}spu====>${textForm(spu)}`);
+      if (!present(spu)) {
+        return;
+      }
+      return sendRequest(
+        context,
+        {
+          name: 'requestTicketInfo',
+          path: Urls.CHECK_TICKET_NO,
+          params: { ticketNo, spu },
+          showError: false,
+        },
+        {
+          isLive,
+          onReply: text => {
+            const entity = decodeRecord(text, TicketInfoEntity.fromJson);
+            console.log(`ticketInfo===>${textForm(text)}`);
+            const data = entity.data;
+            if (data === null) {
+              throw new TextError('The ticket check reply carries no "data"');
+            }
+            showTicketInfoDialog(context, {
+              ticketNo,
+              tpe: data.tpe,
+              date: data.cpsj ?? '',
+              nickname: data.nae ?? '',
+              phone: data.phe ?? '',
+              session: data.ccmc ?? '',
+              ticketState: data.pzt ?? '',
+              duration: data.pgs ?? '',
+              valid: 0,
+            }).catch(() => undefined);
+            setClipboardString('');
+          },
+        },
+      );
+    })
+    .catch(err => {
+      if (isLive()) {
+        console.log(`catchError_requestTicketInfo: ${textForm(err)}`);
+      }
+    });
+}
+
+type FilmsFuture =
+  | { state: 'pending' }
+  | { state: 'failed'; error: unknown }
+  | { state: 'done'; films: readonly FilmInfoListData[]; film: FilmInfoListData | null };
+
+const PENDING: FilmsFuture = { state: 'pending' };
+const NO_FILMS: readonly FilmInfoListData[] = [];
+
+function BusinessHomePage() {
+  const context = usePageContext();
+  const isLive = useIsLive();
+  const [filmsFuture, setFilmsFuture] = useState<FilmsFuture>(PENDING);
+  const [menuController] = useState(() => new DropdownMenuController());
+  const stackKey = useRef<View>(null);
+  // Read by the links at tap time; a film change does not re-render the page.
+  const selectedFilm = useRef<FilmInfoListData | null>(null);
+  const links = useMemo(() => dashboardLinks(selectedFilm), []);
+
+  useEffect(() => {
+    const updateFilm = (film: FilmInfoListData) => {
+      selectedFilm.current = film;
+      BusinessHome.filmId = film.id;
+    };
+
+    sendRequest(
+      context,
+      { name: 'getFilmsList', path: Urls.GET_FILM_LIST },
+      {
+        isLive,
+        onReply: text => {
+          console.log('flutter_http获取影片列表接口');
+          const entity = decodeRecord(text, FilmInfoListEntity.fromJson);
+          if (entity.code !== 0) {
+            showAlertDialog(context, entity.msg ?? '', '确定', false).catch(() => undefined);
+            setFilmsFuture({ state: 'done', films: NO_FILMS, film: null });
+            return;
+          }
+          const films = entity.data;
+          if (films === null) {
+            throw new TextError('The film list reply carries no "data"');
+          }
+          const first = films[0];
+          if (first === undefined) {
+            throw new TextError('The film list is empty: there is no film to select');
+          }
+          updateFilm(first);
+          setFilmsFuture({ state: 'done', films, film: first });
+          requestTicketInfo(context, first, isLive);
+        },
+        onError: error => setFilmsFuture({ state: 'failed', error }),
+        onCatch: () => setFilmsFuture({ state: 'done', films: NO_FILMS, film: null }),
+      },
+    );
+
+    const filmSubscription = eventBus.on(RefreshFilmEvent, event => updateFilm(event.data));
+    const refreshTimer = setInterval(() => {
+      if (selectedFilm.current !== null) {
+        eventBus.fire(new TimerEvent());
+      }
+    }, REFRESH_INTERVAL_MS);
+    return () => {
+      clearInterval(refreshTimer);
+      filmSubscription.cancel();
+    };
+  }, [context, isLive]);
+
+  let body: React.ReactElement;
+  switch (filmsFuture.state) {
+    case 'pending':
+      body = <NetLoadingDialog />;
+      break;
+    case 'failed':
+      body = <Text style={styles.error}>{`Error: ${textForm(filmsFuture.error)}`}</Text>;
+      break;
+    case 'done':
+      body = (
+        <View ref={stackKey} style={styles.stack} collapsable={false}>
+          <View style={styles.contentBox}>
+            <ScrollView>
+              <DashboardContent
+                film={filmsFuture.film}
+                films={filmsFuture.films}
+                controller={menuController}
+                stackKey={stackKey}
+                links={links}
+              />
+            </ScrollView>
+          </View>
+          <DropDownListMenuWidget
+            stackKey={stackKey}
+            controller={menuController}
+            films={filmsFuture.films}
+            selectedFilm={filmsFuture.film}
+          />
+        </View>
+      );
+      break;
+  }
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="星帆票房" backgroundColor={hexColor('#1A1A1A')} />
+      {body}
+    </View>
+  );
+}
+
+interface DashboardContentProps {
+  film: FilmInfoListData | null;
+  films: readonly FilmInfoListData[];
+  controller: DropdownMenuController;
+  stackKey: RefObject<View | null>;
+  links: DashboardLinks;
+}
+
+/** The content column, built once with the film selected then; its elements follow film changes. */
+const DashboardContent = memo(function DashboardContentColumn({
+  film,
+  films,
+  controller,
+  stackKey,
+  links,
+}: DashboardContentProps) {
+  const { width } = usePageContext().screenSize;
+  return (
+    <View>
+      <TopTimeViewWidget
+        selectedFilm={film}
+        stackKey={stackKey}
+        films={films}
+        controller={controller}
+      />
+      <DateTimeView />
+      <TicketsDataHeading onTap={links.subAccountRules} />
+      <TicketRealTimeWidget selectedFilm={film} />
+      <TodayAccountWidget selectedFilm={film} />
+      <MoviesCountWidget selectedFilm={film} />
+      <MyPainter width={width} height={1} />
+      <View style={styles.sectionTitle}>
+        <SectionTitleView
+          title="累计观影人次"
+          btnText="查看详情"
+          titleFontSize={14}
+          btnFontSize={12}
+          onTap={links.viewingDetails}
+        />
+      </View>
+      <WatchDataTableView selectedFilm={film} />
+      <View style={styles.sectionTitle}>
+        <SectionTitleView
+          title="结算进度"
+          btnText="结算规则"
+          titleFontSize={18}
+          btnFontSize={12}
+          onTap={links.settlementRules}
+        />
+      </View>
+      <CloseAccountView selectedFilm={film} detailBtnOnpress={links.settlementList} />
+    </View>
+  );
+});
+
+/** "票房数据" with the link to the revenue-share rules at its right end. */
+const TicketsDataHeading = memo(function TicketsDataView({ onTap }: { onTap: () => void }) {
+  return (
+    <View style={styles.ticketsData}>
+      <Text style={styles.ticketsDataTitle} accessibilityRole="header">
+        票房数据
+      </Text>
+      <Pressable
+        style={styles.link}
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel="分账规则及公式"
+        hitSlop={8}>
+        <Text style={styles.linkText}>分账规则及公式 </Text>
+        <Image source={images.detail_arrow} />
+      </Pressable>
+    </View>
+  );
+});
+
+/**
+ * The producer dashboard. `filmId`: the film selected last (it outlives the page),
+ * read by the revenue-share rules page.
+ */
 export const BusinessHome = Object.assign(BusinessHomePage, { filmId: null as string | null });
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: hexColor('#111111') },
+  error: { color: hexColor('#FFFFFF'), fontSize: 14 },
+  stack: { flex: 1 },
+  contentBox: { flex: 1, backgroundColor: hexColor('#000000') },
+  ticketsData: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 20,
+    paddingBottom: 12,
+  },
+  ticketsDataTitle: { flex: 1, color: hexColor('#FFFFFF'), fontSize: 18, fontWeight: 'bold' },
+  link: { flexDirection: 'row', alignItems: 'center' },
+  linkText: { color: hexColor('#999999'), fontSize: 12 },
+  sectionTitle: { paddingHorizontal: 12, paddingVertical: 15 },
+});

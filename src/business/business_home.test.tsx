@@ -1,0 +1,468 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { type MeasureLayoutOnSuccessCallback, View } from 'react-native';
+import { advance, flush, renderPage, setupHost, type TestHost } from '../../devhost/sim/testing';
+import { sampleFilms } from '../../devhost/sim/sample_server';
+import { Urls } from '../net/urls';
+import { setClipboardImplementation } from '../utils/clipboard';
+import { eventBus, RefreshFilmEvent, TimerEvent } from '../utils/event_bus';
+import { ZRConfig } from '../zr_core/zr_config';
+import { BusinessHome, REFRESH_INTERVAL_MS } from './business_home';
+
+/** A clipboard the test controls, with the texts written to it. */
+function fakeClipboard(initial: string) {
+  const clip = {
+    text: initial,
+    reads: 0,
+    writes: [] as string[],
+    failRead: false,
+    getString: () => {
+      clip.reads++;
+      return clip.failRead
+        ? Promise.reject(new Error('clipboard refused'))
+        : Promise.resolve(clip.text);
+    },
+    setString: (text: string) => {
+      clip.writes.push(text);
+      clip.text = text;
+    },
+  };
+  return clip;
+}
+
+let t: TestHost;
+let clip: ReturnType<typeof fakeClipboard>;
+let timerEvents: number;
+let filmEvents: RefreshFilmEvent[];
+let subscriptions: { cancel(): void }[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2020, 5, 5, 10, 0, 0));
+  t = setupHost();
+  BusinessHome.filmId = null;
+  clip = fakeClipboard('');
+  setClipboardImplementation(clip);
+  timerEvents = 0;
+  filmEvents = [];
+  subscriptions = [
+    eventBus.on(TimerEvent, () => {
+      timerEvents++;
+    }),
+    eventBus.on(RefreshFilmEvent, e => {
+      filmEvents.push(e);
+    }),
+  ];
+});
+
+afterEach(() => {
+  subscriptions.forEach(s => s.cancel());
+  setClipboardImplementation(null);
+  jest.restoreAllMocks();
+  t.restore();
+  jest.useRealTimers();
+});
+
+const WEB = () => `${ZRConfig.shared().baseWebUrl}/app/realtime-box-office.html#/`;
+
+function film(overrides: Record<string, unknown>) {
+  return { ...sampleFilms[0], ...overrides };
+}
+
+function filmsReply(data: unknown, code = 0, msg = 'success') {
+  t.host.setNetworkReply(Urls.GET_FILM_LIST, { code, msg, data });
+}
+
+async function openDashboard() {
+  const view = await renderPage('businessHomePage', {}, 'dash-1');
+  await flush();
+  return view;
+}
+
+/** The title box lies 56 below the stack's top and is 40 high: the menu opens at 96. */
+function layOutTitle() {
+  const proto = (View as unknown as { prototype: { measureLayout: (...args: unknown[]) => void } })
+    .prototype;
+  return jest
+    .spyOn(proto, 'measureLayout')
+    .mockImplementation((_relativeTo: unknown, onSuccess: unknown) =>
+      (onSuccess as MeasureLayoutOnSuccessCallback)(12, 56, 88, 40),
+    );
+}
+
+async function press(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await flush();
+}
+
+/** The link in the heading row of `heading` (panels have links of the same name). */
+async function pressBeside(heading: string, link: string) {
+  const row = screen.getByRole('header', { name: heading }).parent;
+  if (row === null) {
+    throw new Error(`The heading ${heading} has no row`);
+  }
+  await fireEvent.press(within(row).getByRole('button', { name: link }));
+  await flush();
+}
+
+const viewingDetails = () => pressBeside('累计观影人次', '查看详情');
+const settlementRules = () => pressBeside('结算进度', '结算规则');
+const subAccountRules = () => pressBeside('票房数据', '分账规则及公式');
+
+const ticketCalls = () => t.host.networkCalls(Urls.CHECK_TICKET_NO);
+const openedUrls = () => t.host.opened.map(o => o.url);
+
+describe('loading the film list', () => {
+  it('shows the loading view under the app bar while the film list is outstanding', async () => {
+    t.host.setFault(Urls.GET_FILM_LIST, 'never');
+    await openDashboard();
+    expect(screen.getByText('星帆票房')).toBeOnTheScreen();
+    expect(screen.getByText('正在加载中...')).toBeOnTheScreen();
+    expect(screen.queryByText('票房数据')).not.toBeOnTheScreen();
+  });
+
+  it('selects the first of two films and shows the dashboard with it', async () => {
+    filmsReply(sampleFilms.slice(0, 2));
+    await openDashboard();
+    expect(t.lines).toContain('flutter_http获取影片列表接口');
+    expect(BusinessHome.filmId).toBe('F1001');
+    expect(screen.getByRole('button', { name: '星河入梦切换影片' })).toBeOnTheScreen();
+    expect(screen.getByText('上映时间：2020-05-01至2020-06-30')).toBeOnTheScreen();
+    expect(screen.getByText('已上映：36天')).toBeOnTheScreen();
+    expect(screen.getByText('票房数据')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: '累计观影人次' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: '结算进度' })).toBeOnTheScreen();
+    expect(screen.queryByText('正在加载中...')).not.toBeOnTheScreen();
+  });
+
+  it('closes the page by its own id from the back button', async () => {
+    await openDashboard();
+    await press('返回');
+    expect(t.host.closed).toEqual([{ uniqueId: 'dash-1', result: undefined }]);
+  });
+
+  it('alerts "请求失败" once with the server message when "code" is not 0, and a tap outside keeps it', async () => {
+    filmsReply(null, 5, '当前账号没有影片权限');
+    await openDashboard();
+    expect(screen.getAllByText('请求失败')).toHaveLength(1);
+    expect(screen.getByText('当前账号没有影片权限')).toBeOnTheScreen();
+    await press('关闭'); // the barrier behind the alert
+    expect(screen.getByText('当前账号没有影片权限')).toBeOnTheScreen();
+    await press('确定');
+    expect(screen.queryByText('请求失败')).not.toBeOnTheScreen();
+    expect(t.lines).toContain('null');
+    // The content is there, without a film.
+    expect(BusinessHome.filmId).toBeNull();
+    expect(screen.getByText('上映时间：--至--')).toBeOnTheScreen();
+    expect(screen.getByText('已上映：--天')).toBeOnTheScreen();
+    expect(clip.reads).toBe(0);
+    await advance(REFRESH_INTERVAL_MS);
+    expect(timerEvents).toBe(0);
+  });
+
+  it.each([
+    {
+      name: 'the host reports a failure',
+      fault: 'platformError' as const,
+      error: 'PlatformException(NETWORK_ERROR, 网络连接已断开, null)',
+    },
+    { name: 'the body is not JSON', fault: 'malformed' as const, error: 'SyntaxError: ' },
+  ])('shows "Error: " and the error when $name', async ({ fault, error }) => {
+    t.host.setFault(Urls.GET_FILM_LIST, fault);
+    await openDashboard();
+    const line = t.lines.find(l => l.startsWith(`onError_getFilmsList: ${error}`));
+    expect(line).toBeDefined();
+    const shown = `Error: ${line?.slice('onError_getFilmsList: '.length)}`;
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText('票房数据')).not.toBeOnTheScreen();
+    expect(BusinessHome.filmId).toBeNull();
+  });
+
+  it.each([
+    { name: 'an empty list', setup: () => filmsReply([]) },
+    { name: 'a null "data"', setup: () => t.host.setFault(Urls.GET_FILM_LIST, 'nullData') },
+    { name: 'a film whose "ap" is a text', setup: () => filmsReply([film({ ap: '12' })]) },
+  ])('with $name: content without a film, no tick, no ticket check', async ({ setup }) => {
+    setup();
+    clip.text = 'TK20200605001';
+    await openDashboard();
+    expect(t.lines.filter(l => l.startsWith('catchError_getFilmsList: '))).toHaveLength(1);
+    expect(screen.getByText('票房数据')).toBeOnTheScreen();
+    expect(screen.getByText('上映时间：--至--')).toBeOnTheScreen();
+    expect(BusinessHome.filmId).toBeNull();
+    await advance(REFRESH_INTERVAL_MS * 2);
+    expect(timerEvents).toBe(0);
+    expect(clip.reads).toBe(0);
+    expect(ticketCalls()).toEqual([]);
+  });
+});
+
+describe('the refresh tick', () => {
+  it('fires one TimerEvent every five minutes while a film is selected', async () => {
+    await openDashboard();
+    await advance(REFRESH_INTERVAL_MS - 1);
+    expect(timerEvents).toBe(0);
+    await advance(1);
+    expect(timerEvents).toBe(1);
+    await advance(REFRESH_INTERVAL_MS);
+    expect(timerEvents).toBe(2);
+  });
+
+  it('stops when the page closes', async () => {
+    const view = await openDashboard();
+    await advance(REFRESH_INTERVAL_MS);
+    expect(timerEvents).toBe(1);
+    await view.unmount();
+    await advance(REFRESH_INTERVAL_MS * 3);
+    expect(timerEvents).toBe(1);
+    // The last film outlives the page.
+    expect(BusinessHome.filmId).toBe('F1001');
+  });
+});
+
+describe('the clipboard ticket check', () => {
+  const TICKET = 'TK-20200605-0017';
+
+  it('checks a ticket number once, shows the answer and then clears the clipboard', async () => {
+    clip.text = TICKET;
+    await openDashboard();
+    expect(ticketCalls()).toHaveLength(1);
+    const params = ticketCalls()[0].params as Record<string, unknown>;
+    expect(Object.entries(params)).toEqual([
+      ['ticketNo', TICKET],
+      ['spu', 'F1001'],
+    ]);
+    expect(t.lines).toContain(`cbData===>{"text":"${TICKET}"}spu====>F1001`);
+    expect(t.lines).toContain(`ticketNo===>${TICKET}spu====>F1001`);
+    expect(t.lines.filter(l => l.startsWith('ticketInfo===>{'))).toHaveLength(1);
+
+    const card = screen.getByLabelText('票务信息');
+    expect(screen.getAllByLabelText('票务信息')).toHaveLength(1);
+    expect(within(card).getByText(`票号 ${TICKET}`)).toBeOnTheScreen();
+    expect(within(card).getByText('购票')).toBeOnTheScreen();
+    expect(within(card).getByText('2020-06-05 19:30:12')).toBeOnTheScreen();
+    expect(within(card).getByText('影迷阿杰')).toBeOnTheScreen();
+    expect(within(card).getByText('无效观影')).toBeOnTheScreen();
+    expect(clip.writes).toEqual(['']);
+    expect(clip.text).toBe('');
+
+    // The refresh tick does not check again.
+    await advance(REFRESH_INTERVAL_MS);
+    expect(ticketCalls()).toHaveLength(1);
+    expect(clip.reads).toBe(1);
+  });
+
+  it('sends the trimmed number when the copied text has blanks around it', async () => {
+    clip.text = `  ${TICKET}\n`;
+    await openDashboard();
+    expect((ticketCalls()[0].params as Record<string, unknown>).ticketNo).toBe(TICKET);
+  });
+
+  it('tags an invitation "特邀"', async () => {
+    clip.text = TICKET;
+    t.host.setNetworkReply(Urls.CHECK_TICKET_NO, {
+      code: 0,
+      msg: 'success',
+      data: { tpe: 2, nae: '嘉宾', cpsj: '2020-06-05 19:30:12', phe: '' },
+    });
+    await openDashboard();
+    const card = screen.getByLabelText('票务信息');
+    expect(within(card).getByText('特邀')).toBeOnTheScreen();
+    expect(within(card).queryByText('购票')).not.toBeOnTheScreen();
+  });
+
+  it('closes the dialog only through its close button', async () => {
+    clip.text = TICKET;
+    await openDashboard();
+    const card = screen.getByLabelText('票务信息');
+    await fireEvent.press(card);
+    await flush();
+    expect(card).toBeOnTheScreen();
+    await fireEvent.press(within(card).getByRole('button', { name: '关闭' }));
+    await flush();
+    expect(screen.queryByLabelText('票务信息')).not.toBeOnTheScreen();
+    expect(t.lines).toContain('点击了取消按钮');
+  });
+
+  it.each([
+    { name: 'an empty text', text: '' },
+    { name: 'blanks only', text: '   ' },
+    { name: 'a sentence', text: 'my bank pin is 8812' },
+    { name: 'five characters', text: 'AB123' },
+    { name: 'forty-one characters', text: 'A'.repeat(41) },
+    { name: 'a password with symbols', text: 'Secret#2020!' },
+    { name: 'non-ASCII letters', text: '票号20200605' },
+    { name: 'a number inside a text', text: 'TK-123456 copied' },
+  ])('neither sends nor prints $name, and leaves it on the clipboard', async ({ text }) => {
+    clip.text = text;
+    await openDashboard();
+    expect(clip.reads).toBe(1);
+    expect(ticketCalls()).toEqual([]);
+    expect(t.lines).toContain('剪贴板中没有票号');
+    expect(t.lines.filter(l => l.startsWith('cbData===>') || l.startsWith('ticketNo===>'))).toEqual(
+      [],
+    );
+    if (text.trim() !== '') {
+      expect(t.lines.filter(l => l.includes(text.trim()))).toEqual([]);
+    }
+    expect(clip.writes).toEqual([]);
+    expect(screen.queryByLabelText('票务信息')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    {
+      name: 'a reply without "data"',
+      fault: 'noData' as const,
+      line: 'catchError_requestTicketInfo: The ticket check reply carries no "data"',
+    },
+    {
+      name: 'a failed request',
+      fault: 'platformError' as const,
+      line: 'onError_requestTicketInfo: PlatformException(NETWORK_ERROR, 网络连接已断开, null)',
+    },
+    {
+      name: 'a body that is not JSON',
+      fault: 'malformed' as const,
+      line: 'onError_requestTicketInfo: SyntaxError: ',
+    },
+  ])('shows nothing and keeps the clipboard after $name', async ({ fault, line }) => {
+    clip.text = TICKET;
+    t.host.setFault(Urls.CHECK_TICKET_NO, fault);
+    await openDashboard();
+    expect(ticketCalls()).toHaveLength(1);
+    expect(t.lines.filter(l => l.startsWith(line))).toHaveLength(1);
+    expect(screen.queryByLabelText('票务信息')).not.toBeOnTheScreen();
+    expect(clip.writes).toEqual([]);
+    expect(clip.text).toBe(TICKET);
+  });
+
+  it('sends nothing when the clipboard cannot be read', async () => {
+    clip.failRead = true;
+    await openDashboard();
+    expect(ticketCalls()).toEqual([]);
+    expect(t.lines).toContain('catchError_requestTicketInfo: Error: clipboard refused');
+  });
+
+  it('sends nothing for a first film without an id', async () => {
+    clip.text = TICKET;
+    filmsReply([film({ id: null })]);
+    await openDashboard();
+    expect(t.lines).toContain(`ticketNo===>${TICKET}spu====>null`);
+    expect(ticketCalls()).toEqual([]);
+    expect(clip.text).toBe(TICKET);
+  });
+
+  it('changes nothing when the reply comes after the page closed', async () => {
+    clip.text = TICKET;
+    t.host.slowMs = 1000;
+    t.host.setFault(Urls.CHECK_TICKET_NO, 'slow');
+    const view = await openDashboard();
+    expect(ticketCalls()).toHaveLength(1);
+    await view.unmount();
+    await advance(1000);
+    expect(clip.text).toBe(TICKET);
+    expect(t.lines.filter(l => l.startsWith('ticketInfo===>'))).toEqual([]);
+  });
+});
+
+describe('the links', () => {
+  it.each([
+    {
+      name: '"分账规则及公式" opens the rules page by name',
+      tap: subAccountRules,
+      url: () => 'vantaro://flutter?name=subAccountRulePage',
+    },
+    {
+      name: '"查看详情" opens the viewing details since release',
+      tap: viewingDetails,
+      url: () =>
+        `vantaro://web?stringUrl=${WEB()}viewingDetails?spu=F1001&isStart=all&date=2020-06-05` +
+        '&pubStartTime=2020-05-01&pubEndTime=2020-06-30&showNavBar=0',
+    },
+    {
+      name: '"结算规则" opens the settlement rules',
+      tap: settlementRules,
+      url: () => `vantaro://web?stringUrl=${WEB()}settlementrules?spuId=F1001&showNavBar=0`,
+    },
+  ])('$name', async ({ tap, url }) => {
+    await openDashboard();
+    await tap();
+    expect(openedUrls()).toEqual([url()]);
+  });
+
+  it('takes the first 10 characters of "pst" for the viewing details', async () => {
+    filmsReply([film({ pst: '2020-05-01 00:00:00' })]);
+    await openDashboard();
+    await viewingDetails();
+    expect(t.lines).toContain('点击了 查看详情');
+    expect(openedUrls()).toHaveLength(1);
+    expect(openedUrls()[0]).toContain('&pubStartTime=2020-05-01&pubEndTime=');
+  });
+
+  it.each([
+    { name: 'a "pst" shorter than 10 characters', pst: '2020-05', pet: '2020-06-30 23:59:59' },
+    { name: 'no "pst"', pst: null, pet: '2020-06-30 23:59:59' },
+    { name: 'no "pet"', pst: '2020-05-01 08:00:00', pet: null },
+  ])('opens no viewing details for $name', async ({ pst, pet }) => {
+    filmsReply([film({ pst, pet })]);
+    await openDashboard();
+    await viewingDetails();
+    expect(openedUrls()).toEqual([]);
+  });
+
+  it('opens no web page without a film, and the rules page still opens', async () => {
+    filmsReply([]);
+    await openDashboard();
+    await settlementRules();
+    await viewingDetails();
+    expect(openedUrls()).toEqual([]);
+    await subAccountRules();
+    expect(openedUrls()).toEqual(['vantaro://flutter?name=subAccountRulePage']);
+  });
+
+  it('percent-encodes the web address on iOS', async () => {
+    t.restore();
+    t = setupHost('ios');
+    await openDashboard();
+    await settlementRules();
+    const routed = t.host.callsOf('router').map(c => (c.args as { url: string }).url);
+    expect(routed).toEqual([
+      `vantaro://web?stringUrl=${encodeURIComponent(`${WEB()}settlementrules?spuId=F1001&showNavBar=0`)}`,
+    ]);
+  });
+});
+
+describe('choosing another film', () => {
+  it('announces it once, updates filmId and the next links use its id', async () => {
+    layOutTitle();
+    await openDashboard();
+    await press('星河入梦切换影片');
+    expect(screen.getByRole('button', { name: '关闭影片菜单' })).toBeOnTheScreen();
+    await press('长河落日');
+    expect(filmEvents).toHaveLength(1);
+    expect(filmEvents[0].data.id).toBe('F1002');
+    expect(BusinessHome.filmId).toBe('F1002');
+    expect(screen.queryByRole('button', { name: '关闭影片菜单' })).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '长河落日切换影片' })).toBeOnTheScreen();
+    expect(screen.getByText('上映时间：2020-04-10至2020-07-10')).toBeOnTheScreen();
+
+    await settlementRules();
+    expect(openedUrls()).toEqual([
+      `vantaro://web?stringUrl=${WEB()}settlementrules?spuId=F1002&showNavBar=0`,
+    ]);
+  });
+
+  it('does not repeat the ticket check after a film change', async () => {
+    layOutTitle();
+    clip.text = 'TK-20200605-0017';
+    await openDashboard();
+    await fireEvent.press(
+      within(screen.getByLabelText('票务信息')).getByRole('button', { name: '关闭' }),
+    );
+    await flush();
+    clip.text = 'TK-20200605-0099';
+    await press('星河入梦切换影片');
+    await press('山海之间的守望者');
+    expect(ticketCalls()).toHaveLength(1);
+    expect(clip.reads).toBe(1);
+  });
+});

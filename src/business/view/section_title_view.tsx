@@ -1,0 +1,46 @@
+import React, { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { images } from '../../assets';
+import { hexColor } from '../../zr_core/zr_color';
+
+interface SectionTitleViewProps {
+  title: string;
+  btnText: string;
+  titleFontSize: number;
+  btnFontSize: number;
+  onTap: () => void;
+}
+
+/** A dashboard heading: the title at the left, a link with an arrow at the right. */
+export const SectionTitleView = memo(function SectionTitle({
+  title,
+  btnText,
+  titleFontSize,
+  btnFontSize,
+  onTap,
+}: SectionTitleViewProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.title, { fontSize: titleFontSize }]} accessibilityRole="header">
+        {title}
+      </Text>
+      <Pressable
+        style={styles.link}
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={btnText}
+        hitSlop={8}>
+        <Text style={[styles.linkText, { fontSize: btnFontSize }]}>{btnText}</Text>
+        <Image source={images.detail_arrow} style={styles.arrow} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { color: hexColor('#FFFFFF'), fontWeight: 'bold' },
+  link: { flexDirection: 'row', alignItems: 'center' },
+  linkText: { color: hexColor('#999999') },
+  arrow: { marginLeft: 5 },
+});

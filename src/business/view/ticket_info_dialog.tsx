@@ -1,0 +1,196 @@
+import React from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { images } from '../../assets';
+import { showDialog, useCloseRoute, usePageContext } from '../../zr_core/container/page_root';
+import type { ScreenContext } from '../../zr_core/container/screen_context';
+import { hexColor, styleColor } from '../../zr_core/zr_color';
+
+export interface TicketInfoDialogProps {
+  /** Time the ticket was issued. */
+  date?: string;
+  nickname?: string;
+  phone?: string;
+  /** The screening. */
+  session?: string;
+  ticketState?: string;
+  duration?: string;
+  /** 1 = the viewing counts; anything else does not. Not 0: the corner stamp is shown. */
+  valid?: number;
+  /** Carried, not shown. */
+  reason?: string;
+  /** The ticket number that was asked about, shown in the header. */
+  ticketNo?: string;
+  /** Ticket category of the reply ("tpe"): 1 a bought ticket, otherwise an invitation. */
+  tpe?: number | null;
+}
+
+const OPAQUE_WHITE = 0xffffffff;
+
+function textStyle({
+  colorVal = OPAQUE_WHITE,
+  fontSize,
+}: {
+  colorVal?: number;
+  fontSize?: number;
+}): TextStyle {
+  return {
+    color: styleColor(colorVal),
+    fontWeight: '400',
+    textDecorationLine: 'none',
+    ...(fontSize === undefined ? null : { fontSize }),
+  };
+}
+
+function Item({ title = '标题', value = '内容' }: { title?: string; value?: string }) {
+  return (
+    <View style={styles.item}>
+      <View style={styles.itemLabelBox}>
+        <Text style={[textStyle({ colorVal: 0xffb0b0b0, fontSize: 12 }), styles.itemLabel]}>
+          {`${title}:  `}
+        </Text>
+      </View>
+      <Text style={textStyle({ fontSize: 12 })}>{value}</Text>
+    </View>
+  );
+}
+
+function Header({ ticketNo, tpe }: { ticketNo: string; tpe: number | null }) {
+  const close = useCloseRoute();
+  return (
+    <View style={styles.header}>
+      <Text style={[textStyle({ fontSize: 14 }), styles.ticketNo]}>{`票号 ${ticketNo}`}</Text>
+      <View style={styles.tag}>
+        <Text style={textStyle({ colorVal: 0xff999999, fontSize: 10 })}>
+          {tpe === 1 ? '购票' : '特邀'}
+        </Text>
+      </View>
+      <View style={styles.spacer} />
+      <Pressable
+        style={styles.closeButton}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        onPress={() => {
+          console.log('点击了取消按钮');
+          close(null);
+        }}>
+        <Image source={images.icon_cancel} />
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The answer of the ticket check: a dark card with the ticket's issue time, the viewer,
+ * the screening, the ticket state, the viewing duration and whether the viewing counts.
+ * Its tinted area fills the dialog space and takes every tap outside the card, so the
+ * dialog closes only through its close button.
+ */
+export function TicketInfoDialog({
+  date = '',
+  nickname = '',
+  phone = '',
+  session = '',
+  ticketState = '',
+  duration = '',
+  valid = 0,
+  ticketNo = '',
+  tpe = null,
+}: TicketInfoDialogProps) {
+  const { width } = usePageContext().screenSize;
+  console.log(`valid===>${valid}`);
+  const card: ViewStyle = { width: width - 30 };
+  return (
+    <View style={styles.tint} onStartShouldSetResponder={() => true}>
+      <View style={[styles.card, card]} accessibilityLabel="票务信息">
+        <TicketInfo
+          date={date}
+          nickname={nickname}
+          phone={phone}
+          session={session}
+          ticketState={ticketState}
+          duration={duration}
+          valid={valid}
+          ticketNo={ticketNo}
+          tpe={tpe}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The card's content: header, separator, the seven rows and, for a counted ticket, the stamp. */
+function TicketInfo({
+  date,
+  nickname,
+  phone,
+  session,
+  ticketState,
+  duration,
+  valid,
+  ticketNo,
+  tpe,
+}: Required<Omit<TicketInfoDialogProps, 'reason'>>) {
+  console.log(`好的哈哈哈valid====${valid}`);
+  return (
+    <>
+      <View>
+        <Header ticketNo={ticketNo} tpe={tpe} />
+        <View style={styles.separator} />
+        <Item title="出票时间" value={date} />
+        <Item title="用户昵称" value={nickname} />
+        <Item title="手机号" value={phone} />
+        <Item title="场次" value={session} />
+        <Item title="票状态" value={ticketState} />
+        <Item title="观影时长" value={duration} />
+        <Item title="观影状态" value={valid === 1 ? '有效观影' : '无效观影'} />
+      </View>
+      {valid !== 0 ? (
+        <Image source={images.img_offlineticket} style={styles.stamp} accessibilityLabel="线下票" />
+      ) : null}
+    </>
+  );
+}
+
+/** Opens the dialog over the page of `context`; resolves when it has closed. */
+export function showTicketInfoDialog(
+  context: ScreenContext,
+  props: TicketInfoDialogProps,
+): Promise<unknown> {
+  return showDialog(context, () => <TicketInfoDialog {...props} />, {
+    barrierDismissible: true,
+    barrierColor: 'transparent',
+  });
+}
+
+const styles = StyleSheet.create({
+  tint: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: hexColor('#000000', 0.6),
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  card: { height: 300, backgroundColor: hexColor('#383838', 0.87) },
+  header: { height: 54, flexDirection: 'row', alignItems: 'center' },
+  ticketNo: { marginLeft: 15 },
+  tag: {
+    marginLeft: 5,
+    paddingHorizontal: 5,
+    paddingVertical: 2,
+    backgroundColor: hexColor('#D8D8D8', 0.13),
+  },
+  spacer: { flex: 1 },
+  closeButton: { height: 54, paddingHorizontal: 15, justifyContent: 'center' },
+  separator: { height: 1, backgroundColor: hexColor('#000000', 0.73), marginBottom: 11 },
+  item: { height: 30, paddingLeft: 15, flexDirection: 'row', alignItems: 'center' },
+  itemLabelBox: { width: 68 },
+  itemLabel: { textAlign: 'justify' },
+  stamp: { position: 'absolute', right: 15, bottom: 15 },
+});

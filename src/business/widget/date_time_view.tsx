@@ -1,0 +1,58 @@
+import React, { memo, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { clockText } from '../../utils/date_text';
+import { hexColor } from '../../zr_core/zr_color';
+
+/**
+ * The live clock: the local time of day on a 24-hour clock, redrawn every second.
+ * Only this text re-renders on a tick.
+ */
+export const TextWidget = memo(function ClockText() {
+  const [text, setText] = useState(() => clockText());
+  useEffect(() => {
+    const clockTimer = setInterval(() => setText(clockText()), 1000);
+    return () => clearInterval(clockTimer);
+  }, []);
+  return (
+    <Text style={styles.clock} accessibilityLabel="当前时间">
+      {text}
+    </Text>
+  );
+});
+
+/** The clock strip: a line across the window with a pill holding the clock and "(实时更新)". */
+export const DateTimeView = memo(function DateTime() {
+  return (
+    <View style={styles.strip}>
+      <View style={styles.lineBox}>
+        <View style={styles.line} />
+      </View>
+      <View style={styles.pill}>
+        <TextWidget />
+        <Text style={styles.note}>(实时更新)</Text>
+      </View>
+    </View>
+  );
+});
+
+const GREY = hexColor('#252525');
+
+const styles = StyleSheet.create({
+  strip: { height: 22, alignItems: 'center', justifyContent: 'center' },
+  lineBox: {
+    ...StyleSheet.absoluteFill,
+    height: 22,
+    justifyContent: 'center',
+  },
+  line: { height: 1, backgroundColor: GREY },
+  pill: {
+    height: 22,
+    borderRadius: 2,
+    backgroundColor: GREY,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  clock: { color: hexColor('#FFFFFF'), fontSize: 12 },
+  note: { color: hexColor('#666666'), fontSize: 12, bottom: 4 },
+});

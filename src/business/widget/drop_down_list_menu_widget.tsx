@@ -1,0 +1,135 @@
+import React, { memo, type RefObject, useCallback, useMemo, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { images } from '../../assets';
+import { eventBus, RefreshFilmEvent } from '../../utils/event_bus';
+import { usePageContext } from '../../zr_core/container/page_root';
+import { hexColor } from '../../zr_core/zr_color';
+import type { FilmInfoListData } from '../bean/film_info_list_entity';
+import { DropDownMenu, type DropdownMenuController, DropdownMenuBuilder } from './drop_down_menu';
+
+const ROW_HEIGHT = 60;
+const GOLD = hexColor('#EFCC78', 0.7);
+const WHITE = hexColor('#FFFFFF', 0.7);
+
+interface DropDownListMenuWidgetProps {
+  /** The page stack the menu lies in; carried for the film title, not read here. */
+  stackKey: RefObject<View | null>;
+  controller: DropdownMenuController;
+  films: readonly FilmInfoListData[];
+  selectedFilm: FilmInfoListData | null;
+}
+
+/**
+ * The film menu: a drop-down list of the rights holder's films. Choosing one announces
+ * it to the whole dashboard with `RefreshFilmEvent` and closes the menu.
+ */
+export const DropDownListMenuWidget = memo(function DropDownListMenu({
+  controller,
+  films,
+  selectedFilm: initialFilm,
+}: DropDownListMenuWidgetProps) {
+  const { height } = usePageContext().screenSize;
+  const [selectedFilm, setSelectedFilm] = useState(initialFilm);
+
+  const choose = useCallback(
+    (film: FilmInfoListData) => {
+      films.forEach(f => {
+        f.isSelected = false;
+      });
+      film.isSelected = true;
+      setSelectedFilm(film);
+      eventBus.fire(new RefreshFilmEvent(film));
+      controller.hide();
+    },
+    [films, controller],
+  );
+
+  const selectedId = selectedFilm?.id ?? null;
+  const menus = useMemo(
+    () => [
+      new DropdownMenuBuilder({
+        dropDownHeight: Math.min(films.length * ROW_HEIGHT, height - 100),
+        dropDownWidget: <FilmList films={films} selectedId={selectedId} onChoose={choose} />,
+      }),
+    ],
+    [films, height, selectedId, choose],
+  );
+
+  return (
+    <DropDownMenu
+      controller={controller}
+      menus={menus}
+      animationMilliseconds={100}
+      maskLabel="关闭影片菜单"
+    />
+  );
+});
+
+function FilmList({
+  films,
+  selectedId,
+  onChoose,
+}: {
+  films: readonly FilmInfoListData[];
+  selectedId: string | null;
+  onChoose: (film: FilmInfoListData) => void;
+}) {
+  return (
+    <View style={styles.listBox}>
+      <FlatList
+        style={styles.list}
+        data={films}
+        keyExtractor={keyOf}
+        ItemSeparatorComponent={Divider}
+        renderItem={({ item }) => (
+          <FilmRow
+            film={item}
+            selected={selectedId !== null && item.id === selectedId}
+            onChoose={onChoose}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const keyOf = (_film: FilmInfoListData, index: number) => String(index);
+
+function Divider() {
+  return (
+    <View style={styles.divider}>
+      <Image source={images.ic_divider} style={styles.dividerImage} resizeMode="stretch" />
+    </View>
+  );
+}
+
+const FilmRow = memo(function FilmRowView({
+  film,
+  selected,
+  onChoose,
+}: {
+  film: FilmInfoListData;
+  selected: boolean;
+  onChoose: (film: FilmInfoListData) => void;
+}) {
+  const name = film.na ?? '';
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onChoose(film)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ selected }}>
+      <Text style={[styles.rowText, { color: selected ? GOLD : WHITE }]}>{name}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  listBox: { flex: 1, backgroundColor: hexColor('#000000') },
+  list: { flexGrow: 0 },
+  divider: { paddingHorizontal: 15 },
+  dividerImage: { width: '100%', height: 1 },
+  row: { height: ROW_HEIGHT, paddingHorizontal: 15, justifyContent: 'center' },
+  rowText: { fontSize: 16 },
+});

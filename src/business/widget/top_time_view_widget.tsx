@@ -1,0 +1,136 @@
+import React, { memo, type RefObject, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { images } from '../../assets';
+import { eventBus, RefreshFilmEvent } from '../../utils/event_bus';
+import { textForm } from '../../utils/text_form';
+import { hexColor } from '../../zr_core/zr_color';
+import type { FilmInfoListData } from '../bean/film_info_list_entity';
+import type { DropdownMenuController } from './drop_down_menu';
+
+interface TopTimeViewWidgetProps {
+  selectedFilm: FilmInfoListData | null;
+  /** The page stack the film menu lies in: the menu opens under the title, in its coordinates. */
+  stackKey: RefObject<View | null>;
+  films: readonly FilmInfoListData[];
+  controller: DropdownMenuController;
+}
+
+const MISSING = '--';
+
+/** The text before the first blank ("2020-05-01 08:00:00" → "2020-05-01"); the whole text without one. */
+function datePart(text: string | null): string {
+  if (text === null) {
+    return MISSING;
+  }
+  const blank = text.indexOf(' ');
+  return blank < 0 ? text : text.slice(0, blank);
+}
+
+/** Days on release without fraction: 12.0 → "12", 12.5 → "12". */
+function daysText(ap: number | null): string {
+  if (ap === null) {
+    return MISSING;
+  }
+  const text = textForm(ap);
+  const dot = text.indexOf('.');
+  return dot < 0 ? text : text.slice(0, dot);
+}
+
+/** The two release lines of a film; without a film they read "--". */
+export function releaseLines(film: FilmInfoListData | null): { period: string; days: string } {
+  return {
+    period: `上映时间：${datePart(film?.pst ?? null)}至${datePart(film?.pet ?? null)}`,
+    days: `已上映：${daysText(film?.ap ?? null)}天`,
+  };
+}
+
+/**
+ * The film title with its menu arrow (a tap opens or closes the film menu under it)
+ * and the film's release period and days on release. Follows `RefreshFilmEvent`.
+ */
+export const TopTimeViewWidget = memo(function TopTimeView({
+  selectedFilm,
+  stackKey,
+  films,
+  controller,
+}: TopTimeViewWidgetProps) {
+  const [film, setFilm] = useState(selectedFilm);
+  const [menuShown, setMenuShown] = useState(controller.isShow);
+  const titleKey = useRef<View>(null);
+
+  useEffect(() => {
+    const filmSubscription = eventBus.on(RefreshFilmEvent, event => setFilm(event.data));
+    return () => filmSubscription.cancel();
+  }, []);
+
+  // The arrow follows the menu however it was closed (title, mask or a chosen film).
+  useEffect(() => {
+    const onController = () => setMenuShown(controller.isShow);
+    controller.addListener(onController);
+    return () => controller.removeListener(onController);
+  }, [controller]);
+
+  const hasChoice = films.length > 1;
+  const onTap = () => {
+    const stack = stackKey.current;
+    const title = titleKey.current;
+    if (!hasChoice || stack === null || title === null) {
+      return;
+    }
+    // The panel opens right under the title box, wherever the content has scrolled to.
+    title.measureLayout(
+      stack,
+      (_x, y, _width, height) => {
+        controller.menuTop = y + height;
+        if (controller.isShow) {
+          controller.hide();
+        } else {
+          controller.show(0);
+        }
+      },
+      () => undefined,
+    );
+  };
+
+  const name = film?.na ?? '';
+  const { period, days } = releaseLines(film);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        ref={titleKey}
+        style={styles.titleBox}
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}切换影片`}
+        accessibilityState={hasChoice ? { expanded: menuShown } : { disabled: true }}>
+        <View style={styles.nameBox}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {name}
+          </Text>
+        </View>
+        <View style={styles.arrowBox}>
+          {hasChoice ? (
+            <Image source={menuShown ? images.ic_up_arrow : images.ic_down_arrow} />
+          ) : (
+            <Image source={images.ic_down_arrow} style={styles.noArrow} />
+          )}
+        </View>
+      </Pressable>
+      <View style={styles.showTime}>
+        <Text style={styles.line}>{period}</Text>
+        <Text style={styles.line}>{days}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  titleBox: { margin: 12, height: 40, flexDirection: 'row', alignItems: 'center' },
+  nameBox: { width: 88 },
+  name: { color: hexColor('#EFCC78'), fontSize: 22, fontWeight: 'bold' },
+  arrowBox: { marginLeft: 8, height: 18, justifyContent: 'center' },
+  noArrow: { width: 0, height: 0 },
+  showTime: { flex: 1, alignItems: 'flex-end', paddingRight: 12 },
+  line: { color: hexColor('#666666'), fontSize: 10 },
+});
