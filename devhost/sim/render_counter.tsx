@@ -14,6 +14,7 @@ import React, { Profiler, type ReactElement } from 'react';
 interface FiberLike {
   tag: number;
   type: unknown;
+  elementType: unknown;
   flags: number;
   child: FiberLike | null;
   sibling: FiberLike | null;
@@ -28,7 +29,12 @@ const HOST_ROOT = 3;
 const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
 
 function nameOf(fiber: FiberLike): string {
-  let type = fiber.type as { displayName?: string; name?: string; type?: unknown; render?: unknown } | null;
+  let type = fiber.type as {
+    displayName?: string;
+    name?: string;
+    type?: unknown;
+    render?: unknown;
+  } | null;
   if (type !== null && typeof type === 'object' && 'type' in type && type.type) {
     type = type.type as typeof type;
   }
@@ -46,6 +52,8 @@ export class RenderCounter {
   /** Component name → renders since the last reset (mounts excluded). */
   readonly renders = new Map<string, number>();
   commits = 0;
+  /** Renders inside excluded components (to show they did run). */
+  excludedRenders = 0;
 
   attach(root: { current: FiberLike }): void {
     this.root = root;
@@ -62,6 +70,7 @@ export class RenderCounter {
   reset(): void {
     this.renders.clear();
     this.commits = 0;
+    this.excludedRenders = 0;
   }
 
   /** Renders of every component except those named, and everything inside them. */
@@ -76,7 +85,8 @@ export class RenderCounter {
   }
 
   private idOf(fiber: FiberLike): { id: number; isNew: boolean } {
-    const known = this.seen.get(fiber) ?? (fiber.alternate ? this.seen.get(fiber.alternate) : undefined);
+    const known =
+      this.seen.get(fiber) ?? (fiber.alternate ? this.seen.get(fiber.alternate) : undefined);
     if (known !== undefined) {
       this.seen.set(fiber, known);
       return { id: known, isNew: false };
@@ -87,7 +97,6 @@ export class RenderCounter {
   }
 
   private walk(count: boolean): void {
-    const excluded = this.excludedNames;
     const visit = (fiber: FiberLike | null, inExcluded: boolean): void => {
       for (let f = fiber; f !== null; f = f.sibling) {
         let skip = inExcluded;
@@ -96,15 +105,15 @@ export class RenderCounter {
           const { id, isNew } = this.idOf(f);
           const previous = this.lastObject.get(id);
           this.lastObject.set(id, f);
+          const excluded = this.isExcluded(f, name);
           if (count && !isNew && previous !== f && (f.flags & PERFORMED_WORK) !== 0) {
-            skip = skip || excluded.has(name);
-            if (!skip) {
+            if (!skip && !excluded) {
               this.renders.set(name, (this.renders.get(name) ?? 0) + 1);
+            } else {
+              this.excludedRenders++;
             }
           }
-          if (excluded.has(name)) {
-            skip = true;
-          }
+          skip = skip || excluded;
         }
         visit(f.child, skip);
       }
@@ -112,12 +121,22 @@ export class RenderCounter {
     visit(this.root?.current ?? null, false);
   }
 
-  /** Components whose own renders and subtrees are left out of the counts. */
-  private excludedNames = new Set<string>();
+  /** Components (by name or by the component itself) left out of the counts, with their subtrees. */
+  private excludedNames = new Set<unknown>();
 
-  exclude(...names: string[]): this {
-    names.forEach(n => this.excludedNames.add(n));
+  exclude(...components: unknown[]): this {
+    components.forEach(c => this.excludedNames.add(c));
     return this;
+  }
+
+  private isExcluded(fiber: FiberLike, name: string): boolean {
+    const type = fiber.type as { type?: unknown } | null;
+    return (
+      this.excludedNames.has(name) ||
+      this.excludedNames.has(fiber.type) ||
+      this.excludedNames.has(fiber.elementType) ||
+      (type !== null && typeof type === 'object' && this.excludedNames.has(type.type))
+    );
   }
 }
 
