@@ -177,12 +177,16 @@ const FLUTTER_ROUTE_BUTTONS: readonly { label: string; action: DemoAction }[] = 
 
 const PersonIcon = memo(function PersonIconView() {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" accessibilityElementsHidden>
-      <Path
-        fill="#757575"
-        d="M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z"
-      />
-    </Svg>
+    // Decoration only: hidden from screen readers on the wrapper, which every platform
+    // understands (an SVG element on the web would not).
+    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Svg width={24} height={24} viewBox="0 0 24 24">
+        <Path
+          fill="#757575"
+          d="M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z"
+        />
+      </Svg>
+    </View>
   );
 });
 

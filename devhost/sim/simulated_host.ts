@@ -48,6 +48,14 @@ export type NetworkBody =
   | string
   | ((params: Record<string, unknown>) => Envelope | Record<string, unknown> | string);
 
+/**
+ * A "network" answer from a real API server: the response body text, or the reply
+ * the host itself gives for a failed request (an HTTP error status, for example).
+ */
+export type RemoteAnswer = { body: string } | { reply: Record<string, unknown> };
+/** Performs one "network" call against a real server (the dev host's proxy). */
+export type RemoteNetwork = (args: Record<string, unknown>) => Promise<RemoteAnswer>;
+
 export interface OpenedPage {
   url: string;
   urlParams: Record<string, unknown> | undefined;
@@ -74,6 +82,8 @@ export class SimulatedHost implements HostBridge {
   serverStatusCode: unknown = 0;
   userId = '10086';
   slowMs = 2000;
+  /** When set, "network" bodies come from a real server instead of the sample server; faults still apply. */
+  remoteNetwork: RemoteNetwork | null = null;
   /** Answers an open of the page container; the dev host navigates, tests record. */
   onOpenPage: (page: OpenedPage) => Promise<Record<string, unknown> | null> = () =>
     Promise.resolve(null);
@@ -209,6 +219,12 @@ export class SimulatedHost implements HostBridge {
     const custom = this.bodies.get(path);
     if (custom !== undefined) {
       body = typeof custom === 'function' ? custom(params) : custom;
+    } else if (this.remoteNetwork !== null) {
+      const answer = await this.remoteNetwork(args);
+      if ('reply' in answer) {
+        return answer.reply;
+      }
+      body = answer.body;
     } else {
       body = this.server.handle(path, params) ?? { code: 404, msg: `未知接口 ${path}`, data: null };
     }

@@ -1,0 +1,274 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { getClipboardString, setClipboardString } from '../../src/utils/clipboard';
+import { PageContainer } from '../../src/zr_core/container/page_container';
+import { ZRBasicMethodChannel } from '../../src/zr_core/zr_native_basic_service';
+import { ZRConfig } from '../../src/zr_core/zr_config';
+import { flush } from '../sim/testing';
+import { DevSession } from './dev_session';
+import { HostLog } from './shell/host_log';
+import { PhoneFrame } from './shell/phone_frame';
+
+let session: DevSession;
+let uninstall: () => void;
+let logSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  // The session itself is what the tests look at; the console stays quiet.
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  session = new DevSession({ noticeMs: 50 });
+  uninstall = session.install();
+  ZRConfig.resetForTests();
+});
+
+afterEach(() => {
+  uninstall();
+  logSpy.mockRestore();
+});
+
+const stackNames = () => session.frame.get().stack.map(e => e.pageName);
+
+describe('the back stack', () => {
+  it('opens a flutter link over the page and hands the result map back when it closes', async () => {
+    session.openRoot('first');
+    const opened = PageContainer.open('vantaro://flutter?name=second&from=first');
+    expect(stackNames()).toEqual(['first', 'second']);
+    const second = session.frame.get().stack[1];
+    expect(second.params).toEqual({ from: 'first' });
+
+    await PageContainer.close(second.uniqueId, { result: 'data from second' });
+    await expect(opened).resolves.toEqual({ result: 'data from second' });
+    expect(stackNames()).toEqual(['first']);
+  });
+
+  it('closes the page named by the uniqueId, not the one on top', async () => {
+    const root = session.openRoot('first');
+    const closed = PageContainer.open('second');
+    PageContainer.open('tab').catch(() => undefined);
+    await PageContainer.close(root.uniqueId);
+    expect(stackNames()).toEqual(['second', 'tab']);
+    // Closing again finds nothing and changes nothing.
+    expect(session.closePage(root.uniqueId)).toBe(false);
+    expect(stackNames()).toEqual(['second', 'tab']);
+    session.closeTop();
+    session.closeTop();
+    await expect(closed).resolves.toBeNull();
+    expect(stackNames()).toEqual([]);
+  });
+
+  it('refuses a link it has no screen for, and says so', async () => {
+    session.openRoot('first');
+    await expect(PageContainer.open('vantaro://wallet')).rejects.toMatchObject({
+      code: 'NOT_FOUND',
+    });
+    expect(stackNames()).toEqual(['first']);
+    expect(session.notices.get().map(n => n.text)).toEqual([
+      'no host screen is registered for vantaro://wallet',
+    ]);
+  });
+
+  it('starts anew when a page is picked: the pages it replaces hand back null', async () => {
+    session.openRoot('first');
+    const waiting = PageContainer.open('vantaro://web?stringUrl=https://example.com/a');
+    session.openRoot('exceptionPage', { a: 1 });
+    await expect(waiting).resolves.toBeNull();
+    expect(session.frame.get()).toEqual({
+      stack: [expect.objectContaining({ pageName: 'exceptionPage', params: { a: 1 }, url: null })],
+      web: [],
+    });
+  });
+
+  it('opens a native screen for "setting" and closes it with the back key', async () => {
+    session.openRoot('first');
+    const opened = PageContainer.open('vantaro://setting', { query: { aaa: 'bbb' } });
+    expect(session.frame.get().stack[1]).toMatchObject({ kind: 'native', pageName: 'setting' });
+    expect(session.pressBack()).toBe('closed');
+    await expect(opened).resolves.toBeNull();
+  });
+});
+
+describe('links on iOS', () => {
+  beforeEach(() => session.setPlatform('ios'));
+
+  it('opens a router web link in the web panel with the decoded address', async () => {
+    const address =
+      'https://m.xingfan.example.com/app/realtime-box-office.html#/ticketList?spu=F1001&showNavBar=0';
+    await expect(
+      ZRBasicMethodChannel.nativeRouter(`vantaro://web?stringUrl=${encodeURIComponent(address)}`),
+    ).resolves.toBeNull();
+    expect(session.frame.get().web.map(w => w.address)).toEqual([address]);
+  });
+
+  it('answers a router link it cannot open with a failure reply', async () => {
+    await expect(ZRBasicMethodChannel.nativeRouter('vantaro://wallet')).rejects.toThrow(
+      /"code":404/,
+    );
+    expect(session.frame.get().web).toEqual([]);
+  });
+});
+
+describe('host settings', () => {
+  it('hands the clipboard field to the module and shows what the page wrote', async () => {
+    session.setClipboard('4819374401');
+    await expect(getClipboardString()).resolves.toBe('4819374401');
+    setClipboardString('');
+    expect(session.settings.get().clipboard).toBe('');
+    expect(session.notices.get().map(n => n.text)).toEqual(['页面清空了剪贴板']);
+  });
+
+  it('moves the sample figures on every refresh tick', async () => {
+    const before = session.host.server.ticks;
+    session.fireTimer();
+    session.fireTimer();
+    await flush();
+    expect(session.host.server.ticks).toBe(before + 2);
+    expect(session.settings.get().ticks).toBe(before + 2);
+  });
+
+  it('reports the chosen service environment', async () => {
+    session.setServerStatus(3);
+    await expect(ZRBasicMethodChannel.nativeServerStatus()).resolves.toEqual({ serverStatus: 3 });
+    expect(session.notices.get().map(n => n.text)).toEqual(['服务环境: 3 (beta)']);
+  });
+
+  it('switches a fault on and off for one endpoint', async () => {
+    const path = '/report/service/nativeUserPower';
+    session.setFault(path, 'hostFailure');
+    expect(session.settings.get().faults).toEqual({ [path]: 'hostFailure' });
+    expect(session.host.faultOf(path)).toBe('hostFailure');
+    session.setFault(path, 'normal');
+    expect(session.settings.get().faults).toEqual({});
+    expect(session.host.faultOf(path)).toBe('normal');
+  });
+
+  it('refuses a fault it does not know, rather than quietly answering normally', () => {
+    expect(() => session.setFault('/points/cash/rule', 'hostfailure' as never)).toThrow(
+      'unknown fault hostfailure',
+    );
+    expect(session.host.faultOf('/points/cash/rule')).toBe('normal');
+  });
+});
+
+describe('a real API server', () => {
+  const network = (s: DevSession) =>
+    s.host.invokeMethod('container', 'network', {
+      method: 'POST',
+      baseUrl: null,
+      urlPath: '/points/cash/rule',
+      params: null,
+      headers: { 'service-version': '1' },
+    });
+
+  it('takes "network" bodies from the server while the API is chosen, and faults still apply', async () => {
+    uninstall();
+    const remote = jest.fn(() =>
+      Promise.resolve({ body: '{"code":0,"msg":"from api","data":{}}' }),
+    );
+    session = new DevSession({ apiOrigin: 'http://api.local', remote, noticeMs: 50 });
+    uninstall = session.install();
+
+    await expect(network(session)).resolves.toEqual({
+      code: 200,
+      msg: 'success',
+      data: '{"code":0,"msg":"from api","data":{}}',
+    });
+    expect(remote).toHaveBeenCalledWith(expect.objectContaining({ urlPath: '/points/cash/rule' }));
+
+    session.setFault('/points/cash/rule', 'appError');
+    await expect(network(session)).resolves.toMatchObject({
+      data: '{"code":1,"msg":"服务繁忙，请稍后再试"}',
+    });
+
+    session.setFault('/points/cash/rule', null);
+    session.setUseApi(false);
+    const sample = (await network(session)) as { data: string };
+    expect(JSON.parse(sample.data)).toMatchObject({ code: 0, data: { firstPoints: 500 } });
+    expect(remote).toHaveBeenCalledTimes(2);
+  });
+
+  it('cannot choose the API without one', () => {
+    session.setUseApi(true);
+    expect(session.settings.get().useApi).toBe(false);
+    expect(session.host.remoteNetwork).toBeNull();
+  });
+});
+
+describe('the log', () => {
+  it('records a host call when it starts and completes it with the reply', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    session.host.on('share', () => new Promise(resolve => (answer = resolve)));
+    const reply = session.host.invokeMethod('module', 'share', {
+      basicData: null,
+      extraData: null,
+    });
+    await flush();
+    expect(session.log.get()).toEqual([expect.objectContaining({ kind: 'call', endTime: null })]);
+
+    answer({ code: 200, msg: 'success', data: null });
+    await reply;
+    await flush();
+    const [entry, notice] = session.log.get();
+    expect(entry).toMatchObject({ kind: 'call', call: { method: 'share', settled: true } });
+    expect(entry.kind === 'call' && entry.endTime).not.toBeNull();
+    expect(notice).toMatchObject({
+      kind: 'notice',
+      text: '分享面板已打开 (basicData null, extraData null)',
+    });
+  });
+
+  it('takes lines that a page prints while it renders without updating the log mid-render', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Chatty() {
+      session.recordConsole('log', 'printed while rendering');
+      return null;
+    }
+    await render(<HostLog session={session} />);
+    // The log is subscribed now; a page that prints while it renders comes in.
+    await screen.rerender(
+      <>
+        <HostLog session={session} />
+        <Chatty />
+      </>,
+    );
+    await flush();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+    expect(screen.getByText('printed while rendering')).toBeOnTheScreen();
+  });
+
+  it('keeps console.log lines as the module printed them', async () => {
+    session.recordConsole('log', 'flutter_http获取用户权限接口{}');
+    session.recordConsole('error', 'boom');
+    expect(session.lines()).toEqual(['flutter_http获取用户权限接口{}']);
+    await flush();
+    expect(session.log.get().map(e => e.kind)).toEqual(['console', 'console']);
+  });
+});
+
+describe('the phone frame', () => {
+  it('shows the top page, and the page beneath again when the top one closes itself', async () => {
+    await render(<PhoneFrame session={session} />);
+    await act(async () => {
+      session.openRoot('exceptionPage');
+    });
+    expect(screen.getAllByText('系统维护升级中，请耐心等待!')).toHaveLength(1);
+
+    let opened: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      opened = PageContainer.open('vantaro://setting');
+    });
+    // The maintenance page is kept beneath, hidden; the native screen is on top.
+    expect(screen.queryByText('系统维护升级中，请耐心等待!')).toBeNull();
+    expect(screen.getByText('原生页面 · setting')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: '关闭原生页面' }));
+    await expect(opened).resolves.toBeNull();
+    expect(screen.getByText('系统维护升级中，请耐心等待!')).toBeOnTheScreen();
+
+    // The page's own back button closes it through the container, by its uniqueId.
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await flush();
+    expect(stackNames()).toEqual([]);
+    expect(screen.getByText('宿主首页')).toBeOnTheScreen();
+  });
+});

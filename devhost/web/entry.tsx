@@ -1,0 +1,87 @@
+import React from 'react';
+import { AppRegistry } from 'react-native';
+import { CONFIG_ROUTE, type DevhostConfig } from '../proxy_protocol';
+import { browser, queryOfAddress, rememberInAddress } from './browser';
+import { captureConsole } from './console_capture';
+import { type DevPlatform, DevSession } from './dev_session';
+import { devhostApi } from './devhost_api';
+import { parseParams } from './page_params';
+import { phoneById } from './phones';
+import { proxyNetwork } from './remote_network';
+import { DevHostShell } from './shell/dev_host_shell';
+
+async function loadConfig(): Promise<DevhostConfig> {
+  try {
+    const res = await fetch(CONFIG_ROUTE);
+    const config = (await res.json()) as Partial<DevhostConfig>;
+    return { apiOrigin: typeof config.apiOrigin === 'string' ? config.apiOrigin : null };
+  } catch {
+    // Served without the dev server (a static copy): the sample server answers.
+    return { apiOrigin: null };
+  }
+}
+
+function errorText(event: unknown): string {
+  const e = event as { message?: unknown; reason?: unknown; error?: unknown };
+  const cause = e.reason ?? e.error ?? e.message;
+  return cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause);
+}
+
+/** Keeps the address in step with the open page and the host settings. */
+function syncAddress(session: DevSession): void {
+  const write = () => {
+    const root = session.frame.get().stack[0];
+    const s = session.settings.get();
+    const query: Record<string, string> = {};
+    if (root !== undefined && root.kind === 'module') {
+      query.page = root.pageName;
+      if (Object.keys(root.params).length > 0) {
+        query.params = JSON.stringify(root.params);
+      }
+    }
+    query.platform = s.platform;
+    query.phone = s.phoneId;
+    query.env = String(s.serverStatus);
+    rememberInAddress(query);
+  };
+  session.frame.subscribe(write);
+  session.settings.subscribe(write);
+}
+
+async function start(): Promise<void> {
+  const config = await loadConfig();
+  const query = queryOfAddress();
+  const platform: DevPlatform = query.platform === 'ios' ? 'ios' : 'android';
+  const session = new DevSession({
+    apiOrigin: config.apiOrigin,
+    remote: config.apiOrigin === null ? null : proxyNetwork((url, init) => fetch(url, init)),
+    platform,
+  });
+  session.install();
+  if (query.phone !== undefined && phoneById(query.phone) !== undefined) {
+    session.setPhone(query.phone);
+  }
+  const env = Number(query.env);
+  if (Number.isInteger(env) && env >= 0 && env <= 4) {
+    session.setServerStatus(env);
+  }
+
+  AppRegistry.registerComponent('ZRDevHost', () => () => <DevHostShell session={session} />);
+  AppRegistry.runApplication('ZRDevHost', { rootTag: browser.document.getElementById('root') });
+
+  // From here on every console line is the module's or the shell's own.
+  captureConsole((level, text) => session.recordConsole(level, text));
+  browser.addEventListener('error', e => session.recordConsole('error', errorText(e)));
+  browser.addEventListener('unhandledrejection', e =>
+    session.recordConsole('error', `unhandled rejection: ${errorText(e)}`),
+  );
+  browser.__devhost = devhostApi(session);
+
+  if (query.page !== undefined && session.pageNames.includes(query.page)) {
+    const params = parseParams(query.params ?? '');
+    session.openRoot(query.page, params.ok ? params.params : {});
+  }
+  syncAddress(session);
+}
+
+start().catch(err => console.error('the dev host did not start:', err));

@@ -1,0 +1,43 @@
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { DevSession } from '../dev_session';
+import { theme } from './theme';
+import { useStore } from './use_store';
+
+/**
+ * What the host did for the module (a share sheet, a WeChat authorisation, …),
+ * for a few seconds over the fault list. Notices never take a click: the log
+ * keeps them under "host".
+ */
+export const Notices = memo(function NoticesView({ session }: { session: DevSession }) {
+  const notices = useStore(session.notices);
+  return (
+    <View style={styles.stack} pointerEvents="none" accessibilityLiveRegion="polite">
+      {notices.map(n => (
+        <View
+          key={n.id}
+          accessibilityLabel={`通知 ${n.text}`}
+          style={[styles.notice, n.level === 'warn' && styles.warn]}>
+          <Text style={styles.text}>{n.text}</Text>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  stack: { position: 'absolute', top: 56, right: 16, width: 408, gap: 8, zIndex: 10 },
+  notice: {
+    backgroundColor: theme.panelRaised,
+    borderLeftWidth: 3,
+    borderLeftColor: theme.accent,
+    borderRadius: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.5,
+    shadowRadius: 12,
+  },
+  warn: { borderLeftColor: theme.warn },
+  text: { color: theme.text, fontSize: 12 },
+});

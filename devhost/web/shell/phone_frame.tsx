@@ -1,0 +1,162 @@
+import React, { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MyApp } from '../../../src/main';
+import type { DevSession, FrameEntry } from '../dev_session';
+import { phoneById, PHONES } from '../phones';
+import { theme } from './theme';
+import { useStore } from './use_store';
+
+/** The phone: the frame's back stack, the top screen shown, the others kept alive beneath. */
+export const PhoneFrame = memo(function PhoneFrameView({ session }: { session: DevSession }) {
+  const { stack } = useStore(session.frame);
+  const { phoneId, platform } = useStore(session.settings);
+  const phone = phoneById(phoneId) ?? PHONES[0];
+  const top = stack[stack.length - 1];
+  return (
+    <View style={styles.column}>
+      <View style={styles.crumbs} accessibilityLabel="页面栈">
+        {stack.length === 0 ? (
+          <Text style={styles.crumbMuted}>没有打开的页面 · pick a page on the left</Text>
+        ) : (
+          stack.map((e, i) => (
+            <Text key={e.key} style={i === stack.length - 1 ? styles.crumbTop : styles.crumb}>
+              {i > 0 ? ' › ' : ''}
+              {e.kind === 'native' ? `[${e.pageName}]` : e.pageName}
+            </Text>
+          ))
+        )}
+      </View>
+      <View style={[styles.bezel, platform === 'ios' ? styles.bezelIos : styles.bezelAndroid]}>
+        <View
+          testID="phone-screen"
+          style={[
+            styles.screen,
+            { width: phone.width, height: phone.height },
+            platform === 'ios' ? styles.screenIos : styles.screenAndroid,
+          ]}>
+          {stack.map(entry => (
+            <FrameScreen key={entry.key} entry={entry} visible={entry === top} session={session} />
+          ))}
+          {top === undefined ? <EmptyScreen /> : null}
+        </View>
+      </View>
+      <View style={styles.keys}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回键"
+          onPress={() => session.pressBack()}
+          style={styles.key}>
+          <Text style={styles.keyText}>◁ back</Text>
+        </Pressable>
+        <Text style={styles.size}>
+          {phone.width} × {phone.height} · {platform}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const FrameScreen = memo(function FrameScreenView({
+  entry,
+  visible,
+  session,
+}: {
+  entry: FrameEntry;
+  visible: boolean;
+  session: DevSession;
+}) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
+      testID={visible ? 'frame-top' : undefined}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}>
+      {entry.kind === 'module' ? (
+        <MyApp pageName={entry.pageName} params={entry.params} uniqueId={entry.uniqueId} />
+      ) : (
+        <NativeScreen entry={entry} onClose={() => session.closePage(entry.uniqueId)} />
+      )}
+    </View>
+  );
+});
+
+/** A screen of the host app itself ("setting", the sample app's native page). */
+function NativeScreen({ entry, onClose }: { entry: FrameEntry; onClose: () => void }) {
+  return (
+    <View style={styles.native}>
+      <View style={styles.nativeBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="关闭原生页面" onPress={onClose}>
+          <Text style={styles.nativeBack}>‹ 返回</Text>
+        </Pressable>
+        <Text style={styles.nativeTitle}>原生页面 · {entry.pageName}</Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.nativeBody}>
+        <Text style={styles.nativeText}>宿主的原生页面 (simulated)</Text>
+        <Text style={styles.nativeMono} selectable>
+          {entry.url}
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+function EmptyScreen() {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>宿主首页</Text>
+      <Text style={styles.emptyHint}>选择左侧的页面并打开 · open a page from the picker</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 8 },
+  crumbs: { flexDirection: 'row', flexWrap: 'wrap', maxWidth: 440, minHeight: 18 },
+  crumb: { color: theme.muted, fontSize: 12, fontFamily: theme.mono },
+  crumbTop: { color: theme.accent, fontSize: 12, fontFamily: theme.mono },
+  crumbMuted: { color: theme.faint, fontSize: 12 },
+  bezel: {
+    padding: 10,
+    backgroundColor: '#050505',
+    borderWidth: 1,
+    borderColor: '#3a3f4a',
+    shadowColor: '#000',
+    shadowOpacity: 0.6,
+    shadowRadius: 24,
+  },
+  bezelIos: { borderRadius: 46 },
+  bezelAndroid: { borderRadius: 26 },
+  screen: { overflow: 'hidden', backgroundColor: '#000000' },
+  screenIos: { borderRadius: 36 },
+  screenAndroid: { borderRadius: 16 },
+  hidden: { display: 'none' },
+  keys: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  key: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: theme.border,
+    backgroundColor: theme.panelRaised,
+  },
+  keyText: { color: theme.text, fontSize: 12 },
+  size: { color: theme.faint, fontSize: 11 },
+  native: { flex: 1, backgroundColor: '#f2f2f7' },
+  nativeBar: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 12,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#d8d8dc',
+  },
+  nativeBack: { color: '#0a66ff', fontSize: 15 },
+  nativeTitle: { color: '#111111', fontSize: 15, fontWeight: '600' },
+  nativeBody: { padding: 20, gap: 10 },
+  nativeText: { color: '#333333', fontSize: 14 },
+  nativeMono: { color: '#555555', fontSize: 12, fontFamily: theme.mono },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  emptyText: { color: '#777777', fontSize: 16 },
+  emptyHint: { color: '#555555', fontSize: 12, textAlign: 'center' },
+});

@@ -1,0 +1,27 @@
+import React, { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import type { DevSession } from '../dev_session';
+import { theme } from './theme';
+import { useStore } from './use_store';
+
+const ENV_NAMES = ['release', 'dev', 'test', 'beta', 'pre'];
+
+/** The host's state at a glance, in the header. */
+export const StatusLine = memo(function StatusLineView({ session }: { session: DevSession }) {
+  const s = useStore(session.settings);
+  const faults = Object.keys(s.faults).length;
+  const network =
+    s.useApi && session.apiOrigin !== null ? `API ${session.apiOrigin}` : 'sample server';
+  return (
+    <Text style={styles.status} accessibilityLabel="宿主状态">
+      {s.platform === 'ios' ? 'iOS' : 'Android'} · env {s.serverStatus}{' '}
+      {ENV_NAMES[s.serverStatus] ?? '?'} · {network} · ticks {s.ticks}
+      {faults > 0 ? <Text style={styles.warn}> · {faults} fault(s) on</Text> : null}
+    </Text>
+  );
+});
+
+const styles = StyleSheet.create({
+  status: { color: theme.muted, fontSize: 12, fontFamily: theme.mono },
+  warn: { color: theme.warn },
+});

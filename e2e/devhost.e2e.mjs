@@ -1,0 +1,294 @@
+// The browser tests of the dev host: each is { name, run(t) }; e2e/run.mjs runs them.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import http from 'node:http';
+import path from 'node:path';
+import { phone, SCREENSHOTS, serveDevhost, settle } from './harness.mjs';
+
+const MAINTENANCE = '系统维护升级中，请耐心等待!';
+const POWERS = '/report/service/nativeUserPower';
+
+function noProblems(problems, where) {
+  assert.deepEqual(problems, [], `console errors or uncaught exceptions ${where}`);
+}
+
+/** Opens a page from the picker: select its name, then the open button. */
+async function openFromPicker(page, name) {
+  await page.getByRole('button', { name: `页面 ${name}`, exact: true }).click();
+  await page.getByRole('button', { name: '打开页面', exact: true }).click();
+  await page.waitForFunction(n => window.__devhost.stack().at(-1)?.pageName === n, name, {
+    timeout: 5000,
+  });
+  await settle(page);
+}
+
+async function openPage(page, name, params = {}) {
+  await page.evaluate(([n, p]) => window.__devhost.openPage(n, p), [name, params]);
+  await settle(page);
+}
+
+/** A tiny API server that answers every path with `reply(path)` and records the requests. */
+async function fakeApi(reply) {
+  const requests = [];
+  const server = http.createServer((req, res) => {
+    const chunks = [];
+    req.on('data', c => chunks.push(c));
+    req.on('end', () => {
+      const url = new URL(req.url, 'http://api');
+      requests.push({
+        method: req.method,
+        path: url.pathname,
+        query: url.search,
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
+      const { status = 200, body } = reply(url.pathname);
+      res.writeHead(status, { 'content-type': 'application/json' });
+      res.end(body);
+    });
+  });
+  await new Promise(resolve => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${server.address().port}`,
+    requests,
+    close: () =>
+      new Promise(resolve => {
+        server.close(resolve);
+        server.closeAllConnections();
+      }),
+  };
+}
+
+export const tests = [
+  {
+    name: 'the dev host loads with no console errors and lists every page',
+    async run(t) {
+      const { page, problems } = await t.open();
+      const names = await page.evaluate(() => window.__devhost.pageNames());
+      assert.ok(names.includes('exceptionPage') && names.length >= 13, `pages: ${names}`);
+      for (const name of names) {
+        await page.getByRole('button', { name: `页面 ${name}`, exact: true }).waitFor();
+      }
+      await page.getByText('宿主首页').waitFor();
+      await page.screenshot({ path: path.join(SCREENSHOTS, 'devhost.png') });
+      noProblems(problems, 'while loading');
+    },
+  },
+  {
+    name: 'every registered page opens from the picker (a screenshot of each)',
+    async run(t) {
+      const { page, problems } = await t.open();
+      const names = await page.evaluate(() => window.__devhost.pageNames());
+      const faults = [];
+      for (const name of names) {
+        const before = problems.length;
+        await openFromPicker(page, name);
+        await phone(page).screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+        const top = page.getByTestId('frame-top');
+        if ((await top.innerText()).trim() === '') {
+          faults.push(`${name} shows no text`);
+        }
+        faults.push(...problems.slice(before).map(p => `${name}: ${p}`));
+      }
+      assert.deepEqual(faults, []);
+      const lines = await page.evaluate(() => window.__devhost.lines());
+      assert.deepEqual(
+        lines.filter(l => l.startsWith('No module page is registered')),
+        [],
+        'a picked page was not found',
+      );
+    },
+  },
+  {
+    name: 'the maintenance page shows its notice and closes by its back button',
+    async run(t) {
+      const { page, problems } = await t.open('?page=exceptionPage');
+      await phone(page).getByText(MAINTENANCE, { exact: true }).waitFor();
+      await phone(page).getByText('星帆', { exact: true }).waitFor();
+      await phone(page).getByRole('button', { name: '返回', exact: true }).click();
+      await page.getByText('宿主首页').waitFor();
+      assert.deepEqual(await page.evaluate(() => window.__devhost.stack()), []);
+      noProblems(problems, 'on the maintenance page');
+    },
+  },
+  {
+    name: 'a fault switch in the shell changes what the version list shows',
+    async run(t) {
+      const { page } = await t.open();
+      await openPage(page, 'versionListPage');
+      await phone(page).getByText('片方版本', { exact: true }).waitFor();
+
+      await page.getByRole('button', { name: `接口 ${POWERS}`, exact: true }).click();
+      await page.getByRole('button', { name: '故障 hostFailure', exact: true }).click();
+      assert.equal(
+        await page.evaluate(p => window.__devhost.host.faultOf(p), POWERS),
+        'hostFailure',
+      );
+
+      await openPage(page, 'versionListPage');
+      await phone(page).getByText('暂无数据', { exact: true }).waitFor();
+      assert.equal(await phone(page).getByText('片方版本').count(), 0);
+      const lines = await page.evaluate(() => window.__devhost.lines());
+      assert.ok(
+        lines.some(l => l.startsWith('onError_getRequestData: ')),
+        `no onError line in ${JSON.stringify(lines)}`,
+      );
+    },
+  },
+  {
+    name: "the frame's back key closes the page's dialog first, then the page",
+    async run(t) {
+      const { page, problems } = await t.open();
+      await page.evaluate(() =>
+        window.__devhost.setFault('/content/service/checkOnlineStatus', 'appError'),
+      );
+      await openPage(page, 'versionListPage');
+      await phone(page).getByRole('button', { name: '片方版本', exact: true }).click();
+      await phone(page).getByText('请求失败', { exact: true }).waitFor();
+      await phone(page).getByText('服务繁忙，请稍后再试', { exact: true }).first().waitFor();
+
+      await page.getByRole('button', { name: '返回键', exact: true }).click();
+      await phone(page).getByText('请求失败', { exact: true }).waitFor({ state: 'detached' });
+      assert.deepEqual(
+        (await page.evaluate(() => window.__devhost.stack())).map(e => e.pageName),
+        ['versionListPage'],
+      );
+      await page.getByRole('button', { name: '返回键', exact: true }).click();
+      await page.getByText('宿主首页').waitFor();
+      noProblems(problems, 'on the version list');
+    },
+  },
+  {
+    name: 'links open module pages on the back stack and web pages in the side panel',
+    async run(t) {
+      const { page, problems } = await t.open('?page=exceptionPage');
+      await settle(page);
+      // What the module does on Android: the container opens the link and waits for the page to close.
+      await page.evaluate(() => {
+        window.__opened = window.__devhost.host
+          .openPage('vantaro://flutter?name=exceptionPage&from=e2e')
+          .then(result => ({ result }));
+      });
+      await page.waitForFunction(() => window.__devhost.stack().length === 2);
+      const stack = await page.evaluate(() => window.__devhost.stack());
+      assert.deepEqual(
+        stack.map(e => [e.pageName, e.params]),
+        [
+          ['exceptionPage', {}],
+          ['exceptionPage', { from: 'e2e' }],
+        ],
+      );
+      await page.getByRole('button', { name: '返回键', exact: true }).click();
+      assert.deepEqual(await page.evaluate(() => window.__opened), { result: null });
+      assert.equal(await page.evaluate(() => window.__devhost.stack().length), 1);
+
+      const android =
+        'https://m.xingfan.example.com/app/realtime-box-office.html#/ticketList?spu=F1001&showNavBar=0';
+      await page.evaluate(u => {
+        window.__devhost.host.openPage(`vantaro://web?stringUrl=${u}`).catch(() => undefined);
+      }, android);
+      const ios =
+        'https://m-test.xingfan.example.com/app/realtime-box-office.html#/settlementrules?spuId=F1002&showNavBar=0';
+      const reply = await page.evaluate(u => {
+        window.__devhost.setPlatform('ios');
+        return window.__devhost.host.invokeMethod('module', 'router', {
+          url: `vantaro://web?stringUrl=${encodeURIComponent(u)}`,
+        });
+      }, ios);
+      assert.equal(reply.code, 200);
+      await page.getByTestId('web-address').filter({ hasText: android }).waitFor();
+      await page.getByTestId('web-address').filter({ hasText: ios }).waitFor();
+      assert.deepEqual(await page.evaluate(() => window.__devhost.web()), [android, ios]);
+      noProblems(problems, 'while navigating');
+    },
+  },
+  {
+    name: 'the refresh tick button moves the dashboard figures, and the clipboard reaches the dashboard',
+    async run(t) {
+      const { page, problems } = await t.open();
+      await page.getByLabel('剪贴板', { exact: true }).fill('4819374401');
+      await openPage(page, 'businessHomePage');
+      const ticketChecks = await page.evaluate(() =>
+        window.__devhost
+          .calls()
+          .filter(
+            c => c.method === 'network' && c.args.urlPath === '/report/realtime/checkTicketNo',
+          )
+          .map(c => c.args.params),
+      );
+      assert.deepEqual(ticketChecks, [{ ticketNo: '4819374401', spu: 'F1001' }]);
+      // The dashboard clears the clipboard once it showed the ticket.
+      await page.waitForFunction(() => window.__devhost.clipboard() === '');
+
+      const panelCalls = () =>
+        page.evaluate(
+          () =>
+            window.__devhost
+              .calls()
+              .filter(c => c.args?.urlPath === '/report/realtime/homePageBoxOfficeInfo').length,
+        );
+      const before = await panelCalls();
+      const ticks = await page.evaluate(() => window.__devhost.ticks());
+      await page.getByRole('button', { name: 'refresh tick', exact: true }).click();
+      await page.waitForFunction(n => window.__devhost.ticks() === n + 1, ticks);
+      await settle(page);
+      assert.equal(await panelCalls(), before + 1, 'the panel did not reload on the tick');
+      noProblems(problems, 'on the dashboard');
+    },
+  },
+  {
+    name: 'with --api, network goes through the dev server to the API server',
+    async run(t) {
+      const api = await fakeApi(p =>
+        p === '/points/cash/rule'
+          ? { body: '{"code":0,"msg":"success","data":{"firstPoints":0,"cashSwitch":1}}' }
+          : { status: 500, body: '{"error":"boom"}' },
+      );
+      const server = await serveDevhost(t.outDir, { apiOrigin: api.origin });
+      try {
+        const { page, problems } = await t.open('', server.url);
+        const send = urlPath =>
+          page.evaluate(
+            p =>
+              window.__devhost.host.invokeMethod('container', 'network', {
+                method: 'POST',
+                baseUrl: null,
+                urlPath: p,
+                params: { points: 1000 },
+                headers: { 'service-version': '1' },
+              }),
+            urlPath,
+          );
+        assert.deepEqual(await send('/points/cash/rule'), {
+          code: 200,
+          msg: 'success',
+          data: '{"code":0,"msg":"success","data":{"firstPoints":0,"cashSwitch":1}}',
+        });
+        assert.equal(api.requests.length, 1);
+        const [req] = api.requests;
+        assert.equal(req.method, 'POST');
+        assert.equal(req.path, '/points/cash/rule');
+        assert.equal(req.headers['service-version'], '1');
+        assert.deepEqual(JSON.parse(req.body), { points: 1000 });
+
+        assert.deepEqual(await send('/points/cash/withdrawal'), {
+          code: 500,
+          msg: '服务器错误 HTTP 500 Internal Server Error',
+          data: null,
+        });
+
+        // A fault switch still decides over the real server's answer.
+        await page.evaluate(() => window.__devhost.setFault('/points/cash/rule', 'noData'));
+        assert.deepEqual(await send('/points/cash/rule'), {
+          code: 200,
+          msg: 'success',
+          data: '{"code":0,"msg":"success"}',
+        });
+        noProblems(problems, 'in API mode');
+      } finally {
+        await server.close();
+        await api.close();
+      }
+    },
+  },
+];
