@@ -115,14 +115,14 @@ export async function serveDevhost(outDir, { apiOrigin = null } = {}) {
   }
 }
 
-export async function launchBrowser(executablePath) {
+export async function launchBrowser(executablePath, viewport = { width: 1600, height: 1000 }) {
   const { chromium } = await import('playwright-core');
   const userDataDir = mkdtempSync(path.join(os.tmpdir(), 'zr-chromium-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath,
     args: LAUNCH_ARGS,
     headless: true,
-    viewport: { width: 1600, height: 1000 },
+    viewport,
   });
   await isolate(context);
   return {

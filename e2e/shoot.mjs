@@ -121,7 +121,11 @@ async function main() {
   }
   const build = await buildDevhost();
   const server = await serveDevhost(build.outDir);
-  const browser = await launchBrowser(executable);
+  // The review phone is taller than the usual window: make the window fit it.
+  const browser = await launchBrowser(
+    executable,
+    options.phone === 'review' ? { width: 1600, height: 2300 } : undefined,
+  );
   try {
     const { page, problems } = await openDevhost(browser.context, server.url);
     const names = await page.evaluate(() => window.__devhost.pageNames());

@@ -11,6 +11,8 @@ export const PHONES: readonly PhoneModel[] = [
   { id: 'iphone-14', label: 'iPhone 14', width: 390, height: 844 },
   { id: 'iphone-se', label: 'iPhone SE', width: 375, height: 667 },
   { id: 'android', label: 'Android', width: 360, height: 800 },
+  // Not a phone: tall enough to show a whole dashboard in one screenshot for review.
+  { id: 'review', label: 'Review 375×2000', width: 375, height: 2000 },
 ];
 
 export function phoneById(id: string): PhoneModel | undefined {

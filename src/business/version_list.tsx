@@ -153,7 +153,8 @@ const VersionItem = memo(function VersionItemView({ power, onOpen }: VersionItem
         source={images.list_bg}
         resizeMode="stretch"
         capInsets={LIST_BG_CAP_INSETS}
-        style={styles.itemBackground}>
+        style={styles.itemBackground}
+        imageStyle={styles.stretch}>
         {kind === null ? (
           <Text />
         ) : (
@@ -231,6 +232,8 @@ export function VersionList() {
 }
 
 const styles = StyleSheet.create({
+  // The picture covers the whole entry, whatever size the image file has.
+  stretch: { width: '100%', height: '100%' },
   page: { flex: 1, backgroundColor: hexColor('#111111') },
   content: { flex: 1, backgroundColor: hexColor('#000000') },
   centred: { alignItems: 'center', justifyContent: 'center' },

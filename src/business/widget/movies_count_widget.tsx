@@ -288,9 +288,10 @@ export const MoviesCountWidget = memo(function MoviesCountWidgetPanel({
 
 const styles = StyleSheet.create({
   panel: { paddingTop: 20, paddingBottom: 20 },
-  heading: { color: hexColor('#FFFFFF'), fontSize: 18, fontWeight: 'bold' },
+  // The texts keep the page's 12-point side margin; the gauge area spans the width.
+  heading: { color: hexColor('#FFFFFF'), fontSize: 18, fontWeight: 'bold', paddingHorizontal: 12 },
   rule: { height: 1, backgroundColor: hexColor('#252525'), marginTop: 12 },
-  tabRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
+  tabRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15, paddingHorizontal: 12 },
   stageTitle: { flex: 1, color: hexColor('#FFFFFF'), fontSize: 14, fontWeight: 'bold' },
   tab: { alignItems: 'center', marginLeft: 20 },
   tabText: { fontSize: 12 },
@@ -299,7 +300,7 @@ const styles = StyleSheet.create({
   tabBar: { width: 15, height: 2, marginTop: 4 },
   goldBar: { backgroundColor: hexColor('#EFCC78') },
   blackBar: { backgroundColor: hexColor('#000000') },
-  note: { color: hexColor('#B0B0B0'), fontSize: 11, marginTop: 12 },
+  note: { color: hexColor('#B0B0B0'), fontSize: 11, marginTop: 12, paddingHorizontal: 12 },
   noteValue: { color: hexColor('#FFFFFF'), fontSize: 10 },
   gauge: { alignSelf: 'stretch', height: 130, marginTop: 30 },
   layer: {
