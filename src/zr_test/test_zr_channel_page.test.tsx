@@ -222,3 +222,59 @@ describe('the user info, analytics and share entries', () => {
     expect(screen.getByText(error)).toBeOnTheScreen();
   });
 });
+
+describe('a reply after the page closed', () => {
+  /** Holds the next call of `method` until the test settles it. */
+  function hold(method: string) {
+    const settle: { answer: (reply: unknown) => void; fail: (err: unknown) => void } = {
+      answer: () => undefined,
+      fail: () => undefined,
+    };
+    t.host.on(
+      method,
+      () =>
+        new Promise((resolve, reject) => {
+          settle.answer = resolve;
+          settle.fail = reject;
+        }),
+    );
+    return settle;
+  }
+
+  const entries = [
+    { entry: 'network', label: LABELS[0], method: 'get', reply: { code: 200, data: '{}' } },
+    { entry: 'user info', label: LABELS[2], method: 'userInfo', reply: { code: 200, data: {} } },
+    { entry: 'analytics', label: LABELS[3], method: 'analytics', reply: { code: 200 } },
+    { entry: 'share', label: LABELS[4], method: 'share', reply: { code: 200 } },
+  ];
+  it.each(
+    entries.flatMap(e => [
+      { ...e, outcome: 'answers' as const },
+      { ...e, outcome: 'fails' as const },
+    ]),
+  )('the $entry entry prints nothing when its host call $outcome after close', async e => {
+    const settle = hold(e.method);
+    const view = await renderPage('testZrChannelPage');
+    await tap(e.label);
+    const printed = [...t.lines];
+    await view.unmount();
+    if (e.outcome === 'answers') {
+      settle.answer(e.reply);
+    } else {
+      settle.fail(new PlatformException('FAILED', '宿主拒绝', null));
+    }
+    await flush();
+    expect(t.lines).toEqual(printed);
+  });
+
+  it('the router entry prints nothing when the host opens the screen late', async () => {
+    let opened: (result: null) => void = () => undefined;
+    t.host.onOpenPage = () => new Promise(resolve => (opened = resolve));
+    const view = await renderPage('testZrChannelPage');
+    await tap(LABELS[1]);
+    await view.unmount();
+    opened(null);
+    await flush();
+    expect(t.lines).toEqual(['调Native路由示例']);
+  });
+});

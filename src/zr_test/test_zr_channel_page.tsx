@@ -32,16 +32,28 @@ function _showLoadingDialog(context: ScreenContext): () => void {
   };
 }
 
-function printCatch(err: unknown): void {
-  console.log(`catchError: ${textForm(err)}`);
+/**
+ * A reply handler that does nothing once the page has closed: a late reply prints
+ * nothing and opens nothing.
+ */
+function whileOpen<T>(context: ScreenContext, handler: (value: T) => void): (value: T) => void {
+  return value => {
+    if (context.alive) {
+      handler(value);
+    }
+  };
+}
+
+function printCatch(context: ScreenContext): (err: unknown) => void {
+  return whileOpen(context, err => console.log(`catchError: ${textForm(err)}`));
 }
 
 /** The error handler of every entry but the network one: a line and the error in an alert. */
 function alertError(context: ScreenContext): (err: unknown) => void {
-  return err => {
+  return whileOpen(context, err => {
     console.log(`onError: ${textForm(err)}`);
     _showAlertDialog(context, textForm(err), false);
-  };
+  });
 }
 
 function requestNetwork(context: ScreenContext): void {
@@ -49,41 +61,46 @@ function requestNetwork(context: ScreenContext): void {
   const closeLoading = _showLoadingDialog(context);
   ZRNetwork.getRequest(context, Urls.GET_INDEX_INFO)
     .then(
-      value => {
+      whileOpen(context, value => {
         closeLoading();
         _showAlertDialog(context, textForm(value), true);
-      },
-      err => {
+      }),
+      whileOpen(context, err => {
         console.log(`onError: ${textForm(err)}`);
         closeLoading();
         _showAlertDialog(context, '请求出错', false);
-      },
+      }),
     )
-    .catch(printCatch);
+    .catch(printCatch(context));
 }
 
 function openSetting(context: ScreenContext): void {
   console.log('调Native路由示例');
   ZRRouter.routerWithHost('setting')
-    .then(() => console.log('跳转成功'), alertError(context))
-    .catch(printCatch);
+    .then(
+      whileOpen(context, () => console.log('跳转成功')),
+      alertError(context),
+    )
+    .catch(printCatch(context));
 }
 
 function readUserInfo(context: ScreenContext): void {
   console.log('调Native本地用户资料');
   ZRBasicMethodChannel.nativeUserInfo()
     .then(
-      value => _showAlertDialog(context, `本地用户资料为\n${textForm(value)}`, true),
+      whileOpen(context, value =>
+        _showAlertDialog(context, `本地用户资料为\n${textForm(value)}`, true),
+      ),
       alertError(context),
     )
-    .catch(printCatch);
+    .catch(printCatch(context));
 }
 
 function catchAndAlert(context: ScreenContext): (err: unknown) => void {
-  return err => {
-    printCatch(err);
+  return whileOpen(context, err => {
+    console.log(`catchError: ${textForm(err)}`);
     _showAlertDialog(context, textForm(err), false);
-  };
+  });
 }
 
 function trackEvent(context: ScreenContext): void {
@@ -91,21 +108,27 @@ function trackEvent(context: ScreenContext): void {
   const eventName = 'eventName_touchItem';
   const properties = { type: 2, userId: '1069' };
   ZRBasicMethodChannel.nativeAnalytics(ZRAnalyzeMethod.track, eventName, properties)
-    .then(() => {
-      console.log('埋点成功');
-      _showAlertDialog(
-        context,
-        `埋点成功\n eventName:${eventName}\nproperties:${textForm(properties)}`,
-        true,
-      );
-    }, alertError(context))
+    .then(
+      whileOpen(context, () => {
+        console.log('埋点成功');
+        _showAlertDialog(
+          context,
+          `埋点成功\n eventName:${eventName}\nproperties:${textForm(properties)}`,
+          true,
+        );
+      }),
+      alertError(context),
+    )
     .catch(catchAndAlert(context));
 }
 
 function share(context: ScreenContext): void {
   console.log('调Native分享');
   ZRBasicMethodChannel.nativeShare({ basicData: {}, extraData: {} })
-    .then(() => _showAlertDialog(context, '分享成功', true), alertError(context))
+    .then(
+      whileOpen(context, () => _showAlertDialog(context, '分享成功', true)),
+      alertError(context),
+    )
     .catch(catchAndAlert(context));
 }
 
