@@ -310,9 +310,14 @@ describe('withdrawal', () => {
   );
 });
 
-it('has the balance reloaded when a withdrawal reply cannot be read', async () => {
+it.each([
+  { name: 'a reply whose data cannot be read', fault: null, line: 'catchError_getCash: ' },
+  { name: 'a body that is not JSON', fault: 'malformed' as const, line: 'onError_getCash: ' },
+  { name: 'a host failure', fault: 'hostFailure' as const, line: 'onError_getCash: ' },
+])('has the balance reloaded from the server after $name', async ({ fault, line }) => {
   rule('1000,3000', 500);
   t.host.setNetworkReply(CASH, { code: 0, msg: '兑换成功', data: { amount: '10元' } });
+  t.host.setFault(CASH, fault);
   const refreshes: RefreshPointsEvent[] = [];
   const subscription = eventBus.on(RefreshPointsEvent, e => refreshes.push(e));
   await openPage();
@@ -320,7 +325,7 @@ it('has the balance reloaded when a withdrawal reply cannot be read', async () =
   await fireEvent.press(withdraw());
   await flush();
   subscription.cancel();
-  expect(t.lines.filter(l => l.startsWith('catchError_getCash: '))).toHaveLength(1);
+  expect(t.lines.filter(l => l.startsWith(line))).toHaveLength(1);
   expect(refreshes).toHaveLength(1);
 });
 

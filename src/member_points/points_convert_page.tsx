@@ -155,8 +155,10 @@ export function PointsConvertPage() {
           }
           showOutcome(accepted ? '兑换成功' : '兑换失败', reply.msg ?? '');
         },
-        // A reply we cannot read may still stand for a payout the server made: have the
-        // balance reloaded from the server rather than trusting what this page shows.
+        // A failed request or a reply we cannot read may still stand for a payout the
+        // server made: have the balance reloaded from the server rather than trusting
+        // what this page shows.
+        onError: () => eventBus.fire(new RefreshPointsEvent()),
         onCatch: () => eventBus.fire(new RefreshPointsEvent()),
         onSettled: () => {
           busyRef.current = false;
