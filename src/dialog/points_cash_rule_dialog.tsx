@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { GoldPillButton } from '../member_points/gold_pill_button';
 import { useCloseRoute } from '../zr_core/container/page_root';
 import { hexColor } from '../zr_core/zr_color';
-import { PointsDialogCard } from './points_dialog_card';
+import { PointsDialogButton, PointsDialogCard } from './points_dialog_card';
 
 /** The four rules of a withdrawal, one paragraph a line. */
 export const CASH_RULE_TEXT = [
@@ -19,15 +18,7 @@ export function PointsCashRuleDialog() {
   return (
     <PointsDialogCard title="规则说明" titleTop={10} titleBottom={10}>
       <Text style={styles.body}>{CASH_RULE_TEXT}</Text>
-      <GoldPillButton
-        title="知道了"
-        onPress={() => close(null)}
-        height={50}
-        borderRadius={40}
-        textColor={hexColor('#60523B')}
-        fontSize={18}
-        style={styles.button}
-      />
+      <PointsDialogButton title="知道了" onPress={() => close(null)} style={styles.button} />
     </PointsDialogCard>
   );
 }

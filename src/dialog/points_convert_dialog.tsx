@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { GoldPillButton } from '../member_points/gold_pill_button';
 import { hexColor } from '../zr_core/zr_color';
-import { PointsDialogCard } from './points_dialog_card';
+import { PointsDialogButton, PointsDialogCard } from './points_dialog_card';
 
 interface PointsConvertDialogProps {
   /** "兑换成功" or "兑换失败". */
@@ -18,15 +17,7 @@ export function PointsConvertDialog({ title, message, onClickEvent }: PointsConv
   return (
     <PointsDialogCard title={title} titleTop={27} titleBottom={11}>
       <Text style={styles.body}>{message}</Text>
-      <GoldPillButton
-        title="继续赚积分"
-        onPress={onClickEvent}
-        height={50}
-        borderRadius={40}
-        textColor={hexColor('#60523B')}
-        fontSize={18}
-        style={styles.button}
-      />
+      <PointsDialogButton title="继续赚积分" onPress={onClickEvent} style={styles.button} />
     </PointsDialogCard>
   );
 }

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { GoldPillButton } from '../member_points/gold_pill_button';
 import { hexColor } from '../zr_core/zr_color';
 
 interface PointsDialogCardProps {
@@ -33,6 +34,30 @@ export function PointsDialogCard({
         {children}
       </View>
     </View>
+  );
+}
+
+interface PointsDialogButtonProps {
+  title: string;
+  onPress: () => void;
+  /** The button's margins in its dialog. */
+  style: StyleProp<ViewStyle>;
+}
+
+const BUTTON_TEXT_COLOR = hexColor('#60523B');
+
+/** The gold button at the foot of a points dialog. */
+export function PointsDialogButton({ title, onPress, style }: PointsDialogButtonProps) {
+  return (
+    <GoldPillButton
+      title={title}
+      onPress={onPress}
+      height={50}
+      borderRadius={40}
+      textColor={BUTTON_TEXT_COLOR}
+      fontSize={18}
+      style={style}
+    />
   );
 }
 

@@ -160,6 +160,14 @@ export function MyPointsPage() {
         },
       );
 
+    /** Keeps a decoded history page as the latest one and gives its rows. */
+    const acceptHistory = (text: string | null): readonly PointsRecordDataList[] => {
+      const history = decodeRecord(text, PointsRecordEntity.fromJson);
+      const data = requireData(history);
+      latestHistory.current = history;
+      return data.list ?? [];
+    };
+
     const getRequestData = () =>
       sendRequest(
         context,
@@ -172,12 +180,7 @@ export function MyPointsPage() {
         },
         {
           isLive,
-          onReply: text => {
-            const history = decodeRecord(text, PointsRecordEntity.fromJson);
-            const data = requireData(history);
-            latestHistory.current = history;
-            setRows(data.list ?? []);
-          },
+          onReply: text => setRows(acceptHistory(text)),
           onSettled: markLoaded,
         },
       );
@@ -201,10 +204,7 @@ export function MyPointsPage() {
           isLive,
           onReply: text => {
             console.log(`flutter_http获取积分明细接口${textForm(text)}`);
-            const history = decodeRecord(text, PointsRecordEntity.fromJson);
-            const data = requireData(history);
-            latestHistory.current = history;
-            const more = data.list ?? [];
+            const more = acceptHistory(text);
             setRows(current => [...current, ...more]);
             nextPage.current = page + 1;
           },
@@ -300,15 +300,16 @@ export function MyPointsPage() {
     });
   }, []);
 
-  const headerCreator = useCallback(
-    () => (
+  /** The member card: the list's header, or the whole body while the history is empty. */
+  const memberCard = useCallback(
+    (empty: boolean) => (
       <MemberCard
         bound={member.bound}
         name={member.name}
         photo={member.photo}
         availablePoints={availablePoints}
         withdrawalsOpen={withdrawalsOpen}
-        empty={false}
+        empty={empty}
         onBind={authWX}
         onWithdraw={openWithdrawal}
         onInvite={showShare}
@@ -316,6 +317,8 @@ export function MyPointsPage() {
     ),
     [member, availablePoints, withdrawalsOpen, authWX, openWithdrawal, showShare],
   );
+
+  const headerCreator = useCallback(() => memberCard(false), [memberCard]);
 
   const itemCreator = useCallback(
     (_context: unknown, index: number) => (
@@ -333,19 +336,7 @@ export function MyPointsPage() {
   if (!loaded) {
     body = <NetLoadingDialog />;
   } else if (rows.length === 0) {
-    body = (
-      <MemberCard
-        bound={member.bound}
-        name={member.name}
-        photo={member.photo}
-        availablePoints={availablePoints}
-        withdrawalsOpen={withdrawalsOpen}
-        empty
-        onBind={authWX}
-        onWithdraw={openWithdrawal}
-        onInvite={showShare}
-      />
-    );
+    body = memberCard(true);
   } else {
     body = (
       <ListPage

@@ -99,14 +99,17 @@ export function decodeJsonObject(text: string | null): JsonObject {
   return value;
 }
 
+/** A record that writes itself back (every Data record). */
+export interface WritableRecord {
+  toJson(): JsonObject;
+}
+
 /** The record writes an object only when present: `toJson` helpers. */
-export function writeObject(record: { toJson(): JsonObject } | null): JsonObject | null {
+export function writeObject(record: WritableRecord | null): JsonObject | null {
   return record === null ? null : record.toJson();
 }
 
-export function writeList(
-  records: ReadonlyArray<{ toJson(): JsonObject }> | null,
-): JsonObject[] | null {
+export function writeList(records: readonly WritableRecord[] | null): JsonObject[] | null {
   return records === null ? null : records.map(r => r.toJson());
 }
 
@@ -119,4 +122,55 @@ export function withoutNulls(json: JsonObject, keys: readonly string[]): JsonObj
     }
   }
   return out;
+}
+
+/**
+ * The reply envelope every endpoint returns: "msg", "code" and the endpoint's
+ * "data", which is one record or a list of records. Each Entity extends it with
+ * its own `data` type and reads itself with `readObjectReply` or `readListReply`.
+ */
+export abstract class ReplyEntity<D extends WritableRecord | WritableRecord[]> {
+  msg: string | null = null;
+  code: number | null = null;
+  data: D | null = null;
+
+  /** "msg", "code" and, only when present, "data". */
+  toJson(): JsonObject {
+    const data = this.data;
+    return withoutNulls(
+      {
+        msg: this.msg,
+        code: this.code,
+        data: Array.isArray(data) ? writeList(data) : writeObject(data),
+      },
+      ['data'],
+    );
+  }
+}
+
+function readEnvelope(reply: { msg: string | null; code: number | null }, json: JsonObject): void {
+  reply.msg = readText(json, 'msg');
+  reply.code = readInt(json, 'code');
+}
+
+/** Fills a reply whose "data" is one object. */
+export function readObjectReply<D extends WritableRecord, E extends ReplyEntity<D>>(
+  reply: E,
+  json: JsonObject,
+  fromJson: (value: JsonObject) => D,
+): E {
+  readEnvelope(reply, json);
+  reply.data = readObject(json, 'data', fromJson);
+  return reply;
+}
+
+/** Fills a reply whose "data" is a list of objects. */
+export function readListReply<D extends WritableRecord, E extends ReplyEntity<D[]>>(
+  reply: E,
+  json: JsonObject,
+  fromJson: (value: JsonObject) => D,
+): E {
+  readEnvelope(reply, json);
+  reply.data = readList(json, 'data', fromJson);
+  return reply;
 }

@@ -1,10 +1,11 @@
 import {
   type JsonObject,
-  readInt,
   readList,
   readNum,
   readObject,
+  readObjectReply,
   readText,
+  ReplyEntity,
   withoutNulls,
   writeList,
   writeObject,
@@ -197,20 +198,8 @@ export class AccountRuleData {
 }
 
 /** Reply of "/report/realtime/subAccountRule". */
-export class AccountRuleEntity {
-  msg: string | null = null;
-  code: number | null = null;
-  data: AccountRuleData | null = null;
-
+export class AccountRuleEntity extends ReplyEntity<AccountRuleData> {
   static fromJson(json: JsonObject): AccountRuleEntity {
-    const e = new AccountRuleEntity();
-    e.msg = readText(json, 'msg');
-    e.code = readInt(json, 'code');
-    e.data = readObject(json, 'data', AccountRuleData.fromJson);
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return withoutNulls({ msg: this.msg, code: this.code, data: writeObject(this.data) }, ['data']);
+    return readObjectReply(new AccountRuleEntity(), json, AccountRuleData.fromJson);
   }
 }

@@ -1,12 +1,4 @@
-import {
-  type JsonObject,
-  readInt,
-  readNum,
-  readObject,
-  readText,
-  withoutNulls,
-  writeObject,
-} from '../../net/record';
+import { type JsonObject, readNum, readObjectReply, ReplyEntity } from '../../net/record';
 
 /** Whether one content version is on line: "onlineStatus" 0 means on line. */
 export class CheckOnlineData {
@@ -24,20 +16,8 @@ export class CheckOnlineData {
 }
 
 /** Reply of "/content/service/checkOnlineStatus". */
-export class CheckOnlineEntity {
-  msg: string | null = null;
-  code: number | null = null;
-  data: CheckOnlineData | null = null;
-
+export class CheckOnlineEntity extends ReplyEntity<CheckOnlineData> {
   static fromJson(json: JsonObject): CheckOnlineEntity {
-    const e = new CheckOnlineEntity();
-    e.msg = readText(json, 'msg');
-    e.code = readInt(json, 'code');
-    e.data = readObject(json, 'data', CheckOnlineData.fromJson);
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return withoutNulls({ msg: this.msg, code: this.code, data: writeObject(this.data) }, ['data']);
+    return readObjectReply(new CheckOnlineEntity(), json, CheckOnlineData.fromJson);
   }
 }

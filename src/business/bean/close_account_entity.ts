@@ -1,12 +1,4 @@
-import {
-  type JsonObject,
-  readInt,
-  readList,
-  readNum,
-  readText,
-  withoutNulls,
-  writeList,
-} from '../../net/record';
+import { type JsonObject, readListReply, readNum, ReplyEntity } from '../../net/record';
 
 /** Settlement progress of one film, in yuan and viewings. */
 export class CloseAccountData {
@@ -31,20 +23,8 @@ export class CloseAccountData {
 }
 
 /** Reply of "/report/realtime/homePageCashWithdrawal"; only the first element of `data` is shown. */
-export class CloseAccountEntity {
-  msg: string | null = null;
-  code: number | null = null;
-  data: CloseAccountData[] | null = null;
-
+export class CloseAccountEntity extends ReplyEntity<CloseAccountData[]> {
   static fromJson(json: JsonObject): CloseAccountEntity {
-    const e = new CloseAccountEntity();
-    e.msg = readText(json, 'msg');
-    e.code = readInt(json, 'code');
-    e.data = readList(json, 'data', CloseAccountData.fromJson);
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return withoutNulls({ msg: this.msg, code: this.code, data: writeList(this.data) }, ['data']);
+    return readListReply(new CloseAccountEntity(), json, CloseAccountData.fromJson);
   }
 }

@@ -1,12 +1,4 @@
-import {
-  type JsonObject,
-  readInt,
-  readList,
-  readNum,
-  readText,
-  withoutNulls,
-  writeList,
-} from '../../net/record';
+import { type JsonObject, readListReply, readNum, readText, ReplyEntity } from '../../net/record';
 
 /** One film of the rights holder's film list. */
 export class FilmInfoListData {
@@ -61,20 +53,8 @@ export class FilmInfoListData {
 }
 
 /** Reply of "/report/realtime/appGoods". */
-export class FilmInfoListEntity {
-  msg: string | null = null;
-  code: number | null = null;
-  data: FilmInfoListData[] | null = null;
-
+export class FilmInfoListEntity extends ReplyEntity<FilmInfoListData[]> {
   static fromJson(json: JsonObject): FilmInfoListEntity {
-    const e = new FilmInfoListEntity();
-    e.msg = readText(json, 'msg');
-    e.code = readInt(json, 'code');
-    e.data = readList(json, 'data', FilmInfoListData.fromJson);
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return withoutNulls({ msg: this.msg, code: this.code, data: writeList(this.data) }, ['data']);
+    return readListReply(new FilmInfoListEntity(), json, FilmInfoListData.fromJson);
   }
 }

@@ -1,11 +1,4 @@
-import {
-  type JsonObject,
-  readInt,
-  readList,
-  readText,
-  withoutNulls,
-  writeList,
-} from '../../net/record';
+import { type JsonObject, readListReply, readText, ReplyEntity } from '../../net/record';
 
 /** One power of the signed-in user: a kind of content version and where it leads. */
 export class NativeUserPowerData {
@@ -27,20 +20,8 @@ export class NativeUserPowerData {
 }
 
 /** Reply of "/report/service/nativeUserPower". */
-export class NativeUserPowerEntity {
-  msg: string | null = null;
-  code: number | null = null;
-  data: NativeUserPowerData[] | null = null;
-
+export class NativeUserPowerEntity extends ReplyEntity<NativeUserPowerData[]> {
   static fromJson(json: JsonObject): NativeUserPowerEntity {
-    const e = new NativeUserPowerEntity();
-    e.msg = readText(json, 'msg');
-    e.code = readInt(json, 'code');
-    e.data = readList(json, 'data', NativeUserPowerData.fromJson);
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return withoutNulls({ msg: this.msg, code: this.code, data: writeList(this.data) }, ['data']);
+    return readListReply(new NativeUserPowerEntity(), json, NativeUserPowerData.fromJson);
   }
 }

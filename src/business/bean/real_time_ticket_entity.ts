@@ -1,12 +1,4 @@
-import {
-  type JsonObject,
-  readInt,
-  readNum,
-  readObject,
-  readText,
-  withoutNulls,
-  writeObject,
-} from '../../net/record';
+import { type JsonObject, readNum, readObjectReply, readText, ReplyEntity } from '../../net/record';
 
 /** The latest valid ticket of a film. */
 export class RealTimeTicketData {
@@ -34,20 +26,8 @@ export class RealTimeTicketData {
 }
 
 /** Reply of "/report/realtime/homePageTicket". */
-export class RealTimeTicketEntity {
-  msg: string | null = null;
-  code: number | null = null;
-  data: RealTimeTicketData | null = null;
-
+export class RealTimeTicketEntity extends ReplyEntity<RealTimeTicketData> {
   static fromJson(json: JsonObject): RealTimeTicketEntity {
-    const e = new RealTimeTicketEntity();
-    e.msg = readText(json, 'msg');
-    e.code = readInt(json, 'code');
-    e.data = readObject(json, 'data', RealTimeTicketData.fromJson);
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return withoutNulls({ msg: this.msg, code: this.code, data: writeObject(this.data) }, ['data']);
+    return readObjectReply(new RealTimeTicketEntity(), json, RealTimeTicketData.fromJson);
   }
 }

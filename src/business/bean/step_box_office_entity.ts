@@ -1,10 +1,11 @@
 import {
   decodeJsonObject,
   type JsonObject,
-  readInt,
   readList,
+  readListReply,
   readNum,
   readText,
+  ReplyEntity,
   withoutNulls,
   writeList,
 } from '../../net/record';
@@ -92,23 +93,13 @@ export class StepBoxOfficeData {
   }
 }
 
-/** Reply of "/report/realtime/stepSourceBoxOffice" and "/report/realtime/stepSessionBoxOffice". */
-export class StepBoxOfficeEntity {
-  msg: string | null = null;
-  code: number | null = null;
-  /** The stages; only the first is shown. */
-  data: StepBoxOfficeData[] | null = null;
-
+/**
+ * Reply of "/report/realtime/stepSourceBoxOffice" and "/report/realtime/stepSessionBoxOffice";
+ * `data` holds the stages, of which only the first is shown.
+ */
+export class StepBoxOfficeEntity extends ReplyEntity<StepBoxOfficeData[]> {
   static fromJson(json: JsonObject): StepBoxOfficeEntity {
-    const e = new StepBoxOfficeEntity();
-    e.msg = readText(json, 'msg');
-    e.code = readInt(json, 'code');
-    e.data = readList(json, 'data', StepBoxOfficeData.fromJson);
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return withoutNulls({ msg: this.msg, code: this.code, data: writeList(this.data) }, ['data']);
+    return readListReply(new StepBoxOfficeEntity(), json, StepBoxOfficeData.fromJson);
   }
 }
 

@@ -1,11 +1,4 @@
-import {
-  type JsonObject,
-  readInt,
-  readObject,
-  readText,
-  withoutNulls,
-  writeObject,
-} from '../../net/record';
+import { type JsonObject, readInt, readObjectReply, readText, ReplyEntity } from '../../net/record';
 
 /** The ticket asked about in the dashboard's ticket check. */
 export class TicketInfoData {
@@ -56,20 +49,8 @@ export class TicketInfoData {
 }
 
 /** Reply of "/report/realtime/checkTicketNo". */
-export class TicketInfoEntity {
-  msg: string | null = null;
-  code: number | null = null;
-  data: TicketInfoData | null = null;
-
+export class TicketInfoEntity extends ReplyEntity<TicketInfoData> {
   static fromJson(json: JsonObject): TicketInfoEntity {
-    const e = new TicketInfoEntity();
-    e.msg = readText(json, 'msg');
-    e.code = readInt(json, 'code');
-    e.data = readObject(json, 'data', TicketInfoData.fromJson);
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return withoutNulls({ msg: this.msg, code: this.code, data: writeObject(this.data) }, ['data']);
+    return readObjectReply(new TicketInfoEntity(), json, TicketInfoData.fromJson);
   }
 }

@@ -1,12 +1,4 @@
-import {
-  type JsonObject,
-  readInt,
-  readList,
-  readNum,
-  readText,
-  withoutNulls,
-  writeList,
-} from '../../net/record';
+import { type JsonObject, readListReply, readNum, readText, ReplyEntity } from '../../net/record';
 
 /** Today's figures of one film: revenue share, net and gross box office. */
 export class TodayAccountEntityData {
@@ -46,20 +38,8 @@ export class TodayAccountEntityData {
 }
 
 /** Reply of "/report/realtime/homePageBoxOfficeInfo"; only the first element of `data` is shown. */
-export class TodayAccountEntity {
-  msg: string | null = null;
-  code: number | null = null;
-  data: TodayAccountEntityData[] | null = null;
-
+export class TodayAccountEntity extends ReplyEntity<TodayAccountEntityData[]> {
   static fromJson(json: JsonObject): TodayAccountEntity {
-    const e = new TodayAccountEntity();
-    e.msg = readText(json, 'msg');
-    e.code = readInt(json, 'code');
-    e.data = readList(json, 'data', TodayAccountEntityData.fromJson);
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return withoutNulls({ msg: this.msg, code: this.code, data: writeList(this.data) }, ['data']);
+    return readListReply(new TodayAccountEntity(), json, TodayAccountEntityData.fromJson);
   }
 }

@@ -1,25 +1,25 @@
 import {
   type JsonObject,
-  readInt,
   readList,
   readNum,
   readObject,
+  readObjectReply,
   readText,
+  ReplyEntity,
   withoutNulls,
   writeList,
   writeObject,
 } from '../../net/record';
 
-/** One named figure of the first group ("seA"): a count of viewings and its caption. */
-export class TotalBoxOfficeDataSeboSea {
+/** A count of viewings and its caption: the items of both groups. */
+abstract class NamedFigure {
   val: number | null = null;
   na: string | null = null;
 
-  static fromJson(json: JsonObject): TotalBoxOfficeDataSeboSea {
-    const d = new TotalBoxOfficeDataSeboSea();
-    d.val = readNum(json, 'val');
-    d.na = readText(json, 'na');
-    return d;
+  protected fill(json: JsonObject): this {
+    this.val = readNum(json, 'val');
+    this.na = readText(json, 'na');
+    return this;
   }
 
   toJson(): JsonObject {
@@ -27,20 +27,17 @@ export class TotalBoxOfficeDataSeboSea {
   }
 }
 
-/** One named figure of the second group ("soA"). */
-export class TotalBoxOfficeDataSoboSoa {
-  val: number | null = null;
-  na: string | null = null;
-
-  static fromJson(json: JsonObject): TotalBoxOfficeDataSoboSoa {
-    const d = new TotalBoxOfficeDataSoboSoa();
-    d.val = readNum(json, 'val');
-    d.na = readText(json, 'na');
-    return d;
+/** One named figure of the first group ("seA"). */
+export class TotalBoxOfficeDataSeboSea extends NamedFigure {
+  static fromJson(json: JsonObject): TotalBoxOfficeDataSeboSea {
+    return new TotalBoxOfficeDataSeboSea().fill(json);
   }
+}
 
-  toJson(): JsonObject {
-    return { val: this.val, na: this.na };
+/** One named figure of the second group ("soA"). */
+export class TotalBoxOfficeDataSoboSoa extends NamedFigure {
+  static fromJson(json: JsonObject): TotalBoxOfficeDataSoboSoa {
+    return new TotalBoxOfficeDataSoboSoa().fill(json);
   }
 }
 
@@ -98,20 +95,8 @@ export class TotalBoxOfficeData {
 }
 
 /** Reply of "/report/realtime/totalBoxOffice": cumulative viewing figures of a film. */
-export class TotalBoxOfficeEntity {
-  msg: string | null = null;
-  code: number | null = null;
-  data: TotalBoxOfficeData | null = null;
-
+export class TotalBoxOfficeEntity extends ReplyEntity<TotalBoxOfficeData> {
   static fromJson(json: JsonObject): TotalBoxOfficeEntity {
-    const e = new TotalBoxOfficeEntity();
-    e.msg = readText(json, 'msg');
-    e.code = readInt(json, 'code');
-    e.data = readObject(json, 'data', TotalBoxOfficeData.fromJson);
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return withoutNulls({ msg: this.msg, code: this.code, data: writeObject(this.data) }, ['data']);
+    return readObjectReply(new TotalBoxOfficeEntity(), json, TotalBoxOfficeData.fromJson);
   }
 }

@@ -1,12 +1,4 @@
-import {
-  type JsonObject,
-  readInt,
-  readNum,
-  readObject,
-  readText,
-  withoutNulls,
-  writeObject,
-} from '../../net/record';
+import { type JsonObject, readNum, readObjectReply, readText, ReplyEntity } from '../../net/record';
 
 /** The withdrawal rule: the first-time option, the switch and the regular options. */
 export class CashRuleData {
@@ -31,20 +23,8 @@ export class CashRuleData {
 }
 
 /** Reply of "/points/cash/rule". */
-export class CashRuleEntity {
-  msg: string | null = null;
-  code: number | null = null;
-  data: CashRuleData | null = null;
-
+export class CashRuleEntity extends ReplyEntity<CashRuleData> {
   static fromJson(json: JsonObject): CashRuleEntity {
-    const e = new CashRuleEntity();
-    e.msg = readText(json, 'msg');
-    e.code = readInt(json, 'code');
-    e.data = readObject(json, 'data', CashRuleData.fromJson);
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return withoutNulls({ msg: this.msg, code: this.code, data: writeObject(this.data) }, ['data']);
+    return readObjectReply(new CashRuleEntity(), json, CashRuleData.fromJson);
   }
 }

@@ -1,12 +1,4 @@
-import {
-  type JsonObject,
-  readInt,
-  readNum,
-  readObject,
-  readText,
-  withoutNulls,
-  writeObject,
-} from '../../net/record';
+import { type JsonObject, readNum, readObjectReply, ReplyEntity } from '../../net/record';
 
 /** What a withdrawal paid out (not shown). */
 export class CashWithdrawalData {
@@ -28,20 +20,8 @@ export class CashWithdrawalData {
 }
 
 /** Reply of "/points/cash/withdrawal"; `code` 0 = the withdrawal was accepted. */
-export class CashWithdrawalEntity {
-  msg: string | null = null;
-  code: number | null = null;
-  data: CashWithdrawalData | null = null;
-
+export class CashWithdrawalEntity extends ReplyEntity<CashWithdrawalData> {
   static fromJson(json: JsonObject): CashWithdrawalEntity {
-    const e = new CashWithdrawalEntity();
-    e.msg = readText(json, 'msg');
-    e.code = readInt(json, 'code');
-    e.data = readObject(json, 'data', CashWithdrawalData.fromJson);
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return withoutNulls({ msg: this.msg, code: this.code, data: writeObject(this.data) }, ['data']);
+    return readObjectReply(new CashWithdrawalEntity(), json, CashWithdrawalData.fromJson);
   }
 }

@@ -1,13 +1,12 @@
 import {
   type JsonObject,
-  readInt,
   readList,
   readNum,
-  readObject,
+  readObjectReply,
   readText,
+  ReplyEntity,
   withoutNulls,
   writeList,
-  writeObject,
 } from '../../net/record';
 
 /** One row of the points history. */
@@ -77,20 +76,8 @@ export class PointsRecordData {
 }
 
 /** Reply of "/points/record/lmvk". */
-export class PointsRecordEntity {
-  msg: string | null = null;
-  code: number | null = null;
-  data: PointsRecordData | null = null;
-
+export class PointsRecordEntity extends ReplyEntity<PointsRecordData> {
   static fromJson(json: JsonObject): PointsRecordEntity {
-    const e = new PointsRecordEntity();
-    e.msg = readText(json, 'msg');
-    e.code = readInt(json, 'code');
-    e.data = readObject(json, 'data', PointsRecordData.fromJson);
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return withoutNulls({ msg: this.msg, code: this.code, data: writeObject(this.data) }, ['data']);
+    return readObjectReply(new PointsRecordEntity(), json, PointsRecordData.fromJson);
   }
 }

@@ -1,13 +1,12 @@
 import {
   type JsonObject,
-  readInt,
   readList,
   readNum,
-  readObject,
+  readObjectReply,
   readText,
+  ReplyEntity,
   withoutNulls,
   writeList,
-  writeObject,
 } from '../../net/record';
 
 /** One entry of the account's recent records (decoded, not shown). */
@@ -78,20 +77,12 @@ export class PointsUserAccountInfoData {
 }
 
 /** Reply of "/points/user/accountInfo". */
-export class PointsUserAccountInfoEntity {
-  msg: string | null = null;
-  code: number | null = null;
-  data: PointsUserAccountInfoData | null = null;
-
+export class PointsUserAccountInfoEntity extends ReplyEntity<PointsUserAccountInfoData> {
   static fromJson(json: JsonObject): PointsUserAccountInfoEntity {
-    const e = new PointsUserAccountInfoEntity();
-    e.msg = readText(json, 'msg');
-    e.code = readInt(json, 'code');
-    e.data = readObject(json, 'data', PointsUserAccountInfoData.fromJson);
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return withoutNulls({ msg: this.msg, code: this.code, data: writeObject(this.data) }, ['data']);
+    return readObjectReply(
+      new PointsUserAccountInfoEntity(),
+      json,
+      PointsUserAccountInfoData.fromJson,
+    );
   }
 }

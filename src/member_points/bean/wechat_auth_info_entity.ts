@@ -1,9 +1,10 @@
 import {
   type JsonObject,
-  readInt,
   readNum,
   readObject,
+  readObjectReply,
   readText,
+  ReplyEntity,
   withoutNulls,
   writeObject,
 } from '../../net/record';
@@ -46,20 +47,8 @@ export class WechatAuthInfoData {
 }
 
 /** Reply of "/points/wechat/authInfo". */
-export class WechatAuthInfoEntity {
-  msg: string | null = null;
-  code: number | null = null;
-  data: WechatAuthInfoData | null = null;
-
+export class WechatAuthInfoEntity extends ReplyEntity<WechatAuthInfoData> {
   static fromJson(json: JsonObject): WechatAuthInfoEntity {
-    const e = new WechatAuthInfoEntity();
-    e.msg = readText(json, 'msg');
-    e.code = readInt(json, 'code');
-    e.data = readObject(json, 'data', WechatAuthInfoData.fromJson);
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return withoutNulls({ msg: this.msg, code: this.code, data: writeObject(this.data) }, ['data']);
+    return readObjectReply(new WechatAuthInfoEntity(), json, WechatAuthInfoData.fromJson);
   }
 }

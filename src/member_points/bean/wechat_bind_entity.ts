@@ -1,11 +1,4 @@
-import {
-  type JsonObject,
-  readInt,
-  readObject,
-  readText,
-  withoutNulls,
-  writeObject,
-} from '../../net/record';
+import { type JsonObject, readObjectReply, readText, ReplyEntity } from '../../net/record';
 
 /** The WeChat account just bound. */
 export class WechatBindData {
@@ -25,20 +18,8 @@ export class WechatBindData {
 }
 
 /** Reply of "/points/wechat/auth". */
-export class WechatBindEntity {
-  msg: string | null = null;
-  code: number | null = null;
-  data: WechatBindData | null = null;
-
+export class WechatBindEntity extends ReplyEntity<WechatBindData> {
   static fromJson(json: JsonObject): WechatBindEntity {
-    const e = new WechatBindEntity();
-    e.msg = readText(json, 'msg');
-    e.code = readInt(json, 'code');
-    e.data = readObject(json, 'data', WechatBindData.fromJson);
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return withoutNulls({ msg: this.msg, code: this.code, data: writeObject(this.data) }, ['data']);
+    return readObjectReply(new WechatBindEntity(), json, WechatBindData.fromJson);
   }
 }

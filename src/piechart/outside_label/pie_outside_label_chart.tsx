@@ -6,6 +6,7 @@ import type {
   StepBoxOfficeDataPa,
   StepBoxOfficeEntity,
 } from '../../business/bean/step_box_office_entity';
+import { CATEGORY_COLORS, GREY } from '../../business/widget/dash_board_painter';
 import { textForm } from '../../utils/text_form';
 import { hexColor } from '../../zr_core/zr_color';
 import { spreadLabels } from './label_layout';
@@ -75,21 +76,10 @@ const LABEL_LINE_HEIGHT = 12;
 export const LABEL_MIN_Y = -CHART_HEIGHT / 2 + LABEL_LINE_HEIGHT / 2;
 export const LABEL_MAX_Y = CHART_HEIGHT / 2 - LABEL_LINE_HEIGHT / 2;
 
-const GREY = '#444444';
 const OUTSIDE_LABEL_STYLE: LabelStyle = Object.freeze({ fontSize: 10, color: '#999999' });
 
-/** Colours of the chart, by exact category name. */
-const EXACT_COLORS: ReadonlyMap<string, string> = new Map([
-  ['购票', '#CB9939'],
-  ['特邀', '#D76E30'],
-  ['集采', '#D64730'],
-  ['首映礼', '#2CA15E'],
-  ['专场', '#A2AB3B'],
-  ['公映场', '#346CC4'],
-  ['公映含解说', '#16A1A7'],
-  ['特约', '#757019'],
-  ['包场', '#1C89CE'],
-]);
+/** The tick ring's category colours, looked up here by exact category name. */
+const EXACT_COLORS: ReadonlyMap<string, string> = new Map(CATEGORY_COLORS);
 
 /** The chart's colour of a category: only an exactly equal name counts; grey otherwise. */
 export function getColor(name: string | null): string {
