@@ -113,6 +113,8 @@ interface PanelFacts {
   noData: readonly Shown[] | 'kept';
   /** The catch line of a reply without data, when the panel refuses one. */
   noDataLine?: string;
+  /** The catch line of a refused reply (code 1), when the panel keeps its figures for it. */
+  refusedLine?: string;
   /** Switching the tab first (the screening tab). */
   prepare?: () => Promise<void>;
   trigger?: () => Promise<void>;
@@ -150,7 +152,10 @@ function panelRows(p: PanelFacts): MatrixRow[] {
       failed: kept,
       unreadable: kept,
       empty: { ...emptied, line: noDataLine },
-      refused: { ...emptied, line: noDataLine },
+      refused:
+        p.refusedLine === undefined
+          ? { ...emptied, line: noDataLine }
+          : { ...kept, line: p.refusedLine },
       pending: kept,
     };
     return {
@@ -181,6 +186,8 @@ const panels: PanelFacts[] = [
     sample: ['影迷阿杰', '星河入梦 · 票号 48193744', { label: '核验' }],
     // A reply without "data" leaves the panel empty.
     noData: [],
+    // A refused reply is taken in (the update line) but keeps the ticket shown, silently.
+    refusedLine: '实时有效票更新数据',
   },
   {
     request: 'getHomePageBoxOfficeInfo',
@@ -189,8 +196,9 @@ const panels: PanelFacts[] = [
     updateLine: '票房收入数据更新',
     start: ['0.00元'],
     sample: ['35,678.90元', '3,456,789', '2,984,783', '1,283,456'],
-    // No figures read as zero.
+    // No figures read as zero; a refused reply has none and keeps what was shown.
     noData: ['0.00元'],
+    refusedLine: 'catchError_getHomePageBoxOfficeInfo: The server refused the figures: ',
   },
   {
     request: 'getStepSourceBoxOffice',

@@ -1,5 +1,5 @@
 import React, { memo, type ReactElement, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { usePageContext } from '../../zr_core/container/page_root';
 import { hexColor, styleColor } from '../../zr_core/zr_color';
 
@@ -133,7 +133,9 @@ export const DropDownMenu = memo(function DropDownMenuView({
       <View
         style={itemShown ? { width, height, backgroundColor: BEHIND } : styles.hiddenPanelArea}
         importantForAccessibility={itemShown ? 'auto' : 'no-hide-descendants'}
-        accessibilityElementsHidden={!itemShown}>
+        accessibilityElementsHidden={!itemShown}
+        // The web reads only aria-hidden.
+        aria-hidden={Platform.OS === 'web' && !itemShown ? true : undefined}>
         <Animated.View style={[styles.panel, { width, height: heightAnimation }]}>
           {menu.dropDownWidget}
         </Animated.View>

@@ -39,6 +39,15 @@ describe('TicketRealTimeWidget', () => {
     expect(texts()).toEqual([]);
   });
 
+  it('keeps its ticket, silently, for a reply the server refused', async () => {
+    t.host.setNetworkReply(PATH, ok({ tnm: '票号1', tse: 1, une: '晚风', url: '' }));
+    await renderPanel(<TicketRealTimeWidget selectedFilm={film('A')} />);
+    t.host.setFault(PATH, 'appError');
+    await fireTimer();
+    expect(screen.getByText('票号1')).toBeOnTheScreen();
+    expect(t.lines.filter(l => l.includes('Error'))).toEqual([]);
+  });
+
   it.each([
     {
       name: 'a bought ticket with its own avatar',

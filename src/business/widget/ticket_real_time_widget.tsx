@@ -8,7 +8,7 @@ import { openQuietly } from '../../zr_core/zr_router';
 import { DEFAULT_TICKET_AVATAR_PATH, settings } from '../../zr_core/settings';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { RealTimeTicketEntity } from '../bean/real_time_ticket_entity';
-import { type PanelSpec, usePanelLoader } from './use_panel_loader';
+import { type PanelSpec, refusedKeepsView, usePanelLoader } from './use_panel_loader';
 
 /** The latest ticket as shown; null shows nothing. */
 interface TicketLine {
@@ -44,7 +44,8 @@ const realTimeTicketSpec: PanelSpec<RealTimeTicketEntity, TicketLine | null> = {
   updateLine: '实时有效票更新数据',
   errorLine: null,
   catchLine: null,
-  accept: ticketLine,
+  // A refused reply carries no ticket: the panel keeps the one it shows.
+  accept: refusedKeepsView(ticketLine),
 };
 
 /** The latest valid ticket of the shown film, with the link to its ticket list. Loads itself. */

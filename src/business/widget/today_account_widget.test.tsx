@@ -58,6 +58,23 @@ describe('TodayAccountWidget', () => {
     },
   );
 
+  it.each([
+    { name: 'with data', body: { code: 1, msg: '服务繁忙，请稍后再试', data: [] } },
+    { name: 'without data', body: { code: 1, msg: '服务繁忙，请稍后再试' } },
+  ])('keeps its figures for a reply the server refused ($name)', async ({ body }) => {
+    await renderPanel(<TodayAccountWidget selectedFilm={film('A')} />);
+    expect(screen.getByText('35,678.90元')).toBeOnTheScreen();
+    t.host.setNetworkReply(PATH, body);
+    await fireTimer();
+    expect(screen.getByText('35,678.90元')).toBeOnTheScreen();
+    expect(screen.getByText('3,456,789')).toBeOnTheScreen();
+    expect(screen.queryByText('0.00元')).toBeNull();
+    expect(screen.getByText('服务繁忙，请稍后再试')).toBeOnTheScreen();
+    expect(t.lines.filter(l => l.startsWith('catchError_'))).toEqual([
+      'catchError_getHomePageBoxOfficeInfo: The server refused the figures: 服务繁忙，请稍后再试',
+    ]);
+  });
+
   it("asks for the film's figures of today's local date", async () => {
     await renderPanel(<TodayAccountWidget selectedFilm={film('A')} />);
     expect(t.host.networkCalls(PATH).map(c => c.params)).toEqual([

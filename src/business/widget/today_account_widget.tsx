@@ -9,7 +9,7 @@ import { ZRConfig } from '../../zr_core/zr_config';
 import { openQuietly } from '../../zr_core/zr_router';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { TodayAccountEntity } from '../bean/today_account_entity';
-import { type PanelSpec, usePanelLoader } from './use_panel_loader';
+import { type PanelSpec, refusedKeepsView, usePanelLoader } from './use_panel_loader';
 
 /** The four figures as shown, formatted once per accepted reply. */
 interface TodayFigures {
@@ -44,7 +44,8 @@ const todayAccountSpec: PanelSpec<TodayAccountEntity, TodayFigures> = {
   decode: text => decodeRecord(text, TodayAccountEntity.fromJson),
   sameLine: '票房收入数据一致',
   updateLine: '票房收入数据更新',
-  accept: todayFigures,
+  // A refused reply carries no figures: the panel keeps the ones it shows.
+  accept: refusedKeepsView<TodayAccountEntity, TodayFigures>(todayFigures),
 };
 
 /** The daily box-office trend page of a film; null when a value it needs is missing. */

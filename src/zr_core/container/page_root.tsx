@@ -8,7 +8,7 @@ import React, {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { type OverlayEntry, type RouteEntry, ScreenContext } from './screen_context';
 
 const PageContext = createContext<ScreenContext | null>(null);
@@ -92,7 +92,9 @@ export function PageRoot({ pageName, uniqueId, params, onPushed, children }: Pag
         <View
           style={styles.fill}
           accessibilityElementsHidden={routes.length > 0}
-          importantForAccessibility={routes.length > 0 ? 'no-hide-descendants' : 'auto'}>
+          importantForAccessibility={routes.length > 0 ? 'no-hide-descendants' : 'auto'}
+          // The web reads only aria-hidden.
+          aria-hidden={Platform.OS === 'web' && routes.length > 0 ? true : undefined}>
           {children}
         </View>
         {routes.map((route, i) => (
@@ -132,7 +134,8 @@ const RouteLayer = memo(function RouteLayerView({
         style={StyleSheet.absoluteFill}
         accessibilityViewIsModal={isTop}
         accessibilityElementsHidden={!isTop}
-        importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}>
+        importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={Platform.OS === 'web' && !isTop ? true : undefined}>
         {route.kind === 'dialog' ? (
           <Pressable
             style={[StyleSheet.absoluteFill, { backgroundColor: route.barrierColor }]}
