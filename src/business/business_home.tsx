@@ -126,7 +126,8 @@ function requestTicketInfo(
         return;
       }
       const spu = film.id;
-      console.log(`cbData===>${textForm({ text: clipboardText })}spu====>${textForm(spu)}`);
+      // Only the trimmed ticket number is ever printed (never other clipboard text).
+      console.log(`cbData===>${textForm({ text: ticketNo })}spu====>${textForm(spu)}`);
       console.log(`ticketNo===>${ticketNo}spu====>${textForm(spu)}`);
       if (!present(spu)) {
         return;

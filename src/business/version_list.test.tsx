@@ -241,8 +241,14 @@ describe('opening an entry', () => {
       fault: null,
       body: { code: 0, msg: 'success', data: { onlineStatus: '0' } },
     },
-  ] as const)('alerts "获取上线状态失败" when $name', async ({ fault, body }) => {
-    powers({ type: '1', url: WEB_URL });
+    {
+      name: 'the entry has no address (even one that would not open)',
+      fault: null,
+      body: { code: 0, msg: 'success', data: { onlineStatus: 0 } },
+      power: { type: '12', url: null },
+    },
+  ] as const)('alerts "获取上线状态失败" when $name', async ({ fault, body, ...row }) => {
+    powers('power' in row ? row.power : { type: '1', url: WEB_URL });
     if (body !== null) {
       onlineReply(body);
     }

@@ -104,10 +104,12 @@ function checkOnlineAndOpen(
           openQuietly('flutter', { name: 'exceptionPage' });
           return;
         }
+        // The target is built first: an entry without an address fails (the alert)
+        // whatever its type; only then does the exact type decide whether it opens.
+        const target = versionTarget(power);
         if (power.type === null || !OPENABLE_TYPES.has(power.type)) {
           return;
         }
-        const target = versionTarget(power);
         openQuietly(target.host, target.params);
       },
       onError: () => alertFailure(context, ONLINE_CHECK_FAILED),

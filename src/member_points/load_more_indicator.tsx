@@ -16,6 +16,7 @@ export const LoadMoreIndicator = memo(function LoadMoreIndicatorView({
         accessibilityLabel="正在加载更多"
         accessibilityElementsHidden={!visible}
         importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}>
+        {/* The platform's stock spinner: it draws its own stroke, which cannot be set. */}
         <ActivityIndicator color={hexColor('#EFCC78')} />
       </View>
     </View>

@@ -22,6 +22,8 @@ export const OptionBox = memo(function OptionBoxView({
     <Pressable
       accessible
       accessibilityRole="button"
+      // Read out as drawn: when the first-time option equals a regular one, only the
+      // box that was tapped says "已选中", not both.
       accessibilityLabel={optionAccessibilityLabel(points, selected)}
       accessibilityState={{ selected }}
       onPress={() => onSelect(points)}

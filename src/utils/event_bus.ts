@@ -72,7 +72,8 @@ export class EventBus {
           try {
             listener.handler(event);
           } catch (err) {
-            console.log(`eventBus listener failed: ${String(err)}`);
+            // One failing listener must not keep the event from the others.
+            console.error(`eventBus listener failed: ${String(err)}`);
           }
         }
       }

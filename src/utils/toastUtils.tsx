@@ -77,6 +77,8 @@ export class Toast {
     Toast._showing = true;
 
     const entry = Toast._overlayEntry;
+    // Each module page is a root view of its own: a toast for another page gets an
+    // entry on that page, the old one goes; within one page the entry is rebuilt.
     if (entry === null || !entry.mounted || Toast._overlayContext !== ctx) {
       entry?.remove();
       Toast._overlayContext = ctx;

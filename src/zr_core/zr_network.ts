@@ -1,6 +1,6 @@
 import { method_consts } from '../method_consts';
 import type { ScreenContext } from './container/screen_context';
-import { hostBridge } from './host_bridge';
+import { PageContainer } from './container/page_container';
 import { currentPlatform } from './platform';
 import {
   networkHeaders,
@@ -41,7 +41,7 @@ export class ZRNetwork {
         args.params = options.params;
       }
       args.headers = networkHeaders(options.headers);
-      return hostBridge().invokeMethod('container', method_consts.get, args);
+      return PageContainer.invokeMethod(method_consts.get, args);
     }
     return Promise.resolve(null);
   }

@@ -91,7 +91,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loadingText: { marginTop: 20, fontSize: 14, color: '#000000' },
+  // The default text style of a light theme: black at 87 %.
+  loadingText: { marginTop: 20, fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' },
   alert: {
     minWidth: 280,
     maxWidth: '85%',

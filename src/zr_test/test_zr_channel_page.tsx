@@ -180,7 +180,7 @@ export function TestZrChannelPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexColor('#FFFFFF') },
+  page: { flex: 1, backgroundColor: hexColor('#111111') },
   row: {
     backgroundColor: hexColor('#EEEEEE'),
     borderBottomWidth: 0.6,

@@ -1,6 +1,7 @@
 import React, { memo, useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { decodeRecord } from '../../net/request';
+import { Urls } from '../../net/urls';
 import { dateTimeText } from '../../utils/date_text';
 import { StringUtils } from '../../utils/StringUtils';
 import { TextError } from '../../utils/text_form';
@@ -33,7 +34,7 @@ function settlementOf(entity: CloseAccountEntity): Settlement {
 
 const closeAccountSpec: PanelSpec<CloseAccountEntity, Settlement> = {
   name: 'requestCloseAccountData',
-  path: '/report/realtime/homePageCashWithdrawal',
+  path: Urls.HOME_PAGE_CASH_WITHDRAWAL,
   params: film => ({ date: dateTimeText(), spu: film.id }),
   decode: text => decodeRecord(text, CloseAccountEntity.fromJson),
   sameLine: '结算进度数据一致',

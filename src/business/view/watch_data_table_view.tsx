@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
 import { decodeRecord } from '../../net/request';
+import { Urls } from '../../net/urls';
 import { dateTimeText } from '../../utils/date_text';
 import { StringUtils } from '../../utils/StringUtils';
 import { TextError } from '../../utils/text_form';
@@ -59,7 +60,7 @@ function watchFigures(entity: TotalBoxOfficeEntity): WatchFigures {
 
 const watchDataSpec: PanelSpec<TotalBoxOfficeEntity, WatchFigures> = {
   name: 'requestWatchData',
-  path: '/report/realtime/totalBoxOffice',
+  path: Urls.TOTAL_BOX_OFFICE,
   params: film => ({ date: dateTimeText(), spu: film.id }),
   decode: text => decodeRecord(text, TotalBoxOfficeEntity.fromJson),
   sameLine: '累计观影数据一致',
@@ -118,7 +119,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     borderRadius: 4,
     backgroundColor: hexColor('#252525'),
-    justifyContent: 'center',
   },
   topList: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { hexColor } from '../../zr_core/zr_color';
 import { parseCount } from './account_calculate_data';
@@ -13,11 +13,14 @@ interface AccountCaculateAppleBuyItemViewProps {
 export const AccountCaculateAppleBuyItemView = memo(function AccountCaculateAppleBuyItemViewRow({
   countChanged,
 }: AccountCaculateAppleBuyItemViewProps) {
+  // The count the estimate uses, shown as the hint once the typed text is cleared.
+  const [count, setCount] = useState(0);
   const onChanged = useCallback(
     (text: string) => {
-      const count = parseCount(text);
-      if (count !== null) {
-        countChanged?.(count);
+      const typed = parseCount(text);
+      if (typed !== null) {
+        setCount(typed);
+        countChanged?.(typed);
       }
     },
     [countChanged],
@@ -26,7 +29,7 @@ export const AccountCaculateAppleBuyItemView = memo(function AccountCaculateAppl
     <View style={styles.row}>
       <Text style={styles.caption}>{'使用苹果应用内购买(IAP)购票的观影人次  '}</Text>
       <AccountCalculateTextField
-        placeholder="0"
+        placeholder={String(count)}
         onChanged={onChanged}
         accessibilityLabel="苹果内购(IAP)观影人次"
       />

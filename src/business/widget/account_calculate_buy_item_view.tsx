@@ -33,8 +33,6 @@ export const AccountCalculateBuyItemView = memo(function AccountCalculateBuyItem
   totalPriceChanged,
 }: AccountCalculateBuyItemViewProps) {
   const [watchCount, setWatchCount] = useState(data.wactchCount);
-  // The placeholder shows the count the row started with; typed text replaces it.
-  const [placeholder] = useState(() => String(data.wactchCount));
 
   const onChanged = useCallback(
     (text: string) => {
@@ -63,7 +61,8 @@ export const AccountCalculateBuyItemView = memo(function AccountCalculateBuyItem
         leftEnd={<Text style={styles.grey}>{`￥${realText(data.price)}`}</Text>}
         rightStart={
           <AccountCalculateTextField
-            placeholder={placeholder}
+            // The count the estimate uses: still right after the typed text is cleared.
+            placeholder={String(watchCount)}
             onChanged={onChanged}
             accessibilityLabel={`${data.name}观影人次`}
           />

@@ -77,14 +77,15 @@ export const AccountCalculateImproperItemView = memo(function AccountCalculateIm
         leftStart={<View />}
         leftEnd={
           <AccountCalculateTextField
-            placeholder="0"
+            // What the estimate uses, also after the typed text is cleared.
+            placeholder={String(price)}
             onChanged={onPriceText}
             accessibilityLabel={priceLabel}
           />
         }
         rightStart={
           <AccountCalculateTextField
-            placeholder="0"
+            placeholder={String(watchCount)}
             onChanged={onCountText}
             accessibilityLabel={`${title}观影人次`}
           />

@@ -2,6 +2,7 @@ import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
 import { decodeRecord } from '../../net/request';
+import { Urls } from '../../net/urls';
 import { hexColor } from '../../zr_core/zr_color';
 import { ZRConfig } from '../../zr_core/zr_config';
 import { openQuietly } from '../../zr_core/zr_router';
@@ -37,7 +38,7 @@ function ticketLine(entity: RealTimeTicketEntity): TicketLine | null {
 // This panel shows nothing for a failure, not even a console line.
 const realTimeTicketSpec: PanelSpec<RealTimeTicketEntity, TicketLine | null> = {
   name: 'getRealTimeTicket',
-  path: '/report/realtime/homePageTicket',
+  path: Urls.HOME_PAGE_TICKET,
   params: film => ({ spu: film.id }),
   decode: text => decodeRecord(text, RealTimeTicketEntity.fromJson),
   sameLine: '实时有效票数据一致',

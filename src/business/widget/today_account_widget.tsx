@@ -2,6 +2,7 @@ import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { images } from '../../assets';
 import { decodeRecord } from '../../net/request';
+import { Urls } from '../../net/urls';
 import { todayText } from '../../utils/date_text';
 import { StringUtils } from '../../utils/StringUtils';
 import { hexColor } from '../../zr_core/zr_color';
@@ -39,7 +40,7 @@ function todayFigures(entity: TodayAccountEntity | null): TodayFigures {
 
 const todayAccountSpec: PanelSpec<TodayAccountEntity, TodayFigures> = {
   name: 'getHomePageBoxOfficeInfo',
-  path: '/report/realtime/homePageBoxOfficeInfo',
+  path: Urls.HOME_PAGE_BOX_OFFICE_INFO,
   params: film => ({ spu: film.id, date: todayText() }),
   decode: text => decodeRecord(text, TodayAccountEntity.fromJson),
   sameLine: '票房收入数据一致',

@@ -5,18 +5,20 @@ import { type HostChannel, hostBridge } from '../host_bridge';
  * by URL, close a page instance by its unique id, and the container's own channel.
  */
 export class PageContainer {
-  static open(
+  // async: a bridge that throws instead of rejecting still ends in a failed promise,
+  // never in an exception at the caller.
+  static async open(
     url: string,
     urlParams?: Record<string, unknown>,
   ): Promise<Record<string, unknown> | null> {
     return hostBridge().openPage(url, urlParams);
   }
 
-  static close(uniqueId: string, result?: Record<string, unknown>): Promise<void> {
+  static async close(uniqueId: string, result?: Record<string, unknown>): Promise<void> {
     return hostBridge().closePage(uniqueId, result);
   }
 
-  static invokeMethod(method: string, args: unknown): Promise<unknown> {
+  static async invokeMethod(method: string, args: unknown): Promise<unknown> {
     const channel: HostChannel = 'container';
     return hostBridge().invokeMethod(channel, method, args);
   }
