@@ -18,6 +18,7 @@ import { liveContextCount } from '../src/zr_core/container/screen_context';
 import { setHostBridge } from '../src/zr_core/host_bridge';
 import { setPlatformOverride } from '../src/zr_core/platform';
 import { recordRow } from './record';
+import { CATEGORY_COLORS } from '../src/business/widget/dash_board_painter';
 
 let host: SimulatedHost;
 // A plain replacement, not a jest spy: a spy keeps every call and would grow the heap.
@@ -139,17 +140,8 @@ describe('the points history stays virtualised', () => {
 
 describe('the gauge draws few SVG elements', () => {
   it('nine categories need one tick path and one arc each, plus the labels', async () => {
-    const names = [
-      '购票',
-      '特邀',
-      '集采',
-      '首映礼',
-      '专场',
-      '公映场',
-      '公映含解说',
-      '特约',
-      '包场',
-    ];
+    // Every category the colour table knows: nine of them.
+    const names = CATEGORY_COLORS.map(([name]) => name);
     host.setNetworkReply('/report/realtime/stepSourceBoxOffice', {
       code: 0,
       msg: 'success',

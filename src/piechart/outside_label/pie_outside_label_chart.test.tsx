@@ -14,6 +14,7 @@ import {
   labelText,
   PieOutsideLabelChart,
 } from './pie_outside_label_chart';
+import { CATEGORY_COLORS } from '../../business/widget/dash_board_painter';
 
 /** A record of one stage whose categories are given, with the gauge's remainder appended. */
 function record(categories: [string, number][], fp: number): StepBoxOfficeEntity {
@@ -94,17 +95,8 @@ describe('withSampleData', () => {
     },
     { name: 'nine equal shares round the ring', shares: Array(9).fill(11), fp: 99 },
   ])('keeps the labels of $name apart and inside the gauge area', ({ shares, fp }) => {
-    const names = [
-      '购票',
-      '特邀',
-      '集采',
-      '首映礼',
-      '专场',
-      '公映场',
-      '公映含解说',
-      '特约',
-      '包场',
-    ];
+    // Every category the colour table knows: nine of them.
+    const names = CATEGORY_COLORS.map(([name]) => name);
     const chart = PieOutsideLabelChart.withSampleData(
       record(
         names.map((na, i): [string, number] => [na, shares[i]]),
