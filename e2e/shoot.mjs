@@ -1,11 +1,11 @@
 // One screenshot of one module page in the phone frame of the dev host.
 //
-//   node e2e/shoot.mjs PAGE [PARAMS-JSON] [--platform ios|android] [--phone ID]
+//   npm run shoot -- PAGE [PARAMS-JSON] [--platform ios|android] [--phone ID]
 //                      [--fault PATH=FAULT]... [--clipboard TEXT] [--wait MS] [--out FILE]
 //
-//   node e2e/shoot.mjs businessHomePage
-//   node e2e/shoot.mjs flutterPage '{"a":"1"}' --platform ios --out /tmp/flutter.png
-//   node e2e/shoot.mjs versionListPage --fault /report/service/nativeUserPower=hostFailure
+//   npm run shoot -- businessHomePage
+//   npm run shoot -- flutterPage '{"a":"1"}' --platform ios --out /tmp/flutter.png
+//   npm run shoot -- versionListPage --fault /report/service/nativeUserPower=hostFailure
 //
 // Phones: iphone-x (375 × 812, the default), iphone-14, iphone-se, android.
 // The picture lands in e2e/screenshots/shoot-PAGE.png unless --out says otherwise;
@@ -28,7 +28,7 @@ function usage(message) {
     console.error(`shoot: ${message}`);
   }
   console.error(
-    'usage: node e2e/shoot.mjs PAGE [PARAMS-JSON] [--platform ios|android] [--phone ID] [--fault PATH=FAULT] [--clipboard TEXT] [--wait MS] [--out FILE]',
+    'usage: npm run shoot -- PAGE [PARAMS-JSON] [--platform ios|android] [--phone ID] [--fault PATH=FAULT] [--clipboard TEXT] [--wait MS] [--out FILE]',
   );
   process.exit(2);
 }

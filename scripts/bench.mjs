@@ -4,7 +4,7 @@
 //     gauge drawing, leaks over 200 rounds of every page;
 //   - in the dev host in Chromium: time until the dashboard shows every panel's figures,
 //     as a ratio to the time the maintenance page takes to show its notice;
-//   - the Android release bundle against a bare React Native bundle.
+//   - the Android release bytecode against that of a bare React Native bundle.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
@@ -132,8 +132,9 @@ async function browserRow() {
 }
 
 function bundleRow() {
-  const app = path.join(ROOT, 'build/android/index.android.bundle');
-  const bare = path.join(ROOT, 'build/bare-android/index.android.bundle');
+  // Bytecode against bytecode: what a host ships, both built the same way.
+  const app = path.join(ROOT, 'build/android/index.android.hbc');
+  const bare = path.join(ROOT, 'build/bare-android/index.android.hbc');
   for (const [file, target] of [
     [app, 'android'],
     [bare, 'bare'],
@@ -145,7 +146,7 @@ function bundleRow() {
       });
       if (r.status !== 0) {
         rows.push({
-          figure: 'Android release bundle ÷ bare React Native bundle',
+          figure: 'Android release bytecode ÷ bare React Native bytecode',
           value: 'bundle failed',
           budget: 'report',
           pass: false,
@@ -157,7 +158,7 @@ function bundleRow() {
   const a = statSync(app).size;
   const b = statSync(bare).size;
   rows.push({
-    figure: 'Android release bundle ÷ bare React Native bundle',
+    figure: 'Android release bytecode ÷ bare React Native bytecode',
     value: `${(a / b).toFixed(2)} (${(a / 1024).toFixed(0)} KiB / ${(b / 1024).toFixed(0)} KiB)`,
     budget: 'report',
     pass: null,

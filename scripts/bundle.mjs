@@ -1,6 +1,8 @@
-// Phone bundles: Metro release bundles with their assets, the Android bundle compiled
-// to Hermes bytecode, and the schema of the native module specs through codegen.
-//   node scripts/bundle.mjs android|ios|bare|codegen|all
+// Phone bundles: Metro release bundles with their assets, each compiled to Hermes bytecode
+// (what a host ships: React Native bundles for Hermes by default, with the "hermes-stable"
+// transform profile, and leaves the JS unminified since hermesc optimises it), and the
+// schema of the native module specs through codegen.
+//   npm run bundles, or npx node scripts/bundle.mjs android|ios|bare|codegen|all
 // Every step that fails fails the command.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
@@ -61,10 +63,10 @@ function hermesc() {
   return bin;
 }
 
-function bytecode(bundleFile) {
+function bytecode(bundleFile, name) {
   const out = bundleFile.replace(/\.bundle$/, '.hbc');
   run(hermesc(), ['-emit-binary', '-O', '-out', out, bundleFile]);
-  console.log(`android bytecode: ${kib(out)} (${out.slice(root.length + 1)})`);
+  console.log(`${name} bytecode: ${kib(out)} (${out.slice(root.length + 1)})`);
   return out;
 }
 
@@ -83,17 +85,17 @@ function codegen() {
 
 const what = process.argv[2] ?? 'all';
 const steps = {
-  android: () => bytecode(bundle('android', 'index.js', 'android')),
-  ios: () => bundle('ios', 'index.js', 'ios'),
-  bare: () => bytecode(bundle('android', 'scripts/bare_entry.js', 'bare-android')),
+  android: () => bytecode(bundle('android', 'index.js', 'android'), 'android'),
+  ios: () => bytecode(bundle('ios', 'index.js', 'ios'), 'ios'),
+  bare: () => bytecode(bundle('android', 'scripts/bare_entry.js', 'bare-android'), 'bare-android'),
   codegen,
 };
 if (what === 'all') {
   codegen();
-  const app = statSync(steps.android().replace(/\.hbc$/, '.bundle')).size;
+  const app = statSync(steps.android()).size;
   steps.ios();
-  const bare = statSync(steps.bare().replace(/\.hbc$/, '.bundle')).size;
-  console.log(`android bundle / bare React Native bundle: ${(app / bare).toFixed(2)}`);
+  const bare = statSync(steps.bare()).size;
+  console.log(`android bytecode / bare React Native bytecode: ${(app / bare).toFixed(2)}`);
 } else if (steps[what]) {
   steps[what]();
 } else {

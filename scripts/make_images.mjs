@@ -1,6 +1,6 @@
 // Draws the module's bitmap assets into assets/images/.
 //
-//   node scripts/make_images.mjs
+//   npx node scripts/make_images.mjs
 //
 // Everything is drawn with a tiny signed-distance rasteriser: each shape is a
 // function (x, y) => distance to its edge (negative inside), shapes are combined

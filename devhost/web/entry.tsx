@@ -1,5 +1,5 @@
 import React from 'react';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 import { CONFIG_ROUTE, type DevhostConfig } from '../proxy_protocol';
 import { browser, queryOfAddress, rememberInAddress } from './browser';
 import { captureConsole } from './console_capture';
@@ -67,7 +67,10 @@ async function start(): Promise<void> {
   }
 
   AppRegistry.registerComponent('ZRDevHost', () => () => <DevHostShell session={session} />);
-  AppRegistry.runApplication('ZRDevHost', { rootTag: browser.document.getElementById('root') });
+  // react-native-web mounts into a DOM element where a phone passes its numeric root tag;
+  // the parameters are typed after the phone's.
+  const rootTag = browser.document.getElementById('root') as unknown as RootTag;
+  AppRegistry.runApplication('ZRDevHost', { rootTag, initialProps: {} });
 
   // From here on every console line is the module's or the shell's own.
   captureConsole((level, text) => session.recordConsole(level, text));

@@ -1,4 +1,4 @@
-import React, { memo, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import React, { type ComponentRef, memo, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '../assets';
 import { AppBar } from '../custom_widget/app_bar';
@@ -185,7 +185,7 @@ function BusinessHomePage() {
   const isLive = useIsLive();
   const [filmsFuture, setFilmsFuture] = useState<FilmsFuture>(PENDING);
   const [menuController] = useState(() => new DropdownMenuController());
-  const stackKey = useRef<View>(null);
+  const stackKey = useRef<ComponentRef<typeof View>>(null);
   // Read by the links at tap time; a film change does not re-render the page.
   const selectedFilm = useRef<FilmInfoListData | null>(null);
   const links = useMemo(() => dashboardLinks(selectedFilm), []);
@@ -283,7 +283,7 @@ interface DashboardContentProps {
   film: FilmInfoListData | null;
   films: readonly FilmInfoListData[];
   controller: DropdownMenuController;
-  stackKey: RefObject<View | null>;
+  stackKey: RefObject<ComponentRef<typeof View> | null>;
   links: DashboardLinks;
 }
 

@@ -2,7 +2,6 @@ import React, { memo, useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
   Image,
-  ImageBackground,
   type ImageSourcePropType,
   type Insets,
   type ListRenderItem,
@@ -151,12 +150,13 @@ const VersionItem = memo(function VersionItemView({ power, onOpen }: VersionItem
       onPress={() => onOpen(power)}
       accessibilityRole="button"
       accessibilityLabel={kind?.title ?? '未知版本'}>
-      <ImageBackground
-        source={images.list_bg}
-        resizeMode="stretch"
-        capInsets={LIST_BG_CAP_INSETS}
-        style={styles.itemBackground}
-        imageStyle={styles.stretch}>
+      <View style={styles.itemBackground}>
+        <Image
+          source={images.list_bg}
+          resizeMode="stretch"
+          capInsets={LIST_BG_CAP_INSETS}
+          style={styles.stretch}
+        />
         {kind === null ? (
           <Text />
         ) : (
@@ -167,7 +167,7 @@ const VersionItem = memo(function VersionItemView({ power, onOpen }: VersionItem
             <Image source={images.ic_more} style={styles.more} />
           </View>
         )}
-      </ImageBackground>
+      </View>
     </Pressable>
   );
 });
@@ -235,7 +235,8 @@ export function VersionList() {
 
 const styles = StyleSheet.create({
   // The picture covers the whole entry, whatever size the image file has.
-  stretch: { width: '100%', height: '100%' },
+  // The stretchable background fills the entry behind its row.
+  stretch: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   page: { flex: 1, backgroundColor: hexColor('#111111') },
   content: { flex: 1, backgroundColor: hexColor('#000000') },
   centred: { alignItems: 'center', justifyContent: 'center' },

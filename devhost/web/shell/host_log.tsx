@@ -1,4 +1,4 @@
-import React, { memo, useRef, useState } from 'react';
+import React, { type ComponentRef, memo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DevSession, LogEntry } from '../dev_session';
 import { clockText, logLine, type LogLine } from '../log_text';
@@ -44,7 +44,7 @@ const TONE_COLOURS: Readonly<Record<LogLine['tone'], string>> = {
 export const HostLog = memo(function HostLogView({ session }: { session: DevSession }) {
   const entries = useStore(session.log);
   const [filter, setFilter] = useState<Filter>('all');
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const shown = entries.filter(e => matches(e, filter)).slice(-SHOWN);
   return (
     <View style={styles.fill}>

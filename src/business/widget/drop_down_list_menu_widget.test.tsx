@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { createRef } from 'react';
+import React, { type ComponentRef, createRef } from 'react';
 import { Dimensions, type View } from 'react-native';
 import { eventBus, RefreshFilmEvent } from '../../utils/event_bus';
 import { PageRoot } from '../../zr_core/container/page_root';
@@ -33,7 +33,7 @@ async function openMenu(list: FilmInfoListData[], selected: FilmInfoListData | n
   await render(
     <PageRoot pageName="test" uniqueId="test-1" params={{}}>
       <DropDownListMenuWidget
-        stackKey={createRef<View>()}
+        stackKey={createRef<ComponentRef<typeof View>>()}
         controller={controller}
         films={list}
         selectedFilm={selected}

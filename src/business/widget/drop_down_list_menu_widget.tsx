@@ -1,4 +1,4 @@
-import React, { memo, type RefObject, useCallback, useMemo, useState } from 'react';
+import React, { type ComponentRef, memo, type RefObject, useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
 import { eventBus, RefreshFilmEvent } from '../../utils/event_bus';
@@ -13,7 +13,7 @@ const WHITE = hexColor('#FFFFFF', 0.7);
 
 interface DropDownListMenuWidgetProps {
   /** The page stack the menu lies in; carried for the film title, not read here. */
-  stackKey: RefObject<View | null>;
+  stackKey: RefObject<ComponentRef<typeof View> | null>;
   controller: DropdownMenuController;
   films: readonly FilmInfoListData[];
   selectedFilm: FilmInfoListData | null;

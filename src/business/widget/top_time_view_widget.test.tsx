@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { createRef } from 'react';
+import React, { type ComponentRef, createRef } from 'react';
 import { type MeasureLayoutOnSuccessCallback, View } from 'react-native';
 import { images } from '../../assets';
 import { eventBus, RefreshFilmEvent } from '../../utils/event_bus';
@@ -56,7 +56,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function renderTitle(films: FilmInfoListData[], selected: FilmInfoListData | null) {
   const controller = new DropdownMenuController();
-  const stackKey = createRef<View>();
+  const stackKey = createRef<ComponentRef<typeof View>>();
   const view = await render(
     <PageRoot pageName="test" uniqueId="test-1" params={{}}>
       <View ref={stackKey}>

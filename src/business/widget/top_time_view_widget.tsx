@@ -1,4 +1,4 @@
-import React, { memo, type RefObject, useEffect, useRef, useState } from 'react';
+import React, { type ComponentRef, memo, type RefObject, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
 import { eventBus, RefreshFilmEvent } from '../../utils/event_bus';
@@ -10,7 +10,7 @@ import type { DropdownMenuController } from './drop_down_menu';
 interface TopTimeViewWidgetProps {
   selectedFilm: FilmInfoListData | null;
   /** The page stack the film menu lies in: the menu opens under the title, in its coordinates. */
-  stackKey: RefObject<View | null>;
+  stackKey: RefObject<ComponentRef<typeof View> | null>;
   films: readonly FilmInfoListData[];
   controller: DropdownMenuController;
 }
@@ -56,7 +56,7 @@ export const TopTimeViewWidget = memo(function TopTimeView({
 }: TopTimeViewWidgetProps) {
   const [film, setFilm] = useState(selectedFilm);
   const [menuShown, setMenuShown] = useState(controller.isShow);
-  const titleKey = useRef<View>(null);
+  const titleKey = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
     const filmSubscription = eventBus.on(RefreshFilmEvent, event => setFilm(event.data));
