@@ -2,6 +2,7 @@ import { screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { flush, renderPage, setupHost, type TestHost } from '../../devhost/sim/testing';
 import { Urls } from '../net/urls';
+import { StringUtils } from '../utils/StringUtils';
 import { hexColor } from '../zr_core/zr_color';
 import { BusinessHome } from './business_home';
 
@@ -345,5 +346,158 @@ describe('SubAccountRulePage "分账测算"', () => {
       net: '￥45,868.93',
       bar: '￥19,723.64',
     });
+  });
+});
+
+describe('SubAccountRulePage "分账测算" entries', () => {
+  const money = (v: number) => `￥${StringUtils.formatNumPrice(v, { decimals: 2 })}`;
+
+  /**
+   * Types `text` into an empty field, or pastes it over the field's `before` text.
+   * `shows` is what the field shows afterwards and `counts` what the estimate uses.
+   */
+  async function enter(
+    user: ReturnType<typeof userEvent.setup>,
+    label: string,
+    { mode, text, before }: { mode: 'type' | 'paste'; text: string; before: string },
+  ) {
+    const field = screen.getByLabelText(label);
+    if (mode === 'type') {
+      await user.type(field, text);
+    } else {
+      await user.type(field, before);
+      await user.paste(field, text);
+    }
+    return field;
+  }
+
+  it.each([
+    { name: 'typed plain', mode: 'type', text: '1500', shows: '1500', counts: 1500 },
+    { name: 'typed with a comma', mode: 'type', text: '1,500', shows: '1500', counts: 1500 },
+    { name: 'typed with a space', mode: 'type', text: '1 500', shows: '1500', counts: 1500 },
+    { name: 'pasted with a comma', mode: 'paste', text: '1,500', shows: '1500', counts: 1500 },
+    { name: 'typed full-width', mode: 'type', text: '１５００', shows: '1500', counts: 1500 },
+    { name: 'pasted full-width', mode: 'paste', text: '１５００', shows: '1500', counts: 1500 },
+    {
+      name: 'typed too long',
+      mode: 'type',
+      text: '1234567890',
+      shows: '123456789',
+      counts: 123456789,
+    },
+    {
+      name: 'pasted too long',
+      mode: 'paste',
+      text: '99999999999999999999',
+      shows: '800',
+      counts: 800,
+    },
+    { name: 'typed with a sign', mode: 'type', text: '-5', shows: '5', counts: 5 },
+    { name: 'pasted with a sign', mode: 'paste', text: '-5', shows: '800', counts: 800 },
+    { name: 'typed with letters', mode: 'type', text: '12ab', shows: '12', counts: 12 },
+    { name: 'pasted with letters', mode: 'paste', text: '12ab', shows: '800', counts: 800 },
+    { name: 'typed with two dots', mode: 'type', text: '1.2.3', shows: '123', counts: 123 },
+    { name: 'pasted with two dots', mode: 'paste', text: '1.2.3', shows: '800', counts: 800 },
+  ] as const)('the "专场" count $name: "$text"', async ({ mode, text, shows, counts }) => {
+    const user = await openEstimator();
+    const field = await enter(user, '专场观影人次', { mode, text, before: '800' });
+    expect(field).toHaveDisplayValue(shows);
+    expect(Number(shows)).toBe(counts);
+    expect(screen.getByText(`专场观影人次 ${counts} x 10元`)).toBeOnTheScreen();
+    // 1000 premieres at 25 and 500 public screenings at 25, with the special screenings at 35.
+    expect(estimate().zh).toBe(money(37500 + 35 * counts));
+  });
+
+  it.each([
+    { name: 'typed plain', mode: 'type', text: '30', shows: '30', counts: 30 },
+    { name: 'typed with a comma', mode: 'type', text: '1,234.5', shows: '1234.5', counts: 1234.5 },
+    { name: 'typed with a space', mode: 'type', text: '1 234.5', shows: '1234.5', counts: 1234.5 },
+    {
+      name: 'pasted with a comma',
+      mode: 'paste',
+      text: '1,234.5',
+      shows: '1234.5',
+      counts: 1234.5,
+    },
+    { name: 'typed full-width', mode: 'type', text: '３０．５', shows: '30.5', counts: 30.5 },
+    { name: 'pasted full-width', mode: 'paste', text: '３０．５', shows: '30.5', counts: 30.5 },
+    { name: 'typed too long', mode: 'type', text: '12345678', shows: '1234567', counts: 1234567 },
+    { name: 'pasted too long', mode: 'paste', text: '12345678', shows: '20', counts: 20 },
+    {
+      name: 'typed with a third decimal',
+      mode: 'type',
+      text: '1.234',
+      shows: '1.23',
+      counts: 1.23,
+    },
+    { name: 'typed with a sign', mode: 'type', text: '-12', shows: '12', counts: 12 },
+    { name: 'pasted with a sign', mode: 'paste', text: '-12', shows: '20', counts: 20 },
+    { name: 'typed with letters', mode: 'type', text: '1x2', shows: '12', counts: 12 },
+    { name: 'pasted with letters', mode: 'paste', text: '1x2', shows: '20', counts: 20 },
+    { name: 'typed with two dots', mode: 'type', text: '1.2.3', shows: '1.23', counts: 1.23 },
+    { name: 'pasted with two dots', mode: 'paste', text: '1.2.3', shows: '20', counts: 20 },
+  ] as const)('the "集采" price $name: "$text"', async ({ mode, text, shows, counts }) => {
+    const user = await openEstimator();
+    await user.type(screen.getByLabelText('集采观影人次'), '100');
+    const field = await enter(user, '集采单价', { mode, text, before: '20' });
+    expect(field).toHaveDisplayValue(shows);
+    expect(Number(shows)).toBe(counts);
+    // 100 bulk viewings at the typed price on top of the reset 55,000.
+    expect(estimate().zh).toBe(money(55000 + 100 * counts));
+  });
+
+  it('shows the count in use as the hint once a field is cleared', async () => {
+    const user = await openEstimator();
+    const field = screen.getByLabelText('专场观影人次');
+    await user.type(field, '1,200');
+    await user.clear(field);
+    expect(field).toHaveDisplayValue('');
+    expect(field).toHaveProp('placeholder', '1200');
+    expect(screen.getByText('专场观影人次 1200 x 10元')).toBeOnTheScreen();
+  });
+
+  it('opens the number pad for counts and the decimal pad for prices', async () => {
+    await openEstimator();
+    for (const label of [
+      '首映礼观影人次',
+      '苹果内购(IAP)观影人次',
+      '集采观影人次',
+      '特邀观影人次',
+    ]) {
+      expect(screen.getByLabelText(label)).toHaveProp('keyboardType', 'number-pad');
+    }
+    for (const label of ['集采单价', '特邀协议结算价']) {
+      expect(screen.getByLabelText(label)).toHaveProp('keyboardType', 'decimal-pad');
+    }
+  });
+
+  it.each([
+    {
+      name: 'the agreement price when it is above the bulk price',
+      bulk: '20',
+      amount: '3000.0',
+      zh: '￥58,000.00',
+    },
+    {
+      name: 'the bulk price when it is above the agreement price',
+      bulk: '40',
+      amount: '4000.0',
+      zh: '￥59,000.00',
+    },
+  ])('settles 100 bulk viewings at $name', async ({ bulk, amount, zh }) => {
+    const user = await openEstimator();
+    await user.type(screen.getByLabelText('集采单价'), bulk);
+    await user.type(screen.getByLabelText('集采观影人次'), '100');
+    await user.type(screen.getByLabelText('特邀协议结算价'), '30');
+    expect(screen.getByText(amount)).toBeOnTheScreen();
+    expect(estimate().zh).toBe(zh);
+  });
+
+  it('settles bulk viewings at their own price while the agreement price is 0', async () => {
+    const user = await openEstimator();
+    await user.type(screen.getByLabelText('集采单价'), '20');
+    await user.type(screen.getByLabelText('集采观影人次'), '100');
+    expect(screen.getByText('2000.0')).toBeOnTheScreen();
+    expect(estimate().zh).toBe('￥57,000.00');
   });
 });
