@@ -371,80 +371,72 @@ describe('SubAccountRulePage "分账测算" entries', () => {
     return field;
   }
 
-  it.each([
-    { name: 'typed plain', mode: 'type', text: '1500', shows: '1500', counts: 1500 },
-    { name: 'typed with a comma', mode: 'type', text: '1,500', shows: '1500', counts: 1500 },
-    { name: 'typed with a space', mode: 'type', text: '1 500', shows: '1500', counts: 1500 },
-    { name: 'pasted with a comma', mode: 'paste', text: '1,500', shows: '1500', counts: 1500 },
-    { name: 'typed full-width', mode: 'type', text: '１５００', shows: '1500', counts: 1500 },
-    { name: 'pasted full-width', mode: 'paste', text: '１５００', shows: '1500', counts: 1500 },
-    {
-      name: 'typed too long',
-      mode: 'type',
-      text: '1234567890',
-      shows: '123456789',
-      counts: 123456789,
+  /** The two fields under test: what each holds first and how its value reaches the estimate. */
+  const FIELDS = {
+    count: {
+      label: '专场观影人次',
+      before: '800',
+      prepare: async () => {},
+      // 1000 premieres and 500 public screenings at 25, the special screenings at 35.
+      zh: (n: number) => 37500 + 35 * n,
+      line: (n: number) => `专场观影人次 ${n} x 10元`,
     },
-    {
-      name: 'pasted too long',
-      mode: 'paste',
-      text: '99999999999999999999',
-      shows: '800',
-      counts: 800,
+    price: {
+      label: '集采单价',
+      before: '20',
+      prepare: (user: ReturnType<typeof userEvent.setup>) =>
+        user.type(screen.getByLabelText('集采观影人次'), '100'),
+      // 100 bulk viewings at the typed price on top of the reset 55,000.
+      zh: (n: number) => 55000 + 100 * n,
+      line: null,
     },
-    { name: 'typed with a sign', mode: 'type', text: '-5', shows: '5', counts: 5 },
-    { name: 'pasted with a sign', mode: 'paste', text: '-5', shows: '800', counts: 800 },
-    { name: 'typed with letters', mode: 'type', text: '12ab', shows: '12', counts: 12 },
-    { name: 'pasted with letters', mode: 'paste', text: '12ab', shows: '800', counts: 800 },
-    { name: 'typed with two dots', mode: 'type', text: '1.2.3', shows: '123', counts: 123 },
-    { name: 'pasted with two dots', mode: 'paste', text: '1.2.3', shows: '800', counts: 800 },
-  ] as const)('the "专场" count $name: "$text"', async ({ mode, text, shows, counts }) => {
-    const user = await openEstimator();
-    const field = await enter(user, '专场观影人次', { mode, text, before: '800' });
-    expect(field).toHaveDisplayValue(shows);
-    expect(Number(shows)).toBe(counts);
-    expect(screen.getByText(`专场观影人次 ${counts} x 10元`)).toBeOnTheScreen();
-    // 1000 premieres at 25 and 500 public screenings at 25, with the special screenings at 35.
-    expect(estimate().zh).toBe(money(37500 + 35 * counts));
-  });
+  };
 
   it.each([
-    { name: 'typed plain', mode: 'type', text: '30', shows: '30', counts: 30 },
-    { name: 'typed with a comma', mode: 'type', text: '1,234.5', shows: '1234.5', counts: 1234.5 },
-    { name: 'typed with a space', mode: 'type', text: '1 234.5', shows: '1234.5', counts: 1234.5 },
-    {
-      name: 'pasted with a comma',
-      mode: 'paste',
-      text: '1,234.5',
-      shows: '1234.5',
-      counts: 1234.5,
+    { field: 'count', mode: 'type', text: '1500', shows: '1500', counts: 1500 },
+    { field: 'count', mode: 'type', text: '1,500', shows: '1500', counts: 1500 },
+    { field: 'count', mode: 'type', text: '1 500', shows: '1500', counts: 1500 },
+    { field: 'count', mode: 'paste', text: '1,500', shows: '1500', counts: 1500 },
+    { field: 'count', mode: 'type', text: '１５００', shows: '1500', counts: 1500 },
+    { field: 'count', mode: 'paste', text: '１５００', shows: '1500', counts: 1500 },
+    { field: 'count', mode: 'type', text: '1234567890', shows: '123456789', counts: 123456789 },
+    { field: 'count', mode: 'paste', text: '99999999999999999999', shows: '800', counts: 800 },
+    { field: 'count', mode: 'type', text: '-5', shows: '5', counts: 5 },
+    { field: 'count', mode: 'paste', text: '-5', shows: '800', counts: 800 },
+    { field: 'count', mode: 'type', text: '12ab', shows: '12', counts: 12 },
+    { field: 'count', mode: 'paste', text: '12ab', shows: '800', counts: 800 },
+    { field: 'count', mode: 'type', text: '1.2.3', shows: '123', counts: 123 },
+    { field: 'count', mode: 'paste', text: '1.2.3', shows: '800', counts: 800 },
+    { field: 'price', mode: 'type', text: '30', shows: '30', counts: 30 },
+    { field: 'price', mode: 'type', text: '1,234.5', shows: '1234.5', counts: 1234.5 },
+    { field: 'price', mode: 'type', text: '1 234.5', shows: '1234.5', counts: 1234.5 },
+    { field: 'price', mode: 'paste', text: '1,234.5', shows: '1234.5', counts: 1234.5 },
+    { field: 'price', mode: 'type', text: '３０．５', shows: '30.5', counts: 30.5 },
+    { field: 'price', mode: 'paste', text: '３０．５', shows: '30.5', counts: 30.5 },
+    { field: 'price', mode: 'type', text: '12345678', shows: '1234567', counts: 1234567 },
+    { field: 'price', mode: 'paste', text: '12345678', shows: '20', counts: 20 },
+    { field: 'price', mode: 'type', text: '1.234', shows: '1.23', counts: 1.23 },
+    { field: 'price', mode: 'type', text: '-12', shows: '12', counts: 12 },
+    { field: 'price', mode: 'paste', text: '-12', shows: '20', counts: 20 },
+    { field: 'price', mode: 'type', text: '1x2', shows: '12', counts: 12 },
+    { field: 'price', mode: 'paste', text: '1x2', shows: '20', counts: 20 },
+    { field: 'price', mode: 'type', text: '1.2.3', shows: '1.23', counts: 1.23 },
+    { field: 'price', mode: 'paste', text: '1.2.3', shows: '20', counts: 20 },
+  ] as const)(
+    'a $field field, "$text" ($mode): shows "$shows" and counts $counts',
+    async ({ field, mode, text, shows, counts }) => {
+      const { label, before, prepare, zh, line } = FIELDS[field];
+      const user = await openEstimator();
+      await prepare(user);
+      const input = await enter(user, label, { mode, text, before });
+      expect(input).toHaveDisplayValue(shows);
+      expect(Number(shows)).toBe(counts);
+      expect(estimate().zh).toBe(money(zh(counts)));
+      if (line !== null) {
+        expect(screen.getByText(line(counts))).toBeOnTheScreen();
+      }
     },
-    { name: 'typed full-width', mode: 'type', text: '３０．５', shows: '30.5', counts: 30.5 },
-    { name: 'pasted full-width', mode: 'paste', text: '３０．５', shows: '30.5', counts: 30.5 },
-    { name: 'typed too long', mode: 'type', text: '12345678', shows: '1234567', counts: 1234567 },
-    { name: 'pasted too long', mode: 'paste', text: '12345678', shows: '20', counts: 20 },
-    {
-      name: 'typed with a third decimal',
-      mode: 'type',
-      text: '1.234',
-      shows: '1.23',
-      counts: 1.23,
-    },
-    { name: 'typed with a sign', mode: 'type', text: '-12', shows: '12', counts: 12 },
-    { name: 'pasted with a sign', mode: 'paste', text: '-12', shows: '20', counts: 20 },
-    { name: 'typed with letters', mode: 'type', text: '1x2', shows: '12', counts: 12 },
-    { name: 'pasted with letters', mode: 'paste', text: '1x2', shows: '20', counts: 20 },
-    { name: 'typed with two dots', mode: 'type', text: '1.2.3', shows: '1.23', counts: 1.23 },
-    { name: 'pasted with two dots', mode: 'paste', text: '1.2.3', shows: '20', counts: 20 },
-  ] as const)('the "集采" price $name: "$text"', async ({ mode, text, shows, counts }) => {
-    const user = await openEstimator();
-    await user.type(screen.getByLabelText('集采观影人次'), '100');
-    const field = await enter(user, '集采单价', { mode, text, before: '20' });
-    expect(field).toHaveDisplayValue(shows);
-    expect(Number(shows)).toBe(counts);
-    // 100 bulk viewings at the typed price on top of the reset 55,000.
-    expect(estimate().zh).toBe(money(55000 + 100 * counts));
-  });
+  );
 
   it('shows the count in use as the hint once a field is cleared', async () => {
     const user = await openEstimator();

@@ -22,47 +22,68 @@ describe('readEntry', () => {
   // `shows` is the field's text after the entry, `counts` the value the estimate uses;
   // null for both: the field refuses the text and keeps what it had.
   it.each([
-    { name: 'plain', typed: '1500', shows: '1500', counts: 1500 },
-    { name: 'grouped with a comma', typed: '1,500', shows: '1500', counts: 1500 },
-    { name: 'grouped with a space', typed: '1 500', shows: '1500', counts: 1500 },
-    { name: 'full-width', typed: '１５００', shows: '1500', counts: 1500 },
-    { name: 'zero', typed: '0', shows: '0', counts: 0 },
-    { name: 'leading zeros', typed: '007', shows: '007', counts: 7 },
-    { name: 'nine digits', typed: '999,999,999', shows: '999999999', counts: 999999999 },
-    { name: 'ten digits: too long', typed: '1000000000', shows: null, counts: null },
-    { name: 'twenty digits: too long', typed: '99999999999999999999', shows: null, counts: null },
-    { name: 'a sign', typed: '-5', shows: null, counts: null },
-    { name: 'a plus sign', typed: '+5', shows: null, counts: null },
-    { name: 'letters', typed: '12a', shows: null, counts: null },
-    { name: 'an exponent', typed: '1e3', shows: null, counts: null },
-    { name: 'a fraction', typed: '1.5', shows: null, counts: null },
-    { name: 'two dots', typed: '1.2.3', shows: null, counts: null },
-  ])('a count field, $name: "$typed"', ({ typed, shows, counts }) => {
-    const entry = readEntry('count', typed);
-    expect(entry).toEqual(shows === null ? null : { text: shows, value: counts });
-    if (entry !== null) {
-      expect(Number(entry.text)).toBe(entry.value);
-    }
-  });
-
-  it.each([
-    { name: 'plain', typed: '30', shows: '30', counts: 30 },
-    { name: 'two decimals', typed: '12.75', shows: '12.75', counts: 12.75 },
-    { name: 'grouped with a comma', typed: '1,234.5', shows: '1234.5', counts: 1234.5 },
-    { name: 'grouped with a space', typed: '1 234.5', shows: '1234.5', counts: 1234.5 },
-    { name: 'full-width', typed: '３０．５', shows: '30.5', counts: 30.5 },
-    { name: 'a trailing point, as typed', typed: '5.', shows: '5.', counts: 5 },
-    { name: 'a leading point', typed: '.5', shows: '.5', counts: 0.5 },
-    { name: 'seven integer digits', typed: '9999999.99', shows: '9999999.99', counts: 9999999.99 },
-    { name: 'eight integer digits: too long', typed: '10000000', shows: null, counts: null },
-    { name: 'a third decimal', typed: '1.005', shows: null, counts: null },
-    { name: 'a lone point', typed: '.', shows: null, counts: null },
-    { name: 'a sign', typed: '-1', shows: null, counts: null },
-    { name: 'letters', typed: '1x', shows: null, counts: null },
-    { name: 'an exponent', typed: '1e2', shows: null, counts: null },
-    { name: 'two dots', typed: '1.2.3', shows: null, counts: null },
-  ])('a price field, $name: "$typed"', ({ typed, shows, counts }) => {
-    const entry = readEntry('price', typed);
+    { kind: 'count', name: 'plain', typed: '1500', shows: '1500', counts: 1500 },
+    { kind: 'count', name: 'grouped with a comma', typed: '1,500', shows: '1500', counts: 1500 },
+    { kind: 'count', name: 'grouped with a space', typed: '1 500', shows: '1500', counts: 1500 },
+    { kind: 'count', name: 'full-width', typed: '１５００', shows: '1500', counts: 1500 },
+    { kind: 'count', name: 'zero', typed: '0', shows: '0', counts: 0 },
+    { kind: 'count', name: 'leading zeros', typed: '007', shows: '007', counts: 7 },
+    {
+      kind: 'count',
+      name: 'nine digits',
+      typed: '999,999,999',
+      shows: '999999999',
+      counts: 999999999,
+    },
+    { kind: 'count', name: 'ten digits', typed: '1000000000', shows: null, counts: null },
+    {
+      kind: 'count',
+      name: 'twenty digits',
+      typed: '99999999999999999999',
+      shows: null,
+      counts: null,
+    },
+    { kind: 'count', name: 'a sign', typed: '-5', shows: null, counts: null },
+    { kind: 'count', name: 'a plus sign', typed: '+5', shows: null, counts: null },
+    { kind: 'count', name: 'letters', typed: '12a', shows: null, counts: null },
+    { kind: 'count', name: 'an exponent', typed: '1e3', shows: null, counts: null },
+    { kind: 'count', name: 'a fraction', typed: '1.5', shows: null, counts: null },
+    { kind: 'count', name: 'two dots', typed: '1.2.3', shows: null, counts: null },
+    { kind: 'price', name: 'plain', typed: '30', shows: '30', counts: 30 },
+    { kind: 'price', name: 'two decimals', typed: '12.75', shows: '12.75', counts: 12.75 },
+    {
+      kind: 'price',
+      name: 'grouped with a comma',
+      typed: '1,234.5',
+      shows: '1234.5',
+      counts: 1234.5,
+    },
+    {
+      kind: 'price',
+      name: 'grouped with a space',
+      typed: '1 234.5',
+      shows: '1234.5',
+      counts: 1234.5,
+    },
+    { kind: 'price', name: 'full-width', typed: '３０．５', shows: '30.5', counts: 30.5 },
+    { kind: 'price', name: 'a trailing point, as typed', typed: '5.', shows: '5.', counts: 5 },
+    { kind: 'price', name: 'a leading point', typed: '.5', shows: '.5', counts: 0.5 },
+    {
+      kind: 'price',
+      name: 'seven integer digits',
+      typed: '9999999.99',
+      shows: '9999999.99',
+      counts: 9999999.99,
+    },
+    { kind: 'price', name: 'eight integer digits', typed: '10000000', shows: null, counts: null },
+    { kind: 'price', name: 'a third decimal', typed: '1.005', shows: null, counts: null },
+    { kind: 'price', name: 'a lone point', typed: '.', shows: null, counts: null },
+    { kind: 'price', name: 'a sign', typed: '-1', shows: null, counts: null },
+    { kind: 'price', name: 'letters', typed: '1x', shows: null, counts: null },
+    { kind: 'price', name: 'an exponent', typed: '1e2', shows: null, counts: null },
+    { kind: 'price', name: 'two dots', typed: '1.2.3', shows: null, counts: null },
+  ] as const)('a $kind field, $name: "$typed"', ({ kind, typed, shows, counts }) => {
+    const entry = readEntry(kind, typed);
     expect(entry).toEqual(shows === null ? null : { text: shows, value: counts });
     if (entry !== null) {
       expect(Number(entry.text)).toBe(entry.value);
