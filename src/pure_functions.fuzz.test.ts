@@ -14,7 +14,7 @@ import { StepBoxOfficeEntity } from './business/bean/step_box_office_entity';
 import { TicketInfoEntity } from './business/bean/ticket_info_entity';
 import { TodayAccountEntity } from './business/bean/today_account_entity';
 import { TotalBoxOfficeEntity } from './business/bean/total_box_office_entity';
-import { parseCount, parsePrice } from './business/widget/account_calculate_data';
+import { readEntry } from './business/widget/account_calculate_entry';
 import { CashRuleEntity } from './member_points/bean/cash_rule_entity';
 import { CashWithdrawalEntity } from './member_points/bean/cash_withdrawal_entity';
 import { PointsRecordEntity } from './member_points/bean/points_record_entity';
@@ -120,15 +120,22 @@ describe('pure functions under random and hostile input', () => {
       const decimals = r.pick([0, 1, 2, 3, -1, 10]);
       expectOnly(() => StringUtils.formatNumPrice(value, { decimals }), [FormatError], text => {
         expect(typeof text).toBe('string');
+        // Never a signed zero such as "-0" or "-0.00".
+        expect(text).not.toMatch(/^-[0.,]+$/);
       });
     }
   });
 
-  it('formatLength2 always gives 14 or 20 characters', () => {
+  it('formatLength2 always gives 14 or 20 units and splits no surrogate pair', () => {
+    const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
     const r = rng(3);
     for (let i = 0; i < ROUNDS; i++) {
       const text = randomText(r);
-      expect([14, 20]).toContain(StringUtils.formatLength2(text).length);
+      const out = StringUtils.formatLength2(text);
+      expect([14, 20]).toContain(out.length);
+      if (!loneSurrogate.test(text)) {
+        expect(out).not.toMatch(loneSurrogate);
+      }
     }
   });
 
@@ -150,14 +157,20 @@ describe('pure functions under random and hostile input', () => {
     setPlatformOverride(null);
   });
 
-  it('typed estimator counts and prices parse or give null', () => {
-    const r = rng(6);
+  it.each([
+    { kind: 'count' as const, shape: /^\d{0,9}$/ },
+    { kind: 'price' as const, shape: /^(\d{1,7}(\.\d{0,2})?|\.\d{1,2})?$/ },
+  ])('a $kind field shows only what it counts', ({ kind, shape }) => {
+    const r = rng(kind === 'count' ? 6 : 7);
     for (let i = 0; i < ROUNDS; i++) {
-      const text = randomText(r);
-      const count = parseCount(text);
-      expect(count === null || (Number.isInteger(count) && count >= 0)).toBe(true);
-      const price = parsePrice(text);
-      expect(price === null || (Number.isFinite(price) && price >= 0)).toBe(true);
+      const entry = readEntry(kind, randomText(r));
+      if (entry === null) {
+        continue;
+      }
+      expect(entry.text).toMatch(shape);
+      expect(entry.value).toBe(entry.text === '' ? null : Number(entry.text));
+      // Its own text is accepted again unchanged.
+      expect(readEntry(kind, entry.text)).toEqual(entry);
     }
   });
 

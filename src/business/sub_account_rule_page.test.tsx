@@ -2,6 +2,7 @@ import { screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { flush, renderPage, setupHost, type TestHost } from '../../devhost/sim/testing';
 import { Urls } from '../net/urls';
+import { StringUtils } from '../utils/StringUtils';
 import { hexColor } from '../zr_core/zr_color';
 import { BusinessHome } from './business_home';
 
@@ -345,5 +346,150 @@ describe('SubAccountRulePage "分账测算"', () => {
       net: '￥45,868.93',
       bar: '￥19,723.64',
     });
+  });
+});
+
+describe('SubAccountRulePage "分账测算" entries', () => {
+  const money = (v: number) => `￥${StringUtils.formatNumPrice(v, { decimals: 2 })}`;
+
+  /**
+   * Types `text` into an empty field, or pastes it over the field's `before` text.
+   * `shows` is what the field shows afterwards and `counts` what the estimate uses.
+   */
+  async function enter(
+    user: ReturnType<typeof userEvent.setup>,
+    label: string,
+    { mode, text, before }: { mode: 'type' | 'paste'; text: string; before: string },
+  ) {
+    const field = screen.getByLabelText(label);
+    if (mode === 'type') {
+      await user.type(field, text);
+    } else {
+      await user.type(field, before);
+      await user.paste(field, text);
+    }
+    return field;
+  }
+
+  /** The two fields under test: what each holds first and how its value reaches the estimate. */
+  const FIELDS = {
+    count: {
+      label: '专场观影人次',
+      before: '800',
+      prepare: async () => {},
+      // 1000 premieres and 500 public screenings at 25, the special screenings at 35.
+      zh: (n: number) => 37500 + 35 * n,
+      line: (n: number) => `专场观影人次 ${n} x 10元`,
+    },
+    price: {
+      label: '集采单价',
+      before: '20',
+      prepare: (user: ReturnType<typeof userEvent.setup>) =>
+        user.type(screen.getByLabelText('集采观影人次'), '100'),
+      // 100 bulk viewings at the typed price on top of the reset 55,000.
+      zh: (n: number) => 55000 + 100 * n,
+      line: null,
+    },
+  };
+
+  it.each([
+    { field: 'count', mode: 'type', text: '1500', shows: '1500', counts: 1500 },
+    { field: 'count', mode: 'type', text: '1,500', shows: '1500', counts: 1500 },
+    { field: 'count', mode: 'type', text: '1 500', shows: '1500', counts: 1500 },
+    { field: 'count', mode: 'paste', text: '1,500', shows: '1500', counts: 1500 },
+    { field: 'count', mode: 'type', text: '１５００', shows: '1500', counts: 1500 },
+    { field: 'count', mode: 'paste', text: '１５００', shows: '1500', counts: 1500 },
+    { field: 'count', mode: 'type', text: '1234567890', shows: '123456789', counts: 123456789 },
+    { field: 'count', mode: 'paste', text: '99999999999999999999', shows: '800', counts: 800 },
+    { field: 'count', mode: 'type', text: '-5', shows: '5', counts: 5 },
+    { field: 'count', mode: 'paste', text: '-5', shows: '800', counts: 800 },
+    { field: 'count', mode: 'type', text: '12ab', shows: '12', counts: 12 },
+    { field: 'count', mode: 'paste', text: '12ab', shows: '800', counts: 800 },
+    { field: 'count', mode: 'type', text: '1.2.3', shows: '123', counts: 123 },
+    { field: 'count', mode: 'paste', text: '1.2.3', shows: '800', counts: 800 },
+    { field: 'price', mode: 'type', text: '30', shows: '30', counts: 30 },
+    { field: 'price', mode: 'type', text: '1,234.5', shows: '1234.5', counts: 1234.5 },
+    { field: 'price', mode: 'type', text: '1 234.5', shows: '1234.5', counts: 1234.5 },
+    { field: 'price', mode: 'paste', text: '1,234.5', shows: '1234.5', counts: 1234.5 },
+    { field: 'price', mode: 'type', text: '３０．５', shows: '30.5', counts: 30.5 },
+    { field: 'price', mode: 'paste', text: '３０．５', shows: '30.5', counts: 30.5 },
+    { field: 'price', mode: 'type', text: '12345678', shows: '1234567', counts: 1234567 },
+    { field: 'price', mode: 'paste', text: '12345678', shows: '20', counts: 20 },
+    { field: 'price', mode: 'type', text: '1.234', shows: '1.23', counts: 1.23 },
+    { field: 'price', mode: 'type', text: '-12', shows: '12', counts: 12 },
+    { field: 'price', mode: 'paste', text: '-12', shows: '20', counts: 20 },
+    { field: 'price', mode: 'type', text: '1x2', shows: '12', counts: 12 },
+    { field: 'price', mode: 'paste', text: '1x2', shows: '20', counts: 20 },
+    { field: 'price', mode: 'type', text: '1.2.3', shows: '1.23', counts: 1.23 },
+    { field: 'price', mode: 'paste', text: '1.2.3', shows: '20', counts: 20 },
+  ] as const)(
+    'a $field field, "$text" ($mode): shows "$shows" and counts $counts',
+    async ({ field, mode, text, shows, counts }) => {
+      const { label, before, prepare, zh, line } = FIELDS[field];
+      const user = await openEstimator();
+      await prepare(user);
+      const input = await enter(user, label, { mode, text, before });
+      expect(input).toHaveDisplayValue(shows);
+      expect(Number(shows)).toBe(counts);
+      expect(estimate().zh).toBe(money(zh(counts)));
+      if (line !== null) {
+        expect(screen.getByText(line(counts))).toBeOnTheScreen();
+      }
+    },
+  );
+
+  it('shows the count in use as the hint once a field is cleared', async () => {
+    const user = await openEstimator();
+    const field = screen.getByLabelText('专场观影人次');
+    await user.type(field, '1,200');
+    await user.clear(field);
+    expect(field).toHaveDisplayValue('');
+    expect(field).toHaveProp('placeholder', '1200');
+    expect(screen.getByText('专场观影人次 1200 x 10元')).toBeOnTheScreen();
+  });
+
+  it('opens the number pad for counts and the decimal pad for prices', async () => {
+    await openEstimator();
+    for (const label of [
+      '首映礼观影人次',
+      '苹果内购(IAP)观影人次',
+      '集采观影人次',
+      '特邀观影人次',
+    ]) {
+      expect(screen.getByLabelText(label)).toHaveProp('keyboardType', 'number-pad');
+    }
+    for (const label of ['集采单价', '特邀协议结算价']) {
+      expect(screen.getByLabelText(label)).toHaveProp('keyboardType', 'decimal-pad');
+    }
+  });
+
+  it.each([
+    {
+      name: 'the agreement price when it is above the bulk price',
+      bulk: '20',
+      amount: '3000.0',
+      zh: '￥58,000.00',
+    },
+    {
+      name: 'the bulk price when it is above the agreement price',
+      bulk: '40',
+      amount: '4000.0',
+      zh: '￥59,000.00',
+    },
+  ])('settles 100 bulk viewings at $name', async ({ bulk, amount, zh }) => {
+    const user = await openEstimator();
+    await user.type(screen.getByLabelText('集采单价'), bulk);
+    await user.type(screen.getByLabelText('集采观影人次'), '100');
+    await user.type(screen.getByLabelText('特邀协议结算价'), '30');
+    expect(screen.getByText(amount)).toBeOnTheScreen();
+    expect(estimate().zh).toBe(zh);
+  });
+
+  it('settles bulk viewings at their own price while the agreement price is 0', async () => {
+    const user = await openEstimator();
+    await user.type(screen.getByLabelText('集采单价'), '20');
+    await user.type(screen.getByLabelText('集采观影人次'), '100');
+    expect(screen.getByText('2000.0')).toBeOnTheScreen();
+    expect(estimate().zh).toBe('￥57,000.00');
   });
 });

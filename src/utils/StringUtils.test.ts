@@ -44,6 +44,22 @@ describe('StringUtils.formatNumPrice', () => {
     { name: 'a text in exponent form', value: '1e3', decimals: 0, text: '1,000' },
     { name: 'a text with surrounding blanks', value: ' 12.5 ', decimals: 2, text: '12.50' },
     { name: 'the shortest round-trip text of a sum', value: 0.1 + 0.2, decimals: 3, text: '0.300' },
+    {
+      name: 'a small negative cut to no decimals has no sign',
+      value: -0.4,
+      decimals: 0,
+      text: '0',
+    },
+    {
+      name: 'a small negative cut to zeros has no sign',
+      value: -0.004,
+      decimals: 2,
+      text: '0.00',
+    },
+    { name: 'negative zero', value: -0, decimals: 2, text: '0.00' },
+    { name: 'a negative text cut to zeros', value: '-0.09', decimals: 1, text: '0.0' },
+    { name: 'a negative fraction keeps its sign', value: -0.05, decimals: 2, text: '-0.05' },
+    { name: 'a negative whole part keeps its sign', value: -1.004, decimals: 2, text: '-1.00' },
   ])('$name: $value → $text', ({ value, decimals, text }) => {
     const options = decimals === undefined ? {} : { decimals };
     expect(StringUtils.formatNumPrice(value, options)).toBe(text);
@@ -80,12 +96,25 @@ describe('StringUtils.formatLength2', () => {
     { name: 'six characters are cut', text: 'ABCDEF', out: `ABCDE...${' '.repeat(6)}` },
     { name: 'seven characters are cut', text: 'ABCDEFG', out: `ABCDE...${' '.repeat(6)}` },
     { name: 'a long Chinese name', text: '山海之间的守望者', out: `山海之间的...${' '.repeat(6)}` },
+    {
+      name: 'an emoji across the cut is left out, one more blank keeps the width',
+      text: '影迷😀😀😀',
+      out: `影迷😀...${' '.repeat(7)}`,
+    },
+    {
+      name: 'an emoji that ends at the cut stays',
+      text: 'ABC😀D',
+      out: `ABC😀...${' '.repeat(6)}`,
+    },
+    { name: 'emoji only', text: '😀😀😀', out: `😀😀...${' '.repeat(7)}` },
+    { name: 'two emoji are short', text: '😀😀', out: `😀😀${' '.repeat(16)}` },
   ])('$name', ({ text, out }) => {
     expect(StringUtils.formatLength2(text)).toBe(out);
   });
 
-  it('a cut name is 14 characters, a short one 20', () => {
+  it('a cut name is 14 units, also when cut before an emoji; a short one 20', () => {
     expect(StringUtils.formatLength2('ABCDEF')).toHaveLength(14);
+    expect(StringUtils.formatLength2('影迷😀😀😀')).toHaveLength(14);
     expect(StringUtils.formatLength2('AB')).toHaveLength(20);
   });
 

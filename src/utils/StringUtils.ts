@@ -33,6 +33,9 @@ function groupThousands(integerPart: string): string {
   return negative ? `-${out}` : out;
 }
 
+const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
+
 export class StringUtils {
   /**
    * Amount text: commas between thousands, exactly `decimals` digits after the point,
@@ -49,21 +52,27 @@ export class StringUtils {
       // Exponent forms and non-finite values have no fraction to split.
       return text;
     }
-    const integerPart = groupThousands(parts[0]);
-    if (decimals < 1) {
-      return integerPart;
-    }
-    const fraction = parts[1].padEnd(decimals, '0').slice(0, decimals);
-    return `${integerPart}.${fraction}`;
+    const fraction = decimals < 1 ? '' : parts[1].padEnd(decimals, '0').slice(0, decimals);
+    // Cutting a small negative value can leave only zeros ("-0", "-0.00"): they take no sign.
+    const integerDigits = /^-?0$/.test(parts[0]) && !/[1-9]/.test(fraction) ? '0' : parts[0];
+    const integerPart = groupThousands(integerDigits);
+    return decimals < 1 ? integerPart : `${integerPart}.${fraction}`;
   }
 
-  /** A nickname cut or padded before the amount text of a history row. */
+  /**
+   * A nickname cut or padded before the amount text of a history row, counted in UTF-16
+   * units: 14 units when cut, 20 when not.
+   */
   static formatLength2(text: string): string {
     if (typeof text !== 'string') {
       throw new TypeError(`formatLength2 needs a text, got ${textForm(text)}`);
     }
     if (text.length > 5) {
-      return `${text.slice(0, 5)}...${' '.repeat(6)}`;
+      // A cut between the two halves of a surrogate pair (an emoji) would leave half a
+      // character: cut before the pair, and one more blank keeps the width.
+      const kept =
+        isHighSurrogate(text.charCodeAt(4)) && isLowSurrogate(text.charCodeAt(5)) ? 4 : 5;
+      return `${text.slice(0, kept)}...${' '.repeat(11 - kept)}`;
     }
     return `${text}${' '.repeat(15)}${' '.repeat(5 - text.length)}`;
   }

@@ -1,11 +1,11 @@
 import React, { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { hexColor } from '../../zr_core/zr_color';
-import { parseCount } from './account_calculate_data';
+import type { Entry } from './account_calculate_entry';
 import { AccountCalculateTextField } from './account_calculate_text_field';
 
 interface AccountCaculateAppleBuyItemViewProps {
-  /** Called with every whole number the user types; other text is ignored. */
+  /** Called with every count the field accepts; clearing the field calls nothing. */
   countChanged?: (count: number) => void;
 }
 
@@ -16,8 +16,7 @@ export const AccountCaculateAppleBuyItemView = memo(function AccountCaculateAppl
   // The count the estimate uses, shown as the hint once the typed text is cleared.
   const [count, setCount] = useState(0);
   const onChanged = useCallback(
-    (text: string) => {
-      const typed = parseCount(text);
+    ({ value: typed }: Entry) => {
       if (typed !== null) {
         setCount(typed);
         countChanged?.(typed);
@@ -29,6 +28,7 @@ export const AccountCaculateAppleBuyItemView = memo(function AccountCaculateAppl
     <View style={styles.row}>
       <Text style={styles.caption}>{'使用苹果应用内购买(IAP)购票的观影人次  '}</Text>
       <AccountCalculateTextField
+        kind="count"
         placeholder={String(count)}
         onChanged={onChanged}
         accessibilityLabel="苹果内购(IAP)观影人次"

@@ -54,19 +54,34 @@ describe('AccountCalculateBuyItemView', () => {
   it.each([
     { name: 'a fraction', text: '1.5' },
     { name: 'letters', text: 'ab' },
-    { name: 'a count past 64 bits', text: '9223372036854775808' },
-  ])('ignores $name: count, amount and listener stay as they were', async ({ text }) => {
+    { name: 'a sign', text: '-5' },
+    { name: 'ten digits', text: '1000000000' },
+  ])('refuses a pasted $name: text, count, amount and listener stay', async ({ text }) => {
     const { data, changed, input } = await renderRow(new ItemData('首映礼', 25.0, 1000));
     const user = userEvent.setup();
     await user.type(input, '4');
     changed.mockClear();
     lines.length = 0;
-    await user.clear(input);
     await user.paste(input, text);
+    expect(input).toHaveDisplayValue('4');
     expect(data.wactchCount).toBe(4);
     expect(screen.getByText('￥100.0')).toBeOnTheScreen();
     expect(changed).not.toHaveBeenCalled();
-    expect(lines).toEqual(['-----texffield value changed----', '-----texffield value changed----']);
+    expect(lines).toEqual([]);
+  });
+
+  it('keeps the count when the field is cleared, and shows it as the hint', async () => {
+    const { data, changed, input } = await renderRow();
+    const user = userEvent.setup();
+    await user.type(input, '4');
+    changed.mockClear();
+    lines.length = 0;
+    await user.clear(input);
+    expect(input).toHaveProp('placeholder', '4');
+    expect(data.wactchCount).toBe(4);
+    expect(screen.getByText('￥100.0')).toBeOnTheScreen();
+    expect(changed).not.toHaveBeenCalled();
+    expect(lines).toEqual(['-----texffield value changed----']);
   });
 
   it('fills its row with its colour, and leaves it unfilled without one', async () => {

@@ -2,7 +2,7 @@ import React, { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { realText } from '../../utils/text_form';
 import { hexColor } from '../../zr_core/zr_color';
-import { parseCount } from './account_calculate_data';
+import type { Entry } from './account_calculate_entry';
 import { AccountCalculateTextField } from './account_calculate_text_field';
 import { SubPageItemLayout } from './sub_page_item_layout';
 
@@ -35,10 +35,10 @@ export const AccountCalculateBuyItemView = memo(function AccountCalculateBuyItem
   const [watchCount, setWatchCount] = useState(data.wactchCount);
 
   const onChanged = useCallback(
-    (text: string) => {
+    ({ value: count }: Entry) => {
       console.log('-----texffield value changed----');
-      const count = parseCount(text);
       if (count === null) {
+        // A cleared field: the count stays, and the hint shows it.
         return;
       }
       data.wactchCount = count;
@@ -61,6 +61,7 @@ export const AccountCalculateBuyItemView = memo(function AccountCalculateBuyItem
         leftEnd={<Text style={styles.grey}>{`￥${realText(data.price)}`}</Text>}
         rightStart={
           <AccountCalculateTextField
+            kind="count"
             // The count the estimate uses: still right after the typed text is cleared.
             placeholder={String(watchCount)}
             onChanged={onChanged}

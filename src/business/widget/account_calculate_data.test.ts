@@ -1,5 +1,5 @@
 import { StringUtils } from '../../utils/StringUtils';
-import { AccountCalculateData, parseCount, parsePrice } from './account_calculate_data';
+import { AccountCalculateData } from './account_calculate_data';
 
 type Inputs = Partial<
   Pick<
@@ -79,6 +79,26 @@ describe('AccountCalculateData figures', () => {
       found: '2,800.00',
       net: '51,373.20',
       share: '22,090.47',
+    },
+    {
+      name: 'bulk viewings settle at the agreement price when it is above the bulk price',
+      inputs: { bulkCount: 100, bulkPrice: 20, invitePrice: 30 },
+      zh: '58,000.00',
+      pf: '53,000.00',
+      tax: '1,728.93',
+      found: '2,650.00',
+      net: '48,621.06',
+      share: '20,907.05',
+    },
+    {
+      name: 'bulk viewings settle at a bulk price above the agreement price',
+      inputs: { bulkCount: 100, bulkPrice: 40, invitePrice: 30 },
+      zh: '59,000.00',
+      pf: '54,000.00',
+      tax: '1,761.55',
+      found: '2,700.00',
+      net: '49,538.44',
+      share: '21,301.53',
     },
     {
       name: 'special invitations add count × settlement price',
@@ -171,37 +191,15 @@ describe('AccountCalculateData figures', () => {
   });
 });
 
-describe('typed text', () => {
+describe('the bulk term', () => {
   it.each([
-    { name: 'digits', text: '800', count: 800 },
-    { name: 'zero', text: '0', count: 0 },
-    { name: 'leading zeros', text: '007', count: 7 },
-    { name: 'surrounding blanks', text: ' 12 ', count: 12 },
-    { name: 'the 64-bit maximum', text: '9223372036854775807', count: 9223372036854775807 },
-    { name: 'one past the 64-bit maximum', text: '9223372036854775808', count: null },
-    { name: 'a fraction', text: '1.5', count: null },
-    { name: 'a whole real', text: '2.', count: null },
-    { name: 'the empty text', text: '', count: null },
-    { name: 'letters', text: 'abc', count: null },
-    { name: 'a sign', text: '-5', count: null },
-    { name: 'an exponent', text: '1e3', count: null },
-  ])('a count from $name', ({ text, count }) => {
-    expect(parseCount(text)).toBe(count);
-  });
-
-  it.each([
-    { name: 'a fraction', text: '12.5', price: 12.5 },
-    { name: 'a whole number', text: '30', price: 30 },
-    { name: 'a trailing point', text: '5.', price: 5 },
-    { name: 'a leading point', text: '.5', price: 0.5 },
-    { name: 'an exponent', text: '1e2', price: 100 },
-    { name: 'the empty text', text: '', price: null },
-    { name: 'a lone point', text: '.', price: null },
-    { name: 'two points', text: '1.2.3', price: null },
-    { name: 'letters', text: 'abc', price: null },
-    { name: 'a sign', text: '-1', price: null },
-    { name: 'an overflowing exponent', text: '1e400', price: null },
-  ])('a price from $name', ({ text, price }) => {
-    expect(parsePrice(text)).toBe(price);
+    { name: 'the agreement price above the bulk price', bulk: 20, agreement: 30, term: '3,000.00' },
+    { name: 'the bulk price above the agreement price', bulk: 40, agreement: 30, term: '4,000.00' },
+    { name: 'the two prices equal', bulk: 30, agreement: 30, term: '3,000.00' },
+    { name: 'the agreement price at its start value 0', bulk: 20, agreement: 0, term: '2,000.00' },
+  ])('100 bulk viewings with $name', ({ bulk, agreement, term }) => {
+    const data = estimate({ bulkCount: 100, bulkPrice: bulk, invitePrice: agreement });
+    expect(money(data.bulkIncome)).toBe(term);
+    expect(money(data.zhIncome - estimate({}).zhIncome)).toBe(term);
   });
 });

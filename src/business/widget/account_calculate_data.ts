@@ -8,29 +8,12 @@ export const SHARE_RATIO = 0.43;
 /** The app store's commission on an in-app-purchase ticket. */
 export const IAP_COMMISSION = 0.314;
 
-const MAX_INT64 = 2n ** 63n - 1n;
-const COUNT_TEXT = /^\s*\d+\s*$/;
-const PRICE_TEXT = /^\s*(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 /**
- * A typed viewing count: decimal digits only (surrounding blanks allowed), at most the
- * 64-bit integer maximum. Anything else ("", "1.5", letters, a sign) gives null.
+ * The settlement unit price of a bulk purchase: the bulk price when it is above the
+ * agreement price (协议结算价), otherwise the agreement price.
  */
-export function parseCount(text: string): number | null {
-  if (!COUNT_TEXT.test(text)) {
-    return null;
-  }
-  const value = BigInt(text.trim());
-  return value > MAX_INT64 ? null : Number(value);
-}
-
-/** A typed unit price: a finite, non-negative decimal ("12.5", "30", ".5", "1e2"); else null. */
-export function parsePrice(text: string): number | null {
-  if (!PRICE_TEXT.test(text)) {
-    return null;
-  }
-  const value = Number(text.trim());
-  return Number.isFinite(value) ? value : null;
+export function settlementPrice(bulkPrice: number, agreementPrice: number): number {
+  return bulkPrice > agreementPrice ? bulkPrice : agreementPrice;
 }
 
 export class AccountCalculateData {
@@ -50,7 +33,10 @@ export class AccountCalculateData {
   bulkPrice = 0.0;
   bulkCount = 0;
   engagementCount = 0;
-  /** The special-invitation row ("特邀"): its settlement price and its viewings. */
+  /**
+   * The special-invitation row ("特邀"): its viewings and their price, the agreement
+   * price, which is also the lowest price bulk viewings settle at.
+   */
   invitePrice = 0.0;
   inviteCount = 0;
 
@@ -99,6 +85,11 @@ export class AccountCalculateData {
     }
   }
 
+  /** Bulk viewings at their settlement price. */
+  get bulkIncome(): number {
+    return this.bulkCount * settlementPrice(this.bulkPrice, this.invitePrice);
+  }
+
   /** Combined box office: every kind of viewing times its price, added left to right. */
   get zhIncome(): number {
     return (
@@ -106,7 +97,7 @@ export class AccountCalculateData {
       this.specialCount * this.specialPrice +
       this.publicCount * this.publicPrice +
       this.commentaryCount * this.commentaryPrice +
-      this.bulkCount * this.bulkPrice +
+      this.bulkIncome +
       this.engagementCount * this.engagementFee +
       this.inviteCount * this.invitePrice
     );

@@ -52,11 +52,31 @@ describe('AccountCalculateImproperItemView', () => {
       'listener 30',
       'widget.pricechanged----53--30',
     ]);
-    // Text that is not a price keeps the price; the listener still hears the edit.
+    // A refused key changes nothing and reports nothing.
+    lines.length = 0;
     await user.type(price(), 'x');
+    expect(price()).toHaveDisplayValue('30');
+    expect(lines).toEqual([]);
+    // Clearing the field keeps the price; the listener still hears the edit.
+    await user.clear(price());
     expect(priceChanged).toHaveBeenLastCalledWith(30);
+    expect(lines.at(-1)).toBe('widget.pricechanged----53--');
+    expect(price()).toHaveProp('placeholder', '30');
     await user.type(count(), '2');
     expect(screen.getByText('60.0')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { name: 'at the agreement price above its own', typed: '20', amount: '3000.0' },
+    { name: 'at its own price above the agreement price', typed: '40', amount: '4000.0' },
+  ])('settles $name', async ({ typed, amount }) => {
+    await render(
+      <AccountCalculateImproperItemView title="集采" priceName="集采单价" agreementPrice={30} />,
+    );
+    const user = userEvent.setup();
+    await user.type(price(), typed);
+    await user.type(count(), '100');
+    expect(screen.getByText(amount)).toBeOnTheScreen();
   });
 
   it.each([

@@ -2,7 +2,8 @@ import React, { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { realText } from '../../utils/text_form';
 import { hexColor } from '../../zr_core/zr_color';
-import { parseCount, parsePrice } from './account_calculate_data';
+import { settlementPrice } from './account_calculate_data';
+import type { Entry } from './account_calculate_entry';
 import { AccountCalculateTextField } from './account_calculate_text_field';
 import { SubPageItemLayout } from './sub_page_item_layout';
 
@@ -13,11 +14,16 @@ interface AccountCalculateImproperItemViewProps {
   price?: number;
   watchCount?: number;
   /**
-   * Called after every edit of the price with the row's price after it (the previous
-   * one when the text is not a number). The row keeps the listener it was created with.
+   * The lowest unit price the row settles at (the bulk row's agreement price): the row's
+   * amount is its count times its price when that is above this, else times this.
+   */
+  agreementPrice?: number;
+  /**
+   * Called after every accepted edit of the price with the row's price after it (the
+   * previous one when the field was cleared). The row keeps the listener it was created with.
    */
   priceChanged?: ((price: number) => void) | null;
-  /** Called with every whole number typed as the count; other text calls nothing. */
+  /** Called with every count the field accepts; clearing the field calls nothing. */
   watchCountChanged?: ((count: number) => void) | null;
 }
 
@@ -27,6 +33,7 @@ export const AccountCalculateImproperItemView = memo(function AccountCalculateIm
   priceName,
   price: initialPrice = 0.0,
   watchCount: initialCount = 0,
+  agreementPrice = 0.0,
   priceChanged: givenPriceChanged = null,
   watchCountChanged = null,
 }: AccountCalculateImproperItemViewProps) {
@@ -36,9 +43,8 @@ export const AccountCalculateImproperItemView = memo(function AccountCalculateIm
   const [priceChanged] = useState(() => givenPriceChanged);
 
   const onPriceText = useCallback(
-    (text: string) => {
+    ({ text, value: typed }: Entry) => {
       console.log('flutter--价格变动了---51----');
-      const typed = parsePrice(text);
       if (typed !== null) {
         priceNow.current = typed;
       }
@@ -52,8 +58,7 @@ export const AccountCalculateImproperItemView = memo(function AccountCalculateIm
   );
 
   const onCountText = useCallback(
-    (text: string) => {
-      const typed = parseCount(text);
+    ({ value: typed }: Entry) => {
       if (typed === null) {
         return;
       }
@@ -77,6 +82,7 @@ export const AccountCalculateImproperItemView = memo(function AccountCalculateIm
         leftStart={<View />}
         leftEnd={
           <AccountCalculateTextField
+            kind="price"
             // What the estimate uses, also after the typed text is cleared.
             placeholder={String(price)}
             onChanged={onPriceText}
@@ -85,12 +91,17 @@ export const AccountCalculateImproperItemView = memo(function AccountCalculateIm
         }
         rightStart={
           <AccountCalculateTextField
+            kind="count"
             placeholder={String(watchCount)}
             onChanged={onCountText}
             accessibilityLabel={`${title}观影人次`}
           />
         }
-        rightEnd={<Text style={styles.grey}>{realText(price * watchCount)}</Text>}
+        rightEnd={
+          <Text style={styles.grey}>
+            {realText(settlementPrice(price, agreementPrice) * watchCount)}
+          </Text>
+        }
       />
     </View>
   );

@@ -1,34 +1,58 @@
-import React, { memo } from 'react';
+import React, { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { hexColor } from '../../zr_core/zr_color';
+import { ENTRY_KEYBOARD, type Entry, type EntryKind, readEntry } from './account_calculate_entry';
 
 interface AccountCalculateTextFieldProps {
+  /** What the field holds: a count (digits) or a price (digits, a point, two decimals). */
+  kind: EntryKind;
   /** Shown while the input is empty. */
   placeholder: string;
-  /** Called with the whole text after every edit. */
-  onChanged: (text: string) => void;
+  /** Called after every edit the field accepts, with its new text and that text's value. */
+  onChanged: (entry: Entry) => void;
   /** Names the row and the column, e.g. "专场观影人次". */
   accessibilityLabel: string;
 }
 
-/** The estimator's small numeric input: 53 × 20, right-aligned, gold cursor, empty at first. */
+/**
+ * The estimator's small numeric input: 53 × 20, right-aligned, gold cursor, empty at first.
+ * It shows only what it accepts: typed or pasted text is normalised, and text that is not
+ * a number of its kind leaves the previous text in place (the input is controlled).
+ */
 export const AccountCalculateTextField = memo(function AccountCalculateTextFieldView({
+  kind,
   placeholder,
   onChanged,
   accessibilityLabel,
 }: AccountCalculateTextFieldProps) {
+  const [text, setText] = useState('');
+  const shown = useRef('');
+  const onChangeText = useCallback(
+    (typed: string) => {
+      const entry = readEntry(kind, typed);
+      if (entry === null || entry.text === shown.current) {
+        // Refused, or only grouping was added: the field goes back to its text.
+        return;
+      }
+      shown.current = entry.text;
+      setText(entry.text);
+      onChanged(entry);
+    },
+    [kind, onChanged],
+  );
   return (
     <TextInput
       style={styles.input}
+      value={text}
       placeholder={placeholder}
       placeholderTextColor={white}
-      keyboardType="decimal-pad"
+      keyboardType={ENTRY_KEYBOARD[kind]}
       multiline={false}
       numberOfLines={1}
       selectionColor={gold}
       cursorColor={gold}
       underlineColorAndroid="transparent"
-      onChangeText={onChanged}
+      onChangeText={onChangeText}
       accessibilityLabel={accessibilityLabel}
     />
   );

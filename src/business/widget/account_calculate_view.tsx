@@ -1,4 +1,4 @@
-import React, { memo, type Ref, useState } from 'react';
+import React, { memo, type Ref, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { hexColor } from '../../zr_core/zr_color';
 import { PaddingTextView } from '../view/padding_text_view';
@@ -44,6 +44,30 @@ function purchaseRows(data: AccountCalculateData): ItemData[] {
   return rows;
 }
 
+/** The caption "购票" and the column header of the purchase rows; never changes. */
+const PurchaseHeader = memo(function PurchaseHeaderView() {
+  return (
+    <>
+      <PaddingTextView
+        text="购票"
+        color={hexColor('#ffffff')}
+        fontSize={14}
+        fontWeight="500"
+        left={15}
+        top={15}
+        bottom={10}
+      />
+      <SubPageItemLayout
+        halfStyle={styles.headerHalf}
+        leftStart={<Text style={styles.grey}>场次</Text>}
+        leftEnd={<Text style={styles.grey}>票价</Text>}
+        rightStart={<Text style={styles.grey}>观影人次</Text>}
+        rightEnd={<Text style={styles.grey}>金额</Text>}
+      />
+    </>
+  );
+});
+
 /**
  * The estimator tab: the purchase rows, the in-app-purchase, bulk and special-invitation
  * rows, and the estimate below them. The rows are made once per visit of the tab, so a
@@ -61,24 +85,18 @@ export const AccountCalculateView = memo(function AccountCalculateViewTab({
         listeners.setIncomeValueWithIndex({ index, wactchCount: count }),
     ),
   );
+  // The special-invitation price is the agreement price the bulk row settles at least at.
+  const [agreementPrice, setAgreementPrice] = useState(data.invitePrice);
+  const invitePriceChanged = useCallback(
+    (price: number) => {
+      setAgreementPrice(price);
+      listeners.invitePriceChanged(price);
+    },
+    [listeners],
+  );
   return (
     <View style={styles.column}>
-      <PaddingTextView
-        text="购票"
-        color={hexColor('#ffffff')}
-        fontSize={14}
-        fontWeight="500"
-        left={15}
-        top={15}
-        bottom={10}
-      />
-      <SubPageItemLayout
-        halfStyle={styles.headerHalf}
-        leftStart={<Text style={styles.grey}>场次</Text>}
-        leftEnd={<Text style={styles.grey}>票价</Text>}
-        rightStart={<Text style={styles.grey}>观影人次</Text>}
-        rightEnd={<Text style={styles.grey}>金额</Text>}
-      />
+      <PurchaseHeader />
       {rows.map((row, index) => (
         <AccountCalculateBuyItemView
           key={row.name}
@@ -93,6 +111,7 @@ export const AccountCalculateView = memo(function AccountCalculateViewTab({
         priceName="集采单价"
         price={0.0}
         watchCount={0}
+        agreementPrice={agreementPrice}
         priceChanged={listeners.bulkPriceChanged}
         watchCountChanged={listeners.bulkCountChanged}
       />
@@ -102,7 +121,7 @@ export const AccountCalculateView = memo(function AccountCalculateViewTab({
         priceName="协议结算价"
         price={0.0}
         watchCount={0}
-        priceChanged={listeners.invitePriceChanged}
+        priceChanged={invitePriceChanged}
         watchCountChanged={listeners.inviteCountChanged}
       />
       <View style={[styles.separator, { marginTop: 15 }]} />
