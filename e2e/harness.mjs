@@ -135,14 +135,17 @@ export async function launchBrowser(executablePath, viewport = { width: 1600, he
   const browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS, headless: true });
   return {
     version: browser.version(),
-    newContext: async () => {
+    /** `clock: false` leaves the page the real clock and timers (for timings). */
+    newContext: async ({ clock = true } = {}) => {
       const context = await browser.newContext({
         viewport,
         timezoneId: TIMEZONE,
         locale: LOCALE,
       });
       await isolate(context);
-      await context.clock.install({ time: CLOCK_START });
+      if (clock) {
+        await context.clock.install({ time: CLOCK_START });
+      }
       return context;
     },
     close: () => browser.close(),
@@ -176,9 +179,10 @@ async function isolate(context) {
  * Opens the dev host in a new page, in a context of its own (`browser` from
  * `launchBrowser`), and waits until `window.__devhost` is ready. `problems` collects
  * console errors and uncaught exceptions. Closing the page closes its context.
+ * `clock: false`: the real clock instead of the one from CLOCK_START.
  */
-export async function openDevhost(browser, baseUrl, query = '') {
-  const context = await browser.newContext();
+export async function openDevhost(browser, baseUrl, query = '', { clock = true } = {}) {
+  const context = await browser.newContext({ clock });
   const page = await context.newPage();
   page.once('close', () => {
     context.close().catch(() => undefined);

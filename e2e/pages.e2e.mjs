@@ -121,6 +121,31 @@ async function waitReachable(page, locators, reachable = true) {
   );
 }
 
+/** On "my points": adds the WeChat binding and waits for the bound name. */
+async function bindWeChat(points) {
+  await points.getByRole('button', { name: '添加微信绑定', exact: true }).click();
+  await points.getByRole('button', { name: '微信用户·小帆', exact: true }).waitFor();
+}
+
+/** From "my points" to the withdrawal page by its button; answers the page's screen. */
+async function openWithdrawal(page) {
+  await top(page).getByRole('button', { name: '积分提现', exact: true }).click();
+  await page.waitForFunction(
+    () => window.__devhost.stack().at(-1)?.pageName === 'PointsConvertPage',
+  );
+  return top(page);
+}
+
+/** On the withdrawal page: chooses 1000 points, withdraws them, waits for the outcome dialog. */
+async function withdraw1000(convert) {
+  await convert.getByText('1000积分', { exact: true }).click();
+  await convert
+    .getByRole('button', { name: '1000积分可兑换10元红包已选中', exact: true })
+    .waitFor();
+  await convert.getByRole('button', { name: '提现至微信红包', exact: true }).click();
+  await convert.getByText('兑换成功', { exact: true }).waitFor();
+}
+
 /** What the user reads in one element, whitespace normalised. */
 async function textOf(locator) {
   return (await locator.innerText()).replace(/\s+/g, ' ').trim();
@@ -351,23 +376,13 @@ export const tests = [
       await points.getByText('4200', { exact: true }).waitFor();
       // Not bound yet: the withdrawal button asks for the binding first.
       await points.getByRole('button', { name: '请先绑定微信' }).first().waitFor();
-      await points.getByRole('button', { name: '添加微信绑定', exact: true }).click();
-      await points.getByRole('button', { name: '微信用户·小帆', exact: true }).waitFor();
+      await bindWeChat(points);
       const [root] = await page.evaluate(() => window.__devhost.stack());
 
-      await points.getByRole('button', { name: '积分提现', exact: true }).click();
-      await page.waitForFunction(
-        () => window.__devhost.stack().at(-1)?.pageName === 'PointsConvertPage',
-      );
-      const convert = top(page);
+      const convert = await openWithdrawal(page);
       await convert.getByText('积分兑换', { exact: true }).waitFor();
       await convert.getByText('4200', { exact: true }).waitFor();
-      await convert.getByText('1000积分', { exact: true }).click();
-      await convert
-        .getByRole('button', { name: '1000积分可兑换10元红包已选中', exact: true })
-        .waitFor();
-      await convert.getByRole('button', { name: '提现至微信红包', exact: true }).click();
-      await convert.getByText('兑换成功', { exact: true }).waitFor();
+      await withdraw1000(convert);
       const withdrawals = await networkCalls(page, '/points/cash/withdrawal');
       assert.deepEqual(
         withdrawals.map(c => c.args.params),
@@ -512,16 +527,11 @@ export const tests = [
         await openFromPicker(page, 'myPointsPage');
         const points = top(page);
         await points.getByText('4200', { exact: true }).waitFor();
-        await points.getByRole('button', { name: '添加微信绑定', exact: true }).click();
-        await points.getByRole('button', { name: '微信用户·小帆', exact: true }).waitFor();
+        await bindWeChat(points);
         await settle(page);
         await t.matchBaseline(phone(page), `${platform}-points-bound`);
 
-        await points.getByRole('button', { name: '积分提现', exact: true }).click();
-        await page.waitForFunction(
-          () => window.__devhost.stack().at(-1)?.pageName === 'PointsConvertPage',
-        );
-        const convert = top(page);
+        const convert = await openWithdrawal(page);
         await convert.getByText('4200', { exact: true }).waitFor();
         await settle(page);
         await t.matchBaseline(phone(page), `${platform}-withdrawal`);
@@ -534,12 +544,7 @@ export const tests = [
         await know.click();
         await know.waitFor({ state: 'detached' });
 
-        await convert.getByText('1000积分', { exact: true }).click();
-        await convert
-          .getByRole('button', { name: '1000积分可兑换10元红包已选中', exact: true })
-          .waitFor();
-        await convert.getByRole('button', { name: '提现至微信红包', exact: true }).click();
-        await convert.getByText('兑换成功', { exact: true }).waitFor();
+        await withdraw1000(convert);
         await settle(page);
         await t.matchBaseline(phone(page), `${platform}-withdrawal-outcome-dialog`);
         noProblems(problems, 'on the points pages');
