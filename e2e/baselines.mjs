@@ -3,8 +3,9 @@
 //
 //   npm run e2e                        compares; past the threshold the test fails and
 //                                      e2e/screenshots/ gets NAME.png and NAME.diff.png
-//   npm run e2e -- --update-baselines  writes every picture taken as its new baseline
-//                                      (a full run also removes baselines no test took)
+//   npm run e2e -- --update-baselines  writes every picture taken that differs from its
+//                                      baseline as the new one (a full run also removes
+//                                      baselines no test took)
 //
 // A picture is taken with the page's clock paused (see `stillPicture`), so the running
 // clock and the dates shown are the same in every run on the same fonts and Chromium.
@@ -108,6 +109,7 @@ export function comparePictures(actualPng, expectedPng) {
  */
 export function baselineRun({ update }) {
   const taken = new Set();
+  const written = [];
   let compared = 0;
   let mostDifferent = 0;
   mkdirSync(BASELINES, { recursive: true });
@@ -132,16 +134,23 @@ export function baselineRun({ update }) {
       const actualFile = path.join(SCREENSHOTS, `${name}.png`);
       writeFileSync(actualFile, picture);
       const baselineFile = path.join(BASELINES, `${name}.png`);
+      const baseline = existsSync(baselineFile) ? readFileSync(baselineFile) : null;
       if (update) {
-        writeFileSync(baselineFile, picture);
+        // A picture without a differing pixel keeps its old file, so that the baselines'
+        // diff shows only the pictures that changed (an edge's shade may vary by 1/255).
+        const same = baseline !== null && comparePictures(picture, baseline).different === 0;
+        if (!same) {
+          writeFileSync(baselineFile, picture);
+          written.push(name);
+        }
         return;
       }
-      if (!existsSync(baselineFile)) {
+      if (baseline === null) {
         throw new Error(
           `no baseline ${path.relative(ROOT, baselineFile)}: npm run e2e -- --update-baselines writes it`,
         );
       }
-      const { size, different, diff } = comparePictures(picture, readFileSync(baselineFile));
+      const { size, different, diff } = comparePictures(picture, baseline);
       compared++;
       mostDifferent = Math.max(mostDifferent, different);
       if (size !== null) {
@@ -169,8 +178,12 @@ export function baselineRun({ update }) {
         for (const file of stale) {
           rmSync(path.join(BASELINES, file));
         }
-        const removed = stale.length > 0 ? `, removed ${stale.join(', ')}` : '';
-        return `baselines: wrote ${taken.size} in ${path.relative(ROOT, BASELINES)}${removed}`;
+        const removed = stale.length > 0 ? `; removed ${stale.join(', ')}` : '';
+        const changed = written.length > 0 ? ` (${written.join(', ')})` : '';
+        return (
+          `baselines: ${taken.size} pictures taken, ${written.length} new or changed written to ` +
+          `${path.relative(ROOT, BASELINES)}${changed}${removed}`
+        );
       }
       return `baselines: ${compared} pictures compared, at most ${mostDifferent} pixels differed (${MAX_DIFFERENT_PIXELS} allowed)`;
     },
