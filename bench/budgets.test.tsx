@@ -6,7 +6,7 @@ import { act, cleanup, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SimulatedHost } from '../devhost/sim/simulated_host';
 import { renderCounted } from '../devhost/sim/render_counter';
-import { advance, flush } from '../devhost/sim/testing';
+import { advance, flush } from '../test/testing';
 import { TextWidget } from '../src/business/widget/date_time_view';
 import { MoviesCountWidget } from '../src/business/widget/movies_count_widget';
 import { FilmInfoListData } from '../src/business/bean/film_info_list_entity';

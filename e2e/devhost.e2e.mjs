@@ -74,16 +74,23 @@ export const tests = [
       noProblems(problems, 'while loading');
     },
   },
-  {
-    name: 'every registered page opens from the picker (a screenshot of each)',
+  ...['android', 'ios'].map(platform => ({
+    name: `every registered page opens from the picker on ${platform}, each as its baseline`,
     async run(t) {
       const { page, problems } = await t.open();
+      if (platform === 'ios') {
+        await page.getByRole('button', { name: '平台 iOS', exact: true }).click();
+      }
+      assert.equal(
+        await page.evaluate(() => window.__devhost.session.settings.get().platform),
+        platform,
+      );
       const names = await page.evaluate(() => window.__devhost.pageNames());
       const faults = [];
       for (const name of names) {
         const before = problems.length;
         await openFromPicker(page, name);
-        await phone(page).screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+        await t.matchBaseline(phone(page), `${platform}-${name}`);
         const top = page.getByTestId('frame-top');
         if ((await top.innerText()).trim() === '') {
           faults.push(`${name} shows no text`);
@@ -98,7 +105,7 @@ export const tests = [
         'a picked page was not found',
       );
     },
-  },
+  })),
   {
     name: 'the maintenance page shows its notice and closes by its back button',
     async run(t) {

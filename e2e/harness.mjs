@@ -115,22 +115,40 @@ export async function serveDevhost(outDir, { apiOrigin = null } = {}) {
   }
 }
 
+/**
+ * Where the dev host runs in every test: the time zone and language of the module's
+ * users, and a clock that starts at CLOCK_START (2020-06-05 10:00:00 in Beijing, the
+ * day of the sample server's figures) and runs on at real speed. Every picture is
+ * taken with that clock paused at a fixed time (e2e/baselines.mjs), so the dashboard's
+ * running clock and every date the pages compute are the same in every run.
+ */
+export const CLOCK_START = Date.parse('2020-06-05T10:00:00+08:00');
+const TIMEZONE = 'Asia/Shanghai';
+const LOCALE = 'zh-CN';
+
+/**
+ * Starts Chromium. Each `openDevhost` gets a context of its own (a fresh profile with
+ * its own clock), which closes with its page.
+ */
 export async function launchBrowser(executablePath, viewport = { width: 1600, height: 1000 }) {
   const { chromium } = await import('playwright-core');
-  const userDataDir = mkdtempSync(path.join(os.tmpdir(), 'zr-chromium-'));
-  const context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath,
-    args: LAUNCH_ARGS,
-    headless: true,
-    viewport,
-  });
-  await isolate(context);
+  const browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS, headless: true });
   return {
-    context,
-    close: async () => {
-      await context.close();
-      rmSync(userDataDir, { recursive: true, force: true });
+    version: browser.version(),
+    /** `clock: false` leaves the page the real clock and timers (for timings). */
+    newContext: async ({ clock = true } = {}) => {
+      const context = await browser.newContext({
+        viewport,
+        timezoneId: TIMEZONE,
+        locale: LOCALE,
+      });
+      await isolate(context);
+      if (clock) {
+        await context.clock.install({ time: CLOCK_START });
+      }
+      return context;
     },
+    close: () => browser.close(),
   };
 }
 
@@ -158,11 +176,17 @@ async function isolate(context) {
 }
 
 /**
- * Opens the dev host in a new page and waits until `window.__devhost` is ready.
- * `problems` collects console errors and uncaught exceptions.
+ * Opens the dev host in a new page, in a context of its own (`browser` from
+ * `launchBrowser`), and waits until `window.__devhost` is ready. `problems` collects
+ * console errors and uncaught exceptions. Closing the page closes its context.
+ * `clock: false`: the real clock instead of the one from CLOCK_START.
  */
-export async function openDevhost(context, baseUrl, query = '') {
+export async function openDevhost(browser, baseUrl, query = '', { clock = true } = {}) {
+  const context = await browser.newContext({ clock });
   const page = await context.newPage();
+  page.once('close', () => {
+    context.close().catch(() => undefined);
+  });
   const problems = [];
   page.on('console', m => {
     if (m.type() !== 'error') {

@@ -1,9 +1,10 @@
 // Browser tests of the module's pages in the dev host, each acting as a user would:
 // taps on roles, labels and texts in the phone frame, typing in the shell's fields.
 // Each is { name, run(t) }; e2e/run.mjs runs them after the dev host's own tests.
+// The "look" tests take the pages' states that the picker alone does not show (tabs,
+// the film menu, dialogs) on both platforms and compare each with its baseline.
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { phone, SCREENSHOTS, settle } from './harness.mjs';
+import { phone, settle } from './harness.mjs';
 
 const FILMS = ['星河入梦', '长河落日', '山海之间的守望者'];
 const BOX_OFFICE_INFO = '/report/realtime/homePageBoxOfficeInfo';
@@ -37,6 +38,13 @@ async function openFromPicker(page, name) {
   await page.getByRole('button', { name: `页面 ${name}`, exact: true }).click();
   await page.getByRole('button', { name: '打开页面', exact: true }).click();
   await page.waitForFunction(n => window.__devhost.stack().at(-1)?.pageName === n, name);
+}
+
+/** Chooses the platform in the shell's host controls, as before a page is opened. */
+async function choosePlatform(page, platform) {
+  const label = platform === 'ios' ? '平台 iOS' : '平台 Android';
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.waitForFunction(p => window.__devhost.session.settings.get().platform === p, platform);
 }
 
 /** Switches one endpoint's fault in the shell's fault panel. */
@@ -111,6 +119,31 @@ async function waitReachable(page, locators, reachable = true) {
       }),
     [handles, reachable],
   );
+}
+
+/** On "my points": adds the WeChat binding and waits for the bound name. */
+async function bindWeChat(points) {
+  await points.getByRole('button', { name: '添加微信绑定', exact: true }).click();
+  await points.getByRole('button', { name: '微信用户·小帆', exact: true }).waitFor();
+}
+
+/** From "my points" to the withdrawal page by its button; answers the page's screen. */
+async function openWithdrawal(page) {
+  await top(page).getByRole('button', { name: '积分提现', exact: true }).click();
+  await page.waitForFunction(
+    () => window.__devhost.stack().at(-1)?.pageName === 'PointsConvertPage',
+  );
+  return top(page);
+}
+
+/** On the withdrawal page: chooses 1000 points, withdraws them, waits for the outcome dialog. */
+async function withdraw1000(convert) {
+  await convert.getByText('1000积分', { exact: true }).click();
+  await convert
+    .getByRole('button', { name: '1000积分可兑换10元红包已选中', exact: true })
+    .waitFor();
+  await convert.getByRole('button', { name: '提现至微信红包', exact: true }).click();
+  await convert.getByText('兑换成功', { exact: true }).waitFor();
 }
 
 /** What the user reads in one element, whitespace normalised. */
@@ -306,7 +339,7 @@ export const tests = [
     },
   },
   {
-    name: 'gauge: both tabs with sample data (screenshots); the chosen tab turns gold',
+    name: 'gauge: both tabs with sample data; the chosen tab turns gold',
     async run(t) {
       const { page, problems } = await openShell(t);
       await openFromPicker(page, 'businessHomePage');
@@ -317,8 +350,6 @@ export const tests = [
       await shows(gauge, [...FIRST_FILM.gauge, '购票 21%', '特邀 9%']);
       assert.equal(await colour(tab('按票来源')), GOLD);
       assert.equal(await colour(tab('按场次')), WHITE);
-      await settle(page);
-      await gauge.screenshot({ path: path.join(SCREENSHOTS, 'gauge-source.png') });
 
       await tab('按场次').click();
       await shows(gauge, ['42%', '10w-20w', '142000/10000', '首映礼 8%', '公映场 16%']);
@@ -333,8 +364,6 @@ export const tests = [
         sessionCalls.map(c => c.args.params.spu),
         ['F1001'],
       );
-      await settle(page);
-      await gauge.screenshot({ path: path.join(SCREENSHOTS, 'gauge-session.png') });
       noProblems(problems, 'on the gauge');
     },
   },
@@ -347,23 +376,13 @@ export const tests = [
       await points.getByText('4200', { exact: true }).waitFor();
       // Not bound yet: the withdrawal button asks for the binding first.
       await points.getByRole('button', { name: '请先绑定微信' }).first().waitFor();
-      await points.getByRole('button', { name: '添加微信绑定', exact: true }).click();
-      await points.getByRole('button', { name: '微信用户·小帆', exact: true }).waitFor();
+      await bindWeChat(points);
       const [root] = await page.evaluate(() => window.__devhost.stack());
 
-      await points.getByRole('button', { name: '积分提现', exact: true }).click();
-      await page.waitForFunction(
-        () => window.__devhost.stack().at(-1)?.pageName === 'PointsConvertPage',
-      );
-      const convert = top(page);
+      const convert = await openWithdrawal(page);
       await convert.getByText('积分兑换', { exact: true }).waitFor();
       await convert.getByText('4200', { exact: true }).waitFor();
-      await convert.getByText('1000积分', { exact: true }).click();
-      await convert
-        .getByRole('button', { name: '1000积分可兑换10元红包已选中', exact: true })
-        .waitFor();
-      await convert.getByRole('button', { name: '提现至微信红包', exact: true }).click();
-      await convert.getByText('兑换成功', { exact: true }).waitFor();
+      await withdraw1000(convert);
       const withdrawals = await networkCalls(page, '/points/cash/withdrawal');
       assert.deepEqual(
         withdrawals.map(c => c.args.params),
@@ -444,4 +463,92 @@ export const tests = [
       noProblems(problems, 'on the rules page');
     },
   },
+  ...['android', 'ios'].flatMap(platform => [
+    {
+      name: `look (${platform}): the dashboard's gauge tabs, its film menu open and the ticket dialog`,
+      async run(t) {
+        const { page, problems } = await openShell(t);
+        await choosePlatform(page, platform);
+        await openFromPicker(page, 'businessHomePage');
+        const d = dashboard(page);
+        for (const name of PANEL_NAMES) {
+          await shows(d[name], FIRST_FILM[name]);
+        }
+        await settle(page);
+        await t.matchBaseline(d.gauge, `${platform}-dashboard-gauge-source`);
+
+        await d.gauge.getByRole('button', { name: '按场次', exact: true }).click();
+        await shows(d.gauge, ['42%', '首映礼 8%', '公映场 16%']);
+        await settle(page);
+        await t.matchBaseline(d.gauge, `${platform}-dashboard-gauge-session`);
+
+        await d.title('星河入梦').click();
+        const menu = FILMS.map(name => top(page).getByRole('button', { name, exact: true }));
+        await waitReachable(page, menu);
+        await t.matchBaseline(phone(page), `${platform}-dashboard-film-menu`);
+
+        // The ticket dialog: a ticket number on the clipboard when the dashboard opens.
+        await page.getByLabel('剪贴板', { exact: true }).fill('4819374401');
+        await openFromPicker(page, 'businessHomePage');
+        const dialog = top(page).getByLabel('票务信息', { exact: true });
+        await dialog.getByText('无效观影', { exact: true }).waitFor();
+        await page.waitForFunction(() => window.__devhost.clipboard() === '');
+        await settle(page);
+        await t.matchBaseline(phone(page), `${platform}-dashboard-ticket-dialog`);
+        noProblems(problems, 'on the dashboard');
+      },
+    },
+    {
+      name: `look (${platform}): the rules page's three tabs`,
+      async run(t) {
+        const { page, problems } = await openShell(t);
+        await choosePlatform(page, platform);
+        await openFromPicker(page, 'subAccountRulePage');
+        const rules = top(page);
+        const tabs = [
+          ['分账规则', 'rules', '票房总收入 ='],
+          ['我的分账', 'mine', '综合票房怎么算？'],
+          ['分账测算', 'estimate', '预测片方分账收入'],
+        ];
+        for (const [caption, slug, text] of tabs) {
+          await rules.getByRole('button', { name: caption, exact: true }).click();
+          await rules.getByText(text, { exact: true }).first().waitFor();
+          await settle(page);
+          await t.matchBaseline(phone(page), `${platform}-rules-${slug}`);
+        }
+        noProblems(problems, 'on the rules page');
+      },
+    },
+    {
+      name: `look (${platform}): the points and withdrawal pages with their dialogs`,
+      async run(t) {
+        const { page, problems } = await openShell(t);
+        await choosePlatform(page, platform);
+        await openFromPicker(page, 'myPointsPage');
+        const points = top(page);
+        await points.getByText('4200', { exact: true }).waitFor();
+        await bindWeChat(points);
+        await settle(page);
+        await t.matchBaseline(phone(page), `${platform}-points-bound`);
+
+        const convert = await openWithdrawal(page);
+        await convert.getByText('4200', { exact: true }).waitFor();
+        await settle(page);
+        await t.matchBaseline(phone(page), `${platform}-withdrawal`);
+
+        await convert.getByRole('button', { name: '规则说明', exact: true }).click();
+        const know = convert.getByRole('button', { name: '知道了', exact: true });
+        await know.waitFor();
+        await settle(page);
+        await t.matchBaseline(phone(page), `${platform}-withdrawal-rule-dialog`);
+        await know.click();
+        await know.waitFor({ state: 'detached' });
+
+        await withdraw1000(convert);
+        await settle(page);
+        await t.matchBaseline(phone(page), `${platform}-withdrawal-outcome-dialog`);
+        noProblems(problems, 'on the points pages');
+      },
+    },
+  ]),
 ];

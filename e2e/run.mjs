@@ -1,14 +1,19 @@
 // npm run e2e: the browser tests of the dev host, in Chromium.
 //
 //   node e2e/run.mjs [WORDS]     only the tests whose name holds WORDS
+//   node e2e/run.mjs --update-baselines [WORDS]
+//                                the pictures taken become the new baselines (e2e/baselines.mjs)
 //
 // Builds the dev host into a temporary folder, serves it on a free localhost port,
 // runs the dev host's tests (devhost.e2e.mjs) and then the pages' (pages.e2e.mjs)
-// in one Chromium (a fresh profile, no outside network), stops all.
-// Screenshots land in e2e/screenshots/ (git-ignored). Without Chromium the run is
-// skipped, except under CI, where it fails.
+// in one Chromium (each page in a fresh context with its own clock, no outside
+// network), stops all.
+// The pictures the tests compare with their baselines (e2e/baselines/) land in
+// e2e/screenshots/ (git-ignored), with a NAME.diff.png beside each that failed.
+// Without Chromium the run is skipped, except under CI, where it fails.
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import { baselineRun } from './baselines.mjs';
 import { tests as devhostTests } from './devhost.e2e.mjs';
 import {
   buildDevhost,
@@ -46,7 +51,12 @@ function withTimeout(promise, ms, what) {
 }
 
 async function main() {
-  const filter = process.argv.slice(2).join(' ').toLowerCase();
+  const args = process.argv.slice(2);
+  const update = args.includes('--update-baselines');
+  const filter = args
+    .filter(a => a !== '--update-baselines')
+    .join(' ')
+    .toLowerCase();
   const chosen = tests.filter(t => filter === '' || t.name.toLowerCase().includes(filter));
   let executable;
   try {
@@ -76,12 +86,12 @@ async function main() {
       rmSync(path.join(SCREENSHOTS, file));
     }
   }
+  const baselines = baselineRun({ update });
   const build = await buildDevhost();
   const server = await serveDevhost(build.outDir);
   const browser = await launchBrowser(executable);
-  const version = browser.context.browser()?.version() ?? '';
   console.log(
-    `browser tests: Chromium ${version} at ${executable}, dev host built and served in ${seconds(
+    `browser tests: Chromium ${browser.version} at ${executable}, dev host built and served in ${seconds(
       Date.now() - started,
     )}`,
   );
@@ -97,10 +107,12 @@ async function main() {
           throw new Skip(reason);
         },
         async open(query = '', baseUrl = server.url) {
-          const opened = await openDevhost(browser.context, baseUrl, query);
+          const opened = await openDevhost(browser, baseUrl, query);
           pages.push(opened.page);
           return opened;
         },
+        /** Compares a picture of `locator` with the baseline NAME (or writes it, updating). */
+        matchBaseline: (locator, name) => baselines.check(locator, name),
       };
       const t0 = Date.now();
       try {
@@ -135,6 +147,9 @@ async function main() {
     await server.close();
     build.remove();
   }
+  console.log(
+    baselines.finish({ full: filter === '' && counts.failed === 0 && counts.skipped === 0 }),
+  );
   console.log(`browser tests took ${seconds(Date.now() - started)}`);
   const skipped = counts.skipped > 0 ? `, ${counts.skipped} skipped` : '';
   console.log(`e2e: ${counts.passed} passed, ${counts.failed} failed${skipped}`);

@@ -127,7 +127,7 @@ async function main() {
     options.phone === 'review' ? { width: 1600, height: 2300 } : undefined,
   );
   try {
-    const { page, problems } = await openDevhost(browser.context, server.url);
+    const { page, problems } = await openDevhost(browser, server.url);
     const names = await page.evaluate(() => window.__devhost.pageNames());
     if (!names.includes(options.page)) {
       console.error(`shoot: no page "${options.page}"; the pages are ${names.join(', ')}`);

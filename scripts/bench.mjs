@@ -109,7 +109,8 @@ async function browserRow() {
   const server = await serveDevhost(build.outDir);
   const browser = await launchBrowser(executable);
   try {
-    const { page } = await openDevhost(browser.context, server.url);
+    // Timings under the real clock and timers, not the tests' fixed one.
+    const { page } = await openDevhost(browser, server.url, '', { clock: false });
     const dashboardReady = { lines: PANEL_LINES };
     const noticeReady = { text: '系统维护升级中，请耐心等待!' };
     // One warm-up of each, so neither pays for the first load of the bundle.

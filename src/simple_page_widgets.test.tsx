@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { flush, renderPage, setupHost, type TestHost } from '../devhost/sim/testing';
+import { flush, renderPage, setupHost, type TestHost } from '../test/testing';
 import { PlatformException } from './zr_core/host_bridge';
 import { settings } from './zr_core/settings';
 

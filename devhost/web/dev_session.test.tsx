@@ -4,7 +4,7 @@ import { getClipboardString, setClipboardString } from '../../src/utils/clipboar
 import { PageContainer } from '../../src/zr_core/container/page_container';
 import { ZRBasicMethodChannel } from '../../src/zr_core/zr_native_basic_service';
 import { ZRConfig } from '../../src/zr_core/zr_config';
-import { flush } from '../sim/testing';
+import { flush } from '../../test/testing';
 import { DevSession } from './dev_session';
 import { HostLog } from './shell/host_log';
 import { PhoneFrame } from './shell/phone_frame';

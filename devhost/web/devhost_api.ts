@@ -1,6 +1,8 @@
 import type { NetworkBody, NetworkFault } from '../sim/simulated_host';
 import { consoleText } from './console_capture';
-import type { CallRecord, DevPlatform, DevSession } from './dev_session';
+import type { DevSession } from './dev_session';
+import type { DevPlatform } from './host_settings';
+import type { CallRecord } from './session_log';
 
 /**
  * The dev host as the browser tests (and a curious engineer in the console) reach

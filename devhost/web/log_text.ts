@@ -1,5 +1,5 @@
 import { textForm } from '../../src/utils/text_form';
-import type { LogEntry } from './dev_session';
+import type { LogEntry } from './session_log';
 
 export interface LogLine {
   readonly tag: string;

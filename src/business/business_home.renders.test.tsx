@@ -6,7 +6,7 @@
  */
 import { act, render, screen } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
-import { advance, flush, setupHost, type TestHost } from '../../devhost/sim/testing';
+import { advance, flush, setupHost, type TestHost } from '../../test/testing';
 import { MyApp } from '../main';
 import { setClipboardImplementation } from '../utils/clipboard';
 import { ZRConfig } from '../zr_core/zr_config';

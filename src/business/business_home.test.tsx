@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { type MeasureLayoutOnSuccessCallback, View } from 'react-native';
-import { advance, flush, renderPage, setupHost, type TestHost } from '../../devhost/sim/testing';
+import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { sampleFilms } from '../../devhost/sim/sample_server';
 import { Urls } from '../net/urls';
 import { setClipboardImplementation } from '../utils/clipboard';

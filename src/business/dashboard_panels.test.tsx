@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { flush, setupHost, type TestHost } from '../../devhost/sim/testing';
+import { flush, setupHost, type TestHost } from '../../test/testing';
 import type { NetworkFault } from '../../devhost/sim/simulated_host';
 import { eventBus } from '../utils/event_bus';
 import type { FilmInfoListData } from './bean/film_info_list_entity';
-import { film, fireFilm, fireTimer, holdReplies, ok, renderPanel } from './panel_test_kit';
+import { film, fireFilm, fireTimer, holdReplies, ok, renderPanel } from '../../test/panel_test_kit';
 import { CloseAccountView } from './view/close_account_view';
 import { WatchDataTableView } from './view/watch_data_table_view';
 import { TicketRealTimeWidget } from './widget/ticket_real_time_widget';

@@ -1,6 +1,6 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { flush, renderPage, setupHost, type TestHost } from '../../devhost/sim/testing';
+import { flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { Urls } from '../net/urls';
 import { StringUtils } from '../utils/StringUtils';
 import { hexColor } from '../zr_core/zr_color';

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { flush, renderPage, setupHost, type TestHost } from '../../devhost/sim/testing';
+import { flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { Urls } from '../net/urls';
 import { settings } from '../zr_core/settings';
 import { ZRConfig, ZRServerStatus } from '../zr_core/zr_config';

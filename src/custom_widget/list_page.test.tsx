@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { setupHost, type TestHost } from '../../devhost/sim/testing';
+import { setupHost, type TestHost } from '../../test/testing';
 import { PageRoot } from '../zr_core/container/page_root';
 import type { ScreenContext } from '../zr_core/container/screen_context';
 import { ListPage, type RowCreator } from './list_page';

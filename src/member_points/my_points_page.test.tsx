@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { advance, flush, renderPage, setupHost, type TestHost } from '../../devhost/sim/testing';
+import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
 import { MyPointsPageState } from './my_points_page';
 

@@ -1,7 +1,7 @@
 import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { flush, renderPage, setupHost, type TestHost } from '../../devhost/sim/testing';
+import { flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { MyApp } from '../main';
 import { MyPointsPageState } from './my_points_page';
 

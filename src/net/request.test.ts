@@ -1,4 +1,4 @@
-import { setupHost, type TestHost } from '../../devhost/sim/testing';
+import { setupHost, type TestHost } from '../../test/testing';
 import { FilmInfoListEntity } from '../business/bean/film_info_list_entity';
 import { PlatformException } from '../zr_core/host_bridge';
 import { decodeRecord, type RequestHandlers, sendRequest } from './request';

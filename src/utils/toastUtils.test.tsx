@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { renderPage, setupHost, type TestHost } from '../../devhost/sim/testing';
+import { renderPage, setupHost, type TestHost } from '../../test/testing';
 import { ScreenContext } from '../zr_core/container/screen_context';
 import { Toast, type ToastOptions, ToastPostion } from './toastUtils';
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
-import { setupHost, type TestHost } from '../../devhost/sim/testing';
+import { setupHost, type TestHost } from '../../test/testing';
 import { hostMethods, type HostMethodSpec } from './host_methods';
 import { ZRNetwork } from './zr_network';
 import {

@@ -1,4 +1,4 @@
-import { flush, setupHost, type TestHost } from '../../devhost/sim/testing';
+import { flush, setupHost, type TestHost } from '../../test/testing';
 import { PlatformException } from './host_bridge';
 import { settings } from './settings';
 import { ZRConfig, ZRServerStatus } from './zr_config';

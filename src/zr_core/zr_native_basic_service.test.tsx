@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { renderPage, setupHost, type TestHost } from '../../devhost/sim/testing';
+import { renderPage, setupHost, type TestHost } from '../../test/testing';
 import type { HostPlatform } from './platform';
 import { PlatformException } from './host_bridge';
 import {

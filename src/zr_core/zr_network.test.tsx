@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { renderPage, setupHost, type TestHost } from '../../devhost/sim/testing';
+import { renderPage, setupHost, type TestHost } from '../../test/testing';
 import { PlatformException } from './host_bridge';
 import { ZRNetwork } from './zr_network';
 

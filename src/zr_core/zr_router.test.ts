@@ -1,4 +1,4 @@
-import { setupHost, type TestHost } from '../../devhost/sim/testing';
+import { setupHost, type TestHost } from '../../test/testing';
 import type { HostPlatform } from './platform';
 import { ZRRouteTransition } from './zr_native_basic_service';
 import { openQuietly, ZRRouter } from './zr_router';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { renderPage, setupHost, type TestHost } from '../../devhost/sim/testing';
+import { renderPage, setupHost, type TestHost } from '../../test/testing';
 import { resolveContext } from './container/screen_context';
 import { showAlertDialog, showLoadingDialog } from './zr_ui_dialog';
 

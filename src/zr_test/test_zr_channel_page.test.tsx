@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { flush, renderPage, setupHost, type TestHost } from '../../devhost/sim/testing';
+import { flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { Urls } from '../net/urls';
 import { PlatformException } from '../zr_core/host_bridge';
 import { hexColor } from '../zr_core/zr_color';

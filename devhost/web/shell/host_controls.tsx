@@ -1,6 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import type { DevPlatform, DevSession } from '../dev_session';
+import type { DevSession } from '../dev_session';
+import type { DevPlatform } from '../host_settings';
 import { PHONES } from '../phones';
 import { Section, ShellButton } from './section';
 import { Segmented, type SegmentOption } from './segmented';

@@ -1,6 +1,7 @@
 import React, { type ComponentRef, memo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { DevSession, LogEntry } from '../dev_session';
+import type { DevSession } from '../dev_session';
+import type { LogEntry } from '../session_log';
 import { clockText, logLine, type LogLine } from '../log_text';
 import { Section, ShellButton } from './section';
 import { Segmented, type SegmentOption } from './segmented';

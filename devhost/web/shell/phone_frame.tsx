@@ -1,7 +1,8 @@
 import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MyApp } from '../../../src/main';
-import type { DevSession, FrameEntry } from '../dev_session';
+import type { DevSession } from '../dev_session';
+import type { FrameEntry } from '../frame_stack';
 import { phoneById, PHONES } from '../phones';
 import { theme } from './theme';
 import { useStore } from './use_store';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { setupHost, type TestHost } from '../../../devhost/sim/testing';
-import { film, fireTimer, ok, renderPanel } from '../panel_test_kit';
+import { setupHost, type TestHost } from '../../../test/testing';
+import { film, fireTimer, ok, renderPanel } from '../../../test/panel_test_kit';
 import { CloseAccountView } from './close_account_view';
 import { RoundRectButton } from './round_rect_button';
 

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { setupHost, type TestHost } from '../../../devhost/sim/testing';
-import { film, fireTimer, ok, renderPanel } from '../panel_test_kit';
+import { setupHost, type TestHost } from '../../../test/testing';
+import { film, fireTimer, ok, renderPanel } from '../../../test/panel_test_kit';
 import { WatchDataTableView } from './watch_data_table_view';
 
 const PATH = '/report/realtime/totalBoxOffice';

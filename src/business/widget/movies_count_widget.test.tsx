@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { setupHost, type TestHost } from '../../../devhost/sim/testing';
+import { setupHost, type TestHost } from '../../../test/testing';
 import { hexColor, ZRColor } from '../../zr_core/zr_color';
-import { film, fireFilm, fireTimer, ok, renderPanel } from '../panel_test_kit';
+import { film, fireFilm, fireTimer, ok, renderPanel } from '../../../test/panel_test_kit';
 import { MoviesCountWidget } from './movies_count_widget';
 
 const SOURCE = '/report/realtime/stepSourceBoxOffice';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { setupHost, type TestHost } from '../../../devhost/sim/testing';
-import { film, fireFilm, fireTimer, holdReplies, ok, renderPanel } from '../panel_test_kit';
+import { setupHost, type TestHost } from '../../../test/testing';
+import { film, fireFilm, fireTimer, holdReplies, ok, renderPanel } from '../../../test/panel_test_kit';
 import { TicketRealTimeWidget } from './ticket_real_time_widget';
 
 const PATH = '/report/realtime/homePageTicket';

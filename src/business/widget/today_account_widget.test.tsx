@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { setupHost, type TestHost } from '../../../devhost/sim/testing';
+import { setupHost, type TestHost } from '../../../test/testing';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
-import { film, fireFilm, fireTimer, ok, renderPanel } from '../panel_test_kit';
+import { film, fireFilm, fireTimer, ok, renderPanel } from '../../../test/panel_test_kit';
 import { TodayAccountWidget } from './today_account_widget';
 
 const PATH = '/report/realtime/homePageBoxOfficeInfo';

@@ -1,4 +1,4 @@
-import { setupHost, type TestHost } from '../../../devhost/sim/testing';
+import { setupHost, type TestHost } from '../../../test/testing';
 import { closePageQuietly, PageContainer } from './page_container';
 
 let t: TestHost;

@@ -1,9 +1,9 @@
 /* Matrix rows of the revenue-share rules, version list, points and diagnostics pages. */
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { SimulatedHost } from '../../devhost/sim/simulated_host';
-import { flush } from '../../devhost/sim/testing';
-import { MyPointsPageState } from '../member_points/my_points_page';
-import { Urls } from '../net/urls';
+import { flush } from '../testing';
+import { MyPointsPageState } from '../../src/member_points/my_points_page';
+import { Urls } from '../../src/net/urls';
 import { FAULT_TEXT, LOADING, type MatrixRow, outcomesOf } from './matrix_rows';
 
 async function press(label: string): Promise<void> {

@@ -3,9 +3,9 @@
  * requests of its self-loading panels, each when the page opens and on a refresh tick.
  */
 import { fireEvent, screen } from '@testing-library/react-native';
-import { flush } from '../../devhost/sim/testing';
-import { Urls } from '../net/urls';
-import { eventBus, TimerEvent } from '../utils/event_bus';
+import { flush } from '../testing';
+import { Urls } from '../../src/net/urls';
+import { eventBus, TimerEvent } from '../../src/utils/event_bus';
 import {
   FAULT_TEXT,
   LOADING,

@@ -4,8 +4,8 @@
  * fault of the simulated host.
  */
 import type { SimulatedHost } from '../../devhost/sim/simulated_host';
-import type { TestHost } from '../../devhost/sim/testing';
-import type { HostPlatform } from '../zr_core/platform';
+import type { TestHost } from '../testing';
+import type { HostPlatform } from '../../src/zr_core/platform';
 
 /** The reply faults of the simulated host that every request is played against. */
 export const REPLY_FAULTS = [

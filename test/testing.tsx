@@ -1,11 +1,11 @@
 /* Helpers for the page tests: a simulated host, the console lines, and the module's root. */
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { MyApp } from '../../src/main';
-import { setHostBridge } from '../../src/zr_core/host_bridge';
-import { type HostPlatform, setPlatformOverride } from '../../src/zr_core/platform';
-import { ZRConfig } from '../../src/zr_core/zr_config';
-import { SimulatedHost } from './simulated_host';
+import { MyApp } from '../src/main';
+import { setHostBridge } from '../src/zr_core/host_bridge';
+import { type HostPlatform, setPlatformOverride } from '../src/zr_core/platform';
+import { ZRConfig } from '../src/zr_core/zr_config';
+import { SimulatedHost } from '../devhost/sim/simulated_host';
 
 export interface TestHost {
   host: SimulatedHost;

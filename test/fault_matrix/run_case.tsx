@@ -1,12 +1,12 @@
 /* Plays one row of the fault matrix against one fault and checks where the page ends. */
 import { act, screen } from '@testing-library/react-native';
 import { SimulatedHost } from '../../devhost/sim/simulated_host';
-import { flush, renderPage, setupHost } from '../../devhost/sim/testing';
-import { BusinessHome } from '../business/business_home';
-import { MyPointsPageState } from '../member_points/my_points_page';
-import { setClipboardImplementation } from '../utils/clipboard';
-import { Toast } from '../utils/toastUtils';
-import { PlatformException } from '../zr_core/host_bridge';
+import { flush, renderPage, setupHost } from '../testing';
+import { BusinessHome } from '../../src/business/business_home';
+import { MyPointsPageState } from '../../src/member_points/my_points_page';
+import { setClipboardImplementation } from '../../src/utils/clipboard';
+import { Toast } from '../../src/utils/toastUtils';
+import { PlatformException } from '../../src/zr_core/host_bridge';
 import {
   type CaseContext,
   type CaseFault,

@@ -1,11 +1,11 @@
 /* Test helpers for the dashboard's self-loading panels: a page around one panel, films, events. */
 import { render } from '@testing-library/react-native';
 import React, { Profiler, type ReactElement } from 'react';
-import { flush } from '../../devhost/sim/testing';
-import type { SimulatedHost } from '../../devhost/sim/simulated_host';
-import { eventBus, RefreshFilmEvent, TimerEvent } from '../utils/event_bus';
-import { PageRoot } from '../zr_core/container/page_root';
-import { FilmInfoListData } from './bean/film_info_list_entity';
+import { flush } from './testing';
+import type { SimulatedHost } from '../devhost/sim/simulated_host';
+import { eventBus, RefreshFilmEvent, TimerEvent } from '../src/utils/event_bus';
+import { PageRoot } from '../src/zr_core/container/page_root';
+import { FilmInfoListData } from '../src/business/bean/film_info_list_entity';
 
 export function film(id: string, fields: Record<string, string | null> = {}): FilmInfoListData {
   return FilmInfoListData.fromJson({

@@ -1,0 +1,154 @@
+import { textForm } from '../../src/utils/text_form';
+import type { HostCall, SimulatedHost } from '../sim/simulated_host';
+import type { ConsoleLevel } from './console_capture';
+import { callNotice } from './host_notices';
+import { Store } from './store';
+
+export type LogEntry =
+  | {
+      readonly id: number;
+      readonly kind: 'call';
+      readonly time: number;
+      readonly call: HostCall;
+      readonly endTime: number | null;
+    }
+  | {
+      readonly id: number;
+      readonly kind: 'console';
+      readonly time: number;
+      readonly level: ConsoleLevel;
+      readonly text: string;
+    }
+  | { readonly id: number; readonly kind: 'notice'; readonly time: number; readonly text: string };
+
+export interface Notice {
+  readonly id: number;
+  readonly text: string;
+  readonly level: 'info' | 'warn';
+}
+
+/** A host call in plain JSON, for the browser tests. */
+export interface CallRecord {
+  readonly channel: string;
+  readonly method: string;
+  readonly args: unknown;
+  readonly reply: unknown;
+  readonly error: string | null;
+  readonly settled: boolean;
+  readonly time: number;
+}
+
+const LOG_LIMIT = 2000;
+
+/**
+ * The log and notices: every host call (pending, then with its reply) and console
+ * line in the log store, the notices of what the host did, which go after `noticeMs`,
+ * and the module's console.log lines and host calls for the browser tests.
+ */
+export class SessionLog {
+  readonly log = new Store<readonly LogEntry[]>([]);
+  readonly notices = new Store<readonly Notice[]>([]);
+  private readonly callEntries = new Map<HostCall, number>();
+  private readonly consoleLines: string[] = [];
+  private pendingLog: ((list: readonly LogEntry[]) => readonly LogEntry[])[] = [];
+  private logSeq = 0;
+
+  constructor(
+    private readonly host: SimulatedHost,
+    /** How long a notice stays, in ms. */
+    private readonly noticeMs: number,
+  ) {}
+
+  /**
+   * Log changes reach the store in a batch, a microtask later: pages print while
+   * they render, and the log view must not be updated in the middle of another
+   * component's render.
+   */
+  private changeLog(change: (list: readonly LogEntry[]) => readonly LogEntry[]): void {
+    this.pendingLog.push(change);
+    if (this.pendingLog.length === 1) {
+      Promise.resolve()
+        .then(() => this.flushLog())
+        .catch(() => undefined);
+    }
+  }
+
+  private flushLog(): void {
+    const changes = this.pendingLog;
+    this.pendingLog = [];
+    this.log.update(list => {
+      const next = changes.reduce((l, change) => change(l), list);
+      return next.length > LOG_LIMIT ? next.slice(next.length - LOG_LIMIT) : next;
+    });
+  }
+
+  private appendLog(entry: LogEntry): void {
+    this.changeLog(list => [...list, entry]);
+  }
+
+  /** A host call as the simulated host reports it: once when made, once when settled. */
+  onCall(call: HostCall): void {
+    const id = this.callEntries.get(call);
+    if (id === undefined) {
+      const newId = ++this.logSeq;
+      this.callEntries.set(call, newId);
+      this.appendLog({ id: newId, kind: 'call', time: call.time, call, endTime: null });
+      return;
+    }
+    this.callEntries.delete(call);
+    const endTime = Date.now();
+    this.changeLog(list =>
+      list.map(e => (e.id === id ? { id, kind: 'call', time: call.time, call, endTime } : e)),
+    );
+    const text = callNotice(call);
+    if (text !== null) {
+      this.notice(text);
+    }
+  }
+
+  recordConsole(level: ConsoleLevel, text: string): void {
+    if (level === 'log') {
+      this.consoleLines.push(text);
+    }
+    this.appendLog({ id: ++this.logSeq, kind: 'console', time: Date.now(), level, text });
+  }
+
+  notice(text: string, level: Notice['level'] = 'info'): void {
+    const id = ++this.logSeq;
+    this.appendLog({ id, kind: 'notice', time: Date.now(), text });
+    this.notices.update(list => [...list.slice(-4), { id, text, level }]);
+    setTimeout(() => this.dismissNotice(id), this.noticeMs);
+  }
+
+  dismissNotice(id: number): void {
+    this.notices.update(list =>
+      list.some(n => n.id === id) ? list.filter(n => n.id !== id) : list,
+    );
+  }
+
+  clearLog(): void {
+    this.changeLog(() => []);
+  }
+
+  /** Every console.log line of the module so far. */
+  lines(): string[] {
+    return [...this.consoleLines];
+  }
+
+  calls(): CallRecord[] {
+    return this.host.calls.map(c => ({
+      channel: c.channel,
+      method: c.method,
+      args: c.args,
+      reply: c.reply,
+      error: c.error === undefined ? null : textForm(c.error),
+      settled: c.settled,
+      time: c.time,
+    }));
+  }
+
+  /** Host calls still waiting for their reply. */
+  pendingCalls(): number {
+    return this.host.calls.filter(c => !c.settled).length;
+  }
+}
