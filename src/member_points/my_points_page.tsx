@@ -71,6 +71,9 @@ export function MyPointsPage() {
   const userInfo = useRef(new PointsUserAccountInfoEntity());
   const boundRef = useRef(false);
   const bindingRef = useRef(false);
+  const loadMore = useRef<() => void>(() => undefined);
+  // Also when the first rows fit the screen and nothing can scroll to the end.
+  const onEndReached = useCallback(() => loadMore.current(), []);
 
   const becomeBound = useCallback((name: string | null, photo: string | null) => {
     boundRef.current = true;
@@ -224,10 +227,16 @@ export function MyPointsPage() {
     getUserInfoData();
     getRequestData();
 
-    const onScroll = () => {
+    // The next page, while there is one; one at a time (getMoreData's guard).
+    loadMore.current = () => {
       const pages = wholePoints(latestHistory.current.data?.pages);
-      if (scrollController.atEnd && pages >= nextPage.current) {
+      if (pages >= nextPage.current) {
         getMoreData();
+      }
+    };
+    const onScroll = () => {
+      if (scrollController.atEnd) {
+        loadMore.current();
       }
     };
     scrollController.addListener(onScroll);
@@ -346,6 +355,7 @@ export function MyPointsPage() {
         itemWidgetCreator={itemCreator}
         progressWidget={progressCreator}
         scrollController={scrollController}
+        onEndReached={onEndReached}
       />
     );
   }
