@@ -292,6 +292,39 @@ export const tests = [
           data: '{"code":0,"msg":"success"}',
         });
         noProblems(problems, 'in API mode');
+
+        // Another site open in the same browser cannot drive the forwarding: its
+        // text/plain post (sent without a preflight) is refused, the API never asked.
+        const asked = api.requests.length;
+        const other = await page.context().newPage();
+        await other.goto(`${api.origin}/another-site`);
+        await other.evaluate(
+          url =>
+            fetch(url, {
+              method: 'POST',
+              mode: 'no-cors',
+              headers: { 'content-type': 'text/plain' },
+              body: JSON.stringify({
+                method: 'POST',
+                urlPath: '/points/cash/withdrawal',
+                params: { points: '5000' },
+                headers: {},
+              }),
+            }).then(() => 'sent'),
+          `${server.url}__devhost/network`,
+        );
+        assert.equal(api.requests.length, asked + 1, 'only the page load of the other site');
+        assert.equal(api.requests.at(-1).path, '/another-site');
+        // The dev host's own page, posting text/plain, is refused with 403 too.
+        const status = await page.evaluate(() =>
+          fetch('/__devhost/network', {
+            method: 'POST',
+            headers: { 'content-type': 'text/plain' },
+            body: '{}',
+          }).then(r => r.status),
+        );
+        assert.equal(status, 403);
+        await other.close();
       } finally {
         await server.close();
         await api.close();

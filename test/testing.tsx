@@ -2,6 +2,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { MyApp } from '../src/main';
+import { resetWithdrawalsForTests } from '../src/member_points/open_withdrawal';
 import { setHostBridge } from '../src/zr_core/host_bridge';
 import { type HostPlatform, setPlatformOverride } from '../src/zr_core/platform';
 import { ZRConfig } from '../src/zr_core/zr_config';
@@ -20,6 +21,7 @@ export function setupHost(platform: HostPlatform = 'android'): TestHost {
   setHostBridge(host);
   setPlatformOverride(platform);
   ZRConfig.resetForTests();
+  resetWithdrawalsForTests();
   const lines: string[] = [];
   const spy = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     lines.push(args.map(String).join(' '));

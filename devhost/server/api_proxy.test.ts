@@ -1,11 +1,18 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
   devhostMiddleware,
   forward,
+  hasDotSegment,
+  MAX_REQUEST_BYTES,
+  MAX_UPSTREAM_BYTES,
   normaliseOrigin,
+  openHostWarning,
   parseForwardRequest,
+  Refusal,
   upstreamRequest,
+  type UpstreamResponse,
 } from './api_proxy';
 
 const networkArgs = (over: Record<string, unknown> = {}) => ({
@@ -52,6 +59,22 @@ describe('the request the host would send', () => {
     expect(upstreamRequest('http://h', req).init.body).toBe('{}');
   });
 
+  it('never sends on the length, host, cookies or credentials named by the page', () => {
+    const req = parseForwardRequest(
+      networkArgs({
+        headers: {
+          'service-version': '1',
+          'Content-Length': '999',
+          Host: 'bank.example',
+          cookie: 'session=1',
+          Authorization: 'Bearer stolen',
+          'x-trace': 't1',
+        },
+      }),
+    );
+    expect(req.headers).toEqual({ 'service-version': '1', 'x-trace': 't1' });
+  });
+
   it.each([
     { name: 'not a map', args: 'network', error: 'the network arguments are not a map' },
     {
@@ -69,31 +92,111 @@ describe('the request the host would send', () => {
       args: networkArgs({ params: [1] }),
       error: 'params is neither a map nor null',
     },
-  ])('refuses $name', ({ args, error }) => {
-    expect(() => parseForwardRequest(args)).toThrow(error);
+    {
+      name: 'a dot segment',
+      args: networkArgs({ urlPath: '/points/../admin' }),
+      error: 'the urlPath "/points/../admin" has a "." or ".." segment',
+    },
+  ])('refuses $name with 400', ({ args, error }) => {
+    let refusal: unknown;
+    try {
+      parseForwardRequest(args);
+    } catch (err) {
+      refusal = err;
+    }
+    expect(refusal).toBeInstanceOf(Refusal);
+    expect(refusal).toMatchObject({ status: 400, message: error });
   });
 });
+
+describe('hasDotSegment', () => {
+  it.each([
+    { name: '..', path: '/points/../admin' },
+    { name: '.', path: '/points/./cash' },
+    { name: 'a trailing ..', path: '/points/..' },
+    { name: '%2e%2e', path: '/points/%2e%2e/admin' },
+    { name: '%2E. in capitals', path: '/points/%2E./admin' },
+    { name: '.%2e', path: '/points/.%2e/admin' },
+    { name: 'an encoded slash around ..', path: '/points%2f..%2fadmin' },
+    { name: 'twice encoded', path: '/points/%252e%252e/admin' },
+    { name: 'backslashes', path: '/points\\..\\admin' },
+    { name: 'a tab inside ..', path: '/points/.\t./admin' },
+    { name: '.. before a query', path: '/points/..?x=1' },
+    { name: 'an encoding that cannot be read', path: '/points/%c0%ae%c0%ae/admin' },
+    { name: 'a broken escape', path: '/points/%zz/admin' },
+  ])('refuses $name', ({ path }) => {
+    expect(hasDotSegment(path)).toBe(true);
+  });
+
+  it.each([
+    { name: 'an endpoint path', path: '/points/cash/withdrawal' },
+    { name: 'dots inside a segment', path: '/v1.2/a..b/.well' },
+    { name: 'three dots', path: '/points/.../x' },
+    { name: 'an encoded blank', path: '/search/a%20b' },
+  ])('takes $name', ({ path }) => {
+    expect(hasDotSegment(path)).toBe(false);
+  });
+});
+
+/** A response body in chunks, counting how many were read. */
+function chunked(chunks: readonly Uint8Array[]) {
+  const read = { count: 0 };
+  const body: AsyncIterable<Uint8Array> = {
+    async *[Symbol.asyncIterator]() {
+      for (const chunk of chunks) {
+        read.count++;
+        yield chunk;
+      }
+    },
+  };
+  return { body, read };
+}
+
+function upstream(over: Partial<UpstreamResponse> & { text?: string } = {}): UpstreamResponse {
+  const { text = '{"code":0}', ...rest } = over;
+  return {
+    status: 200,
+    statusText: 'OK',
+    body: chunked([Buffer.from(text)]).body,
+    ...rest,
+  };
+}
 
 describe('forward', () => {
   const req = parseForwardRequest(networkArgs());
 
-  it('answers any HTTP status with its body', async () => {
+  it('answers any HTTP status with its body, and follows no redirect', async () => {
     const fetchImpl = jest.fn(() =>
-      Promise.resolve({
-        status: 502,
-        statusText: 'Bad Gateway',
-        text: () => Promise.resolve('<html>'),
-      }),
+      Promise.resolve(upstream({ status: 302, statusText: 'Found', text: '' })),
     );
     await expect(forward('http://api', req, fetchImpl)).resolves.toEqual({
-      status: 502,
-      statusText: 'Bad Gateway',
-      body: '<html>',
+      status: 302,
+      statusText: 'Found',
+      body: '',
     });
     expect(fetchImpl).toHaveBeenCalledWith(
       'http://api/report/realtime/checkTicketNo',
-      expect.objectContaining({ method: 'POST' }),
+      expect.objectContaining({ method: 'POST', redirect: 'manual' }),
     );
+  });
+
+  it('stops reading a reply past 10 MB and refuses it with 502', async () => {
+    const mb = Buffer.alloc(1024 * 1024, 0x20);
+    const { body, read } = chunked(Array.from({ length: 20 }, () => mb));
+    const outcome = await forward('http://api', req, () => Promise.resolve(upstream({ body })))
+      .then(() => null)
+      .catch((err: unknown) => err);
+    expect(outcome).toMatchObject({ status: 502, message: expect.stringContaining('10 MB') });
+    expect(read.count).toBe(MAX_UPSTREAM_BYTES / mb.length + 1);
+  });
+
+  it('refuses a reply that declares more than 10 MB without reading it', async () => {
+    const { body, read } = chunked([Buffer.from('x')]);
+    const headers = { get: (name: string) => (name === 'content-length' ? '20000000' : null) };
+    await expect(
+      forward('http://api', req, () => Promise.resolve(upstream({ body, headers }))),
+    ).rejects.toMatchObject({ status: 502 });
+    expect(read.count).toBe(0);
   });
 
   it('answers why no response came', async () => {
@@ -116,75 +219,322 @@ describe('forward', () => {
   });
 });
 
-describe('the dev server routes', () => {
-  function request(method: string, url: string, body = ''): IncomingMessage {
-    return Object.assign(Readable.from(body === '' ? [] : [Buffer.from(body)]), {
-      method,
-      url,
-    }) as unknown as IncomingMessage;
-  }
+/** A server on a free port of this machine; `handler` answers every request. */
+async function listen(
+  handler: (req: IncomingMessage, res: ServerResponse) => void,
+): Promise<{ origin: string; close(): Promise<void> }> {
+  const server = http.createServer(handler);
+  await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise(resolve => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
 
-  function call(
-    middleware: ReturnType<typeof devhostMiddleware>,
-    req: IncomingMessage,
-  ): Promise<{ status: number; body: unknown } | 'next'> {
-    return new Promise(resolve => {
-      const res = {
-        statusCode: 0,
-        setHeader: () => undefined,
-        end(text: string) {
-          resolve({ status: this.statusCode, body: JSON.parse(text) });
-        },
-      };
-      middleware(req, res as unknown as ServerResponse, () => resolve('next'));
-    });
-  }
+interface Answer {
+  status: number;
+  body: unknown;
+}
 
-  it('tells the page which API server is set', async () => {
-    await expect(
-      call(devhostMiddleware('http://api'), request('GET', '/__devhost/config')),
-    ).resolves.toEqual({
-      status: 200,
-      body: { apiOrigin: 'http://api' },
+/** One request with exactly these headers (fetch would add or drop some). */
+function send(
+  origin: string,
+  options: { method?: string; path?: string; headers?: Record<string, string>; body?: string },
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${origin}${options.path ?? '/__devhost/network'}`,
+      { method: options.method ?? 'POST', headers: options.headers ?? {} },
+      res => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({ status: res.statusCode ?? 0, body: text === '' ? null : JSON.parse(text) });
+        });
+      },
+    );
+    req.on('error', reject);
+    if (options.body === undefined) {
+      // Headers only: a body the server refuses by its declared length is never sent.
+      req.flushHeaders();
+    } else {
+      req.end(options.body);
+    }
+  });
+}
+
+describe('the dev server routes, over HTTP', () => {
+  const TOKEN = 'token-of-this-run';
+  /** What the fake API server was asked. */
+  let apiRequests: { path: string; headers: http.IncomingHttpHeaders }[];
+  let api: Awaited<ReturnType<typeof listen>>;
+  let devhost: Awaited<ReturnType<typeof listen>>;
+
+  beforeAll(async () => {
+    api = await listen((req, res) => {
+      const path = req.url ?? '';
+      apiRequests.push({ path, headers: req.headers });
+      if (path.startsWith('/redirect')) {
+        res.writeHead(302, { location: `${api.origin}/points/cash/withdrawal` });
+        res.end();
+      } else if (path.startsWith('/huge')) {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        const mb = Buffer.alloc(1024 * 1024, 0x20);
+        let sent = 0;
+        const more = () => {
+          while (sent < 12 && !res.destroyed) {
+            sent++;
+            if (!res.write(mb)) {
+              res.once('drain', more);
+              return;
+            }
+          }
+          res.end();
+        };
+        res.on('error', () => undefined);
+        more();
+      } else {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end('{"code":0,"msg":"success"}');
+      }
     });
+    const middleware = devhostMiddleware(api.origin, TOKEN);
+    devhost = await listen((req, res) =>
+      middleware(req as never, res, () => {
+        res.statusCode = 404;
+        res.end();
+      }),
+    );
+  });
+  afterAll(async () => {
+    await devhost.close();
+    await api.close();
+  });
+  beforeEach(() => {
+    apiRequests = [];
   });
 
-  it('forwards a network call and answers the HTTP response', async () => {
-    const fetchImpl = jest.fn(() =>
-      Promise.resolve({ status: 200, statusText: 'OK', text: () => Promise.resolve('{"code":0}') }),
-    );
-    const answer = await call(
-      devhostMiddleware('http://api', fetchImpl),
-      request('POST', '/__devhost/network', JSON.stringify(networkArgs())),
-    );
-    expect(answer).toEqual({
+  /** The headers the dev host's own page sends. */
+  const own = (over: Record<string, string> = {}) => ({
+    origin: devhost.origin,
+    'content-type': 'application/json',
+    'x-devhost-token': TOKEN,
+    ...over,
+  });
+  const call = (over: Record<string, unknown> = {}) => JSON.stringify(networkArgs(over));
+  const without = (headers: Record<string, string>, name: string) =>
+    Object.fromEntries(Object.entries(headers).filter(([key]) => key !== name));
+
+  it.each([
+    { name: 'its own page', headers: () => own(), status: 200 },
+    {
+      name: 'its own page naming only a Referer',
+      headers: () => without(own({ referer: `${devhost.origin}/?page=x` }), 'origin'),
       status: 200,
-      body: { status: 200, statusText: 'OK', body: '{"code":0}' },
-    });
+    },
+    {
+      name: 'another site',
+      headers: () => own({ origin: 'https://evil.example' }),
+      status: 403,
+      error: 'calls from https://evil.example are not taken',
+    },
+    {
+      name: 'another port of this machine',
+      headers: () => own({ origin: 'http://127.0.0.1:1' }),
+      status: 403,
+      error: 'are not taken',
+    },
+    {
+      name: 'another site by its Referer',
+      headers: () => without(own({ referer: 'https://evil.example/x' }), 'origin'),
+      status: 403,
+      error: 'calls from https://evil.example',
+    },
+    {
+      name: 'a caller that names no Origin or Referer',
+      headers: () => without(own(), 'origin'),
+      status: 403,
+      error: 'names no Origin or Referer',
+    },
+    {
+      name: 'a text/plain post (no preflight from another site)',
+      headers: () => own({ 'content-type': 'text/plain' }),
+      status: 403,
+      error: 'takes only application/json',
+    },
+    {
+      name: 'a post without the token',
+      headers: () => without(own(), 'x-devhost-token'),
+      status: 403,
+      error: 'lacks the x-devhost-token',
+    },
+    {
+      name: 'a post with a token of another run',
+      headers: () => own({ 'x-devhost-token': 'token-of-last-run' }),
+      status: 403,
+      error: 'lacks the x-devhost-token',
+    },
+  ])('answers $name with $status', async ({ headers, status, error }) => {
+    const answer = await send(devhost.origin, { headers: headers(), body: call() });
+    expect(answer.status).toBe(status);
+    if (error === undefined) {
+      expect(answer.body).toEqual({
+        status: 200,
+        statusText: 'OK',
+        body: '{"code":0,"msg":"success"}',
+      });
+      expect(apiRequests).toHaveLength(1);
+    } else {
+      expect(answer.body).toEqual({ error: expect.stringContaining(error) });
+      expect(String((answer.body as { error: string }).error)).not.toMatch(/\n/);
+      expect(apiRequests).toEqual([]);
+    }
   });
 
   it.each([
-    { name: 'no API server is set', origin: null, method: 'POST', status: 503 },
-    { name: 'the call is not a POST', origin: 'http://api', method: 'GET', status: 405 },
-  ])('refuses a network call when $name', async ({ origin, method, status }) => {
-    const answer = await call(devhostMiddleware(origin), request(method, '/__devhost/network'));
-    expect(answer).toMatchObject({ status, body: { error: expect.any(String) } });
+    { name: 'a declared length past 1 MB', length: MAX_REQUEST_BYTES + 1, sent: false },
+    {
+      name: 'a body past 1 MB without a declared length',
+      length: MAX_REQUEST_BYTES + 1,
+      sent: true,
+    },
+  ])('refuses $name with 413', async ({ length, sent }) => {
+    const padding = 'x'.repeat(length);
+    const answer = await send(devhost.origin, {
+      headers: sent
+        ? own({ 'transfer-encoding': 'chunked' })
+        : own({ 'content-length': String(length) }),
+      body: sent ? call({ params: { padding } }) : undefined,
+    }).catch((err: unknown) => ({ status: -1, body: String(err) }));
+    expect(answer).toEqual({
+      status: 413,
+      body: { error: 'the network call is larger than 1 MB' },
+    });
+    expect(apiRequests).toEqual([]);
   });
 
-  it('refuses a body that is not a network call', async () => {
-    const answer = await call(
-      devhostMiddleware('http://api'),
-      request('POST', '/__devhost/network', '{"urlPath":3}'),
-    );
+  it.each([
+    { name: '..', urlPath: '/points/../admin' },
+    { name: '%2e%2e', urlPath: '/points/%2e%2e/admin' },
+    { name: 'twice-encoded dots', urlPath: '/points/%252E%252E/admin' },
+  ])('refuses a urlPath with $name with 400', async ({ urlPath }) => {
+    const answer = await send(devhost.origin, { headers: own(), body: call({ urlPath }) });
     expect(answer).toEqual({
       status: 400,
-      body: { error: 'the urlPath 3 does not begin with "/"' },
+      body: { error: `the urlPath ${JSON.stringify(urlPath)} has a "." or ".." segment` },
+    });
+    expect(apiRequests).toEqual([]);
+  });
+
+  it('reports a redirect as the reply and does not follow it', async () => {
+    const answer = await send(devhost.origin, {
+      headers: own(),
+      body: call({ urlPath: '/redirect' }),
+    });
+    expect(answer).toEqual({ status: 200, body: { status: 302, statusText: 'Found', body: '' } });
+    expect(apiRequests.map(r => r.path)).toEqual(['/redirect']);
+  });
+
+  it('refuses an API reply past 10 MB with 502', async () => {
+    const answer = await send(devhost.origin, { headers: own(), body: call({ urlPath: '/huge' }) });
+    expect(answer).toEqual({
+      status: 502,
+      body: { error: `${api.origin}/huge: the API server's reply is larger than 10 MB` },
     });
   });
 
-  it('leaves every other address to Vite', async () => {
-    await expect(call(devhostMiddleware(null), request('GET', '/web/entry.tsx'))).resolves.toBe(
-      'next',
+  it('sends the module headers on, but not the cookies and credentials the page named', async () => {
+    await send(devhost.origin, {
+      headers: own({ cookie: 'devhost=1' }),
+      body: call({
+        headers: { 'service-version': '1', cookie: 'session=1', authorization: 'Bearer x' },
+      }),
+    });
+    const [seen] = apiRequests;
+    expect(seen.headers['service-version']).toBe('1');
+    expect(seen.headers.cookie).toBeUndefined();
+    expect(seen.headers.authorization).toBeUndefined();
+    expect(seen.headers.host).toBe(api.origin.replace('http://', ''));
+  });
+
+  it('gives the token of this run to its own page only', async () => {
+    const config = { path: '/__devhost/config', method: 'GET' };
+    await expect(
+      send(devhost.origin, { ...config, headers: { referer: `${devhost.origin}/` }, body: '' }),
+    ).resolves.toEqual({ status: 200, body: { apiOrigin: api.origin, token: TOKEN } });
+    await expect(
+      send(devhost.origin, { ...config, headers: { origin: 'http://localhost:3000' }, body: '' }),
+    ).resolves.toMatchObject({ status: 403 });
+  });
+
+  it.each([
+    { name: 'a GET', method: 'GET', status: 405 },
+    { name: 'another address', method: 'GET', path: '/web/entry.tsx', status: 404 },
+  ])('leaves $name alone ($status)', async ({ method, path, status }) => {
+    const answer = await send(devhost.origin, { method, path, headers: own(), body: '' });
+    expect(answer.status).toBe(status);
+  });
+});
+
+describe('the dev server without an API server', () => {
+  function request(headers: Record<string, string>, body = ''): IncomingMessage {
+    return Object.assign(Readable.from(body === '' ? [] : [Buffer.from(body)]), {
+      method: 'POST',
+      url: '/__devhost/network',
+      headers,
+    }) as unknown as IncomingMessage;
+  }
+
+  it('refuses a network call of its own page with 503', async () => {
+    const status = await new Promise<number>(resolve => {
+      const res = {
+        statusCode: 0,
+        setHeader: () => undefined,
+        end() {
+          resolve(this.statusCode);
+        },
+      };
+      devhostMiddleware(null, 'T')(
+        request({
+          host: 'localhost:5173',
+          origin: 'http://localhost:5173',
+          'content-type': 'application/json; charset=utf-8',
+          'x-devhost-token': 'T',
+        }),
+        res as unknown as ServerResponse,
+        () => resolve(-1),
+      );
+    });
+    expect(status).toBe(503);
+  });
+});
+
+describe('openHostWarning', () => {
+  it.each([
+    { name: 'the default', host: undefined },
+    { name: 'localhost', host: 'localhost' },
+    { name: '127.0.0.1', host: '127.0.0.1' },
+    { name: '::1', host: '::1' },
+    { name: '[::1]', host: '[::1]' },
+  ])('says nothing for $name', ({ host }) => {
+    expect(openHostWarning(host)).toBeNull();
+  });
+
+  it.each([
+    { name: 'every address (--host)', host: true, named: 'every address' },
+    { name: '0.0.0.0', host: '0.0.0.0', named: '0.0.0.0' },
+    { name: 'a LAN address', host: '192.168.1.20', named: '192.168.1.20' },
+    { name: 'a host name', host: 'devbox.example', named: 'devbox.example' },
+  ])('warns for $name', ({ host, named }) => {
+    expect(openHostWarning(host)).toBe(
+      `warning: --host ${named} opens the dev host and its API forwarding (/__devhost/network) ` +
+        'to the network: anyone who reaches this machine can open its pages',
     );
   });
 });

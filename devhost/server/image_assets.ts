@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, realpathSync } from 'node:fs';
+import path from 'node:path';
 import type { Plugin } from 'vite';
 
 /** Width and height of a PNG, from its IHDR chunk. */
@@ -20,23 +21,46 @@ export function imageModule(file: string, bytes: Uint8Array): string {
   ].join('\n');
 }
 
-const IMAGE = /\/assets\/images\/[^/?]+\.png$/;
+/** A PNG file's own path: no query, no suffix after ".png". */
+const PNG_FILE = /\.png$/;
+
+/**
+ * The image module of `id`, when it names a PNG directly inside `imagesDir` (the
+ * project's assets/images/); null for anything else, which goes to the bundler as
+ * usual (with its ordinary refusal for a file it will not serve). A file there that is
+ * not a readable PNG is left to the bundler too: no error of ours carries a path.
+ */
+export function loadImage(id: string, imagesDir: string): string | null {
+  if (!PNG_FILE.test(id) || id.includes('\0')) {
+    return null;
+  }
+  const file = path.resolve(id);
+  if (path.dirname(file) !== path.resolve(imagesDir)) {
+    return null;
+  }
+  try {
+    // The real file, not where a link inside the folder points.
+    if (path.dirname(realpathSync(file)) !== realpathSync(imagesDir)) {
+      return null;
+    }
+    return imageModule(file.replace(/\\/g, '/'), readFileSync(file));
+  } catch {
+    return null;
+  }
+}
 
 /**
  * Metro gives a bundled image its size, so an Image without a style size shows at
  * the image's natural size; a bare URL would show at 0 × 0 on the web. The dev
- * host therefore imports the module's images as {uri, width, height}.
+ * host therefore imports the module's images (those of `imagesDir` only) as
+ * {uri, width, height}.
  */
-export function imageAssets(): Plugin {
+export function imageAssets(imagesDir: string): Plugin {
   return {
     name: 'zr-image-assets',
     enforce: 'pre',
     load(id) {
-      const file = id.replace(/\\/g, '/');
-      if (!IMAGE.test(file)) {
-        return null;
-      }
-      return imageModule(file, readFileSync(file));
+      return loadImage(id, imagesDir);
     },
   };
 }

@@ -9,6 +9,12 @@ export type EndpointHandler = (params: Record<string, unknown>, server: SampleSe
 
 const ok = (data: unknown): Envelope => ({ code: 0, msg: 'success', data });
 
+/**
+ * Ticket numbers to copy in the dev host and the tests: the dashboard checks any of them
+ * (a number of digits, a number of the box office's own form with letters and "-").
+ */
+export const sampleTicketNumbers = ['4819374401', '48193744917417', 'TK-20200605-0017'] as const;
+
 export const sampleFilms = [
   {
     pst: '2020-05-01 08:00:00',

@@ -15,10 +15,13 @@ async function loadConfig(): Promise<DevhostConfig> {
   try {
     const res = await fetch(CONFIG_ROUTE);
     const config = (await res.json()) as Partial<DevhostConfig>;
-    return { apiOrigin: typeof config.apiOrigin === 'string' ? config.apiOrigin : null };
+    return {
+      apiOrigin: typeof config.apiOrigin === 'string' ? config.apiOrigin : null,
+      token: typeof config.token === 'string' ? config.token : null,
+    };
   } catch {
     // Served without the dev server (a static copy): the sample server answers.
-    return { apiOrigin: null };
+    return { apiOrigin: null, token: null };
   }
 }
 
@@ -55,7 +58,10 @@ async function start(): Promise<void> {
   const platform: DevPlatform = query.platform === 'ios' ? 'ios' : 'android';
   const session = new DevSession({
     apiOrigin: config.apiOrigin,
-    remote: config.apiOrigin === null ? null : proxyNetwork((url, init) => fetch(url, init)),
+    remote:
+      config.apiOrigin === null
+        ? null
+        : proxyNetwork((url, init) => fetch(url, init), config.token),
     platform,
   });
   session.install();

@@ -69,7 +69,7 @@ describe('network through the proxy', () => {
       }),
     );
     const host = new SimulatedHost();
-    host.remoteNetwork = proxyNetwork(fetchImpl);
+    host.remoteNetwork = proxyNetwork(fetchImpl, 'run-token');
     await expect(host.invokeMethod('container', 'network', args)).resolves.toEqual({
       code: 200,
       msg: 'success',
@@ -77,17 +77,19 @@ describe('network through the proxy', () => {
     });
     expect(fetchImpl).toHaveBeenCalledWith('/__devhost/network', {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-devhost-token': 'run-token' },
       body: JSON.stringify(args),
     });
   });
 
   it('passes on the failure reply of an HTTP error status', async () => {
     const host = new SimulatedHost();
-    host.remoteNetwork = proxyNetwork(() =>
-      Promise.resolve({
-        json: () => Promise.resolve({ status: 503, statusText: 'Service Unavailable', body: '' }),
-      }),
+    host.remoteNetwork = proxyNetwork(
+      () =>
+        Promise.resolve({
+          json: () => Promise.resolve({ status: 503, statusText: 'Service Unavailable', body: '' }),
+        }),
+      'run-token',
     );
     await expect(host.invokeMethod('container', 'network', args)).resolves.toEqual({
       code: 503,
@@ -107,7 +109,7 @@ describe('network through the proxy', () => {
     },
   ])('reports a platform error when $name', async ({ fetchImpl }) => {
     const host = new SimulatedHost();
-    host.remoteNetwork = proxyNetwork(fetchImpl);
+    host.remoteNetwork = proxyNetwork(fetchImpl, 'run-token');
     await expect(host.invokeMethod('container', 'network', args)).rejects.toMatchObject({
       code: 'NETWORK_ERROR',
     });

@@ -1,5 +1,5 @@
 import { PlatformException } from '../../src/zr_core/host_bridge';
-import { NETWORK_ROUTE, type ProxyAnswer } from '../proxy_protocol';
+import { NETWORK_ROUTE, type ProxyAnswer, TOKEN_HEADER } from '../proxy_protocol';
 import type { RemoteAnswer, RemoteNetwork } from '../sim/simulated_host';
 
 /**
@@ -34,14 +34,17 @@ function isProxyAnswer(value: unknown): value is ProxyAnswer {
   );
 }
 
-/** "network" through the dev server's proxy to the API server. */
-export function proxyNetwork(fetchImpl: FetchLike): RemoteNetwork {
+/**
+ * "network" through the dev server's proxy to the API server, with the token that the
+ * dev server gave this page (it refuses posts without it).
+ */
+export function proxyNetwork(fetchImpl: FetchLike, token: string | null): RemoteNetwork {
   return async args => {
     let answer: unknown;
     try {
       const res = await fetchImpl(NETWORK_ROUTE, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', [TOKEN_HEADER]: token ?? '' },
         body: JSON.stringify(args),
       });
       answer = await res.json();

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { type MeasureLayoutOnSuccessCallback, View } from 'react-native';
 import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
-import { sampleFilms } from '../../devhost/sim/sample_server';
+import { sampleFilms, sampleTicketNumbers } from '../../devhost/sim/sample_server';
 import { Urls } from '../net/urls';
 import { setClipboardImplementation } from '../utils/clipboard';
 import { eventBus, RefreshFilmEvent, TimerEvent } from '../utils/event_bus';
@@ -251,6 +251,31 @@ describe('the clipboard ticket check', () => {
     expect(clip.reads).toBe(1);
   });
 
+  it.each(['48193744917417', ...sampleTicketNumbers].map(ticket => ({ name: ticket, ticket })))(
+    'checks the ticket number $name',
+    async ({ ticket }) => {
+      clip.text = ticket;
+      await openDashboard();
+      expect(ticketCalls().map(c => c.params)).toEqual([{ ticketNo: ticket, spu: 'F1001' }]);
+      expect(t.lines).toContain(`ticketNo===>${ticket}spu====>F1001`);
+    },
+  );
+
+  it.each([
+    { name: 'an empty clipboard is not read', has: false, reads: 0 },
+    { name: 'a clipboard with text is read', has: true, reads: 1 },
+  ])('on iOS, $name (no paste notice for nothing)', async ({ has, reads }) => {
+    t.restore();
+    t = setupHost('ios');
+    clip.text = has ? TICKET : '';
+    const hasString = jest.fn(() => Promise.resolve(has));
+    setClipboardImplementation({ ...clip, hasString });
+    await openDashboard();
+    expect(hasString).toHaveBeenCalledTimes(1);
+    expect(clip.reads).toBe(reads);
+    expect(ticketCalls()).toHaveLength(reads);
+  });
+
   it('sends the trimmed number when the copied text has blanks around it', async () => {
     clip.text = `  ${TICKET}\n`;
     await openDashboard();
@@ -292,6 +317,11 @@ describe('the clipboard ticket check', () => {
     { name: 'a password with symbols', text: 'Secret#2020!' },
     { name: 'non-ASCII letters', text: '票号20200605' },
     { name: 'a number inside a text', text: 'TK-123456 copied' },
+    { name: 'a mobile number', text: '13812345678' },
+    { name: 'a resident ID number', text: '11010519900307123X' },
+    { name: 'a bank card number', text: '6222021234567890128' },
+    { name: 'a one-time code', text: '482913' },
+    { name: 'a password of letters and digits', text: 'Hunter2Secret' },
   ])('neither sends nor prints $name, and leaves it on the clipboard', async ({ text }) => {
     clip.text = text;
     await openDashboard();

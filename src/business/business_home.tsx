@@ -18,6 +18,7 @@ import { showAlertDialog } from '../zr_core/zr_ui_dialog';
 import { openQuietly } from '../zr_core/zr_router';
 import { type FilmInfoListData, FilmInfoListEntity } from './bean/film_info_list_entity';
 import { TicketInfoEntity } from './bean/ticket_info_entity';
+import { ticketNumberOf } from './ticket_number';
 import { CloseAccountView } from './view/close_account_view';
 import { MyPainter } from './view/my_painter';
 import { SectionTitleView } from './view/section_title_view';
@@ -35,15 +36,6 @@ import { TopTimeViewWidget } from './widget/top_time_view_widget';
 export const REFRESH_INTERVAL_MS = 300 * 1000;
 
 const WEB_PAGES = '/app/realtime-box-office.html#/';
-
-/** A plausible ticket number: 6 to 40 ASCII letters, digits or "-". */
-const TICKET_NUMBER = /^[A-Za-z0-9-]{6,40}$/;
-
-/** Only such a text leaves the phone or reaches the console; any other clipboard text stays private. */
-export function ticketNumberOf(clipboardText: string): string | null {
-  const text = clipboardText.trim();
-  return TICKET_NUMBER.test(text) ? text : null;
-}
 
 function present(text: string | null | undefined): text is string {
   return text !== null && text !== undefined && text !== '';

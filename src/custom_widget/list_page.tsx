@@ -26,9 +26,17 @@ interface ListPageProps {
   /** Builds the trailing row (the load-more indicator). */
   progressWidget: RowCreator;
   scrollController: ScrollController;
+  /**
+   * The end of the list is within reach: scrolled to, or in sight because the rows do
+   * not fill the list (then nothing can scroll). Called once per content length.
+   */
+  onEndReached?: () => void;
 }
 
 const keyOf = (index: number) => String(index);
+
+/** "Within reach": the end is less than a tenth of the list's height away. */
+const END_REACHED_THRESHOLD = 0.1;
 
 /**
  * A virtualised list of header rows, item rows and one trailing row. The owner keeps
@@ -41,6 +49,7 @@ export function ListPage({
   itemWidgetCreator,
   progressWidget,
   scrollController,
+  onEndReached,
 }: ListPageProps) {
   const context = usePageContext();
   const headerCount = headerList.length;
@@ -90,6 +99,8 @@ export function ListPage({
       keyExtractor={keyOf}
       onScroll={onScroll}
       scrollEventThrottle={16}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={5}

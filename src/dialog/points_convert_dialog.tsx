@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { useCloseRoute } from '../zr_core/container/page_root';
 import { hexColor } from '../zr_core/zr_color';
 import { PointsDialogButton, PointsDialogCard } from './points_dialog_card';
 
@@ -8,17 +9,43 @@ interface PointsConvertDialogProps {
   title: string;
   /** The server's message about the withdrawal. */
   message: string;
-  /** Runs when "继续赚积分" is tapped; the dialog itself does nothing else. */
+  /** Runs when the button is tapped; the dialog itself does nothing else. */
   onClickEvent: () => void;
+  /** The button's text: "继续赚积分" (which leads on to sharing) unless given. */
+  buttonTitle?: string;
 }
 
 /** The outcome of a withdrawal, with a button that leads on to sharing. */
-export function PointsConvertDialog({ title, message, onClickEvent }: PointsConvertDialogProps) {
+export function PointsConvertDialog({
+  title,
+  message,
+  onClickEvent,
+  buttonTitle = '继续赚积分',
+}: PointsConvertDialogProps) {
   return (
     <PointsDialogCard title={title} titleTop={27} titleBottom={11}>
       <Text style={styles.body}>{message}</Text>
-      <PointsDialogButton title="继续赚积分" onPress={onClickEvent} style={styles.button} />
+      <PointsDialogButton title={buttonTitle} onPress={onClickEvent} style={styles.button} />
     </PointsDialogCard>
+  );
+}
+
+export const UNKNOWN_OUTCOME_TITLE = '兑换结果确认中';
+export const UNKNOWN_OUTCOME_MESSAGE = '提现结果确认中，请稍后查看积分余额';
+
+/**
+ * A withdrawal whose outcome is not known yet (its reply could not be read, or none
+ * came): the balance is being checked with the server. "知道了" or a tap outside closes it.
+ */
+export function PointsUnknownOutcomeDialog() {
+  const close = useCloseRoute();
+  return (
+    <PointsConvertDialog
+      title={UNKNOWN_OUTCOME_TITLE}
+      message={UNKNOWN_OUTCOME_MESSAGE}
+      buttonTitle="知道了"
+      onClickEvent={() => close(null)}
+    />
   );
 }
 

@@ -3,7 +3,12 @@ import React, { type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { PageRoot, showDialog, usePageContext } from '../zr_core/container/page_root';
 import { CASH_RULE_TEXT, PointsCashRuleDialog } from './points_cash_rule_dialog';
-import { PointsConvertDialog } from './points_convert_dialog';
+import {
+  PointsConvertDialog,
+  PointsUnknownOutcomeDialog,
+  UNKNOWN_OUTCOME_MESSAGE,
+  UNKNOWN_OUTCOME_TITLE,
+} from './points_convert_dialog';
 
 /** A page with one button that opens `dialog` with a barrier that closes it. */
 function Opener({ dialog }: { dialog: () => ReactElement }) {
@@ -44,20 +49,38 @@ describe('PointsCashRuleDialog', () => {
     ).toBeOnTheScreen();
   });
 
-  it.each([
-    { name: '"知道了"', target: '知道了' },
-    { name: 'a tap outside the card', target: '关闭' },
-  ])('closes by $name', async ({ target }) => {
-    await open(() => <PointsCashRuleDialog />);
-    await fireEvent.press(screen.getByRole('button', { name: target }));
-    expect(screen.queryByText(CASH_RULE_TEXT)).toBeNull();
-    expect(screen.getByRole('button', { name: '打开' })).toBeOnTheScreen();
-  });
-
   it('stays open for a tap on the card', async () => {
     await open(() => <PointsCashRuleDialog />);
     await fireEvent.press(screen.getByText(CASH_RULE_TEXT));
     expect(screen.getByText(CASH_RULE_TEXT)).toBeOnTheScreen();
+  });
+});
+
+describe.each([
+  { name: 'PointsCashRuleDialog', dialog: () => <PointsCashRuleDialog />, text: CASH_RULE_TEXT },
+  {
+    name: 'PointsUnknownOutcomeDialog',
+    dialog: () => <PointsUnknownOutcomeDialog />,
+    text: UNKNOWN_OUTCOME_MESSAGE,
+  },
+])('$name', ({ dialog, text }) => {
+  it.each([
+    { name: '"知道了"', target: '知道了' },
+    { name: 'a tap outside the card', target: '关闭' },
+  ])('closes by $name', async ({ target }) => {
+    await open(dialog);
+    await fireEvent.press(screen.getByRole('button', { name: target }));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByRole('button', { name: '打开' })).toBeOnTheScreen();
+  });
+});
+
+describe('PointsUnknownOutcomeDialog', () => {
+  it('says that the outcome is not known yet and the balance will be checked', async () => {
+    await open(() => <PointsUnknownOutcomeDialog />);
+    expect(screen.getByRole('header', { name: UNKNOWN_OUTCOME_TITLE })).toBeOnTheScreen();
+    expect(screen.getByText('提现结果确认中，请稍后查看积分余额')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '继续赚积分' })).toBeNull();
   });
 });
 

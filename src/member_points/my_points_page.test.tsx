@@ -365,6 +365,33 @@ describe('history', () => {
     expect(requestedPages()).toEqual([1, 2, 3]);
   });
 
+  /** The list is laid out `height` high around rows `content` high. */
+  async function layOut(height: number, content: number) {
+    const list = historyList();
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height } },
+    });
+    await fireEvent(list, 'contentSizeChange', 375, content);
+    await flush();
+  }
+
+  it.each([
+    {
+      name: 'a short first page on a tall screen loads page 2 unscrolled',
+      content: 700,
+      pages: [1, 2],
+    },
+    { name: 'a first page taller than the screen waits for the scroll', content: 2000, pages: [1] },
+  ])('$name', async ({ content, pages }) => {
+    t.host.setNetworkReply(HISTORY, historyServer(3, 3));
+    await openPage();
+    t.host.setFault(HISTORY, 'never');
+    await layOut(1600, content);
+    // One load at a time: the list reporting its end again asks for nothing more.
+    await layOut(1600, content + 1);
+    expect(requestedPages()).toEqual(pages);
+  });
+
   it('with "pages" 1 never asks for page 2', async () => {
     t.host.setNetworkReply(HISTORY, historyServer(1));
     await openPage();

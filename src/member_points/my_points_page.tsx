@@ -21,12 +21,13 @@ import { WechatAuthInfoEntity } from './bean/wechat_auth_info_entity';
 import { WechatBindEntity } from './bean/wechat_bind_entity';
 import { LoadMoreIndicator } from './load_more_indicator';
 import { MemberCard } from './member_card';
+import { MyPointsPageState, useAvailablePoints } from './points_balance';
 import { PointsHistoryRow } from './points_history_row';
 import { wholePoints } from './points_rules';
 import { requireData } from './reply_data';
 
-/** Shared by every instance of the page: the latest balance received, read by the withdrawal page. */
-export const MyPointsPageState = { availablePoints: 0 as number };
+// The balance is the module's one shared figure, which the withdrawal page shows too.
+export { MyPointsPageState } from './points_balance';
 
 const HISTORY_PAGE_SIZE = 20;
 const HEADERS = [1] as const;
@@ -63,7 +64,7 @@ export function MyPointsPage() {
   const [loadingMore, setLoadingMore] = useState(false);
   const [withdrawalsOpen, setWithdrawalsOpen] = useState(false);
   const [member, setMember] = useState<Member>({ bound: false, name: null, photo: null });
-  const [availablePoints, setAvailablePoints] = useState(MyPointsPageState.availablePoints);
+  const availablePoints = useAvailablePoints();
   // Read by the scroll listener, the event handler and the taps between renders.
   const loadingMoreRef = useRef(false);
   const nextPage = useRef(2);
@@ -71,6 +72,9 @@ export function MyPointsPage() {
   const userInfo = useRef(new PointsUserAccountInfoEntity());
   const boundRef = useRef(false);
   const bindingRef = useRef(false);
+  const loadMore = useRef<() => void>(() => undefined);
+  // Also when the first rows fit the screen and nothing can scroll to the end.
+  const onEndReached = useCallback(() => loadMore.current(), []);
 
   const becomeBound = useCallback((name: string | null, photo: string | null) => {
     boundRef.current = true;
@@ -153,7 +157,6 @@ export function MyPointsPage() {
             // The server always sends the balance; should it not, the page shows 0.
             const points = data.availablePoints ?? 0;
             MyPointsPageState.availablePoints = points;
-            setAvailablePoints(points);
             setMember(m => ({ ...m, name: data.nickname, photo: data.image }));
           },
           onSettled: markLoaded,
@@ -224,10 +227,16 @@ export function MyPointsPage() {
     getUserInfoData();
     getRequestData();
 
-    const onScroll = () => {
+    // The next page, while there is one; one at a time (getMoreData's guard).
+    loadMore.current = () => {
       const pages = wholePoints(latestHistory.current.data?.pages);
-      if (scrollController.atEnd && pages >= nextPage.current) {
+      if (pages >= nextPage.current) {
         getMoreData();
+      }
+    };
+    const onScroll = () => {
+      if (scrollController.atEnd) {
+        loadMore.current();
       }
     };
     scrollController.addListener(onScroll);
@@ -346,6 +355,7 @@ export function MyPointsPage() {
         itemWidgetCreator={itemCreator}
         progressWidget={progressCreator}
         scrollController={scrollController}
+        onEndReached={onEndReached}
       />
     );
   }

@@ -1,9 +1,12 @@
-import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { flush, renderPage, setupHost, type TestHost } from '../../test/testing';
+import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
+import { UNKNOWN_OUTCOME_MESSAGE, UNKNOWN_OUTCOME_TITLE } from '../dialog/points_convert_dialog';
 import { MyApp } from '../main';
+import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
 import { MyPointsPageState } from './my_points_page';
+import { WITHDRAWAL_TIMEOUT_MS } from './open_withdrawal';
+import { pointsBalance } from './points_balance';
 
 const RULE = '/points/cash/rule';
 const CASH = '/points/cash/withdrawal';
@@ -279,19 +282,20 @@ describe('withdrawal', () => {
 
   it.each([
     {
-      name: 'a host failure',
+      name: 'a platform error',
       fault: 'platformError' as const,
       line: 'onError_getCash: PlatformException(NETWORK_ERROR, 网络连接已断开, null)',
+      toast: '网络连接已断开',
     },
     {
-      name: 'a reply without a body',
-      fault: 'noBody' as const,
-      line: 'catchError_getCash: TypeError: The reply carries no body',
+      name: 'a host failure',
+      fault: 'hostFailure' as const,
+      line: 'onError_getCash: {"code":500',
+      toast: '服务器开小差了',
     },
-    { name: 'a malformed reply', fault: 'wrongKind' as const, line: 'catchError_getCash: ' },
   ])(
-    'prints its line and shows no dialog for $name, then lets the member try again',
-    async ({ fault, line }) => {
+    'after $name: its line and the toast, no dialog, the balance checked, then free again',
+    async ({ fault, line, toast }) => {
       rule('1000,3000', 500);
       t.host.setFault(CASH, fault);
       await openPage();
@@ -299,8 +303,11 @@ describe('withdrawal', () => {
       await fireEvent.press(withdraw());
       await flush();
       expect(t.lines.filter(l => l.startsWith(line))).toHaveLength(1);
-      expect(screen.queryByText('兑换成功')).toBeNull();
-      expect(screen.queryByText('兑换失败')).toBeNull();
+      expect(screen.getByText(new RegExp(toast))).toBeOnTheScreen();
+      for (const title of ['兑换成功', '兑换失败', UNKNOWN_OUTCOME_TITLE]) {
+        expect(screen.queryByText(title)).toBeNull();
+      }
+      expect(t.host.networkCalls(ACCOUNT)).toHaveLength(1);
       expect(screen.getByText('4200')).toBeOnTheScreen();
       t.host.setFault(CASH, null);
       await fireEvent.press(withdraw());
@@ -310,23 +317,190 @@ describe('withdrawal', () => {
   );
 });
 
-it.each([
-  { name: 'a reply whose data cannot be read', fault: null, line: 'catchError_getCash: ' },
-  { name: 'a body that is not JSON', fault: 'malformed' as const, line: 'onError_getCash: ' },
-  { name: 'a host failure', fault: 'hostFailure' as const, line: 'onError_getCash: ' },
-])('has the balance reloaded from the server after $name', async ({ fault, line }) => {
-  rule('1000,3000', 500);
-  t.host.setNetworkReply(CASH, { code: 0, msg: '兑换成功', data: { amount: '10元' } });
-  t.host.setFault(CASH, fault);
-  const refreshes: RefreshPointsEvent[] = [];
-  const subscription = eventBus.on(RefreshPointsEvent, e => refreshes.push(e));
-  await openPage();
-  await fireEvent.press(box('1000积分可兑换10元红包未选中'));
-  await fireEvent.press(withdraw());
-  await flush();
-  subscription.cancel();
-  expect(t.lines.filter(l => l.startsWith(line))).toHaveLength(1);
-  expect(refreshes).toHaveLength(1);
+describe('a withdrawal the module never loses', () => {
+  /** A body that the server sends after it paid out the points asked for. */
+  const paidOut = (body: Record<string, unknown> | string) => (params: Record<string, unknown>) => {
+    t.host.server.availablePoints -= Number(params.points);
+    return body;
+  };
+  const ACCEPTED = {
+    code: 0,
+    msg: '提现申请成功',
+    data: { amount: 10, taxAmount: 0, points: 1000 },
+  };
+
+  interface Row {
+    name: string;
+    cash: ReturnType<typeof paidOut>;
+    /** The points page has received the balance (4200) before the withdrawal page opens. */
+    balanceKnown?: boolean;
+    /** The reply comes a second after the tap, when the withdrawal page has closed. */
+    closeFirst?: boolean;
+    /** A second withdrawal page opens (and is tapped) while the first one's reply is out. */
+    secondPage?: boolean;
+    /** What the withdrawal page shows once the reply is in (texts). */
+    shows: string[];
+    refreshes: number;
+  }
+
+  const rows: Row[] = [
+    {
+      name: 'a success whose unused "amount" is a text',
+      cash: paidOut({ code: 0, msg: '提现申请成功', data: { amount: '10.00' } }),
+      shows: ['兑换成功', '提现申请成功'],
+      refreshes: 1,
+    },
+    {
+      name: 'an envelope whose code is a text',
+      cash: paidOut({ code: '0', msg: '提现申请成功' }),
+      shows: [UNKNOWN_OUTCOME_TITLE, UNKNOWN_OUTCOME_MESSAGE],
+      refreshes: 0,
+    },
+    {
+      name: 'a body that is not JSON',
+      cash: paidOut('<html>502 Bad Gateway</html>'),
+      shows: [UNKNOWN_OUTCOME_TITLE, UNKNOWN_OUTCOME_MESSAGE],
+      refreshes: 0,
+    },
+    {
+      name: 'a reply after the page closed',
+      cash: paidOut(ACCEPTED),
+      closeFirst: true,
+      shows: [],
+      refreshes: 1,
+    },
+    {
+      name: 'a success while the balance was never received',
+      cash: paidOut(ACCEPTED),
+      balanceKnown: false,
+      shows: ['兑换成功', '提现申请成功'],
+      refreshes: 1,
+    },
+    {
+      name: 'a second page while the first one is open',
+      cash: paidOut(ACCEPTED),
+      closeFirst: true,
+      secondPage: true,
+      shows: [],
+      refreshes: 1,
+    },
+  ];
+
+  /** The points page (when the balance is known) under withdrawal pages that open and close. */
+  function Pages({ convert, points }: { convert: string | null; points: boolean }) {
+    return (
+      <>
+        {points ? <MyApp pageName="myPointsPage" uniqueId="points-1" /> : null}
+        {convert === null ? null : (
+          <MyApp key={convert} pageName="PointsConvertPage" uniqueId={convert} />
+        )}
+      </>
+    );
+  }
+
+  it.each(rows)(
+    '$name: paid once, and every page shows the balance the server holds',
+    async ({
+      cash,
+      balanceKnown = true,
+      closeFirst = false,
+      secondPage = false,
+      shows,
+      refreshes,
+    }) => {
+      rule('1000,3000', 0);
+      t.host.setNetworkReply(CASH, cash);
+      if (closeFirst) {
+        t.host.slowMs = 1000;
+        t.host.setFault(CASH, 'slow');
+      }
+      if (!balanceKnown) {
+        pointsBalance.forget();
+      }
+      const events: RefreshPointsEvent[] = [];
+      const subscription = eventBus.on(RefreshPointsEvent, e => events.push(e));
+      await render(<Pages convert="convert-1" points={balanceKnown} />);
+      await flush();
+      expect(screen.getAllByText(balanceKnown ? '4200' : '0')).toHaveLength(balanceKnown ? 2 : 1);
+      await fireEvent.press(box('1000积分可兑换10元红包未选中'));
+      await fireEvent.press(withdraw());
+      await flush();
+      if (closeFirst) {
+        await screen.rerender(<Pages convert={null} points={balanceKnown} />);
+      }
+      if (secondPage) {
+        await screen.rerender(<Pages convert="convert-2" points={balanceKnown} />);
+        await flush();
+        expect(withdraw()).toBeBusy();
+        await fireEvent.press(box('1000积分可兑换10元红包未选中'));
+        await fireEvent.press(withdraw());
+        await flush();
+      }
+      await advance(1000);
+      subscription.cancel();
+
+      expect(t.host.networkCalls(CASH)).toHaveLength(1);
+      expect(t.host.server.availablePoints).toBe(3200);
+      expect(MyPointsPageState.availablePoints).toBe(3200);
+      expect(events).toHaveLength(refreshes);
+      for (const text of shows) {
+        expect(screen.getByText(text)).toBeOnTheScreen();
+      }
+      if (shows.length > 0) {
+        await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+      }
+      // Never a negative balance; the same figure on every open page.
+      expect(screen.queryByText(/^-\d/)).toBeNull();
+      const open = (balanceKnown ? 1 : 0) + (closeFirst && !secondPage ? 0 : 1);
+      expect(screen.getAllByText('3200')).toHaveLength(open);
+      if (open > 0 && !(closeFirst && !secondPage)) {
+        expect(withdraw()).not.toBeBusy();
+      }
+    },
+  );
+
+  it('keeps the button busy until the balance check after an unknown outcome has answered', async () => {
+    rule('1000,3000', 0);
+    t.host.setNetworkReply(CASH, paidOut('not json'));
+    t.host.slowMs = 1000;
+    t.host.setFault(ACCOUNT, 'slow');
+    await openPage();
+    await fireEvent.press(box('1000积分可兑换10元红包未选中'));
+    await fireEvent.press(withdraw());
+    await flush();
+    expect(screen.getByText(UNKNOWN_OUTCOME_MESSAGE)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: '知道了' }));
+    expect(screen.queryByText(UNKNOWN_OUTCOME_MESSAGE)).toBeNull();
+    expect(withdraw()).toBeBusy();
+    await fireEvent.press(withdraw());
+    await flush();
+    expect(t.host.networkCalls(CASH)).toHaveLength(1);
+    expect(screen.getByText('4200')).toBeOnTheScreen();
+    await advance(1000);
+    expect(withdraw()).not.toBeBusy();
+    expect(screen.getByText('3200')).toBeOnTheScreen();
+  });
+
+  it('counts a withdrawal without a reply as unknown after the time-out and checks the balance', async () => {
+    rule('1000,3000', 0);
+    t.host.setFault(CASH, 'never');
+    await openPage();
+    await fireEvent.press(box('1000积分可兑换10元红包未选中'));
+    await fireEvent.press(withdraw());
+    await advance(WITHDRAWAL_TIMEOUT_MS - 1);
+    expect(withdraw()).toBeBusy();
+    expect(t.host.networkCalls(ACCOUNT)).toHaveLength(0);
+    await advance(1);
+    expect(screen.getByText(UNKNOWN_OUTCOME_TITLE)).toBeOnTheScreen();
+    expect(t.host.networkCalls(ACCOUNT)).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: '知道了' }));
+    expect(withdraw()).not.toBeBusy();
+    t.host.setFault(CASH, null);
+    await fireEvent.press(withdraw());
+    await flush();
+    expect(t.host.networkCalls(CASH)).toHaveLength(2);
+    expect(screen.getByText('兑换成功')).toBeOnTheScreen();
+  });
 });
 
 describe('dialogs of the page', () => {

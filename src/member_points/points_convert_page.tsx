@@ -13,21 +13,20 @@ import { PaddingTextView } from '../business/view/padding_text_view';
 import { AppBar } from '../custom_widget/app_bar';
 import { NetLoadingDialog } from '../dialog/loadingDialog';
 import { PointsCashRuleDialog } from '../dialog/points_cash_rule_dialog';
-import { PointsConvertDialog } from '../dialog/points_convert_dialog';
+import { PointsConvertDialog, PointsUnknownOutcomeDialog } from '../dialog/points_convert_dialog';
 import { decodeRecord, sendRequest } from '../net/request';
 import { Urls } from '../net/urls';
-import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
 import { TextError, textForm } from '../utils/text_form';
 import { useIsLive } from '../utils/use_live';
 import { showDialog, useCloseRoute, usePageContext } from '../zr_core/container/page_root';
 import { hexColor } from '../zr_core/zr_color';
 import { ZRBasicMethodChannel } from '../zr_core/zr_native_basic_service';
 import { CashRuleEntity } from './bean/cash_rule_entity';
-import { CashWithdrawalEntity } from './bean/cash_withdrawal_entity';
 import { DashedDivider } from './dashed_divider';
 import { GoldPillButton } from './gold_pill_button';
-import { MyPointsPageState } from './my_points_page';
+import { startWithdrawal, useWithdrawalBusy, type WithdrawalOutcome } from './open_withdrawal';
 import { OptionsGrid } from './options_grid';
+import { useAvailablePoints } from './points_balance';
 import { firstOptionText, parseCashOptions, wholePoints } from './points_rules';
 import { requireData } from './reply_data';
 
@@ -57,19 +56,20 @@ function RememberRoute({
 
 /**
  * Withdrawal of points as a WeChat red packet: the balance, the first-time option,
- * the regular options, and one withdrawal request at a time.
+ * the regular options, and one withdrawal at a time in the whole module.
  */
 export function PointsConvertPage() {
   const context = usePageContext();
   const isLive = useIsLive();
-  const [balance, setBalance] = useState(() => MyPointsPageState.availablePoints);
+  // The module's shared balance: it follows a withdrawal and every reload, on this page
+  // as on the points page.
+  const balance = useAvailablePoints();
   const [loaded, setLoaded] = useState(false);
   const [options, setOptions] = useState<readonly string[]>([]);
   const [firstOption, setFirstOption] = useState<string | null>(null);
   const [selection, setSelection] = useState<Selection>(NOTHING_CHOSEN);
-  const [busy, setBusy] = useState(false);
-  // Guards the withdrawal between a tap and the re-render that shows the button busy.
-  const busyRef = useRef(false);
+  // A withdrawal is open (from this page or an earlier one), or the balance is being checked.
+  const busy = useWithdrawalBusy();
   const dialogClose = useRef<(() => void) | null>(null);
 
   useEffect(() => {
@@ -125,49 +125,40 @@ export function PointsConvertPage() {
     [context, rememberDialog, openShare],
   );
 
+  /** What this page shows of an outcome; the balance and the other pages are the module's. */
+  const onOutcome = useCallback(
+    (outcome: WithdrawalOutcome) => {
+      switch (outcome.kind) {
+        case 'accepted':
+          setFirstOption(null);
+          // A chosen first-time option goes away with its box: nothing stays chosen
+          // that the member cannot see.
+          setSelection(s => (s.first ? NOTHING_CHOSEN : s));
+          showOutcome('兑换成功', outcome.msg);
+          break;
+        case 'refused':
+          showOutcome('兑换失败', outcome.msg);
+          break;
+        case 'unknown':
+          showDialog(context, () => <PointsUnknownOutcomeDialog />, {
+            barrierDismissible: true,
+          }).catch(() => undefined);
+          break;
+        case 'failed':
+          // The channel's toast told the member; the balance is being checked.
+          break;
+      }
+    },
+    [context, showOutcome],
+  );
+
   const getCash = useCallback(() => {
     const points = selection.points;
-    if (points === NOTHING_CHOSEN.points || busyRef.current) {
+    if (points === NOTHING_CHOSEN.points) {
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    sendRequest(
-      context,
-      {
-        name: 'getCash',
-        path: Urls.GET_CASH_WITHDRAWAL,
-        params: { points },
-        showError: false,
-      },
-      {
-        isLive,
-        onReply: text => {
-          const reply = decodeRecord(text, CashWithdrawalEntity.fromJson);
-          const accepted = reply.code === 0;
-          if (accepted) {
-            eventBus.fire(new RefreshPointsEvent());
-            setFirstOption(null);
-            // A chosen first-time option goes away with its box: nothing stays chosen
-            // that the member cannot see.
-            setSelection(s => (s.first ? NOTHING_CHOSEN : s));
-            setBalance(b => Math.trunc(b - Number(points)));
-          }
-          showOutcome(accepted ? '兑换成功' : '兑换失败', reply.msg ?? '');
-        },
-        // A failed request or a reply we cannot read may still stand for a payout the
-        // server made: have the balance reloaded from the server rather than trusting
-        // what this page shows.
-        onError: () => eventBus.fire(new RefreshPointsEvent()),
-        onCatch: () => eventBus.fire(new RefreshPointsEvent()),
-        onSettled: () => {
-          busyRef.current = false;
-          setBusy(false);
-          setLoaded(true);
-        },
-      },
-    );
-  }, [context, isLive, selection.points, showOutcome]);
+    startWithdrawal(points, { context, isLive, onOutcome });
+  }, [context, isLive, selection.points, onOutcome]);
 
   const chooseRegular = useCallback((points: string) => {
     setSelection({ points, first: false });

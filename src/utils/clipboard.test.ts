@@ -1,8 +1,10 @@
 import Clipboard from '@react-native-clipboard/clipboard';
+import { setPlatformOverride } from '../zr_core/platform';
 import { getClipboardString, setClipboardImplementation, setClipboardString } from './clipboard';
 
 afterEach(() => {
   setClipboardImplementation(null);
+  setPlatformOverride(null);
   jest.clearAllMocks();
 });
 
@@ -46,5 +48,29 @@ describe('the clipboard wrapper', () => {
   it('reads a clipboard without text as the empty text', async () => {
     jest.mocked(Clipboard.getString).mockResolvedValueOnce(null as unknown as string);
     await expect(getClipboardString()).resolves.toBe('');
+  });
+
+  it.each([
+    {
+      name: 'iOS, a clipboard with text',
+      platform: 'ios' as const,
+      has: true,
+      reads: 1,
+      text: 'T',
+    },
+    { name: 'iOS, an empty clipboard', platform: 'ios' as const, has: false, reads: 0, text: '' },
+    {
+      name: 'Android reads at once',
+      platform: 'android' as const,
+      has: false,
+      reads: 1,
+      text: 'T',
+    },
+  ])('$name: reads $reads time(s)', async ({ platform, has, reads, text }) => {
+    setPlatformOverride(platform);
+    jest.mocked(Clipboard.hasString).mockResolvedValueOnce(has);
+    jest.mocked(Clipboard.getString).mockResolvedValue('T');
+    await expect(getClipboardString()).resolves.toBe(text);
+    expect(Clipboard.getString).toHaveBeenCalledTimes(reads);
   });
 });

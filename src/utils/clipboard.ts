@@ -1,9 +1,12 @@
 import Clipboard from '@react-native-clipboard/clipboard';
+import { currentPlatform } from '../zr_core/platform';
 
 /** What the module needs of a clipboard: read and write plain text. */
 export interface ClipboardImplementation {
   getString(): Promise<string>;
   setString(text: string): void;
+  /** Whether it holds text, asked without reading it; a clipboard without it is read. */
+  hasString?(): Promise<boolean>;
 }
 
 let replacement: ClipboardImplementation | null = null;
@@ -20,12 +23,22 @@ function clipboard(): ClipboardImplementation {
   return replacement ?? Clipboard;
 }
 
-/** The clipboard's plain text ("" when it holds none). Rejects when the clipboard cannot be read. */
+function readString(impl: ClipboardImplementation): Promise<string> {
+  return impl.getString().then(text => (typeof text === 'string' ? text : ''));
+}
+
+/**
+ * The clipboard's plain text ("" when it holds none). Rejects when the clipboard cannot
+ * be read. On iOS the text is read only when the clipboard says it holds some: every
+ * read raises the system's paste notice, which an empty clipboard must not.
+ */
 export function getClipboardString(): Promise<string> {
   try {
-    return clipboard()
-      .getString()
-      .then(text => (typeof text === 'string' ? text : ''));
+    const impl = clipboard();
+    if (currentPlatform() === 'ios' && impl.hasString !== undefined) {
+      return impl.hasString().then(has => (has === true ? readString(impl) : ''));
+    }
+    return readString(impl);
   } catch (err) {
     return Promise.reject(err);
   }

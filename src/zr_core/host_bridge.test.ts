@@ -1,4 +1,9 @@
-import { hostBridge, PlatformException, setHostBridge } from './host_bridge';
+import {
+  hostBridge,
+  MissingPluginException,
+  PlatformException,
+  setHostBridge,
+} from './host_bridge';
 import { moduleChannelNative, pageContainerNative } from './native/native_modules';
 
 jest.mock('./native/native_modules', () => ({
@@ -97,9 +102,26 @@ describe('the native bridge', () => {
     channelMock.mockReturnValue(null);
     containerMock.mockReturnValue(null);
     const error = await run().catch(e => e);
-    expect(error).toBeInstanceOf(PlatformException);
-    expect((error as PlatformException).code).toBe('MISSING_NATIVE_MODULE');
-    expect(String(error)).toContain(`"${missing}"`);
+    // Not a failure the host reported: nothing to toast.
+    expect(error).toBeInstanceOf(MissingPluginException);
+    expect(error).not.toBeInstanceOf(PlatformException);
+    expect(String(error)).toMatch(
+      new RegExp(`^MissingPluginException\\(The native module "${missing}"`),
+    );
+  });
+
+  it('takes a host without a handler for the method (NOT_IMPLEMENTED) as a missing handler', async () => {
+    const rejection = Object.assign(new Error('no handler'), { code: 'NOT_IMPLEMENTED' });
+    channelMock.mockReturnValue(
+      nativeModule({ invokeMethod: jest.fn(async () => Promise.reject(rejection)) }) as never,
+    );
+    const error = await hostBridge()
+      .invokeMethod('module', 'bindWX', null)
+      .catch(e => e);
+    expect(error).toBeInstanceOf(MissingPluginException);
+    expect(String(error)).toBe(
+      'MissingPluginException(No implementation found for method bindWX on channel ZRBasicMethodChannel)',
+    );
   });
 
   it('turns a native rejection with a code into a PlatformException', async () => {
@@ -159,7 +181,7 @@ describe('the native bridge', () => {
     setHostBridge(null);
     channelMock.mockReturnValue(null);
     await expect(hostBridge().invokeMethod('module', 'x', null)).rejects.toBeInstanceOf(
-      PlatformException,
+      MissingPluginException,
     );
   });
 });

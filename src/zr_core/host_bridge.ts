@@ -50,6 +50,25 @@ function detailsText(details: unknown): string {
   }
 }
 
+/**
+ * The native side has nothing to answer a call with: the native module is not linked
+ * into the app, or the host has no handler for the method. Not a failure the host
+ * reported, so the channel shows no toast for it (it is "another exception").
+ */
+export class MissingPluginException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MissingPluginException';
+  }
+
+  override toString(): string {
+    return `MissingPluginException(${this.message})`;
+  }
+}
+
+/** The code with which a host rejects a method it has no handler for. */
+export const NOT_IMPLEMENTED = 'NOT_IMPLEMENTED';
+
 function decodeJson(text: string | null | undefined): unknown {
   if (text === null || text === undefined || text === '') {
     return null;
@@ -57,12 +76,16 @@ function decodeJson(text: string | null | undefined): unknown {
   return JSON.parse(text);
 }
 
-function asPlatformException(err: unknown): unknown {
-  if (err instanceof PlatformException) {
+/** A native rejection as the module sees it; `call` names what was asked, for a missing handler. */
+function asPlatformException(err: unknown, call: string): unknown {
+  if (err instanceof PlatformException || err instanceof MissingPluginException) {
     return err;
   }
   if (err !== null && typeof err === 'object' && 'code' in err) {
     const e = err as { code: unknown; message?: unknown; userInfo?: unknown };
+    if (e.code === NOT_IMPLEMENTED) {
+      return new MissingPluginException(`No implementation found for ${call}`);
+    }
     return new PlatformException(
       String(e.code),
       typeof e.message === 'string' ? e.message : null,
@@ -72,9 +95,8 @@ function asPlatformException(err: unknown): unknown {
   return err;
 }
 
-function missing(name: string): PlatformException {
-  return new PlatformException(
-    'MISSING_NATIVE_MODULE',
+function missing(name: string): MissingPluginException {
+  return new MissingPluginException(
     `The native module "${name}" is not linked into this app, and no host bridge was installed with setHostBridge().`,
   );
 }
@@ -89,7 +111,8 @@ const nativeBridge: HostBridge = {
     try {
       return decodeJson(await native.invokeMethod(method, JSON.stringify(args ?? null)));
     } catch (err) {
-      throw asPlatformException(err);
+      const name = channel === 'module' ? 'ZRBasicMethodChannel' : 'ZRPageContainer';
+      throw asPlatformException(err, `method ${method} on channel ${name}`);
     }
   },
   async openPage(url, urlParams) {
@@ -106,7 +129,7 @@ const nativeBridge: HostBridge = {
         ? (reply as Record<string, unknown>)
         : null;
     } catch (err) {
-      throw asPlatformException(err);
+      throw asPlatformException(err, 'openPage of ZRPageContainer');
     }
   },
   async closePage(uniqueId, result) {
@@ -117,7 +140,7 @@ const nativeBridge: HostBridge = {
     try {
       await native.closePage(uniqueId, result === undefined ? null : JSON.stringify(result));
     } catch (err) {
-      throw asPlatformException(err);
+      throw asPlatformException(err, 'closePage of ZRPageContainer');
     }
   },
 };

@@ -1,13 +1,20 @@
 import { act, screen } from '@testing-library/react-native';
 import { renderPage, setupHost, type TestHost } from '../../test/testing';
 import type { HostPlatform } from './platform';
-import { PlatformException } from './host_bridge';
+import { MissingPluginException, PlatformException, setHostBridge } from './host_bridge';
+import { moduleChannelNative, pageContainerNative } from './native/native_modules';
 import {
   ZRAnalyzeMethod,
   ZRBasicMethodChannel,
   ZRRequestMethod,
   ZRRouteTransition,
 } from './zr_native_basic_service';
+
+// The native bridge's modules: none linked unless a test links one.
+jest.mock('./native/native_modules', () => ({
+  moduleChannelNative: jest.fn(() => null),
+  pageContainerNative: jest.fn(() => null),
+}));
 
 let t: TestHost;
 beforeEach(() => {
@@ -480,6 +487,29 @@ describe('nativeNetwork replies', () => {
   ])('$name: fails without a toast', async ({ platform, reply, type }) => {
     const outcome = await network(platform, reply);
     expect(errorOf(outcome)).toBeInstanceOf(type);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'no native module is linked', handler: null },
+    {
+      name: 'the host has no handler for "network"',
+      handler: () => Promise.reject(Object.assign(new Error('?'), { code: 'NOT_IMPLEMENTED' })),
+    },
+  ])('$name: fails with the exception, without a toast', async ({ handler }) => {
+    t = setupHost('android');
+    await renderPage('exceptionPage');
+    // The native bridge, as in an app, instead of the simulated host.
+    setHostBridge(null);
+    const native = handler === null ? null : { invokeMethod: jest.fn(handler) };
+    jest.mocked(pageContainerNative).mockReturnValue(native as never);
+    jest.mocked(moduleChannelNative).mockReturnValue(native as never);
+    const outcome = await settle(() =>
+      ZRBasicMethodChannel.nativeNetwork(null, ZRRequestMethod.post, '/p'),
+    );
+    jest.mocked(pageContainerNative).mockReturnValue(null);
+    jest.mocked(moduleChannelNative).mockReturnValue(null);
+    expect(errorOf(outcome)).toBeInstanceOf(MissingPluginException);
     expect(toastTexts()).toEqual([]);
   });
 

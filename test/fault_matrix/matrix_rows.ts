@@ -60,6 +60,11 @@ export interface Outcome extends ScreenState {
   line: string | null;
 }
 
+export interface AfterClose {
+  lines?: readonly string[];
+  paths?: readonly string[];
+}
+
 /** What the test controls besides the host. */
 export interface CaseContext {
   t: TestHost;
@@ -88,8 +93,19 @@ export interface MatrixRow {
    * it the request goes out when the page opens, with the fault on from the start.
    */
   trigger?: () => Promise<void>;
+  /**
+   * The failure lines that the trigger itself prints before the request under test goes
+   * out (their beginnings); they are not the request's own.
+   */
+  triggerLines?: readonly string[];
   /** Holds after every reply fault of the row. */
   invariant?: (c: CaseContext) => void;
+  /**
+   * What the request still does when its reply comes after the page closed: the lines it
+   * prints (their beginnings) and the paths it then asks for. Without it: nothing at all.
+   * Only a request whose outcome matters beyond its page (a withdrawal) has any.
+   */
+  afterClose?: Partial<Record<LateFault, AfterClose>>;
   outcomes: Readonly<Record<ReplyFault, Outcome>>;
 }
 

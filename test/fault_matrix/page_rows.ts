@@ -2,6 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { SimulatedHost } from '../../devhost/sim/simulated_host';
 import { flush } from '../testing';
+import { UNKNOWN_OUTCOME_MESSAGE, UNKNOWN_OUTCOME_TITLE } from '../../src/dialog/points_convert_dialog';
 import { MyPointsPageState } from '../../src/member_points/my_points_page';
 import { Urls } from '../../src/net/urls';
 import { FAULT_TEXT, LOADING, type MatrixRow, outcomesOf } from './matrix_rows';
@@ -241,7 +242,17 @@ const withBalance = () => {
 };
 const NO_OPTIONS = { hides: [LOADING, '提现至微信红包', '可兑换'] };
 const BUSY_WITHDRAW = { busyButton: '提现至微信红包' };
-const NO_OUTCOME = { shows: ['4200'], hides: ['兑换成功', '兑换失败', BUSY_WITHDRAW] };
+const OUTCOMES = ['兑换成功', '兑换失败', UNKNOWN_OUTCOME_TITLE];
+const NO_OUTCOME = { shows: ['4200'], hides: [...OUTCOMES, BUSY_WITHDRAW] };
+/** The outcome is not known: the dialog says so and the balance shown is the server's. */
+const unknownOutcome = (balance: string) => ({
+  shows: [UNKNOWN_OUTCOME_TITLE, UNKNOWN_OUTCOME_MESSAGE, balance],
+  hides: ['兑换成功', '兑换失败', BUSY_WITHDRAW],
+});
+const chooseAndWithdraw = async () => {
+  await press('1000积分可兑换10元红包未选中');
+  await press('提现至微信红包');
+};
 
 const withdrawalRows: MatrixRow[] = [
   {
@@ -265,22 +276,77 @@ const withdrawalRows: MatrixRow[] = [
     when: 'after choosing 1000 points and "提现至微信红包"',
     showError: false,
     arrange: withBalance,
-    trigger: async () => {
-      await press('1000积分可兑换10元红包未选中');
-      await press('提现至微信红包');
-    },
-    outcomes: outcomesOf('getCash', {
-      failed: NO_OUTCOME,
-      unreadable: NO_OUTCOME,
-      // Code 0 is the server's word that the withdrawal was made, data or not.
-      empty: { shows: ['兑换成功', 'success', '3200'], hides: ['4200', BUSY_WITHDRAW], line: null },
-      refused: {
-        shows: ['兑换失败', FAULT_TEXT.appErrorMsg, '4200'],
-        hides: ['兑换成功', BUSY_WITHDRAW],
-        line: null,
+    trigger: chooseAndWithdraw,
+    outcomes: {
+      ...outcomesOf('getCash', {
+        // The host reported the failure (its toast); the balance is checked: unchanged.
+        failed: NO_OUTCOME,
+        unreadable: {},
+        // Code 0 is the server's word that the withdrawal was made, data or not.
+        empty: {
+          shows: ['兑换成功', 'success', '3200'],
+          hides: ['4200', BUSY_WITHDRAW],
+          line: null,
+        },
+        refused: {
+          shows: ['兑换失败', FAULT_TEXT.appErrorMsg, '4200'],
+          hides: ['兑换成功', BUSY_WITHDRAW],
+          line: null,
+        },
+        pending: { shows: ['4200', BUSY_WITHDRAW], hides: OUTCOMES },
+      }),
+      // A reply that cannot be read may stand for a payout: the sample server made it
+      // before the fault spoilt its reply (the balance checked reads 3200), or not, for
+      // the host reply without a body.
+      malformed: { ...unknownOutcome('3200'), line: 'onError_getCash: SyntaxError: ' },
+      wrongKind: { ...unknownOutcome('3200'), line: 'catchError_getCash: TypeError: "' },
+      noBody: {
+        ...unknownOutcome('4200'),
+        line: 'catchError_getCash: TypeError: The reply carries no body',
       },
-      pending: { shows: ['4200', BUSY_WITHDRAW], hides: ['兑换成功', '兑换失败'] },
-    }),
+    },
+    // The withdrawal's answer is the module's: after a failure the balance is checked.
+    afterClose: {
+      lateFailure: {
+        lines: [`onError_getCash: ${FAULT_TEXT.platformError}`],
+        paths: [Urls.GET_POINTS_USER_ACCOUNT_INFO],
+      },
+    },
+  },
+  {
+    // The check of the balance after a withdrawal whose outcome is unknown.
+    request: 'reloadBalance',
+    path: Urls.GET_POINTS_USER_ACCOUNT_INFO,
+    page: 'PointsConvertPage',
+    when: 'after a withdrawal whose reply cannot be read',
+    showError: false,
+    arrange: host => {
+      withBalance();
+      host.setFault(Urls.GET_CASH_WITHDRAWAL, 'malformed');
+    },
+    trigger: chooseAndWithdraw,
+    triggerLines: ['onError_getCash: SyntaxError: '],
+    outcomes: (() => {
+      // The check failed: the last balance stays, and the member may try again.
+      const unchecked = unknownOutcome('4200');
+      const noData = `catchError_reloadBalance: ${NO_DATA}`;
+      return {
+        ...outcomesOf('reloadBalance', {
+          failed: unchecked,
+          unreadable: unchecked,
+          empty: { ...unchecked, line: noData },
+          refused: { ...unchecked, line: noData },
+          pending: {
+            shows: [UNKNOWN_OUTCOME_TITLE, '4200', BUSY_WITHDRAW],
+            hides: ['3200'],
+          },
+        }),
+        wrongKind: { ...unchecked, line: noData },
+      };
+    })(),
+    afterClose: {
+      lateFailure: { lines: [`onError_reloadBalance: ${FAULT_TEXT.platformError}`] },
+    },
   },
 ];
 

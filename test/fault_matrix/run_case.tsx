@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { SimulatedHost } from '../../devhost/sim/simulated_host';
 import { flush, renderPage, setupHost } from '../testing';
 import { BusinessHome } from '../../src/business/business_home';
-import { MyPointsPageState } from '../../src/member_points/my_points_page';
+import { pointsBalance } from '../../src/member_points/points_balance';
 import { setClipboardImplementation } from '../../src/utils/clipboard';
 import { Toast } from '../../src/utils/toastUtils';
 import { PlatformException } from '../../src/zr_core/host_bridge';
@@ -67,6 +67,13 @@ function expectLines(lines: readonly string[], line: string | null): void {
   if (line !== null) {
     expect(lines.filter(l => l.startsWith(line))).toEqual([expect.stringMatching(/./)]);
   }
+}
+
+/** A host call as the late check names it: "network /path", or the method. */
+function callName(call: { method: string; args: unknown }): string {
+  return call.method === 'network'
+    ? `network ${String((call.args as { urlPath?: unknown }).urlPath)}`
+    : call.method;
 }
 
 function escape(text: string): string {
@@ -150,7 +157,7 @@ export async function runCase(row: MatrixRow, fault: CaseFault): Promise<void> {
   const clipboard = fakeClipboard(row.clipboard ?? '');
   setClipboardImplementation(clipboard);
   BusinessHome.filmId = null;
-  MyPointsPageState.availablePoints = 0;
+  pointsBalance.forget();
   let view: Awaited<ReturnType<typeof renderPage>> | null = null;
   try {
     row.arrange?.(t.host);
@@ -172,10 +179,13 @@ export async function runCase(row: MatrixRow, fault: CaseFault): Promise<void> {
     const triggered = row.trigger !== undefined;
     const linesBefore = triggered ? t.lines.length : 0;
     const callsBefore = triggered ? t.host.networkCalls(row.path).length : 0;
+    let ownLines = (lines: readonly string[]) => lines;
     if (row.trigger !== undefined) {
       switchOn();
       await row.trigger();
       await flush();
+      const fromTrigger = row.triggerLines ?? [];
+      ownLines = lines => lines.filter(l => !fromTrigger.some(p => l.startsWith(p)));
     }
     // The request under test went out.
     expect(t.host.networkCalls(row.path).length).toBeGreaterThan(callsBefore);
@@ -191,14 +201,20 @@ export async function runCase(row: MatrixRow, fault: CaseFault): Promise<void> {
       const callsAtClose = t.host.calls.length;
       await h.release();
       await act(() => jest.advanceTimersByTimeAsync(2000));
-      // Nothing of the page runs for a reply after close: no line, no host call.
-      expect(t.lines.slice(linesAtClose)).toEqual([]);
-      expect(t.host.calls.slice(callsAtClose).map(c => c.method)).toEqual([]);
+      // Nothing of the page runs for a reply after close: no line, no host call; only
+      // what the row names (a withdrawal's answer is the module's, not the page's).
+      const after = row.afterClose?.[fault] ?? {};
+      expect(t.lines.slice(linesAtClose)).toEqual(
+        (after.lines ?? []).map(line => expect.stringMatching(new RegExp(`^${escape(line)}`))),
+      );
+      expect(t.host.calls.slice(callsAtClose).map(callName)).toEqual(
+        (after.paths ?? []).map(path => `network ${path}`),
+      );
       // Nor does any timer of the page keep running.
       expect(jest.getTimerCount()).toBe(0);
     } else {
       const outcome: Outcome = row.outcomes[fault];
-      expectLines(t.lines.slice(linesBefore), outcome.line);
+      expectLines(ownLines(t.lines.slice(linesBefore)), outcome.line);
       expectScreen(outcome);
       const toast = expectedToast(fault, row.showError);
       if (toast === null) {

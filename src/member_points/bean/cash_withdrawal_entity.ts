@@ -1,4 +1,12 @@
-import { type JsonObject, readNum, readObjectReply, ReplyEntity } from '../../net/record';
+import {
+  decodeJsonObject,
+  type JsonObject,
+  readInt,
+  readNum,
+  readObjectReply,
+  readText,
+  ReplyEntity,
+} from '../../net/record';
 
 /** What a withdrawal paid out (not shown). */
 export class CashWithdrawalData {
@@ -24,4 +32,21 @@ export class CashWithdrawalEntity extends ReplyEntity<CashWithdrawalData> {
   static fromJson(json: JsonObject): CashWithdrawalEntity {
     return readObjectReply(new CashWithdrawalEntity(), json, CashWithdrawalData.fromJson);
   }
+}
+
+/** What decides the outcome of a withdrawal: the reply's "code" and "msg". */
+export interface WithdrawalEnvelope {
+  code: number | null;
+  msg: string | null;
+}
+
+/**
+ * Reads only "code" and "msg" of a withdrawal reply: what "data" holds (the page shows
+ * none of it) cannot turn a payout the server made into a failure. Throws when the
+ * envelope itself cannot be read (no body, not a JSON object, a code or message of
+ * another kind).
+ */
+export function readWithdrawalEnvelope(text: string | null): WithdrawalEnvelope {
+  const json = decodeJsonObject(text);
+  return { code: readInt(json, 'code'), msg: readText(json, 'msg') };
 }

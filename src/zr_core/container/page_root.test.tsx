@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { BackHandler, Pressable, Text, View } from 'react-native';
 import { PageRoot, pushScreen, showDialog, useCloseRoute, usePageContext } from './page_root';
 import { resolveContext, type ScreenContext } from './screen_context';
 
@@ -175,5 +175,77 @@ describe('usePageContext', () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(render(<Probe />)).rejects.toThrow('outside a module page');
     log.mockRestore();
+  });
+});
+
+describe('the Android back key', () => {
+  type BackListener = () => boolean | null | undefined;
+  let listeners: BackListener[];
+  const pages: Record<string, ScreenContext> = {};
+
+  beforeEach(() => {
+    listeners = [];
+    // Android's dispatch: the latest listener first, until one answers true.
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      listeners.push(handler as BackListener);
+      return { remove: () => (listeners = listeners.filter(l => l !== handler)) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** One press: 'page' when a page root took it, 'host' when it went on to the host. */
+  async function pressBack(): Promise<'page' | 'host'> {
+    let taken = false;
+    await act(async () => {
+      taken = [...listeners].reverse().some(l => l() === true);
+    });
+    return taken ? 'page' : 'host';
+  }
+
+  function Named({ id }: { id: string }) {
+    pages[id] = usePageContext();
+    return <Text>{id}</Text>;
+  }
+
+  const root = (id: string) => (
+    <PageRoot key={id} pageName={id} uniqueId={id} params={{}}>
+      <Named id={id} />
+    </PageRoot>
+  );
+
+  async function dialogOn(id: string, text: string) {
+    await act(async () => {
+      showDialog(pages[id], () => <Text>{text}</Text>, { barrierDismissible: false }).catch(
+        () => undefined,
+      );
+    });
+  }
+
+  const drawn = (text: string) => screen.queryByText(text, { includeHiddenElements: true });
+
+  it('is for the page on top: a covered page keeps its dialog, and the press goes to the host', async () => {
+    await render(
+      <>
+        {root('dashboard')}
+        {root('rules')}
+      </>,
+    );
+    // A late reply opened a dialog on the covered dashboard.
+    await dialogOn('dashboard', '看板的对话框');
+    expect(await pressBack()).toBe('host');
+    expect(drawn('看板的对话框')).toBeOnTheScreen();
+
+    // The page on top closes its own dialog first, and only that.
+    await dialogOn('rules', '规则的对话框');
+    expect(await pressBack()).toBe('page');
+    expect(drawn('规则的对话框')).toBeNull();
+    expect(drawn('看板的对话框')).toBeOnTheScreen();
+    expect(await pressBack()).toBe('host');
+
+    // Once the page above has closed, the dashboard is on top and takes the key.
+    await screen.rerender(<>{root('dashboard')}</>);
+    expect(await pressBack()).toBe('page');
+    expect(drawn('看板的对话框')).toBeNull();
+    expect(await pressBack()).toBe('host');
   });
 });

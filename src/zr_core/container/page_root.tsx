@@ -71,8 +71,13 @@ export function PageRoot({ pageName, uniqueId, params, onPushed, children }: Pag
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [context]);
 
+  // The Android back key closes the top dialog or pushed screen of the page on top only.
+  // A page under it is out of sight: whatever it shows stays. With nothing of its own to
+  // close, the press goes on to the host, which closes the page.
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => context.pop());
+    const sub = BackHandler.addEventListener('hardwareBackPress', () =>
+      context.isTopPage ? context.pop() : false,
+    );
     return () => sub.remove();
   }, [context]);
 

@@ -141,6 +141,14 @@ export class ScreenContext {
 
   getSnapshot = () => this.snapshot;
 
+  /**
+   * This page is the top of the module's stack of open pages (the one opened last of
+   * those still open): the page the user sees, which alone takes the back key.
+   */
+  get isTopPage(): boolean {
+    return this.alive && live[live.length - 1] === this;
+  }
+
   attach(): void {
     this.alive = true;
     if (!live.includes(this)) {
