@@ -209,6 +209,10 @@ function countSvgShapes(node: unknown): number {
 
 describe('nothing leaks when pages open and close', () => {
   const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 200);
+  // The heap is first measured after some warm rounds: the first rounds fill the engine's
+  // and the toolkit's caches (compiled code, style tables), which is not a leak and made
+  // the figure swing by a few per cent on a loaded machine. A leak grows with every round.
+  const WARM_ROUNDS = Math.max(1, Math.min(20, Math.floor(ROUNDS / 10)));
 
   async function openAndClose(pageName: string, round: number): Promise<void> {
     await render(<MyApp pageName={pageName} params={{}} uniqueId={`${pageName}-${round}`} />);
@@ -244,7 +248,7 @@ describe('nothing leaks when pages open and close', () => {
       host.opened.length = 0;
       host.closed.length = 0;
       jest.clearAllMocks();
-      if (round === 0) {
+      if (round === WARM_ROUNDS - 1) {
         firstHeap = heapAfterGc();
       }
     }
@@ -273,7 +277,7 @@ describe('nothing leaks when pages open and close', () => {
       pass: timers === 0,
     });
     recordRow({
-      figure: `heap after GC, last round against the first`,
+      figure: `heap after GC, last round against round ${WARM_ROUNDS}`,
       value:
         growth === null
           ? 'not measured (run node with --expose-gc)'
