@@ -432,7 +432,9 @@ export class DevSession {
     );
   }
 
+  /** Empties the log and the console lines that `lines()` answers. */
   clearLog(): void {
+    this.consoleLines.length = 0;
     this.changeLog(() => []);
   }
 
