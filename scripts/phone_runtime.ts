@@ -15,6 +15,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';
 import { SimulatedHost } from '../devhost/sim/simulated_host';
 import { type HostPlatform, setPlatformOverride } from '../src/zr_core/platform';
@@ -261,7 +262,10 @@ export function textsOf(roots: readonly PhoneNode[]): string[] {
 export interface PhoneSurface {
   readonly rootTag: number;
   readonly props: Required<PageProps>;
-  /** Real milliseconds from runApplication to the first commit; null before it. */
+  /**
+   * Milliseconds the bundle's code ran from runApplication until the first commit (real
+   * time, the phone's own waits left out); null before it.
+   */
   readonly firstCommitMs: number | null;
   /** The last committed tree. */
   tree(): readonly PhoneNode[];
@@ -279,9 +283,9 @@ class Surface implements PhoneSurface {
   firstCommitAt: number | null = null;
   /** The root's instance handle, from the renderer's linkRootNode. */
   rootHandle: unknown = null;
-  /** Real times (performance.now of this process) of runApplication and of the first commit. */
-  startedReal = 0;
-  firstCommitReal: number | null = null;
+  /** The phone's busy time (see `Phone.busyMs`) at runApplication and at the first commit. */
+  startedBusy = 0;
+  firstCommitBusy: number | null = null;
 
   constructor(
     readonly rootTag: number,
@@ -289,7 +293,7 @@ class Surface implements PhoneSurface {
   ) {}
 
   get firstCommitMs(): number | null {
-    return this.firstCommitReal === null ? null : this.firstCommitReal - this.startedReal;
+    return this.firstCommitBusy === null ? null : this.firstCommitBusy - this.startedBusy;
   }
 
   tree(): readonly PhoneNode[] {
@@ -345,6 +349,8 @@ export class Phone {
   private eventHandler: Fn | null = null;
   private currentPriority = 3;
   private eventPriority = DEFAULT_EVENT_PRIORITY;
+  private busyTotal = 0;
+  private callStart: number | null = null;
 
   private constructor(options: PhoneOptions) {
     this.platform = options.platform;
@@ -497,12 +503,30 @@ export class Phone {
     return id;
   }
 
+  /** Runs bundle code from the phone's side: what it throws is a report; its time is busy time. */
   private guarded(what: string, fn: () => void): void {
+    const outer = this.callStart === null;
+    if (outer) {
+      this.callStart = performance.now();
+    }
     try {
       fn();
     } catch (err) {
       this.report('uncaught', `${what}: ${errorText(err)}`);
+    } finally {
+      if (outer && this.callStart !== null) {
+        this.busyTotal += performance.now() - this.callStart;
+        this.callStart = null;
+      }
     }
+  }
+
+  /**
+   * Real milliseconds spent in the bundle's code that the phone called (start-up excluded):
+   * runApplication, the scheduler's tasks, timers, frames and events.
+   */
+  get busyMs(): number {
+    return this.busyTotal + (this.callStart === null ? 0 : performance.now() - this.callStart);
   }
 
   private installGlobals(): void {
@@ -792,7 +816,7 @@ export class Phone {
           surface.frozen = null;
           surface.commits++;
           surface.firstCommitAt ??= this.now;
-          surface.firstCommitReal ??= performance.now();
+          surface.firstCommitBusy ??= this.busyMs;
         }
       },
       registerEventHandler: handler => {
@@ -1026,7 +1050,7 @@ export class Phone {
     const surface = new Surface(rootTag, props);
     this.surfaces.set(rootTag, surface);
     const registry = this.appRegistry();
-    surface.startedReal = performance.now();
+    surface.startedBusy = this.busyMs;
     this.guarded('runApplication', () =>
       registry.runApplication(
         'ZRModule',
