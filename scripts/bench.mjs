@@ -1,6 +1,6 @@
 // npm run bench: the module's performance figures, measured in one run, as one table.
 // Every row prints its measurement, budget and pass or fail; any fail fails the command
-// (rows marked "report" have no budget).
+// (a row that could not be measured, without Chromium, says so instead).
 //   - the Jest rows (bench/budgets.test.tsx): render economy, history virtualisation,
 //     gauge drawing, leaks over 200 rounds of every page;
 //   - the headless phone's rows (bench/phone_figures.test.ts, the release bundles in the
@@ -186,37 +186,34 @@ async function browserRows() {
   }
 }
 
+// First measured on React Native 0.89.1 (2026-12-20): 1.45 (1633 KiB / 1127 KiB). The
+// budget leaves room for the pages still to come, not for a second copy of a library.
+const BYTECODE_RATIO_BUDGET = 1.6;
+
 function bundleRow() {
-  // Bytecode against bytecode: what a host ships, both built the same way.
+  const figure = 'Android release bytecode ÷ bare React Native bytecode';
+  // Bytecode against bytecode: what a host ships, both built the same way; the module's
+  // rebuilt when older than its sources.
   const app = path.join(ROOT, 'build/android/index.android.hbc');
   const bare = path.join(ROOT, 'build/bare-android/index.android.hbc');
-  for (const [file, target] of [
-    [app, 'android'],
-    [bare, 'bare'],
-  ]) {
-    if (!existsSync(file)) {
-      const r = spawnSync(process.execPath, [path.join(ROOT, 'scripts/bundle.mjs'), target], {
-        cwd: ROOT,
-        stdio: 'inherit',
-      });
-      if (r.status !== 0) {
-        rows.push({
-          figure: 'Android release bytecode ÷ bare React Native bytecode',
-          value: 'bundle failed',
-          budget: 'report',
-          pass: false,
-        });
-        return;
-      }
+  const targets = existsSync(bare) ? ['ensure'] : ['ensure', 'bare'];
+  for (const target of targets) {
+    const r = spawnSync(process.execPath, [path.join(ROOT, 'scripts/bundle.mjs'), target], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (r.status !== 0) {
+      rows.push({ figure, value: 'bundle failed', budget: `≤ ${BYTECODE_RATIO_BUDGET}`, pass: false });
+      return;
     }
   }
   const a = statSync(app).size;
   const b = statSync(bare).size;
   rows.push({
-    figure: 'Android release bytecode ÷ bare React Native bytecode',
+    figure,
     value: `${(a / b).toFixed(2)} (${(a / 1024).toFixed(0)} KiB / ${(b / 1024).toFixed(0)} KiB)`,
-    budget: 'report',
-    pass: null,
+    budget: `≤ ${BYTECODE_RATIO_BUDGET}`,
+    pass: a / b <= BYTECODE_RATIO_BUDGET,
   });
 }
 
@@ -226,7 +223,7 @@ function printTable() {
     r.figure,
     r.value,
     r.budget,
-    r.pass === null ? 'report' : r.pass ? 'pass' : 'FAIL',
+    r.pass === null ? 'not measured' : r.pass ? 'pass' : 'FAIL',
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...body.map(row => row[i].length)));
   const line = cells => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
