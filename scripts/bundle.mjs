@@ -95,10 +95,10 @@ function newestSource() {
       return;
     }
     const st = statSync(file);
+    // A folder's time moves when a file in it is added or removed.
+    newest = Math.max(newest, st.mtimeMs);
     if (st.isDirectory()) {
       readdirSync(file).forEach(name => visit(join(file, name)));
-    } else {
-      newest = Math.max(newest, st.mtimeMs);
     }
   };
   SOURCES.forEach(name => visit(join(root, name)));

@@ -1077,8 +1077,10 @@ export class Phone {
       const labels = allNodes(surface.tree())
         .map(n => n.props.accessibilityLabel)
         .filter((l): l is string => typeof l === 'string');
+      // The likely cause first: a page that reported a problem shows little.
+      const reports = this.reports.length > 0 ? `${new PhoneReportError(this.reports).message}\n` : '';
       throw new Error(
-        `${found.length} nodes are labelled "${label}"; the labels are: ${labels.join(', ')}`,
+        `${reports}${found.length} nodes are labelled "${label}"; the labels are: ${labels.join(', ')}`,
       );
     }
     return found[0];
