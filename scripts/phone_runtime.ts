@@ -53,6 +53,12 @@ export function ensureReleaseBundles(): void {
   ensured = true;
 }
 
+/** The React Native version the bundles were built with, as the host's constants name it. */
+function reactNativeVersion(): string {
+  const file = path.join(ROOT, 'node_modules', 'react-native', 'package.json');
+  return (JSON.parse(readFileSync(file, 'utf8')) as { version: string }).version;
+}
+
 /** A committed native view: its view name, its props as the renderer flattened them, its children. */
 export interface PhoneNode {
   readonly tag: number;
@@ -323,11 +329,6 @@ export class Phone {
   clipboard: string;
   /** How often the bundle handed the back key to the host's default handler. */
   backPressedThrough = 0;
-  /** Every completeRoot of every root. */
-  commits = 0;
-  /** Nodes created and cloned, over all roots. */
-  createdNodes = 0;
-  clonedNodes = 0;
 
   private readonly context: vm.Context;
   private readonly realm: {
@@ -572,7 +573,8 @@ export class Phone {
     const { width, height } = this.window;
     const scale = ios ? 3 : 2.75;
     const metrics = { width, height, scale, fontScale: 1, densityDpi: ios ? undefined : 440 };
-    const rnVersion = { major: 0, minor: 89, patch: 1, prerelease: null };
+    const [major, minor, patch] = reactNativeVersion().split('.').map(Number);
+    const rnVersion = { major, minor, patch, prerelease: null };
     const noop = () => undefined;
     const host = this.host;
     const json = (value: unknown) => JSON.stringify(value ?? null);
@@ -689,7 +691,8 @@ export class Phone {
           },
         },
       ),
-      NativeDOMCxx: this.module('NativeDOMCxx', this.dom()),
+      // Not recorded: its arguments are the renderer's nodes.
+      NativeDOMCxx: this.module('NativeDOMCxx', this.dom(), { record: false }),
       SoundManager: this.module('SoundManager', { playTouchSound: noop }),
       FrameRateLogger: this.module('FrameRateLogger', {
         setGlobalOptions: noop,
@@ -778,7 +781,6 @@ export class Phone {
   private fabric(): object {
     const nodeOf = (n: unknown) => n as MutableNode;
     const clone = (n: MutableNode, children: MutableNode[], payload: unknown): MutableNode => {
-      this.clonedNodes++;
       return { ...n, children, props: mergeProps(n.props, payload) };
     };
     const layout = { x: 0, y: 0, width: this.window.width, height: 40 };
@@ -787,7 +789,6 @@ export class Phone {
     const noop = () => undefined;
     return this.module('nativeFabricUIManager', {
       createNode: (tag, viewName, _rootTag, props, handle) => {
-        this.createdNodes++;
         this.viewsCreated.add(String(viewName));
         return {
           tag: Number(tag),
@@ -810,7 +811,6 @@ export class Phone {
       },
       completeRoot: (rootTag, set) => {
         const surface = this.surfaces.get(Number(rootTag));
-        this.commits++;
         if (surface !== undefined) {
           surface.committed = set as MutableNode[];
           surface.frozen = null;
