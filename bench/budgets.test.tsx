@@ -209,6 +209,9 @@ function countSvgShapes(node: unknown): number {
 
 describe('nothing leaks when pages open and close', () => {
   const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 200);
+  // The heap's baseline is taken once the first rounds have filled the caches that a run
+  // fills only once (compiled code, the toolkit's and the renderer's own tables).
+  const WARM_ROUNDS = Math.min(10, ROUNDS - 1);
 
   async function openAndClose(pageName: string, round: number): Promise<void> {
     await render(<MyApp pageName={pageName} params={{}} uniqueId={`${pageName}-${round}`} />);
@@ -244,7 +247,7 @@ describe('nothing leaks when pages open and close', () => {
       host.opened.length = 0;
       host.closed.length = 0;
       jest.clearAllMocks();
-      if (round === 0) {
+      if (round === WARM_ROUNDS) {
         firstHeap = heapAfterGc();
       }
     }
@@ -273,7 +276,7 @@ describe('nothing leaks when pages open and close', () => {
       pass: timers === 0,
     });
     recordRow({
-      figure: `heap after GC, last round against the first`,
+      figure: `heap after GC, last round against round ${WARM_ROUNDS}`,
       value:
         growth === null
           ? 'not measured (run node with --expose-gc)'

@@ -1054,7 +1054,7 @@ export class Phone {
     this.guarded('runApplication', () =>
       registry.runApplication(
         'ZRModule',
-        this.own({ rootTag, initialProps: props, fabric: true, concurrentRoot: true }),
+        this.own({ rootTag, initialProps: props }),
       ),
     );
     await this.advance(runMs);
