@@ -66,14 +66,15 @@ async function vite() {
 
 /**
  * Builds the dev host into a fresh temporary folder, in development mode so that
- * React's and react-native-web's warnings reach the console as they do in `npm start`.
+ * React's and react-native-web's warnings reach the console as they do in `npm start`
+ * (the bench times the production build: `{ mode: 'production' }`).
  */
-export async function buildDevhost() {
+export async function buildDevhost({ mode = 'development' } = {}) {
   const { build } = await vite();
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'zr-devhost-'));
   await build({
     configFile: path.join(ROOT, 'vite.config.mjs'),
-    mode: 'development',
+    mode,
     logLevel: 'error',
     build: { outDir, emptyOutDir: true, minify: false },
   });

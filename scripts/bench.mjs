@@ -1,9 +1,15 @@
 // npm run bench: the module's performance figures, measured in one run, as one table.
-// Rows with a fixed budget fail the command when broken; the others are reported.
+// Every row prints its measurement, budget and pass or fail; any fail fails the command
+// (a row that could not be measured, without Chromium, says so instead).
 //   - the Jest rows (bench/budgets.test.tsx): render economy, history virtualisation,
 //     gauge drawing, leaks over 200 rounds of every page;
+//   - the headless phone's rows (bench/phone_figures.test.ts, the release bundles in the
+//     production renderer): the dashboard's committed views and commits, commits of an
+//     unchanged refresh tick, the warm first commit against the maintenance page's, and
+//     mounted views of short and long lists;
 //   - in the dev host in Chromium: time until the dashboard shows every panel's figures,
-//     as a ratio to the time the maintenance page takes to show its notice;
+//     as a ratio to the time the maintenance page takes to show its notice, and the same
+//     time in units of D when every "network" answer takes D;
 //   - the Android release bytecode against that of a bare React Native bundle.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -18,10 +24,8 @@ import {
   serveDevhost,
 } from '../e2e/harness.mjs';
 
-// First measured on a 15-core machine on 2026-12-19: 5.70 (119 ms / 21 ms), then 6.51 and
-// 6.40. The budget is about twice the first measurement: room for a noisier machine, while
-// a dashboard that waits on itself (a panel that loads only after another) blows past it.
-const DASHBOARD_RATIO_BUDGET = 12;
+// The dashboard's figures after the film list: every panel prints its line when it shows
+// the figures of a reply.
 const PANEL_LINES = [
   '票房收入数据更新',
   '实时有效票更新数据',
@@ -29,6 +33,19 @@ const PANEL_LINES = [
   '累计观影更新数据',
   '结算进度更新数据',
 ];
+const DASHBOARD = 'businessHomePage';
+const MAINTENANCE = 'exceptionPage';
+const NOTICE = '系统维护升级中，请耐心等待!';
+// Measured on a 15-core machine on 2026-12-20, production build: 2.96 (34 ms / 12 ms) and
+// 3.11 (36 ms / 11 ms). About twice that: room for a noisier machine, while one panel whose
+// figures come 100 ms late fails it (measured 8.82: 134 ms / 15 ms).
+const DASHBOARD_RATIO_BUDGET = 6;
+// Every "network" answer takes D: the film list takes one D, then the panels ask together
+// and take another, so a dashboard with no waiting shows everything after 2 D and a panel
+// that waits on another after 3 D.
+const LATENCY_MS = 300;
+const LATENCY_BUDGET = 2.3;
+const RUNS = 7;
 
 const rows = [];
 
@@ -57,74 +74,112 @@ function jestRows() {
   }
 }
 
+const median = values => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 /**
- * Milliseconds from opening a page until it is ready, median of `runs`: until the log
- * holds every line of `lines`, or the screen shows `text`.
+ * Milliseconds from opening a page until it is ready: until the console lines printed since
+ * the open hold every line of `lines`, or the phone shows `text`.
  */
-async function timeToReady(page, pageName, { lines = null, text = null }, runs = 7) {
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const ms = await page.evaluate(
-      /* global window, document, performance, requestAnimationFrame */
-      async ({ name, wanted, notice }) => {
-        const ready = () =>
-          wanted !== null
-            ? wanted.every(l => window.__devhost.lines().some(line => line.includes(l)))
-            : document.body.innerText.includes(notice);
-        window.__devhost.clearLog();
-        const start = performance.now();
-        window.__devhost.openPage(name, {});
-        for (;;) {
-          await new Promise(resolve => requestAnimationFrame(resolve));
-          if (ready()) {
-            return performance.now() - start;
-          }
-          if (performance.now() - start > 20000) {
-            return Number.NaN;
-          }
+function timeToReady(page, pageName, { lines = null, text = null }) {
+  return page.evaluate(
+    /* global window, document, performance, requestAnimationFrame */
+    async ({ name, wanted, notice }) => {
+      const ready = () =>
+        wanted !== null
+          ? wanted.every(l => window.__devhost.lines().some(line => line.includes(l)))
+          : document.body.innerText.includes(notice);
+      window.__devhost.clearLog();
+      const start = performance.now();
+      window.__devhost.openPage(name, {});
+      for (;;) {
+        await new Promise(resolve => requestAnimationFrame(resolve));
+        if (ready()) {
+          return performance.now() - start;
         }
-      },
-      { name: pageName, wanted: lines, notice: text },
-    );
-    times.push(ms);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+        if (performance.now() - start > 20000) {
+          return Number.NaN;
+        }
+      }
+    },
+    { name: pageName, wanted: lines, notice: text },
+  );
 }
 
-async function browserRow() {
-  const figure =
-    'dashboard until every panel shows figures ÷ maintenance page until its notice (Chromium)';
-  const executable = findChromium();
-  if (executable === null) {
+const dashboardReady = { lines: PANEL_LINES };
+const noticeReady = { text: NOTICE };
+
+/** The dashboard until every panel shows figures, against the maintenance page until its notice. */
+async function dashboardRow(page) {
+  const figure = `dashboard until every panel shows figures ÷ maintenance page until its notice, median of ${RUNS} (Chromium)`;
+  // One warm-up of each, so neither pays for the first load of the bundle. The two
+  // alternate, so that neither page is open already when it is opened again.
+  await timeToReady(page, DASHBOARD, dashboardReady);
+  await timeToReady(page, MAINTENANCE, noticeReady);
+  const dashboard = [];
+  const notice = [];
+  for (let i = 0; i < RUNS; i++) {
+    dashboard.push(await timeToReady(page, DASHBOARD, dashboardReady));
+    notice.push(await timeToReady(page, MAINTENANCE, noticeReady));
+  }
+  const ratio = median(dashboard) / median(notice);
+  rows.push({
+    figure,
+    value: `${ratio.toFixed(2)} (${median(dashboard).toFixed(0)} ms / ${median(notice).toFixed(0)} ms)`,
+    budget: `≤ ${DASHBOARD_RATIO_BUDGET}`,
+    pass: Number.isFinite(ratio) && ratio <= DASHBOARD_RATIO_BUDGET,
+  });
+}
+
+/** Every "network" answer after LATENCY_MS: the dashboard until every panel shows figures, in D. */
+async function latencyRow(page) {
+  const figure = `dashboard until every panel shows figures ÷ D, every network answer after D = ${LATENCY_MS} ms, median of 5 (Chromium)`;
+  const paths = await page.evaluate(ms => {
+    const host = window.__devhost.host;
+    host.slowMs = ms;
+    const all = Object.keys(host.server.endpoints);
+    all.forEach(p => window.__devhost.setFault(p, 'slow'));
+    return all;
+  }, LATENCY_MS);
+  try {
+    await timeToReady(page, DASHBOARD, dashboardReady);
+    const times = [];
+    for (let i = 0; i < 5; i++) {
+      times.push(await timeToReady(page, DASHBOARD, dashboardReady));
+    }
+    const inD = median(times) / LATENCY_MS;
     rows.push({
       figure,
-      value: 'not measured: no Chromium (apt-get install chromium)',
-      budget: `≤ ${DASHBOARD_RATIO_BUDGET}`,
-      pass: null,
+      value: `${inD.toFixed(2)} (${median(times).toFixed(0)} ms)`,
+      budget: `≤ ${LATENCY_BUDGET} (2 without waiting; a panel that waits on another: 3)`,
+      pass: Number.isFinite(inD) && inD <= LATENCY_BUDGET,
     });
+  } finally {
+    await page.evaluate(all => all.forEach(p => window.__devhost.setFault(p, null)), paths);
+  }
+}
+
+async function browserRows() {
+  const executable = findChromium();
+  if (executable === null) {
+    for (const figure of ['dashboard ÷ maintenance page (Chromium)', 'dashboard latency in D (Chromium)']) {
+      rows.push({
+        figure,
+        value: 'not measured: no Chromium (apt-get install chromium)',
+        budget: '—',
+        pass: null,
+      });
+    }
     return;
   }
-  const build = await buildDevhost();
+  // The production build: React's development checks would be most of what is timed.
+  const build = await buildDevhost({ mode: 'production' });
   const server = await serveDevhost(build.outDir);
   const browser = await launchBrowser(executable);
   try {
     // Timings under the real clock and timers, not the tests' fixed one.
     const { page } = await openDevhost(browser, server.url, '', { clock: false });
-    const dashboardReady = { lines: PANEL_LINES };
-    const noticeReady = { text: '系统维护升级中，请耐心等待!' };
-    // One warm-up of each, so neither pays for the first load of the bundle.
-    await timeToReady(page, 'businessHomePage', dashboardReady, 1);
-    await timeToReady(page, 'exceptionPage', noticeReady, 1);
-    const dashboard = await timeToReady(page, 'businessHomePage', dashboardReady);
-    const notice = await timeToReady(page, 'exceptionPage', noticeReady);
-    const ratio = dashboard / notice;
-    rows.push({
-      figure,
-      value: `${ratio.toFixed(2)} (${dashboard.toFixed(0)} ms / ${notice.toFixed(0)} ms)`,
-      budget: `≤ ${DASHBOARD_RATIO_BUDGET}`,
-      pass: Number.isFinite(ratio) && ratio <= DASHBOARD_RATIO_BUDGET,
-    });
+    await dashboardRow(page);
+    await latencyRow(page);
   } finally {
     await browser.close();
     await server.close();
@@ -132,37 +187,34 @@ async function browserRow() {
   }
 }
 
+// First measured on React Native 0.89.1 (2026-12-20): 1.45 (1633 KiB / 1127 KiB). The
+// budget leaves room for the pages still to come, not for a second copy of a library.
+const BYTECODE_RATIO_BUDGET = 1.6;
+
 function bundleRow() {
-  // Bytecode against bytecode: what a host ships, both built the same way.
+  const figure = 'Android release bytecode ÷ bare React Native bytecode';
+  // Bytecode against bytecode: what a host ships, both built the same way; the module's
+  // rebuilt when older than its sources.
   const app = path.join(ROOT, 'build/android/index.android.hbc');
   const bare = path.join(ROOT, 'build/bare-android/index.android.hbc');
-  for (const [file, target] of [
-    [app, 'android'],
-    [bare, 'bare'],
-  ]) {
-    if (!existsSync(file)) {
-      const r = spawnSync(process.execPath, [path.join(ROOT, 'scripts/bundle.mjs'), target], {
-        cwd: ROOT,
-        stdio: 'inherit',
-      });
-      if (r.status !== 0) {
-        rows.push({
-          figure: 'Android release bytecode ÷ bare React Native bytecode',
-          value: 'bundle failed',
-          budget: 'report',
-          pass: false,
-        });
-        return;
-      }
+  const targets = existsSync(bare) ? ['ensure'] : ['ensure', 'bare'];
+  for (const target of targets) {
+    const r = spawnSync(process.execPath, [path.join(ROOT, 'scripts/bundle.mjs'), target], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (r.status !== 0) {
+      rows.push({ figure, value: 'bundle failed', budget: `≤ ${BYTECODE_RATIO_BUDGET}`, pass: false });
+      return;
     }
   }
   const a = statSync(app).size;
   const b = statSync(bare).size;
   rows.push({
-    figure: 'Android release bytecode ÷ bare React Native bytecode',
+    figure,
     value: `${(a / b).toFixed(2)} (${(a / 1024).toFixed(0)} KiB / ${(b / 1024).toFixed(0)} KiB)`,
-    budget: 'report',
-    pass: null,
+    budget: `≤ ${BYTECODE_RATIO_BUDGET}`,
+    pass: a / b <= BYTECODE_RATIO_BUDGET,
   });
 }
 
@@ -172,7 +224,7 @@ function printTable() {
     r.figure,
     r.value,
     r.budget,
-    r.pass === null ? 'report' : r.pass ? 'pass' : 'FAIL',
+    r.pass === null ? 'not measured' : r.pass ? 'pass' : 'FAIL',
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...body.map(row => row[i].length)));
   const line = cells => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
@@ -185,7 +237,7 @@ function printTable() {
 if (!process.env.BENCH_SKIP_JEST) {
   jestRows();
 }
-await browserRow();
+await browserRows();
 bundleRow();
 printTable();
 process.exitCode = rows.some(r => r.pass === false) ? 1 : 0;

@@ -2,10 +2,12 @@
 // (what a host ships: React Native bundles for Hermes by default, with the "hermes-stable"
 // transform profile, and leaves the JS unminified since hermesc optimises it), and the
 // schema of the native module specs through codegen.
-//   npm run bundles, or npx node scripts/bundle.mjs android|ios|bare|codegen|all
+//   npm run bundles, or npx node scripts/bundle.mjs android|ios|bare|codegen|all|ensure
+// "ensure" builds the Android and iOS bundles only when one is missing or older than the
+// sources (what the headless phone tests need); it waits while another process builds.
 // Every step that fails fails the command.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -83,12 +85,78 @@ function codegen() {
   console.log(`codegen schema of the native modules: ${schema.slice(root.length + 1)}`);
 }
 
+// What a bundle is made of: a change to any of these makes the bundles stale.
+const SOURCES = ['src', 'assets', 'index.js', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+
+function newestSource() {
+  let newest = 0;
+  const visit = file => {
+    if (!existsSync(file)) {
+      return;
+    }
+    const st = statSync(file);
+    // A folder's time moves when a file in it is added or removed.
+    newest = Math.max(newest, st.mtimeMs);
+    if (st.isDirectory()) {
+      readdirSync(file).forEach(name => visit(join(file, name)));
+    }
+  };
+  SOURCES.forEach(name => visit(join(root, name)));
+  return newest;
+}
+
+function stale(platform) {
+  const file = join(build, platform, `index.${platform}.bundle`);
+  return !existsSync(file) || statSync(file).mtimeMs < newestSource();
+}
+
+const LOCK = join(build, '.bundle-lock');
+const LOCK_STALE_MS = 10 * 60 * 1000;
+
+/** Runs `fn` while holding the build folder's lock (one builder at a time). */
+function withLock(fn) {
+  mkdirSync(build, { recursive: true });
+  for (;;) {
+    try {
+      mkdirSync(LOCK);
+      break;
+    } catch (err) {
+      if (err.code !== 'EEXIST') {
+        throw err;
+      }
+      if (Date.now() - statSync(LOCK).mtimeMs > LOCK_STALE_MS) {
+        rmSync(LOCK, { recursive: true, force: true });
+      } else {
+        Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 500);
+      }
+    }
+  }
+  try {
+    fn();
+  } finally {
+    rmSync(LOCK, { recursive: true, force: true });
+  }
+}
+
+function ensure() {
+  withLock(() => {
+    for (const platform of ['android', 'ios']) {
+      if (stale(platform)) {
+        steps[platform]();
+      } else {
+        console.log(`${platform} bundle: up to date`);
+      }
+    }
+  });
+}
+
 const what = process.argv[2] ?? 'all';
 const steps = {
   android: () => bytecode(bundle('android', 'index.js', 'android'), 'android'),
   ios: () => bytecode(bundle('ios', 'index.js', 'ios'), 'ios'),
   bare: () => bytecode(bundle('android', 'scripts/bare_entry.js', 'bare-android'), 'bare-android'),
   codegen,
+  ensure,
 };
 if (what === 'all') {
   codegen();
@@ -99,6 +167,6 @@ if (what === 'all') {
 } else if (steps[what]) {
   steps[what]();
 } else {
-  console.error(`unknown target "${what}": android, ios, bare, codegen or all`);
+  console.error(`unknown target "${what}": android, ios, bare, codegen, all or ensure`);
   process.exit(2);
 }

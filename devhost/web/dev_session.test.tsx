@@ -243,6 +243,17 @@ describe('the log', () => {
     await flush();
     expect(session.log.get().map(e => e.kind)).toEqual(['console', 'console']);
   });
+
+  it('clears the console lines with the log, so a later wait sees only new lines', async () => {
+    session.recordConsole('log', '票房收入数据更新');
+    await flush();
+    session.clearLog();
+    await flush();
+    expect(session.lines()).toEqual([]);
+    expect(session.log.get()).toEqual([]);
+    session.recordConsole('log', '结算进度更新数据');
+    expect(session.lines()).toEqual(['结算进度更新数据']);
+  });
 });
 
 describe('the phone frame', () => {

@@ -179,6 +179,7 @@ export class DevSession {
     this.record.dismissNotice(id);
   }
 
+  /** Empties the log and the console lines that `lines()` answers. */
   clearLog(): void {
     this.record.clearLog();
   }

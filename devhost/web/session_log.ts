@@ -126,7 +126,9 @@ export class SessionLog {
     );
   }
 
+  /** Empties the log and the console lines that `lines()` answers. */
   clearLog(): void {
+    this.consoleLines.length = 0;
     this.changeLog(() => []);
   }
 

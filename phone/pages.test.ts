@@ -1,0 +1,204 @@
+/**
+ * Every page of the registry as a phone shows it: the Android and iOS release bundles,
+ * evaluated headless, render each page through React Native's production Fabric renderer
+ * against the sample server, and report nothing. The host guide's list of native modules
+ * and views is compared with what these runs asked of the native side.
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { sampleFilms, SampleServer } from '../devhost/sim/sample_server';
+import {
+  allNodes,
+  ensureReleaseBundles,
+  Phone,
+  type PhonePlatform,
+  type PhoneSurface,
+} from '../scripts/phone_runtime';
+import { pageRegistry } from '../src/main';
+
+const PLATFORMS: readonly PhonePlatform[] = ['android', 'ios'];
+const sample = new SampleServer();
+const UNKNOWN_PAGE = 'noSuchPage';
+
+/** Texts each page shows once its first seconds ran: from the sample server where it loads any. */
+const KEY_TEXTS: Readonly<Record<string, readonly string[]>> = {
+  testZrChannelPage: ['测试zr_channel', '调Native网络请求示例'],
+  first: ['First Route', 'Open second route'],
+  second: ['Second Route', 'Go back with result!'],
+  tab: ['Tab Route'],
+  platformView: ['Platform Route'],
+  flutterFragment: ['This is a module page hosted in a native fragment'],
+  versionListPage: ['片方版本', '渠道版本', '内容版本'],
+  businessHomePage: [sampleFilms[0].na, sampleFilms[1].na, '影迷阿杰', '累计观影人次', '235,678'],
+  exceptionPage: ['系统维护升级中，请耐心等待!'],
+  subAccountRulePage: ['分账规则', '片方分账比例'],
+  myPointsPage: ['我的积分', String(sample.availablePoints), '小星星'],
+  PointsConvertPage: ['积分兑换', `${sample.firstPoints}积分`, '1000积分', '兑换10元红包'],
+  flutterPage: ['This is a module page shown in its own native screen', '用户权限列表'],
+};
+
+interface PageRun {
+  surface: PhoneSurface;
+  texts: string[];
+  phone: Phone;
+}
+
+/** Each page in a phone of its own, as a host starts it. */
+const runs = new Map<string, PageRun>();
+const runKey = (platform: PhonePlatform, pageName: string) => `${platform}:${pageName}`;
+
+beforeAll(async () => {
+  ensureReleaseBundles();
+  for (const platform of PLATFORMS) {
+    for (const pageName of [...Object.keys(pageRegistry), UNKNOWN_PAGE]) {
+      const phone = await Phone.start({ platform });
+      try {
+        const surface = await phone.open({ pageName });
+        runs.set(runKey(platform, pageName), { surface, texts: surface.texts(), phone });
+      } finally {
+        phone.dispose();
+      }
+    }
+  }
+}, 300_000);
+
+const run = (platform: PhonePlatform, pageName: string): PageRun => {
+  const found = runs.get(runKey(platform, pageName));
+  if (found === undefined) {
+    throw new Error(`no run of ${pageName} on ${platform}`);
+  }
+  return found;
+};
+
+it('has a row of key texts for every page of the registry', () => {
+  expect(Object.keys(KEY_TEXTS).sort()).toEqual(Object.keys(pageRegistry).sort());
+});
+
+describe.each(PLATFORMS)('the %s release bundle', platform => {
+  it('registers the app key ZRModule', () => {
+    expect(run(platform, 'first').phone.appKeys()).toContain('ZRModule');
+  });
+
+  it.each(Object.entries(KEY_TEXTS))('renders %s with its key texts and no report', (pageName, keys) => {
+    const { phone, texts, surface } = run(platform, pageName);
+    phone.assertClean();
+    expect(surface.commits).toBeGreaterThan(0);
+    for (const key of keys) {
+      expect(texts.join('\n')).toContain(key);
+    }
+  });
+
+  it('renders an unknown page name as one empty view and says which name it was', () => {
+    const { phone, surface, texts } = run(platform, UNKNOWN_PAGE);
+    phone.assertClean();
+    expect(texts).toEqual([]);
+    expect(allNodes(surface.tree()).map(n => [n.viewName, n.children.length])).toEqual([['RCTView', 0]]);
+    expect(phone.consoleLines.map(l => l.text)).toContain(
+      `No module page is registered under the name "${UNKNOWN_PAGE}"`,
+    );
+  });
+});
+
+// ---- the host guide's list of native modules and views ----
+
+interface GuideRow {
+  name: string;
+  kind: 'module' | 'view';
+  platforms: PhonePlatform[];
+  pkg: string;
+  version: string;
+}
+
+const ROOT = path.join(__dirname, '..');
+const GUIDE_SECTION = '## Native modules and views';
+/** Providers that are not npm packages: the host app's own code. */
+const HOST_PROVIDED = 'host app';
+
+function guideRows(): GuideRow[] {
+  const text = readFileSync(path.join(ROOT, 'docs', 'host.md'), 'utf8');
+  const start = text.indexOf(GUIDE_SECTION);
+  if (start < 0) {
+    throw new Error(`docs/host.md has no section "${GUIDE_SECTION}"`);
+  }
+  const next = text.indexOf('\n## ', start + GUIDE_SECTION.length);
+  const section = text.slice(start, next < 0 ? undefined : next);
+  return section
+    .split('\n')
+    .filter(line => line.startsWith('| `'))
+    .map(line => {
+      const cells = line.split('|').slice(1, -1).map(c => c.trim());
+      const [name, kind, platforms, pkg, version] = cells;
+      return {
+        name: name.replace(/`/g, ''),
+        kind: kind as GuideRow['kind'],
+        platforms: platforms.split(',').map(p => p.trim().toLowerCase() as PhonePlatform),
+        pkg: pkg.replace(/`/g, ''),
+        version: version.replace(/`/g, ''),
+      };
+    });
+}
+
+function installedVersion(pkg: string): string {
+  const file =
+    pkg === 'zr-module'
+      ? path.join(ROOT, 'package.json')
+      : path.join(ROOT, 'node_modules', pkg, 'package.json');
+  return (JSON.parse(readFileSync(file, 'utf8')) as { version: string }).version;
+}
+
+describe('the host guide lists every native module and view the bundles use', () => {
+  const rows = guideRows();
+
+  const seen = (platform: PhonePlatform) => {
+    const modules = new Set<string>();
+    const views = new Set<string>();
+    const lacking = new Set<string>();
+    for (const pageName of [...Object.keys(pageRegistry), UNKNOWN_PAGE]) {
+      const { phone } = run(platform, pageName);
+      phone.modulesAsked.forEach((has, name) => (has ? modules : lacking).add(name));
+      phone.viewsCreated.forEach(name => views.add(name));
+    }
+    return { modules, views, lacking };
+  };
+  const listed = (kind: GuideRow['kind'], platform?: PhonePlatform) =>
+    new Set(
+      rows
+        .filter(r => r.kind === kind && (platform === undefined || r.platforms.includes(platform)))
+        .map(r => r.name),
+    );
+  const sorted = (names: Iterable<string>) => [...names].sort();
+
+  it.each(PLATFORMS)('on %s: everything the pages used is listed for that platform', platform => {
+    const { modules, views, lacking } = seen(platform);
+    const modulesListed = listed('module', platform);
+    const viewsListed = listed('view', platform);
+    expect({
+      modules: sorted([...modules].filter(m => !modulesListed.has(m))),
+      views: sorted([...views].filter(v => !viewsListed.has(v))),
+    }).toEqual({ modules: [], views: [] });
+    // A module the bundle looked for and the phone lacks: neither listed nor answered.
+    expect(sorted(lacking)).toEqual([]);
+  });
+
+  it('lists nothing that no page used on any platform', () => {
+    const both = PLATFORMS.map(seen);
+    expect({
+      modules: sorted(listed('module')),
+      views: sorted(listed('view')),
+    }).toEqual({
+      modules: sorted(new Set(both.flatMap(s => [...s.modules]))),
+      views: sorted(new Set(both.flatMap(s => [...s.views]))),
+    });
+  });
+
+  it('names the installed version of each package', () => {
+    const wrong = rows
+      .filter(r => r.pkg !== HOST_PROVIDED)
+      .map(r => ({ name: r.name, pkg: r.pkg, listed: r.version, installed: installedVersion(r.pkg) }))
+      .filter(r => r.listed !== r.installed);
+    expect(wrong).toEqual([]);
+    expect(rows.filter(r => r.pkg === HOST_PROVIDED).map(r => r.version)).toEqual(
+      rows.filter(r => r.pkg === HOST_PROVIDED).map(() => '—'),
+    );
+  });
+});

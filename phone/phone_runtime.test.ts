@@ -1,0 +1,114 @@
+/**
+ * The headless phone itself, on small fixture bundles: what it counts as a report, and
+ * its virtual clock. (The release bundles are run by the other tests of this folder.)
+ */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Phone, PhoneReportError, type ReportKind } from '../scripts/phone_runtime';
+
+let dir: string;
+let count = 0;
+
+beforeAll(() => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'zr-phone-'));
+});
+
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+/** A phone running `source` as its bundle. */
+async function phoneWith(source: string, startTime?: number): Promise<Phone> {
+  const file = path.join(dir, `fixture-${++count}.js`);
+  writeFileSync(file, source);
+  return Phone.start({ platform: 'android', bundleFile: file, startTime });
+}
+
+const logged = (phone: Phone) => phone.consoleLines.map(l => l.text);
+
+describe('what the phone reports', () => {
+  it.each<[string, string, ReportKind, string]>([
+    ['a console.error', "nativeLoggingHook('the list broke', 3);", 'console.error', 'the list broke'],
+    [
+      'a call of a native method the phone does not know',
+      "__turboModuleProxy('DeviceInfo').getScreenshot(1);",
+      'unknown method',
+      'DeviceInfo.getScreenshot([1])',
+    ],
+    [
+      "an ExceptionsManager report (how a module factory's error arrives)",
+      "__turboModuleProxy('ExceptionsManager').reportException({ message: 'no start', isFatal: true });",
+      'exception',
+      'fatal: no start',
+    ],
+    ['an error thrown at start-up', "throw new Error('bad bundle');", 'uncaught', 'bad bundle'],
+    [
+      'an error thrown in a timer',
+      "setTimeout(() => { throw new Error('late failure'); }, 50);",
+      'uncaught',
+      'late failure',
+    ],
+  ])('%s', async (_name, source, kind, text) => {
+    const phone = await phoneWith(source);
+    try {
+      await phone.advance(100);
+      expect(phone.reports).toEqual([{ kind, text: expect.stringContaining(text) }]);
+      expect(() => phone.assertClean()).toThrow(PhoneReportError);
+      expect(() => phone.assertClean()).toThrow(text);
+    } finally {
+      phone.dispose();
+    }
+  });
+
+  it('reports nothing for a bundle that only logs, and passes', async () => {
+    const phone = await phoneWith("nativeLoggingHook('hello', 1);");
+    try {
+      phone.assertClean();
+      expect(logged(phone)).toEqual(['hello']);
+    } finally {
+      phone.dispose();
+    }
+  });
+});
+
+describe('the virtual clock', () => {
+  const start = Date.UTC(2021, 0, 1);
+
+  it('fires a timer only when the clock reaches it, and Date follows the clock', async () => {
+    const phone = await phoneWith(
+      'setTimeout(() => nativeLoggingHook(String(Date.now()) + " " + String(new Date().getTime()), 1), 1000);',
+      start,
+    );
+    try {
+      await phone.advance(999);
+      expect(logged(phone)).toEqual([]);
+      await phone.advance(1);
+      expect(logged(phone)).toEqual([`${start + 1000} ${start + 1000}`]);
+      phone.assertClean();
+    } finally {
+      phone.dispose();
+    }
+  });
+
+  it('repeats an interval on the clock and stops it when cleared', async () => {
+    const phone = await phoneWith(
+      `let n = 0;
+       const id = setInterval(() => { n++; nativeLoggingHook('tick ' + n, 1); if (n === 3) clearInterval(id); }, 300);`,
+    );
+    try {
+      await phone.advance(3000);
+      expect(logged(phone)).toEqual(['tick 1', 'tick 2', 'tick 3']);
+    } finally {
+      phone.dispose();
+    }
+  });
+
+  it('gives every phone the same random numbers', async () => {
+    const source = "nativeLoggingHook([Math.random(), Math.random(), Math.random()].join(' '), 1);";
+    const first = await phoneWith(source);
+    first.dispose();
+    const second = await phoneWith(source);
+    second.dispose();
+    expect(logged(first)).toEqual(logged(second));
+    expect(new Set(logged(first)[0].split(' ')).size).toBe(3);
+  });
+});
