@@ -3,8 +3,8 @@
 //   node e2e/run.mjs [WORDS]     only the tests whose name holds WORDS
 //
 // Builds the dev host into a temporary folder, serves it on a free localhost port,
-// runs the dev host's tests (devhost.e2e.mjs) and then the pages' (pages.e2e.mjs)
-// in one Chromium (a fresh profile, no outside network), stops all.
+// runs the dev host's tests (devhost.e2e.mjs), the pages' (pages.e2e.mjs) and the
+// dashboard's layout checks (layout.e2e.mjs) in one Chromium (a fresh profile, no outside network), stops all.
 // Screenshots land in e2e/screenshots/ (git-ignored). Without Chromium the run is
 // skipped, except under CI, where it fails.
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
@@ -18,10 +18,11 @@ import {
   SCREENSHOTS,
   serveDevhost,
 } from './harness.mjs';
+import { tests as layoutTests } from './layout.e2e.mjs';
 import { tests as pageTests } from './pages.e2e.mjs';
 
 const TEST_TIMEOUT_MS = 45000;
-const tests = [...devhostTests, ...pageTests];
+const tests = [...devhostTests, ...pageTests, ...layoutTests];
 const inCi = !!process.env.CI && !['0', 'false'].includes(process.env.CI.toLowerCase());
 
 class Skip extends Error {}
