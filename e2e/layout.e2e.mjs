@@ -11,11 +11,11 @@ import { phone, SCREENSHOTS, settle } from './harness.mjs';
 
 const WAIT_MS = 10000;
 
-/** The phones of the check, with the height their home indicator keeps free. */
+/** The phones of the check, with the heights their status bar and home indicator keep free. */
 const PHONES = [
-  { id: 'android', width: 360, height: 800, homeIndicator: 0 },
-  { id: 'iphone-x', width: 375, height: 812, homeIndicator: 34 },
-  { id: 'iphone-14', width: 390, height: 844, homeIndicator: 34 },
+  { id: 'android', width: 360, height: 800, statusBar: 24, homeIndicator: 0 },
+  { id: 'iphone-x', width: 375, height: 812, statusBar: 44, homeIndicator: 34 },
+  { id: 'iphone-14', width: 390, height: 844, statusBar: 47, homeIndicator: 34 },
 ];
 
 const DIGITS = [6, 9, 11];
@@ -275,6 +275,28 @@ async function checkPhone(t, p) {
     await close.click();
     await card.waitFor({ state: 'detached' });
 
+    // Inside the safe area: the title below the status bar, the content above the
+    // home indicator.
+    const title = await boxOf(page, screen.getByRole('heading', { name: '星帆票房' }));
+    assert.ok(
+      title.top >= p.statusBar,
+      where(`the title is at ${title.top}, under the status bar`),
+    );
+    const screenTop = (await phone(page).boundingBox()).y;
+    const contentBottom =
+      (await screen.getByText('票房数据', { exact: true }).evaluate(el => {
+        let node = el;
+        while (!['auto', 'scroll'].includes(window.getComputedStyle(node).overflowY)) {
+          node = node.parentElement;
+        }
+        return node.getBoundingClientRect().bottom;
+      })) - screenTop;
+    assert.equal(
+      Math.round(contentBottom),
+      p.height - p.homeIndicator,
+      where('the content ends elsewhere'),
+    );
+
     // The dashboard, top to bottom, with the ticket-source tab.
     await screen
       .getByText(figure(digits, 8).toLocaleString('en-US'), { exact: true })
@@ -302,9 +324,9 @@ async function checkPhone(t, p) {
     await shot(page, `${name}-gauge-session`);
 
     // The film menu: titles cut with "…", the panel ends above the home indicator.
-    const title = screen.getByRole('button', { name: /切换影片$/ });
-    await scrollTo(page, title);
-    await title.click();
+    const filmTitle = screen.getByRole('button', { name: /切换影片$/ });
+    await scrollTo(page, filmTitle);
+    await filmTitle.click();
     const rows = films().map(f => screen.getByRole('button', { name: f.na, exact: true }));
     await rows[0].waitFor();
     await page.waitForTimeout(300);

@@ -6,6 +6,7 @@ import {
   type NativeSyntheticEvent,
   Platform,
   Pressable,
+  type RefreshControlProps,
   StyleSheet,
   Text,
 } from 'react-native';
@@ -26,6 +27,8 @@ interface ListPageProps {
   /** Builds the trailing row (the load-more indicator). */
   progressWidget: RowCreator;
   scrollController: ScrollController;
+  /** A pull-to-refresh control for the list (the owner's). */
+  refreshControl?: React.ReactElement<RefreshControlProps>;
 }
 
 const keyOf = (index: number) => String(index);
@@ -41,6 +44,7 @@ export function ListPage({
   itemWidgetCreator,
   progressWidget,
   scrollController,
+  refreshControl,
 }: ListPageProps) {
   const context = usePageContext();
   const headerCount = headerList.length;
@@ -94,6 +98,7 @@ export function ListPage({
       maxToRenderPerBatch={10}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
+      refreshControl={refreshControl}
     />
   );
 }

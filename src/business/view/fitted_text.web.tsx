@@ -113,7 +113,9 @@ export function FittedText({ text, style, cut = 'tail', minFontSize }: FittedTex
       <Text
         ref={ref}
         style={[style, fitted.size === fontSize ? null : { fontSize: fitted.size }]}
-        numberOfLines={1}>
+        numberOfLines={1}
+        // Cut, it still reads in full to a screen reader (as the phone's text does).
+        accessibilityLabel={fitted.shown === text ? undefined : text}>
         {fitted.shown}
       </Text>
     </View>
