@@ -153,7 +153,8 @@ async function textOf(locator) {
 
 /** The sample server's figures for the first film before any refresh tick, as the panels show them. */
 const FIRST_FILM = {
-  ticket: ['影迷阿杰', '购票', '星河入梦 · 票号 48193744'],
+  // The ticket text gives way from its start (the film) when the row is narrow.
+  ticket: ['影迷阿杰', '购票', /(星河入梦|…[^ ]*) · 票号 48193744$/],
   today: ['35,678.90元', '3,456,789', '2,984,783', '1,283,456'],
   settlement: ['2,500,000.50元', '1,000,000.00元,', '3,000人次;'],
   watch: ['235,678', '156,789', '45,678', '33,211', '12,345', '98,765'],

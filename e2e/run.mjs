@@ -5,9 +5,9 @@
 //                                the pictures taken become the new baselines (e2e/baselines.mjs)
 //
 // Builds the dev host into a temporary folder, serves it on a free localhost port,
-// runs the dev host's tests (devhost.e2e.mjs) and then the pages' (pages.e2e.mjs)
-// in one Chromium (each page in a fresh context with its own clock, no outside
-// network), stops all.
+// runs the dev host's tests (devhost.e2e.mjs), the pages' (pages.e2e.mjs) and the
+// dashboard's layout checks (layout.e2e.mjs) in one Chromium (each page in a fresh
+// context with its own clock, no outside network), stops all.
 // The pictures the tests compare with their baselines (e2e/baselines/) land in
 // e2e/screenshots/ (git-ignored), with a NAME.diff.png beside each that failed.
 // Without Chromium the run is skipped, except under CI, where it fails.
@@ -23,10 +23,11 @@ import {
   SCREENSHOTS,
   serveDevhost,
 } from './harness.mjs';
+import { tests as layoutTests } from './layout.e2e.mjs';
 import { tests as pageTests } from './pages.e2e.mjs';
 
 const TEST_TIMEOUT_MS = 45000;
-const tests = [...devhostTests, ...pageTests];
+const tests = [...devhostTests, ...pageTests, ...layoutTests];
 const inCi = !!process.env.CI && !['0', 'false'].includes(process.env.CI.toLowerCase());
 
 class Skip extends Error {}

@@ -7,9 +7,10 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { sampleFilms, SampleServer } from '../devhost/sim/sample_server';
 import type { HostCall } from '../devhost/sim/simulated_host';
-import { flush } from '../devhost/sim/testing';
-import { type CallRecord, DevSession } from '../devhost/web/dev_session';
+import { DevSession } from '../devhost/web/dev_session';
+import type { CallRecord } from '../devhost/web/session_log';
 import { PhoneFrame } from '../devhost/web/shell/phone_frame';
+import { flush } from '../test/testing';
 import {
   allNodes,
   ensureReleaseBundles,

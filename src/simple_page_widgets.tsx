@@ -5,6 +5,7 @@
  */
 import React, { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { images } from './assets';
 import { TextView } from './platform_view/text_view';
@@ -20,6 +21,8 @@ export const DEMO_TITLE = 'Vantaro Boost Example';
 
 const NO_PARAMS: Record<string, unknown> = Object.freeze({});
 
+const BAR_HEIGHT = 56;
+
 /** Set inside a screen pushed onto a page's own navigator: closes that screen. */
 const PushedRouteContext = createContext<(() => void) | null>(null);
 
@@ -32,11 +35,13 @@ function PushedScreen({ children }: { children: ReactNode }) {
 
 const DemoTitleBar = memo(function DemoTitleBarView({ title }: { title: string }) {
   const closePushed = useContext(PushedRouteContext);
+  // The bar's colour reaches up under the status bar, its content stays below it.
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { height: BAR_HEIGHT + top, paddingTop: top }]}>
       {closePushed === null ? null : (
         <Pressable
-          style={styles.barBack}
+          style={[styles.barBack, { top }]}
           onPress={closePushed}
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -346,7 +351,7 @@ export function FragmentRouteWidget({ params }: { params: Record<string, unknown
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: {
-    height: 56,
+    height: BAR_HEIGHT,
     justifyContent: 'center',
     backgroundColor: '#F5F5F5',
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -7,7 +7,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
 import { advance, flush, setupHost, type TestHost } from '../../test/testing';
+import { pullDown } from '../../test/pull_test_kit';
 import { MyApp } from '../main';
+import { Urls } from '../net/urls';
 import { setClipboardImplementation } from '../utils/clipboard';
 import { ZRConfig } from '../zr_core/zr_config';
 import type { FilmInfoListData } from './bean/film_info_list_entity';
@@ -187,6 +189,31 @@ it('re-renders only the clock over ten seconds', async () => {
   // One commit per tick, and none of them rendered anything but the clock.
   expect(commits).toBe(10);
   expect(ELEMENTS.map(name => [name, rendersOf(name)])).toEqual(ELEMENTS.map(name => [name, 0]));
+});
+
+it.each([
+  { name: 'with unchanged replies re-renders none of them', changed: null, rendered: [] },
+  {
+    name: "with one changed reply re-renders that panel's element alone",
+    changed: Urls.HOME_PAGE_BOX_OFFICE_INFO,
+    rendered: ['TodayAccountWidget'],
+  },
+])('a pull of the dashboard $name', async ({ changed, rendered }) => {
+  await openDashboard();
+  if (changed !== null) {
+    t.host.setNetworkReply(changed, {
+      code: 0,
+      msg: 'success',
+      data: [{ de: 1, ade: 2, tde: 3, fte: 0, tat: 4, sid: 'F1001' }],
+    });
+  }
+  mockRenderLog().renders.clear();
+  const calls = t.host.networkCalls().length;
+  await pullDown('票房数据');
+  // All five reloaded, and the indicator came and went.
+  expect(t.host.networkCalls().length - calls).toBe(PANELS.length);
+  const renderedNow = ELEMENTS.filter(name => rendersOf(name) > 0);
+  expect(renderedNow).toEqual(rendered);
 });
 
 it('hands the settlement panel a link that prints and opens the settlement list', async () => {

@@ -1,7 +1,16 @@
-import React, { type ComponentRef, memo, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  type ComponentRef,
+  memo,
+  type RefObject,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '../assets';
 import { AppBar } from '../custom_widget/app_bar';
+import { GoldRefreshControl, usePullToRefresh } from '../custom_widget/pull_to_refresh';
 import { NetLoadingDialog } from '../dialog/loadingDialog';
 import { decodeRecord, sendRequest } from '../net/request';
 import { Urls } from '../net/urls';
@@ -31,6 +40,7 @@ import { MoviesCountWidget } from './widget/movies_count_widget';
 import { TicketRealTimeWidget } from './widget/ticket_real_time_widget';
 import { TodayAccountWidget } from './widget/today_account_widget';
 import { TopTimeViewWidget } from './widget/top_time_view_widget';
+import { PanelRefreshContext, PanelRefreshGroup } from './widget/use_panel_loader';
 
 /** Five minutes: the dashboard's refresh tick. */
 export const REFRESH_INTERVAL_MS = 300 * 1000;
@@ -177,6 +187,8 @@ function BusinessHomePage() {
   const isLive = useIsLive();
   const [filmsFuture, setFilmsFuture] = useState<FilmsFuture>(PENDING);
   const [menuController] = useState(() => new DropdownMenuController());
+  // The self-loading elements, for a reload by pull.
+  const [refreshGroup] = useState(() => new PanelRefreshGroup());
   const stackKey = useRef<ComponentRef<typeof View>>(null);
   // Read by the links at tap time; a film change does not re-render the page.
   const selectedFilm = useRef<FilmInfoListData | null>(null);
@@ -242,15 +254,17 @@ function BusinessHomePage() {
       body = (
         <View ref={stackKey} style={styles.stack} collapsable={false}>
           <View style={styles.contentBox}>
-            <ScrollView>
-              <DashboardContent
-                film={filmsFuture.film}
-                films={filmsFuture.films}
-                controller={menuController}
-                stackKey={stackKey}
-                links={links}
-              />
-            </ScrollView>
+            <PanelRefreshContext.Provider value={refreshGroup}>
+              <PulledContent group={refreshGroup}>
+                <DashboardContent
+                  film={filmsFuture.film}
+                  films={filmsFuture.films}
+                  controller={menuController}
+                  stackKey={stackKey}
+                  links={links}
+                />
+              </PulledContent>
+            </PanelRefreshContext.Provider>
           </View>
           <DropDownListMenuWidget
             stackKey={stackKey}
@@ -270,6 +284,28 @@ function BusinessHomePage() {
     </View>
   );
 }
+
+/**
+ * The scrolling content: pulled down, it reloads what the refresh tick reloads (the
+ * gauge and the four panels), at once, with the refresh indicator up until every one
+ * of them has answered or failed. The tick keeps its own rhythm. Only this element
+ * renders for the indicator: the content it scrolls is the same element throughout.
+ */
+const PulledContent = memo(function PulledContentView({
+  group,
+  children,
+}: {
+  group: PanelRefreshGroup;
+  children: React.ReactNode;
+}) {
+  const { refreshing, onRefresh } = usePullToRefresh(() => group.reloadAll());
+  return (
+    <ScrollView
+      refreshControl={<GoldRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
+      {children}
+    </ScrollView>
+  );
+});
 
 interface DashboardContentProps {
   film: FilmInfoListData | null;

@@ -1,22 +1,27 @@
 import { screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { flush, setupHost, type TestHost } from '../../test/testing';
+import { advance, flush, setupHost, type TestHost } from '../../test/testing';
 import type { NetworkFault } from '../../devhost/sim/simulated_host';
 import { eventBus } from '../utils/event_bus';
 import type { FilmInfoListData } from './bean/film_info_list_entity';
 import { film, fireFilm, fireTimer, holdReplies, ok, renderPanel } from '../../test/panel_test_kit';
 import { CloseAccountView } from './view/close_account_view';
 import { WatchDataTableView } from './view/watch_data_table_view';
+import { MoviesCountWidget } from './widget/movies_count_widget';
 import { TicketRealTimeWidget } from './widget/ticket_real_time_widget';
 import { TodayAccountWidget } from './widget/today_account_widget';
 
-/** What every self-loading panel shares; `shown(n)` is a text that only `reply(n)` produces. */
+/**
+ * What every self-loading element shares; `shown(n)` is a text that only `reply(n)`
+ * produces, `start` the texts of its start view (none: it takes no room).
+ */
 interface PanelCase {
   name: string;
   path: string;
   panel: (selected: FilmInfoListData | null) => ReactElement;
   reply: (n: number) => Record<string, unknown>;
   shown: (n: number) => string;
+  start: readonly string[];
   updateLine: string;
   sameLine: string;
   errorLine: string | null;
@@ -32,6 +37,7 @@ const panels: PanelCase[] = [
     panel: f => <TodayAccountWidget selectedFilm={f} />,
     reply: n => ok([{ de: 0, ade: 0, tde: n, fte: 0, tat: 0, sid: 'A' }]),
     shown: n => `${n}.00元`,
+    start: ['0.00元', '0'],
     updateLine: '票房收入数据更新',
     sameLine: '票房收入数据一致',
     errorLine: 'onError_getHomePageBoxOfficeInfo: ',
@@ -43,6 +49,7 @@ const panels: PanelCase[] = [
     panel: f => <TicketRealTimeWidget selectedFilm={f} />,
     reply: n => ok({ tnm: `票号${n}`, tse: 1, une: '影迷阿杰', url: '' }),
     shown: n => `票号${n}`,
+    start: [],
     updateLine: '实时有效票更新数据',
     sameLine: '实时有效票数据一致',
     errorLine: null,
@@ -54,6 +61,7 @@ const panels: PanelCase[] = [
     panel: f => <CloseAccountView selectedFilm={f} detailBtnOnpress={noop} />,
     reply: n => ok([{ tst: n, sst: 0, nvn: 0 }]),
     shown: n => `${n}.00元, `,
+    start: ['0.00元, ', '0人次;'],
     updateLine: '结算进度更新数据',
     sameLine: '结算进度数据一致',
     errorLine: 'onError_requestCloseAccountData: ',
@@ -65,10 +73,36 @@ const panels: PanelCase[] = [
     panel: f => <WatchDataTableView selectedFilm={f} />,
     reply: n => ok({ seBo: { tpn: n * 1111, seA: [] }, soBo: { tpn: 0, soA: [] } }),
     shown: n => `${n},${n}${n}${n}`,
+    start: ['--', '0'],
     updateLine: '累计观影更新数据',
     sameLine: '累计观影数据一致',
     errorLine: 'onError_requestWatchData: ',
     catchLine: 'catchError_requestWatchData: ',
+  },
+  {
+    name: 'box-office gauge',
+    path: '/report/realtime/stepSourceBoxOffice',
+    panel: f => <MoviesCountWidget selectedFilm={f} />,
+    reply: n =>
+      ok([
+        {
+          pa: [{ val: 1, na: '购票', per: 10 }],
+          bpn: 0,
+          st: '2020-05-01 00:00:00',
+          rpn: 0,
+          epn: 100000,
+          pns: 10000,
+          fp: n,
+          tvn: 0,
+          et: '至今',
+        },
+      ]),
+    shown: n => `${n}%`,
+    start: ['0%', '0w-0w', '0/0'],
+    updateLine: '分阶段按票来源更新数据',
+    sameLine: '分阶段按票来源数据一致',
+    errorLine: 'onError_getStepSourceBoxOffice: ',
+    catchLine: 'catchError_getStepSourceBoxOffice: ',
   },
 ];
 
@@ -86,7 +120,7 @@ const linesOf = (text: string) => t.lines.filter(l => l === text);
 const failureLines = () =>
   t.lines.filter(l => l.startsWith('onError_') || l.startsWith('catchError_'));
 
-describe.each(panels)('the $name panel', p => {
+describe.each(panels)('the $name', p => {
   it('accepts the first reply, and renders nothing again for the same reply text', async () => {
     t.host.setNetworkReply(p.path, p.reply(1));
     const { commits } = await renderPanel(p.panel(film('A')));
@@ -133,6 +167,79 @@ describe.each(panels)('the $name panel', p => {
     t.host.setFault(p.path, null);
     await fireTimer();
     expect(linesOf(p.sameLine)).toHaveLength(1);
+  });
+
+  it.each<{ name: string; fault: NetworkFault }>([
+    { name: 'refused (code 1)', fault: 'appError' },
+    { name: 'not JSON', fault: 'malformed' },
+    { name: 'of the wrong kinds', fault: 'wrongKind' },
+    { name: 'never coming', fault: 'never' },
+  ])(
+    "drops the previous film's figures at once on a film change, and keeps its start view while the new film's reply is $name",
+    async ({ fault }) => {
+      t.host.setNetworkReply(p.path, p.reply(1));
+      await renderPanel(p.panel(film('A')));
+      expect(screen.getByText(p.shown(1))).toBeOnTheScreen();
+
+      t.host.setFault(p.path, fault);
+      await fireFilm(film('B'));
+      expect(t.host.networkCalls(p.path).at(-1)?.params).toMatchObject({ spu: 'B' });
+      expectStartView();
+      // Nor does a refresh tick bring the previous film's figures back.
+      await fireTimer();
+      expectStartView();
+    },
+  );
+
+  function expectStartView() {
+    expect(screen.queryByText(p.shown(1))).not.toBeOnTheScreen();
+    for (const text of p.start) {
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    }
+    if (p.start.length === 0) {
+      expect(screen.queryByRole('button')).not.toBeOnTheScreen();
+    }
+  }
+
+  it('shows its start view while a slow reply for the new film is on its way, then that film', async () => {
+    t.host.setNetworkReply(p.path, ({ spu }) => p.reply(spu === 'A' ? 1 : 2));
+    await renderPanel(p.panel(film('A')));
+    t.host.setFault(p.path, 'slow');
+    await fireFilm(film('B'));
+    expectStartView();
+    await advance(t.host.slowMs);
+    expect(screen.getByText(p.shown(2))).toBeOnTheScreen();
+  });
+
+  it('shows a film again after a change away and back, its reply reading as before', async () => {
+    // Film B's reply is unreadable: the start view stays while B is chosen.
+    const unreadable = { code: '0', msg: 12, data: 'unexpected' };
+    t.host.setNetworkReply(p.path, ({ spu }) => (spu === 'B' ? unreadable : p.reply(1)));
+    await renderPanel(p.panel(film('A')));
+    await fireFilm(film('B'));
+    expectStartView();
+    await fireFilm(film('A'));
+    expect(screen.getByText(p.shown(1))).toBeOnTheScreen();
+    expect(linesOf(p.updateLine)).toHaveLength(2);
+    expect(linesOf(p.sameLine)).toEqual([]);
+  });
+
+  it('keeps its figures when the server refuses a refresh (code 1)', async () => {
+    t.host.setNetworkReply(p.path, p.reply(1));
+    await renderPanel(p.panel(film('A')));
+    t.host.setFault(p.path, 'appError');
+    await fireTimer();
+    expect(screen.getByText(p.shown(1))).toBeOnTheScreen();
+    const prefix = p.catchLine;
+    expect(failureLines()).toEqual(prefix === null ? [] : [expect.stringMatching(`^${prefix}`)]);
+  });
+
+  it('keeps its figures when the film chosen again is the one it shows', async () => {
+    t.host.setNetworkReply(p.path, p.reply(1));
+    await renderPanel(p.panel(film('A')));
+    t.host.setFault(p.path, 'never');
+    await fireFilm(film('A'));
+    expect(screen.getByText(p.shown(1))).toBeOnTheScreen();
   });
 
   it('requests nothing without a film, not even on a tick', async () => {

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { flush, renderPage, setupHost, type TestHost } from '../../test/testing';
+import { pullDown, refreshing } from '../../test/pull_test_kit';
 import { Urls } from '../net/urls';
 import { settings } from '../zr_core/settings';
 import { ZRConfig, ZRServerStatus } from '../zr_core/zr_config';
@@ -274,5 +275,49 @@ describe('opening an entry', () => {
     jest.advanceTimersByTime(t.host.slowMs);
     await flush();
     expect(t.host.opened).toEqual([]);
+  });
+});
+
+describe('pull to refresh', () => {
+  const powerCalls = () => t.host.networkCalls(Urls.NATIVE_USER_POWER).length;
+
+  it('asks for the list again and shows what it brings, also from "暂无数据"', async () => {
+    t.host.setFault(Urls.NATIVE_USER_POWER, 'platformError');
+    await openList();
+    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+
+    t.host.setFault(Urls.NATIVE_USER_POWER, null);
+    powers({ type: '1', url: WEB_URL });
+    await pullDown('暂无数据');
+    expect(powerCalls()).toBe(2);
+    expect(screen.getByRole('button', { name: '片方版本' })).toBeOnTheScreen();
+    expect(refreshing('片方版本')).toBe(false);
+
+    powers({ type: '1', url: WEB_URL }, { type: '4', url: 'myPointsPage' });
+    await pullDown('片方版本');
+    expect(screen.getByRole('button', { name: '内容版本' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    { name: 'fails', fault: 'platformError' as const },
+    { name: 'cannot be read', fault: 'wrongKind' as const },
+  ])('keeps the list when the reload $name, and the indicator ends', async ({ fault }) => {
+    powers({ type: '1', url: WEB_URL });
+    await openList();
+    t.host.setFault(Urls.NATIVE_USER_POWER, fault);
+    await pullDown('片方版本');
+    expect(powerCalls()).toBe(2);
+    expect(screen.getByRole('button', { name: '片方版本' })).toBeOnTheScreen();
+    expect(refreshing('片方版本')).toBe(false);
+  });
+
+  it('starts nothing when pulled again while the list is on its way', async () => {
+    powers({ type: '1', url: WEB_URL });
+    await openList();
+    t.host.setFault(Urls.NATIVE_USER_POWER, 'never');
+    await pullDown('片方版本');
+    await pullDown('片方版本');
+    expect(powerCalls()).toBe(2);
+    expect(refreshing('片方版本')).toBe(true);
   });
 });

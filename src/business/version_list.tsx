@@ -6,12 +6,14 @@ import {
   type Insets,
   type ListRenderItem,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 import { images } from '../assets';
 import { AppBar } from '../custom_widget/app_bar';
+import { GoldRefreshControl, usePullToRefresh } from '../custom_widget/pull_to_refresh';
 import { NetLoadingDialog } from '../dialog/loadingDialog';
 import { decodeRecord, sendRequest } from '../net/request';
 import { Urls } from '../net/urls';
@@ -181,23 +183,36 @@ export function VersionList() {
   const [powers, setPowers] = useState<NativeUserPowerData[] | null>([]);
   const [loaded, setLoaded] = useState(false);
 
+  // The list of the user's powers; a failure keeps the list shown (none at first).
+  const getRequestData = useCallback(
+    () =>
+      sendRequest(
+        context,
+        { name: 'getRequestData', path: Urls.NATIVE_USER_POWER },
+        {
+          isLive,
+          onReply: text => {
+            const entity = decodeRecord(text, NativeUserPowerEntity.fromJson);
+            console.log(`flutter_http获取用户权限接口${text}`);
+            setPowers(entity.data);
+          },
+          onSettled: () => setLoaded(true),
+        },
+      ),
+    [context, isLive],
+  );
+
   useEffect(() => {
     // The web origin of the entries' pages follows the environment the host reports.
     ZRConfig.shared().updateServerStatus();
-    sendRequest(
-      context,
-      { name: 'getRequestData', path: Urls.NATIVE_USER_POWER },
-      {
-        isLive,
-        onReply: text => {
-          const entity = decodeRecord(text, NativeUserPowerEntity.fromJson);
-          console.log(`flutter_http获取用户权限接口${text}`);
-          setPowers(entity.data);
-        },
-        onSettled: () => setLoaded(true),
-      },
-    );
-  }, [context, isLive]);
+    getRequestData();
+  }, [getRequestData]);
+
+  // Pulled down, the page asks for the list again.
+  const pull = usePullToRefresh(getRequestData);
+  const refreshControl = (
+    <GoldRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
+  );
 
   const onOpen = useCallback(
     (power: NativeUserPowerData) => checkOnlineAndOpen(context, power, isLive),
@@ -213,14 +228,22 @@ export function VersionList() {
     body = <NetLoadingDialog />;
   } else if (powers === null || powers.length === 0) {
     body = (
-      <View style={[styles.content, styles.centred]}>
+      <ScrollView
+        style={styles.content}
+        contentContainerStyle={styles.centred}
+        refreshControl={refreshControl}>
         <Text style={styles.empty}>暂无数据</Text>
-      </View>
+      </ScrollView>
     );
   } else {
     body = (
       <View style={styles.content}>
-        <FlatList data={powers} keyExtractor={keyOf} renderItem={renderItem} />
+        <FlatList
+          data={powers}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          refreshControl={refreshControl}
+        />
       </View>
     );
   }
@@ -239,7 +262,7 @@ const styles = StyleSheet.create({
   stretch: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   page: { flex: 1, backgroundColor: hexColor('#111111') },
   content: { flex: 1, backgroundColor: hexColor('#000000') },
-  centred: { alignItems: 'center', justifyContent: 'center' },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: hexColor('#FFFFFF') },
   item: { height: 70, margin: 10, backgroundColor: hexColor('#252525') },
   itemBackground: { flex: 1, justifyContent: 'center', alignItems: 'center' },

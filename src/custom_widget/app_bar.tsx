@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../assets';
 import { closePageQuietly } from '../zr_core/container/page_container';
 import { usePageContext } from '../zr_core/container/page_root';
@@ -13,7 +14,10 @@ interface AppBarProps {
   onBack?: () => void;
 }
 
-/** The 44-high bar of every page: a centred title and a back button that closes the page. */
+/**
+ * The 44-high bar of every page: a centred title and a back button that closes the page.
+ * Its background reaches up under the status bar; its content stays below it.
+ */
 export const AppBar = memo(function AppBarView({
   title,
   backgroundColor = '#1A1A1A',
@@ -21,25 +25,29 @@ export const AppBar = memo(function AppBarView({
   onBack,
 }: AppBarProps) {
   const context = usePageContext();
+  const { top } = useSafeAreaInsets();
   const back = onBack ?? (() => closePageQuietly(context.uniqueId));
   return (
-    <View style={[styles.bar, { backgroundColor }]}>
-      <Text style={[styles.title, titleStyle]} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </Text>
-      <Pressable
-        style={styles.back}
-        onPress={back}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        hitSlop={10}>
-        <Image source={images.appbar_back} style={styles.backIcon} />
-      </Pressable>
+    <View style={[styles.statusBarArea, { backgroundColor, paddingTop: top }]}>
+      <View style={styles.bar}>
+        <Text style={[styles.title, titleStyle]} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <Pressable
+          style={styles.back}
+          onPress={back}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={10}>
+          <Image source={images.appbar_back} style={styles.backIcon} />
+        </Pressable>
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  statusBarArea: { alignSelf: 'stretch' },
   bar: { height: 44, justifyContent: 'center', alignItems: 'center' },
   title: { color: '#ffffff', fontSize: 18, textAlign: 'center', paddingHorizontal: 56 },
   back: {

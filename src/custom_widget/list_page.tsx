@@ -6,6 +6,7 @@ import {
   type NativeSyntheticEvent,
   Platform,
   Pressable,
+  type RefreshControlProps,
   StyleSheet,
   Text,
 } from 'react-native';
@@ -31,6 +32,8 @@ interface ListPageProps {
    * not fill the list (then nothing can scroll). Called once per content length.
    */
   onEndReached?: () => void;
+  /** A pull-to-refresh control for the list (the owner's). */
+  refreshControl?: React.ReactElement<RefreshControlProps>;
 }
 
 const keyOf = (index: number) => String(index);
@@ -50,6 +53,7 @@ export function ListPage({
   progressWidget,
   scrollController,
   onEndReached,
+  refreshControl,
 }: ListPageProps) {
   const context = usePageContext();
   const headerCount = headerList.length;
@@ -105,6 +109,7 @@ export function ListPage({
       maxToRenderPerBatch={10}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
+      refreshControl={refreshControl}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
+import { pullDown, refreshing } from '../../test/pull_test_kit';
 import { MyPointsPageState } from './my_points_page';
 
 const ACCOUNT = '/points/user/accountInfo';
@@ -491,5 +492,91 @@ describe('after a withdrawal', () => {
     eventBus.fire(new RefreshPointsEvent());
     await flush();
     expect(t.host.networkCalls(ACCOUNT)).toHaveLength(1);
+  });
+});
+
+describe('pull to refresh', () => {
+  const CARD = '积分记录';
+  const reloadCalls = () => ({
+    account: t.host.networkCalls(ACCOUNT).length,
+    binding: t.host.networkCalls(AUTH_INFO).length,
+    history: t.host.networkCalls(HISTORY).length,
+    cashRule: t.host.networkCalls(CASH_RULE).length,
+    userId: t.host.callsOf('userInfo').length,
+  });
+
+  it('reloads the account, the binding status and history page 1; the indicator ends once all three answered, one failing', async () => {
+    t.host.setNetworkReply(HISTORY, historyServer(3, 3));
+    await openPage();
+    const before = reloadCalls();
+    t.host.setFault(ACCOUNT, 'platformError').setFault(AUTH_INFO, 'slow');
+
+    await pullDown(CARD);
+    expect(reloadCalls()).toEqual({
+      ...before,
+      account: before.account + 1,
+      binding: before.binding + 1,
+      history: before.history + 1,
+    });
+    expect(requestedPages().at(-1)).toBe(1);
+    expect(refreshing(CARD)).toBe(true);
+    await advance(t.host.slowMs);
+    expect(refreshing(CARD)).toBe(false);
+    expect(renderedRows()).toBe(3);
+  });
+
+  it('starts nothing when pulled again while a refresh is running', async () => {
+    await openPage();
+    t.host.setFault(AUTH_INFO, 'never');
+    await pullDown(CARD);
+    const during = reloadCalls();
+    await pullDown(CARD);
+    expect(reloadCalls()).toEqual(during);
+    expect(refreshing(CARD)).toBe(true);
+  });
+
+  it('shows page 1 again after pages 2 and 3, and the end then asks for page 2', async () => {
+    t.host.setNetworkReply(HISTORY, historyServer(3, 3));
+    await openPage();
+    await scrollTo(END);
+    await scrollTo(END - 100);
+    await scrollTo(END);
+    expect(renderedRows()).toBe(9);
+
+    await pullDown(CARD);
+    expect(renderedRows()).toBe(3);
+    await scrollTo(END - 100);
+    await scrollTo(END);
+    expect(requestedPages()).toEqual([1, 2, 3, 1, 2]);
+    expect(renderedRows()).toBe(6);
+  });
+
+  it('drops a page more that was on its way when the page was pulled', async () => {
+    t.host.setNetworkReply(HISTORY, historyServer(3, 3));
+    await openPage();
+    t.host.setFault(HISTORY, 'slow');
+    await scrollTo(END);
+    await advance(t.host.slowMs / 2);
+    t.host.setFault(HISTORY, null);
+    await pullDown(CARD);
+    expect(renderedRows()).toBe(3);
+
+    await advance(t.host.slowMs);
+    // Page 2 of the old history came in late: not appended to the new page 1.
+    expect(renderedRows()).toBe(3);
+    expect(screen.queryByLabelText('正在加载更多')).toBeNull();
+    await scrollTo(END - 100);
+    await scrollTo(END);
+    expect(requestedPages()).toEqual([1, 2, 1, 2]);
+  });
+
+  it('pulls the member card alone while the history is empty, and shows the history it brings', async () => {
+    t.host.setNetworkReply(HISTORY, historyServer(0));
+    await openPage();
+    expect(screen.getByText('这里还没有任何积分记录哦～')).toBeOnTheScreen();
+    t.host.setNetworkReply(HISTORY, historyServer(1, 3));
+    await pullDown(CARD);
+    expect(renderedRows()).toBe(3);
+    expect(screen.queryByText('这里还没有任何积分记录哦～')).toBeNull();
   });
 });

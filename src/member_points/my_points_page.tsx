@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppBar } from '../custom_widget/app_bar';
 import { ListPage } from '../custom_widget/list_page';
+import { GoldRefreshControl, usePullToRefresh } from '../custom_widget/pull_to_refresh';
 import { ScrollController } from '../custom_widget/scroll_controller';
 import { NetLoadingDialog } from '../dialog/loadingDialog';
 import { isJsonObject } from '../net/record';
@@ -75,6 +76,11 @@ export function MyPointsPage() {
   const loadMore = useRef<() => void>(() => undefined);
   // Also when the first rows fit the screen and nothing can scroll to the end.
   const onEndReached = useCallback(() => loadMore.current(), []);
+  // Counts the first pages accepted: a page more sent before the last one belongs to an
+  // older history and is dropped.
+  const historyRound = useRef(0);
+  /** The reload by pull: the account, the binding status and the first history page. */
+  const reloadByPull = useRef<() => Promise<unknown>>(() => Promise.resolve());
 
   const becomeBound = useCallback((name: string | null, photo: string | null) => {
     boundRef.current = true;
@@ -183,7 +189,12 @@ export function MyPointsPage() {
         },
         {
           isLive,
-          onReply: text => setRows(acceptHistory(text)),
+          onReply: text => {
+            setRows(acceptHistory(text));
+            // The history starts again from its first page: page 2 is the next one.
+            historyRound.current += 1;
+            nextPage.current = 2;
+          },
           onSettled: markLoaded,
         },
       );
@@ -195,6 +206,7 @@ export function MyPointsPage() {
       loadingMoreRef.current = true;
       setLoadingMore(true);
       const page = nextPage.current;
+      const round = historyRound.current;
       console.log(`pagepage---${page}`);
       sendRequest(
         context,
@@ -207,6 +219,9 @@ export function MyPointsPage() {
           isLive,
           onReply: text => {
             console.log(`flutter_http获取积分明细接口${textForm(text)}`);
+            if (round !== historyRound.current) {
+              return;
+            }
             const more = acceptHistory(text);
             setRows(current => [...current, ...more]);
             nextPage.current = page + 1;
@@ -226,6 +241,8 @@ export function MyPointsPage() {
     getWechatAuthInfo();
     getUserInfoData();
     getRequestData();
+    reloadByPull.current = () =>
+      Promise.all([getUserInfoData(), getWechatAuthInfo(), getRequestData()]);
 
     // The next page, while there is one; one at a time (getMoreData's guard).
     loadMore.current = () => {
@@ -341,11 +358,20 @@ export function MyPointsPage() {
     [loadingMore],
   );
 
+  const pull = usePullToRefresh(() => reloadByPull.current());
+  const refreshControl = (
+    <GoldRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
+  );
+
   let body: React.ReactElement;
   if (!loaded) {
     body = <NetLoadingDialog />;
   } else if (rows.length === 0) {
-    body = memberCard(true);
+    body = (
+      <ScrollView contentContainerStyle={styles.fill} refreshControl={refreshControl}>
+        {memberCard(true)}
+      </ScrollView>
+    );
   } else {
     body = (
       <ListPage
@@ -356,6 +382,7 @@ export function MyPointsPage() {
         progressWidget={progressCreator}
         scrollController={scrollController}
         onEndReached={onEndReached}
+        refreshControl={refreshControl}
       />
     );
   }
@@ -374,4 +401,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_COLOR },
   title: { color: hexColor('#ffffff'), fontSize: 18, fontWeight: '500' },
   body: { flex: 1 },
+  fill: { flexGrow: 1 },
 });

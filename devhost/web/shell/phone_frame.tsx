@@ -1,9 +1,14 @@
-import React, { memo } from 'react';
+import React, { memo, type ReactNode, useContext, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  type EdgeInsets,
+  SafeAreaFrameContext,
+  SafeAreaInsetsContext,
+} from 'react-native-safe-area-context';
 import { MyApp } from '../../../src/main';
 import type { DevSession } from '../dev_session';
 import type { FrameEntry } from '../frame_stack';
-import { phoneById, PHONES } from '../phones';
+import { type PhoneModel, phoneById, PHONES, safeAreaInsetsOf } from '../phones';
 import { theme } from './theme';
 import { useStore } from './use_store';
 
@@ -35,10 +40,19 @@ export const PhoneFrame = memo(function PhoneFrameView({ session }: { session: D
             { width: phone.width, height: phone.height },
             platform === 'ios' ? styles.screenIos : styles.screenAndroid,
           ]}>
-          {stack.map(entry => (
-            <FrameScreen key={entry.key} entry={entry} visible={entry === top} session={session} />
-          ))}
-          {top === undefined ? <EmptyScreen /> : null}
+          <PhoneSafeArea phone={phone}>
+            {stack.map(entry => (
+              <FrameScreen
+                key={entry.key}
+                entry={entry}
+                visible={entry === top}
+                session={session}
+              />
+            ))}
+            {top === undefined ? <EmptyScreen /> : null}
+          </PhoneSafeArea>
+          <StatusBar phone={phone} platform={platform} />
+          <HomeIndicator phone={phone} />
         </View>
       </View>
       <View style={styles.keys}>
@@ -53,6 +67,83 @@ export const PhoneFrame = memo(function PhoneFrameView({ session }: { session: D
           {phone.width} × {phone.height} · {platform}
         </Text>
       </View>
+    </View>
+  );
+});
+
+/**
+ * What the native safe-area provider tells the pages on this phone: the insets of its
+ * status bar and home indicator, and the frame of the screen. (The library's own
+ * provider would measure the browser window, whose insets are 0.)
+ */
+function PhoneSafeArea({ phone, children }: { phone: PhoneModel; children: ReactNode }) {
+  const { width, height } = phone;
+  const insets = useMemo<EdgeInsets>(() => safeAreaInsetsOf(phone), [phone]);
+  const frame = useMemo(() => ({ x: 0, y: 0, width, height }), [width, height]);
+  return (
+    <SafeAreaFrameContext.Provider value={frame}>
+      <SafeAreaInsetsContext.Provider value={insets}>{children}</SafeAreaInsetsContext.Provider>
+    </SafeAreaFrameContext.Provider>
+  );
+}
+
+/**
+ * The phone's status bar over the top inset: the time, the camera cut-out of a notched
+ * phone, signal and battery, in white over whatever the page draws there.
+ */
+const StatusBar = memo(function StatusBarView({
+  phone,
+  platform,
+}: {
+  phone: PhoneModel;
+  platform: string;
+}) {
+  const notch = phone.notch;
+  return (
+    <View
+      style={[styles.statusBar, { height: phone.statusBar }]}
+      pointerEvents="none"
+      accessibilityLabel="状态栏"
+      aria-hidden>
+      <View style={[styles.statusSide, notch === null ? null : styles.statusSideNotched]}>
+        <Text style={styles.statusTime}>{platform === 'ios' ? '9:41' : '09:41'}</Text>
+      </View>
+      {notch === null ? (
+        <View style={styles.statusGap} />
+      ) : (
+        <View style={[styles.notch, { width: notch.width, height: notch.height }]} />
+      )}
+      <View
+        style={[
+          styles.statusSide,
+          styles.statusIcons,
+          notch === null ? null : styles.statusSideNotched,
+        ]}>
+        <View style={styles.signal}>
+          {[4, 7, 10].map(h => (
+            <View key={h} style={[styles.signalBar, { height: h }]} />
+          ))}
+        </View>
+        <View style={styles.battery}>
+          <View style={styles.batteryLevel} />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+/** The home indicator of a notched phone, in its bottom inset. */
+const HomeIndicator = memo(function HomeIndicatorView({ phone }: { phone: PhoneModel }) {
+  if (phone.homeIndicator === 0) {
+    return null;
+  }
+  return (
+    <View
+      style={[styles.homeArea, { height: phone.homeIndicator }]}
+      pointerEvents="none"
+      accessibilityLabel="主屏幕指示条"
+      aria-hidden>
+      <View style={styles.homeIndicator} />
     </View>
   );
 });
@@ -82,8 +173,10 @@ const FrameScreen = memo(function FrameScreenView({
 
 /** A screen of the host app itself ("setting", the sample app's native page). */
 function NativeScreen({ entry, onClose }: { entry: FrameEntry; onClose: () => void }) {
+  const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View style={styles.native}>
+    <View
+      style={[styles.native, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}>
       <View style={styles.nativeBar}>
         <Pressable accessibilityRole="button" accessibilityLabel="关闭原生页面" onPress={onClose}>
           <Text style={styles.nativeBack}>‹ 返回</Text>
@@ -130,6 +223,49 @@ const styles = StyleSheet.create({
   screenIos: { borderRadius: 36 },
   screenAndroid: { borderRadius: 16 },
   hidden: { display: 'none' },
+  statusBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  statusSide: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Beside a cut-out, the time and icons sit in the ears, a little lower.
+  statusSideNotched: { justifyContent: 'center', alignSelf: 'stretch', paddingTop: 6 },
+  statusGap: { flex: 1 },
+  statusTime: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
+  statusIcons: { justifyContent: 'flex-end' },
+  notch: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#000000',
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  signal: { height: 10, flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
+  signalBar: { width: 3, borderRadius: 1, backgroundColor: '#ffffff' },
+  battery: {
+    width: 22,
+    height: 11,
+    marginLeft: 5,
+    padding: 1,
+    borderRadius: 3,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.5)',
+  },
+  batteryLevel: { flex: 1, width: '80%', borderRadius: 1, backgroundColor: '#ffffff' },
+  homeArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 8,
+  },
+  homeIndicator: { width: 134, height: 5, borderRadius: 3, backgroundColor: '#ffffff' },
   keys: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   key: {
     paddingHorizontal: 14,
@@ -141,7 +277,8 @@ const styles = StyleSheet.create({
   },
   keyText: { color: theme.text, fontSize: 12 },
   size: { color: theme.faint, fontSize: 11 },
-  native: { flex: 1, backgroundColor: '#f2f2f7' },
+  // The host's own screen: its status bar area dark, so the white status bar reads.
+  native: { flex: 1, backgroundColor: '#1c1c1e' },
   nativeBar: {
     height: 44,
     flexDirection: 'row',
@@ -154,7 +291,7 @@ const styles = StyleSheet.create({
   },
   nativeBack: { color: '#0a66ff', fontSize: 15 },
   nativeTitle: { color: '#111111', fontSize: 15, fontWeight: '600' },
-  nativeBody: { padding: 20, gap: 10 },
+  nativeBody: { flexGrow: 1, padding: 20, gap: 10, backgroundColor: '#f2f2f7' },
   nativeText: { color: '#333333', fontSize: 14 },
   nativeMono: { color: '#555555', fontSize: 12, fontFamily: theme.mono },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },

@@ -85,13 +85,16 @@ const SettlementRows = memo(function SettlementRowsView({ figures }: { figures: 
         <Text style={styles.label}>可结算总金额:</Text>
         <Text style={styles.value}>{`${money(figures.settleableAmount)}元`}</Text>
       </View>
+      {/* When the figures are too long for one line, the viewings still needed go to the next. */}
       <View style={[styles.row, styles.secondRow]}>
         <Text style={styles.label}>已结算金额:</Text>
         <Text style={styles.value}>{`${money(figures.settledAmount)}元, `}</Text>
-        <Text style={styles.label}>距离下次可结算还差:</Text>
-        <Text style={[styles.value, styles.fill]} numberOfLines={1}>
-          {`${StringUtils.formatNumPrice(figures.viewingsToNext, { decimals: 0 })}人次;`}
-        </Text>
+        <View style={styles.nextSettlement}>
+          <Text style={styles.label}>距离下次可结算还差:</Text>
+          <Text style={[styles.value, styles.fill]} numberOfLines={1}>
+            {`${StringUtils.formatNumPrice(figures.viewingsToNext, { decimals: 0 })}人次;`}
+          </Text>
+        </View>
       </View>
     </View>
   );
@@ -104,9 +107,10 @@ const styles = StyleSheet.create({
   rule: { height: 1, marginHorizontal: 15, backgroundColor: hexColor('#252525') },
   rows: { paddingHorizontal: 15, paddingTop: 15 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  secondRow: { marginTop: 10 },
+  secondRow: { marginTop: 10, flexWrap: 'wrap', rowGap: 4 },
+  nextSettlement: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, maxWidth: '100%' },
   label: { color: hexColor('#B0B0B0'), fontSize: 12, fontFamily: 'PingFangSC-Light' },
   value: { color: hexColor('#FFFFFF'), fontSize: 12, fontFamily: 'PingFangSC-Light' },
-  fill: { flex: 1 },
+  fill: { flexGrow: 1, flexShrink: 1 },
   buttonBox: { marginHorizontal: 15, marginTop: 20, marginBottom: 25 },
 });

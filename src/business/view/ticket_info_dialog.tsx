@@ -12,6 +12,7 @@ import { images } from '../../assets';
 import { showDialog, useCloseRoute, usePageContext } from '../../zr_core/container/page_root';
 import type { ScreenContext } from '../../zr_core/container/screen_context';
 import { hexColor, styleColor } from '../../zr_core/zr_color';
+import { FittedText } from './fitted_text';
 
 export interface TicketInfoDialogProps {
   /** Time the ticket was issued. */
@@ -62,11 +63,16 @@ function Item({ title = '标题', value = '内容' }: { title?: string; value?: 
   );
 }
 
+const TICKET_NO_STYLE = textStyle({ fontSize: 14 });
+
 function Header({ ticketNo, tpe }: { ticketNo: string; tpe: number | null }) {
   const close = useCloseRoute();
   return (
     <View style={styles.header}>
-      <Text style={[textStyle({ fontSize: 14 }), styles.ticketNo]}>{`票号 ${ticketNo}`}</Text>
+      {/* A long number gives way (cut in its middle): the tag and the close button stay. */}
+      <View style={styles.ticketNo}>
+        <FittedText text={`票号 ${ticketNo}`} style={TICKET_NO_STYLE} cut="middle" />
+      </View>
       <View style={styles.tag}>
         <Text style={textStyle({ colorVal: 0xff999999, fontSize: 10 })}>
           {tpe === 1 ? '购票' : '特邀'}
@@ -179,7 +185,7 @@ const styles = StyleSheet.create({
   },
   card: { height: 300, backgroundColor: hexColor('#383838', 0.87) },
   header: { height: 54, flexDirection: 'row', alignItems: 'center' },
-  ticketNo: { marginLeft: 15 },
+  ticketNo: { marginLeft: 15, flexShrink: 1, minWidth: 0, flexDirection: 'row' },
   tag: {
     marginLeft: 5,
     paddingHorizontal: 5,

@@ -10,6 +10,7 @@ import { hexColor } from '../../zr_core/zr_color';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { TotalBoxOfficeEntity } from '../bean/total_box_office_entity';
 import { type PanelSpec, usePanelLoader } from '../widget/use_panel_loader';
+import { FittedText } from './fitted_text';
 
 /** One figure cell of the viewing table: a caption from the server and its count. */
 export interface ItemData {
@@ -80,13 +81,19 @@ export const WatchDataTableView = memo(function WatchDataTableViewPanel({
   return (
     <View style={styles.box}>
       <View style={styles.topList}>
-        <View style={styles.title}>
-          <Text style={styles.titleCaption}>累计观影人次</Text>
-          <Text style={styles.total}>{count(view.totalViewings)}</Text>
+        <View style={[styles.title, styles.sharesRow]}>
+          <Text style={styles.titleCaption} numberOfLines={1}>
+            累计观影人次
+          </Text>
+          <FittedText
+            text={count(view.totalViewings)}
+            style={styles.total}
+            minFontSize={FIGURE_MIN_FONT_SIZE}
+          />
         </View>
         <Image source={images.vert_line} style={styles.vertLine} />
         {view.upperItems.map((item, i) => (
-          <Item key={`${i}-${item.name}`} item={item} />
+          <Item key={`${i}-${item.name}`} item={item} sharesRow />
         ))}
       </View>
       <Image source={images.hori_line} style={styles.horiLine} resizeMode="stretch" />
@@ -104,11 +111,32 @@ export const WatchDataTableView = memo(function WatchDataTableViewPanel({
   );
 });
 
-const Item = memo(function ItemCell({ item }: { item: ItemData }) {
+/** The smallest size a figure of the upper row shrinks to before it is cut with "…". */
+const FIGURE_MIN_FONT_SIZE = 10;
+
+/**
+ * One figure cell. In the upper row (`sharesRow`) the four cells share the row's width:
+ * a long figure shrinks, then is cut, instead of pushing its neighbours off the panel;
+ * the lower row scrolls, and its cells take the width they need.
+ */
+const Item = memo(function ItemCell({
+  item,
+  sharesRow = false,
+}: {
+  item: ItemData;
+  sharesRow?: boolean;
+}) {
+  const value = count(item.value);
   return (
-    <View style={styles.item}>
-      <Text style={styles.itemName}>{item.name}</Text>
-      <Text style={styles.itemValue}>{count(item.value)}</Text>
+    <View style={[styles.item, sharesRow ? styles.sharesRow : null]}>
+      <Text style={styles.itemName} numberOfLines={sharesRow ? 1 : undefined}>
+        {item.name}
+      </Text>
+      {sharesRow ? (
+        <FittedText text={value} style={styles.itemValue} minFontSize={FIGURE_MIN_FONT_SIZE} />
+      ) : (
+        <Text style={styles.itemValue}>{value}</Text>
+      )}
     </View>
   );
 });
@@ -134,6 +162,7 @@ const styles = StyleSheet.create({
   bottomList: { height: 38, flexGrow: 0, marginTop: 15 },
   bottomListContent: { paddingHorizontal: 5 },
   item: { height: 38, paddingHorizontal: 10, justifyContent: 'space-between' },
+  sharesRow: { flexShrink: 1, minWidth: 0, alignItems: 'flex-start' },
   itemName: { color: hexColor('#717171'), fontSize: 11 },
   itemValue: { color: hexColor('#BBBBBB'), fontSize: 14, fontFamily: 'DINAlternateBold' },
 });

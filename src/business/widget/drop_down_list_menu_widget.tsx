@@ -120,7 +120,12 @@ const FilmRow = memo(function FilmRowView({
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={{ selected }}>
-      <Text style={[styles.rowText, { color: selected ? GOLD : WHITE }]}>{name}</Text>
+      <Text
+        style={[styles.rowText, { color: selected ? GOLD : WHITE }]}
+        numberOfLines={1}
+        ellipsizeMode="tail">
+        {name}
+      </Text>
     </Pressable>
   );
 });

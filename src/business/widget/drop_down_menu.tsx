@@ -75,7 +75,8 @@ const MASK = styleColor(0x19000000);
 /**
  * The drop-down panel: on every notification of its controller it toggles, sliding its
  * panel open under `menuTop` (the height animates from 0) over a dimmed page, with a
- * mask below the panel that closes it on a tap.
+ * mask below the panel that closes it on a tap. The panel opens to its height, or to
+ * the bottom of the stack it lies in when that comes first.
  */
 export const DropDownMenu = memo(function DropDownMenuView({
   controller,
@@ -87,6 +88,9 @@ export const DropDownMenu = memo(function DropDownMenuView({
   const [flags, setFlags] = useState({ itemShown: false, maskShown: false });
   const [heightAnimation] = useState(() => new Animated.Value(0));
   const latest = useRef({ menus, animationMilliseconds, itemShown: false });
+  // The height of the stack the menu lies in: the panel never opens past its bottom
+  // (which lies above the home indicator). Read when the panel opens; no render needs it.
+  const stackHeight = useRef<number | null>(null);
   latest.current.menus = menus;
   latest.current.animationMilliseconds = animationMilliseconds;
 
@@ -107,8 +111,12 @@ export const DropDownMenu = memo(function DropDownMenuView({
       // The direction follows the panel's new state, so a toggle that comes in the
       // middle of an animation turns it round instead of running it the wrong way.
       heightAnimation.stopAnimation();
+      const room =
+        stackHeight.current === null
+          ? menu.dropDownHeight
+          : Math.max(0, stackHeight.current - (controller.menuTop ?? 0));
       Animated.timing(heightAnimation, {
-        toValue: opening ? menu.dropDownHeight : 0,
+        toValue: opening ? Math.min(menu.dropDownHeight, room) : 0,
         duration: latest.current.animationMilliseconds,
         easing: Easing.linear,
         useNativeDriver: false,
@@ -129,28 +137,39 @@ export const DropDownMenu = memo(function DropDownMenuView({
   }
   const { itemShown, maskShown } = flags;
   return (
-    <View pointerEvents="box-none" style={[styles.anchor, { top: controller.menuTop ?? 0, width }]}>
+    <>
       <View
-        style={itemShown ? { width, height, backgroundColor: BEHIND } : styles.hiddenPanelArea}
-        importantForAccessibility={itemShown ? 'auto' : 'no-hide-descendants'}
-        accessibilityElementsHidden={!itemShown}
-        // The web reads only aria-hidden.
-        aria-hidden={Platform.OS === 'web' && !itemShown ? true : undefined}>
-        <Animated.View style={[styles.panel, { width, height: heightAnimation }]}>
-          {menu.dropDownWidget}
-        </Animated.View>
-        {maskShown ? (
-          <Pressable
-            style={{ width, height, backgroundColor: MASK }}
-            onPress={() => controller.hide()}
-            accessibilityRole="button"
-            accessibilityLabel={maskLabel}
-          />
-        ) : (
-          <View style={styles.noMask} />
-        )}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+        onLayout={e => {
+          stackHeight.current = e.nativeEvent.layout.height;
+        }}
+      />
+      <View
+        pointerEvents="box-none"
+        style={[styles.anchor, { top: controller.menuTop ?? 0, width }]}>
+        <View
+          style={itemShown ? { width, height, backgroundColor: BEHIND } : styles.hiddenPanelArea}
+          importantForAccessibility={itemShown ? 'auto' : 'no-hide-descendants'}
+          accessibilityElementsHidden={!itemShown}
+          // The web reads only aria-hidden.
+          aria-hidden={Platform.OS === 'web' && !itemShown ? true : undefined}>
+          <Animated.View style={[styles.panel, { width, height: heightAnimation }]}>
+            {menu.dropDownWidget}
+          </Animated.View>
+          {maskShown ? (
+            <Pressable
+              style={{ width, height, backgroundColor: MASK }}
+              onPress={() => controller.hide()}
+              accessibilityRole="button"
+              accessibilityLabel={maskLabel}
+            />
+          ) : (
+            <View style={styles.noMask} />
+          )}
+        </View>
       </View>
-    </View>
+    </>
   );
 });
 

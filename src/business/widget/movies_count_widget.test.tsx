@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { setupHost, type TestHost } from '../../../test/testing';
 import { hexColor, ZRColor } from '../../zr_core/zr_color';
-import { film, fireFilm, fireTimer, ok, renderPanel } from '../../../test/panel_test_kit';
+import { film, fireFilm, fireTimer, holdReplies, ok, renderPanel } from '../../../test/panel_test_kit';
 import { MoviesCountWidget } from './movies_count_widget';
 
 const SOURCE = '/report/realtime/stepSourceBoxOffice';
@@ -226,15 +226,97 @@ describe('MoviesCountWidget tabs', () => {
     expect(screen.getByText('0w-10w')).toBeOnTheScreen();
   });
 
-  it('keeps the old look when the other tab answers with the reply already shown', async () => {
+  it("shows the chosen tab when its reply reads the same as the other tab's last one", async () => {
     t.host.setNetworkReply(SOURCE, ok([stage()]));
     t.host.setNetworkReply(SESSION, ok([stage()]));
-    const { commits } = await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
-    const before = commits.count;
+    await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
     await pressTab('按场次');
-    expect(t.lines.slice(2)).toEqual([SESSION_FETCH, '分阶段按场次数据一致']);
-    expect(commits.count).toBe(before);
+    expect(t.lines.slice(2)).toEqual([SESSION_FETCH, '分阶段按场次更新数据']);
+    expect(screen.getByRole('button', { name: '按场次' })).toBeSelected();
+    expect(screen.getByText('按场次')).toHaveStyle({ color: hexColor('#EFCC78') });
+    expect(screen.getByText('购票 20%')).toBeOnTheScreen();
+
+    // Back again: the same text is the source tab's reply now, and it is shown as such.
+    await pressTab('按票来源');
+    expect(t.lines.slice(4)).toEqual([SOURCE_FETCH, '分阶段按票来源更新数据']);
     expect(screen.getByRole('button', { name: '按票来源' })).toBeSelected();
+    // Within one tab, the same text is still no change.
+    await fireTimer();
+    expect(t.lines.slice(6)).toEqual([SOURCE_FETCH, '分阶段按票来源数据一致']);
+  });
+
+  const SOURCE_50 = ok([stage({ fp: 50 })]);
+  const SESSION_40 = ok([SESSION_STAGE]);
+
+  it.each<{
+    name: string;
+    /** What the user does after the first reply was shown; each step sends one request. */
+    steps: (() => Promise<void>)[];
+    /** The order in which the requests of the steps are answered, and their replies. */
+    answers: { request: number; reply: Record<string, unknown> }[];
+    selected: string;
+    shows: string;
+    hides: string;
+    updates: string[];
+  }>([
+    {
+      name: 'the screening reply comes after the user went back to the source tab',
+      steps: [() => pressTab('按场次'), () => pressTab('按票来源')],
+      answers: [
+        { request: 2, reply: SOURCE_50 },
+        { request: 1, reply: SESSION_40 },
+      ],
+      selected: '按票来源',
+      shows: '50%',
+      hides: '首映礼 10%',
+      updates: ['分阶段按票来源更新数据', '分阶段按票来源更新数据'],
+    },
+    {
+      name: "a refresh tick's source reply comes after the screening tab was chosen",
+      steps: [fireTimer, () => pressTab('按场次')],
+      answers: [
+        { request: 2, reply: SESSION_40 },
+        { request: 1, reply: SOURCE_50 },
+      ],
+      selected: '按场次',
+      shows: '首映礼 10%',
+      hides: '50%',
+      updates: ['分阶段按票来源更新数据', '分阶段按场次更新数据'],
+    },
+  ])(
+    'takes a reply only while its tab is chosen: $name',
+    async ({ steps, answers, selected, shows, hides, updates }) => {
+      const held = holdReplies(t.host);
+      await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
+      await held[0].release(ok([stage()]));
+      expect(screen.getByText('35%')).toBeOnTheScreen();
+      for (const step of steps) {
+        await step();
+      }
+      expect(held).toHaveLength(1 + steps.length);
+      for (const { request, reply } of answers) {
+        await held[request].release(reply);
+      }
+      expect(screen.getByRole('button', { name: selected })).toBeSelected();
+      expect(screen.getByText(shows)).toBeOnTheScreen();
+      expect(screen.queryByText(hides)).not.toBeOnTheScreen();
+      expect(t.lines.filter(l => l.includes('更新数据'))).toEqual(updates);
+    },
+  );
+
+  it('keeps the chosen tab, without figures, after a change of film', async () => {
+    const held = holdReplies(t.host);
+    await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
+    await held[0].release(ok([stage()]));
+    await pressTab('按场次');
+    await held[1].release(SESSION_40);
+    await fireFilm(film('B'));
+    expect(held[2].params).toEqual({ spu: 'B', date: '2020-06-05' });
+    expect(screen.getByRole('button', { name: '按场次' })).toBeSelected();
+    for (const text of ['0w-0w', '0%', '0/0', '0 - 0']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.queryByTestId('tickRing')).not.toBeOnTheScreen();
   });
 });
 

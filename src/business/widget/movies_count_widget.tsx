@@ -4,6 +4,8 @@ import { images } from '../../assets';
 import { decodeRecord } from '../../net/request';
 import { Urls } from '../../net/urls';
 import {
+  ARC_WIDTH,
+  OUTER_RADIUS,
   PieOutsideLabelChart,
   type PieOutsideLabelChartModel,
 } from '../../piechart/outside_label/pie_outside_label_chart';
@@ -14,6 +16,7 @@ import { ZRConfig } from '../../zr_core/zr_config';
 import { hexColor } from '../../zr_core/zr_color';
 import { openQuietly } from '../../zr_core/zr_router';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
+import { FittedText } from '../view/fitted_text';
 import {
   sampleStepRecord,
   STEP_SESSION_SAMPLE_JSON,
@@ -114,6 +117,9 @@ function handleEntity(
 
 const num = (v: number | null) => v ?? 0;
 
+/** The smallest size the range in the ring's hole shrinks to before it is cut. */
+const RANGE_MIN_FONT_SIZE = 8;
+
 /** The date part of a stage time ("2019-06-11 16:54:59" → "2019-06-11"). */
 const datePart = (text: string) => text.split(' ')[0];
 
@@ -181,7 +187,8 @@ const GaugeTab = memo(function GaugeTabButton({
  * "观影人次数据": how far the selected film has come within its current stage, by
  * ticket source or by kind of screening, as a ring of coloured ticks with a ring
  * chart over it. Loads when created, on every refresh tick and on a film change;
- * an unchanged reply (shared by both tabs) redraws nothing.
+ * an unchanged reply of the tab shown redraws nothing, and a reply of a tab that is
+ * no longer chosen is dropped.
  */
 export const MoviesCountWidget = memo(function MoviesCountWidgetPanel({
   selectedFilm,
@@ -191,21 +198,29 @@ export const MoviesCountWidget = memo(function MoviesCountWidgetPanel({
   const tab = useRef(0);
   const filmNow = useRef<() => FilmInfoListData | null>(() => selectedFilm);
 
-  // Called at every load, so a tab switch uses its own request at once.
+  // Called at every load, so a tab switch uses its own request at once. Each load is
+  // tagged with its tab: a reply is taken only while that tab is still the chosen one.
   const spec = useCallback((): PanelSpec<StepBoxOfficeEntity, GaugeView> => {
-    const t = TABS[tab.current];
+    const index = tab.current;
+    const t = TABS[index];
     return {
       name: t.name,
       path: t.path,
+      variant: index,
       params: film => ({ spu: film.id, date: todayText() }),
       decode: text => decodeStages(t, text),
       sameLine: t.sameLine,
       updateLine: t.updateLine,
-      accept: entity => handleEntity(entity, tab.current, filmNow.current()),
+      accept: entity => handleEntity(entity, index, filmNow.current()),
     };
   }, []);
+  // After a change of film: no figures, under the tab that stays chosen.
+  const startView = useCallback(
+    (): GaugeView => (tab.current === 0 ? START_VIEW : { ...START_VIEW, tabIndex: tab.current }),
+    [],
+  );
 
-  const { view, currentFilm, reload } = usePanelLoader(selectedFilm, spec, START_VIEW);
+  const { view, currentFilm, reload } = usePanelLoader(selectedFilm, spec, startView);
   filmNow.current = currentFilm;
 
   const updateTitleValue = useCallback(
@@ -261,7 +276,13 @@ export const MoviesCountWidget = memo(function MoviesCountWidgetPanel({
         </View>
         {view.chart !== null && <PieOutsideLabelChart chart={view.chart} />}
         <View style={styles.layer} pointerEvents="box-none">
-          <Text style={styles.range}>{rangeText(stage)}</Text>
+          <View style={styles.rangeBox}>
+            <FittedText
+              text={rangeText(stage)}
+              style={styles.range}
+              minFontSize={RANGE_MIN_FONT_SIZE}
+            />
+          </View>
           <Text style={styles.percent}>{`${stage === null ? 0 : textForm(num(stage.fp))}%`}</Text>
           <Pressable
             style={styles.link}
@@ -312,6 +333,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The range stays inside the hole of the ring chart.
+  rangeBox: { maxWidth: 2 * (OUTER_RADIUS - ARC_WIDTH), flexDirection: 'row' },
   range: { color: hexColor('#B0B0B0'), fontSize: 10 },
   percent: {
     color: hexColor('#FFFFFF'),

@@ -9,6 +9,7 @@ import { openQuietly } from '../../zr_core/zr_router';
 import { DEFAULT_TICKET_AVATAR_PATH, settings } from '../../zr_core/settings';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { RealTimeTicketEntity } from '../bean/real_time_ticket_entity';
+import { FittedText } from '../view/fitted_text';
 import { type PanelSpec, refusedKeepsView, usePanelLoader } from './use_panel_loader';
 
 /** The latest ticket as shown; null shows nothing. */
@@ -99,9 +100,8 @@ const TicketBox = memo(function TicketBoxView({ line }: { line: TicketLine }) {
       <View style={styles.divider} />
       <Text style={styles.text}>{line.source}</Text>
       <View style={styles.divider} />
-      <Text style={[styles.text, styles.ticketText]} numberOfLines={1}>
-        {line.ticket}
-      </Text>
+      {/* The ticket number ends the text: what does not fit goes from its start (the film). */}
+      <FittedText text={line.ticket} style={styles.text} cut="head" />
     </View>
   );
 });
@@ -115,8 +115,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  // As wide as its content, but a long ticket text shrinks (and is cut) before the link does.
-  ticketBox: { flexShrink: 1, paddingHorizontal: 10 },
+  // As wide as its content; when the row is too narrow, the nickname box and the start
+  // of the ticket text give way, never the link nor the ticket number at the end.
+  ticketBox: { flexShrink: 1, minWidth: 0, paddingHorizontal: 10 },
   avatar: {
     width: 20,
     height: 20,
@@ -124,10 +125,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: hexColor('#4A4A4A'),
   },
-  nicknameBox: { width: 60, marginLeft: 8 },
+  nicknameBox: { width: 60, flexShrink: 1, minWidth: 0, marginLeft: 8 },
   divider: { width: 1, height: 15, marginHorizontal: 8, backgroundColor: hexColor('#4A4A4A') },
   text: { color: hexColor('#999999'), fontSize: 12 },
-  ticketText: { flexShrink: 1 },
   linkBox: { flexGrow: 1, flexShrink: 0, marginLeft: 10, paddingRight: 15 },
   linkButton: {
     flex: 1,

@@ -10,6 +10,7 @@ import { ZRConfig } from '../../zr_core/zr_config';
 import { openQuietly } from '../../zr_core/zr_router';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { TodayAccountEntity } from '../bean/today_account_entity';
+import { FittedText } from '../view/fitted_text';
 import { type PanelSpec, refusedKeepsView, usePanelLoader } from './use_panel_loader';
 
 /** The four figures as shown, formatted once per accepted reply. */
@@ -124,11 +125,19 @@ const TotalsBox = memo(function TotalsBoxView({
   );
 });
 
+/** The smallest size a total shrinks to before it is cut with "…". */
+const TOTAL_MIN_FONT_SIZE = 10;
+
+/** One of the three totals: a third of the row, its figure shrinking to fit it. */
 function Total({ caption, value, style }: { caption: string; value: string; style: ViewStyle }) {
   return (
-    <View style={style}>
-      <Text style={styles.caption}>{caption}</Text>
-      <Text style={styles.total}>{value}</Text>
+    <View style={[styles.column, style]}>
+      <Text style={styles.caption} numberOfLines={1}>
+        {caption}
+      </Text>
+      <View style={styles.totalBox}>
+        <FittedText text={value} style={styles.total} minFontSize={TOTAL_MIN_FONT_SIZE} />
+      </View>
     </View>
   );
 }
@@ -155,8 +164,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   arrow: { width: 9, height: 9 },
-  totalsBox: { height: 76, flexDirection: 'row', alignItems: 'center' },
+  // Three equal thirds with a gap: a long figure never runs into its neighbour.
+  totalsBox: { height: 76, flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  column: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
   sideColumn: { alignItems: 'flex-start' },
-  middleColumn: { flex: 1, alignItems: 'center' },
-  total: { color: white, fontSize: 18, fontFamily: 'DINAlternateBold', marginTop: 6 },
+  middleColumn: { alignItems: 'center' },
+  totalBox: { marginTop: 6, maxWidth: '100%', flexDirection: 'row' },
+  total: { color: white, fontSize: 18, fontFamily: 'DINAlternateBold' },
 });

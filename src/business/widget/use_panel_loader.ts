@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { sendRequest } from '../../net/request';
 import { usePageContext } from '../../zr_core/container/page_root';
 import type { RequestParams } from '../../zr_core/zr_network';
@@ -13,6 +13,12 @@ export interface PanelSpec<E, V> {
   name: string;
   path: string;
   params: (film: FilmInfoListData) => RequestParams;
+  /**
+   * Which kind of data of the element this load asks for (the gauge's tab). A reply is
+   * taken only while the element still asks for that kind, and a reply of another kind
+   * is never "the same" as the last accepted one, whatever its text.
+   */
+  variant?: number;
   /** Decodes the reply text into the record; throws for a bad reply (→ the catch line). */
   decode: (text: string | null) => E;
   /** Printed when the reply text equals the last accepted one. */
@@ -45,8 +51,35 @@ export function refusedKeepsView<E extends { code: number | null; msg: string | 
   };
 }
 
+/** One load of an element; it settles when the request has answered or failed. */
+type Load = () => Promise<void>;
+
+/**
+ * The elements of one dashboard, for a reload by hand (pull to refresh): each element
+ * joins while it is mounted, with the very load its refresh tick runs.
+ */
+export class PanelRefreshGroup {
+  private readonly loads = new Set<Load>();
+
+  /** Adds an element's load; the answer removes it again. */
+  join(load: Load): () => void {
+    this.loads.add(load);
+    return () => {
+      this.loads.delete(load);
+    };
+  }
+
+  /** Reloads every element at once; settles when each one has answered or failed. */
+  reloadAll(): Promise<void> {
+    return Promise.all([...this.loads].map(load => load())).then(() => undefined);
+  }
+}
+
+/** The group the dashboard's elements join; none outside a dashboard. */
+export const PanelRefreshContext = createContext<PanelRefreshGroup | null>(null);
+
 export interface PanelState<V> {
-  /** What the element shows: the start view until a reply is accepted. */
+  /** What the element shows: the start view until a reply for its film is accepted. */
   view: V;
   /** The element's current film, as of now (links read it at the moment of a tap). */
   currentFilm: () => FilmInfoListData | null;
@@ -54,40 +87,60 @@ export interface PanelState<V> {
   reload: () => void;
 }
 
+/** The last accepted reply: its raw text and the kind of data it was for. */
+interface Accepted {
+  text: string | null;
+  variant: number | undefined;
+}
+
+const sameFilm = (a: FilmInfoListData | null, b: FilmInfoListData) => a !== null && a.id === b.id;
+
 /**
  * The one loading mechanism of the dashboard's self-loading elements: load when
- * created, on every `TimerEvent` and after every `RefreshFilmEvent` (taking the
- * event's film first); nothing without a film. The raw reply text is compared with
- * the last accepted one, so an unchanged reply redraws nothing. A reply for a film
- * that is no longer the element's film, or that arrives after the element is gone,
- * changes nothing.
+ * created, on every `TimerEvent`, after every `RefreshFilmEvent` (taking the event's
+ * film first) and when the dashboard is pulled down; nothing without a film. The raw
+ * reply text is compared with the last accepted one, so an unchanged reply redraws
+ * nothing.
  *
- * `spec` may change between renders (a tab): every load uses the latest one, and
- * the last accepted reply is shared across them. It may also be a function, called
- * at every load, so that a load started right after a tab switch (before any
- * render) already uses the new tab's spec.
+ * Every figure shown belongs to the element's film: on a change to another film the
+ * element drops what it showed at once and shows its start view until a reply for the
+ * new film is accepted (a refused or failed reply for the new film leaves the start
+ * view; for the same film it keeps the figures). A reply for a film that is no longer
+ * the element's film, for a variant it no longer asks for, or that arrives after the
+ * element is gone, changes nothing.
+ *
+ * `spec` may change between renders: every load uses the latest one. It may also be a
+ * function, called at every load, so that a load started right after a tab switch
+ * (before any render) already uses the new tab's spec. `startView`, when a function,
+ * is called at every change of film as well.
  */
 export function usePanelLoader<E, V>(
   initialFilm: FilmInfoListData | null,
   spec: PanelSpec<E, V> | (() => PanelSpec<E, V>),
-  initialView: V | (() => V),
+  startView: V | (() => V),
 ): PanelState<V> {
   const context = usePageContext();
   const isLive = useIsLive();
-  const [view, setView] = useState<V>(initialView);
+  const refreshGroup = useContext(PanelRefreshContext);
+  const [view, setView] = useState<V>(startView);
   const film = useRef<FilmInfoListData | null>(initialFilm);
-  const lastReply = useRef<string | null | undefined>(undefined);
+  const lastReply = useRef<Accepted | null>(null);
   const latestSpec = useRef(spec);
   latestSpec.current = spec;
+  const latestStart = useRef(startView);
+  latestStart.current = startView;
 
-  const load = useCallback(() => {
+  const load = useCallback((): Promise<void> => {
     const requested = film.current;
     if (requested === null) {
-      return;
+      return Promise.resolve();
     }
-    const current = latestSpec.current;
-    const s = typeof current === 'function' ? current() : current;
-    sendRequest(
+    const resolve = () => {
+      const current = latestSpec.current;
+      return typeof current === 'function' ? current() : current;
+    };
+    const s = resolve();
+    return sendRequest(
       context,
       {
         name: s.name,
@@ -97,15 +150,17 @@ export function usePanelLoader<E, V>(
         catchLine: s.catchLine,
       },
       {
-        isLive: () => isLive() && film.current?.id === requested.id,
+        isLive: () =>
+          isLive() && sameFilm(film.current, requested) && resolve().variant === s.variant,
         onReply: text => {
           const entity = s.decode(text);
-          if (lastReply.current !== undefined && text === lastReply.current) {
+          const last = lastReply.current;
+          if (last !== null && last.text === text && last.variant === s.variant) {
             console.log(s.sameLine);
             return;
           }
           console.log(s.updateLine);
-          lastReply.current = text;
+          lastReply.current = { text, variant: s.variant };
           const next = s.accept(entity);
           setView(next);
         },
@@ -116,16 +171,27 @@ export function usePanelLoader<E, V>(
   useEffect(() => {
     load();
     const filmSubscription = eventBus.on(RefreshFilmEvent, event => {
+      if (!sameFilm(film.current, event.data)) {
+        // Nothing of the previous film stays on screen, nor counts as its last reply.
+        lastReply.current = null;
+        const start = latestStart.current;
+        setView(typeof start === 'function' ? (start as () => V)() : start);
+      }
       film.current = event.data;
       load();
     });
     const timerSubscription = eventBus.on(TimerEvent, () => load());
+    const leaveRefresh = refreshGroup?.join(load);
     return () => {
       filmSubscription.cancel();
       timerSubscription.cancel();
+      leaveRefresh?.();
     };
-  }, [load]);
+  }, [load, refreshGroup]);
 
   const currentFilm = useCallback(() => film.current, []);
-  return { view, currentFilm, reload: load };
+  const reload = useCallback(() => {
+    load();
+  }, [load]);
+  return { view, currentFilm, reload };
 }

@@ -8,7 +8,14 @@ import React, {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  type EdgeInsets,
+  initialWindowMetrics,
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 import { type OverlayEntry, type RouteEntry, ScreenContext } from './screen_context';
 
 const PageContext = createContext<ScreenContext | null>(null);
@@ -51,9 +58,38 @@ interface PageRootProps {
 
 /**
  * The root wrapper of one module page: the page itself, the screens pushed inside
- * it, its dialogs and its overlay entries, stacked in that order.
+ * it, its dialogs and its overlay entries, stacked in that order, inside the safe
+ * area of the phone. The page's own bar clears the status bar (`AppBar`); the root
+ * keeps the page, its pushed screens and its dialogs clear of the home indicator and
+ * the side insets.
+ *
+ * The insets come from the native safe-area provider of the root view, unless one
+ * is already there (the dev host's phone frame provides the insets of its phone).
  */
-export function PageRoot({ pageName, uniqueId, params, onPushed, children }: PageRootProps) {
+export function PageRoot(props: PageRootProps) {
+  const provided = useContext(SafeAreaInsetsContext);
+  if (provided !== null) {
+    return <PageRootContent {...props} />;
+  }
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
+      <PageRootContent {...props} />
+    </SafeAreaProvider>
+  );
+}
+
+/** Padding that keeps a layer clear of the home indicator and the sides (the bar takes the top). */
+function belowTheBar(insets: EdgeInsets): ViewStyle {
+  return { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right };
+}
+
+/** Padding that keeps a dialog clear of every inset. */
+function insideInsets(insets: EdgeInsets): ViewStyle {
+  return { ...belowTheBar(insets), paddingTop: insets.top };
+}
+
+function PageRootContent({ pageName, uniqueId, params, onPushed, children }: PageRootProps) {
+  const insets = useSafeAreaInsets();
   const [context] = useState(() => new ScreenContext(pageName, uniqueId));
   // Attach during the first render so that requests started by the page's first
   // effects already find it as the page shown last.
@@ -90,12 +126,12 @@ export function PageRoot({ pageName, uniqueId, params, onPushed, children }: Pag
   return (
     <PageContext.Provider value={context}>
       <View
-        style={styles.fill}
+        style={styles.root}
         onLayout={e =>
           context.setScreenSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height)
         }>
         <View
-          style={styles.fill}
+          style={[styles.fill, belowTheBar(insets)]}
           accessibilityElementsHidden={routes.length > 0}
           importantForAccessibility={routes.length > 0 ? 'no-hide-descendants' : 'auto'}
           // The web reads only aria-hidden.
@@ -108,6 +144,7 @@ export function PageRoot({ pageName, uniqueId, params, onPushed, children }: Pag
             route={route}
             context={context}
             isTop={i === routes.length - 1}
+            insets={insets}
           />
         ))}
         {overlays.map(entry => (
@@ -126,10 +163,12 @@ const RouteLayer = memo(function RouteLayerView({
   route,
   context,
   isTop,
+  insets,
 }: {
   route: RouteEntry;
   context: ScreenContext;
   isTop: boolean;
+  insets: EdgeInsets;
 }) {
   const [close] = useState(() => (result?: unknown) => context.removeRoute(route.key, result));
   const content = route.render();
@@ -154,7 +193,11 @@ const RouteLayer = memo(function RouteLayerView({
           />
         ) : null}
         <View
-          style={route.kind === 'dialog' ? styles.dialogLayer : styles.pageLayer}
+          style={
+            route.kind === 'dialog'
+              ? [styles.dialogLayer, insideInsets(insets)]
+              : [styles.pageLayer, belowTheBar(insets)]
+          }
           pointerEvents="box-none">
           {content}
         </View>
@@ -204,6 +247,8 @@ export function pushScreen(context: ScreenContext, builder: () => ReactElement):
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // What shows in the insets below and beside a page: the module's black.
+  root: { flex: 1, backgroundColor: '#000000' },
   dialogLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
   pageLayer: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
 });

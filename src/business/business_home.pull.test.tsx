@@ -1,0 +1,120 @@
+/*
+ * Pull to refresh on the dashboard: what it reloads, when the indicator ends, and that
+ * it leaves the refresh tick alone.
+ */
+import { fireEvent, screen } from '@testing-library/react-native';
+import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
+import { pullDown, refreshing } from '../../test/pull_test_kit';
+import { Urls } from '../net/urls';
+import { setClipboardImplementation } from '../utils/clipboard';
+import { REFRESH_INTERVAL_MS } from './business_home';
+
+/** What the refresh tick reloads: the gauge's figures and the four panels. */
+const RELOADED = [
+  Urls.STEP_SOURCE_BOX_OFFICE,
+  Urls.HOME_PAGE_TICKET,
+  Urls.HOME_PAGE_BOX_OFFICE_INFO,
+  Urls.TOTAL_BOX_OFFICE,
+  Urls.HOME_PAGE_CASH_WITHDRAWAL,
+];
+/** Requested once: the film list and the ticket check. */
+const ONCE = [Urls.GET_FILM_LIST, Urls.CHECK_TICKET_NO];
+const CONTENT = '票房数据';
+
+let t: TestHost;
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2020, 5, 5, 10, 0, 0));
+  t = setupHost();
+  setClipboardImplementation({ getString: () => Promise.resolve(''), setString: () => undefined });
+});
+afterEach(() => {
+  setClipboardImplementation(null);
+  t.restore();
+  jest.useRealTimers();
+});
+
+const callsOf = (paths: readonly string[]) =>
+  Object.fromEntries(paths.map(p => [p, t.host.networkCalls(p).length]));
+const plus = (counts: Record<string, number>, n: number) =>
+  Object.fromEntries(Object.entries(counts).map(([p, c]) => [p, c + n]));
+
+async function openDashboard() {
+  await renderPage('businessHomePage', {}, 'dash-1');
+  await flush();
+  expect(screen.getByText(CONTENT)).toBeOnTheScreen();
+}
+
+describe('pulling the dashboard down', () => {
+  it('reloads the gauge and the four panels at once; the indicator ends when the slowest has answered, one failing', async () => {
+    await openDashboard();
+    const before = callsOf(RELOADED);
+    const once = callsOf(ONCE);
+    expect(refreshing(CONTENT)).toBe(false);
+    t.host.setFault(Urls.HOME_PAGE_BOX_OFFICE_INFO, 'platformError');
+    t.host.setFault(Urls.TOTAL_BOX_OFFICE, 'slow');
+
+    await pullDown(CONTENT);
+    // Every request went out at once, without waiting for any time to pass.
+    expect(callsOf(RELOADED)).toEqual(plus(before, 1));
+    expect(callsOf(ONCE)).toEqual(once);
+    expect(t.host.networkCalls(Urls.HOME_PAGE_BOX_OFFICE_INFO).at(-1)?.params).toEqual({
+      spu: 'F1001',
+      date: '2020-06-05',
+    });
+    expect(t.lines).toContainEqual(expect.stringMatching(/^onError_getHomePageBoxOfficeInfo: /));
+    // The failed one has answered; the slow one has not.
+    expect(refreshing(CONTENT)).toBe(true);
+
+    await advance(t.host.slowMs);
+    expect(refreshing(CONTENT)).toBe(false);
+    // The failing panel kept its figures.
+    expect(screen.getByText('35,678.90元')).toBeOnTheScreen();
+  });
+
+  it('starts nothing when pulled again while a refresh is running', async () => {
+    await openDashboard();
+    t.host.setFault(Urls.TOTAL_BOX_OFFICE, 'never');
+    await pullDown(CONTENT);
+    const during = callsOf(RELOADED);
+
+    await pullDown(CONTENT);
+    await advance(5000);
+    expect(callsOf(RELOADED)).toEqual(during);
+    expect(refreshing(CONTENT)).toBe(true);
+  });
+
+  it('can be pulled again once the refresh has ended', async () => {
+    await openDashboard();
+    await pullDown(CONTENT);
+    expect(refreshing(CONTENT)).toBe(false);
+    const after = callsOf(RELOADED);
+    await pullDown(CONTENT);
+    expect(callsOf(RELOADED)).toEqual(plus(after, 1));
+  });
+
+  it('leaves the five-minute tick in its rhythm', async () => {
+    await openDashboard();
+    await advance(REFRESH_INTERVAL_MS - 100_000);
+    const start = callsOf(RELOADED);
+    await pullDown(CONTENT);
+    expect(callsOf(RELOADED)).toEqual(plus(start, 1));
+    // The tick comes five minutes after the page opened, not after the pull.
+    await advance(100_000);
+    expect(callsOf(RELOADED)).toEqual(plus(start, 2));
+    await advance(REFRESH_INTERVAL_MS - 1000);
+    expect(callsOf(RELOADED)).toEqual(plus(start, 2));
+    await advance(1000);
+    expect(callsOf(RELOADED)).toEqual(plus(start, 3));
+  });
+
+  it('reloads the tab the gauge shows', async () => {
+    await openDashboard();
+    await pullDown(CONTENT);
+    const session = t.host.networkCalls(Urls.STEP_SESSION_BOX_OFFICE).length;
+    await fireEvent.press(screen.getByRole('button', { name: '按场次' }));
+    await flush();
+    await pullDown(CONTENT);
+    expect(t.host.networkCalls(Urls.STEP_SESSION_BOX_OFFICE)).toHaveLength(session + 2);
+  });
+});

@@ -1,0 +1,70 @@
+/** Where a text that is too long for its box is cut (with "…"). */
+export type CutAt = 'head' | 'middle' | 'tail';
+
+export const ELLIPSIS = '…';
+
+/** The text kept to `keep` characters and cut at `at` with "…" ("1234…7890"). */
+export function cutText(text: string, at: CutAt, keep: number): string {
+  const chars = Array.from(text);
+  if (keep >= chars.length) {
+    return text;
+  }
+  const k = Math.max(0, keep);
+  switch (at) {
+    case 'head':
+      return ELLIPSIS + chars.slice(chars.length - k).join('');
+    case 'tail':
+      return chars.slice(0, k).join('') + ELLIPSIS;
+    case 'middle': {
+      const front = Math.ceil(k / 2);
+      return (
+        chars.slice(0, front).join('') + ELLIPSIS + chars.slice(chars.length - (k - front)).join('')
+      );
+    }
+  }
+}
+
+/**
+ * The longest form of `text` that fits in `width` as `measure` measures it: the text
+ * itself, or the text cut at `at` with "…" (just "…" when not one character fits).
+ */
+export function cutToFit(
+  text: string,
+  at: CutAt,
+  width: number,
+  measure: (shown: string) => number,
+): string {
+  if (measure(text) <= width) {
+    return text;
+  }
+  // The widest kept length whose cut form still fits: widths grow with what is kept.
+  let fits = 0;
+  let tooWide = Array.from(text).length;
+  while (tooWide - fits > 1) {
+    const keep = Math.floor((fits + tooWide) / 2);
+    if (measure(cutText(text, at, keep)) <= width) {
+      fits = keep;
+    } else {
+      tooWide = keep;
+    }
+  }
+  return cutText(text, at, fits);
+}
+
+/**
+ * The font size at which a text `naturalWidth` wide at `fontSize` fits in `width`:
+ * text width grows in proportion to the font size. Never above `fontSize`, never
+ * below `minFontSize` (the text is then cut as well).
+ */
+export function fittingFontSize(
+  naturalWidth: number,
+  fontSize: number,
+  minFontSize: number,
+  width: number,
+): number {
+  if (naturalWidth <= width || naturalWidth <= 0) {
+    return fontSize;
+  }
+  const size = Math.floor(((fontSize * width) / naturalWidth) * 10) / 10;
+  return Math.max(minFontSize, Math.min(fontSize, size));
+}
