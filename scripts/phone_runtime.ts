@@ -705,6 +705,17 @@ export class Phone {
           this.backPressedThrough++;
         },
       }),
+      // react-native-safe-area-context: the window's first insets, as a phone with a status
+      // bar (and, on iOS, a home indicator) reports them; the provider lays out with them at once.
+      RNCSafeAreaContext: this.module('RNCSafeAreaContext', {
+        getConstants: () =>
+          this.own({
+            initialWindowMetrics: {
+              insets: { top: ios ? 47 : 24, right: 0, bottom: ios ? 34 : 0, left: 0 },
+              frame: { x: 0, y: 0, width, height },
+            },
+          }),
+      }),
       KeyboardObserver: this.module('KeyboardObserver', {
         addListener: noop,
         removeListeners: noop,
