@@ -1,25 +1,26 @@
 import { hexColor } from './zr_color';
 
 /**
- * The module's colours as hex texts, named by what they are for. Use `palette` in styles; these
- * texts are for what takes a hex text (the drawing tables, the chart's label style) and for the
+ * The module's colours as hex texts, named by what they are for. The views styled with
+ * `hexColor` take `palette` below; these texts serve what takes a hex text (the drawing tables,
+ * the chart's label style, the stock views and containers whose styles carry hex texts) and the
  * opacity variants a view derives once: `hexColor(paletteHex.goldAccent, 0.16)`.
  */
 export const paletteHex = Object.freeze({
   /** Gold of figures, selections, the pull spinner and the links that matter. */
-  goldAccent: '#EFCC78',
+  goldAccent: '#efcc78',
   /** The lighter gold of the pill buttons' upper end and the version list's entries. */
-  paleGold: '#F3CE87',
+  paleGold: '#f3ce87',
   /** Text on a gold button. */
-  onGoldText: '#60523B',
+  onGoldText: '#60523b',
   /** Titles and values on the dark pages; the light surfaces of dialogs and menus. */
-  white: '#FFFFFF',
+  white: '#ffffff',
   /** Content behind the panels; titles on the light dialogs. */
   black: '#000000',
   /** The page behind the app bar and the panels. */
   pageBackground: '#111111',
   /** The app bar and the dashboard's cards. */
-  barSurface: '#1A1A1A',
+  barSurface: '#1a1a1a',
   /** Table and list panels. */
   panelSurface: '#252525',
   /** The one-pixel rules between rows and sections. */
@@ -29,17 +30,17 @@ export const paletteHex = Object.freeze({
   /** Captions, units and secondary texts. */
   captionGrey: '#999999',
   /** Notes and small print under figures. */
-  noteGrey: '#B0B0B0',
+  noteGrey: '#b0b0b0',
   /** Hints, dim lines and the dashed dividers (at 40 % opacity). */
   hintGrey: '#666666',
   /** The gauge's empty ring and the quiet texts of an error page. */
   faintGrey: '#444444',
   /** The translucent field and dialog tints (at 5-15 % opacity). */
-  tint: '#D8D8D8',
+  tint: '#d8d8d8',
   /** Secondary texts on the dark rows, the light rows of the test page. */
-  paleText: '#EEEEEE',
+  paleText: '#eeeeee',
   /** The body text of the points dialogs. */
-  dialogText: '#3E3E3E',
+  dialogText: '#3e3e3e',
   /** Text on the stock light pages (the simple pages, the platform views). */
   stockText: '#212121',
 });
