@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../assets';
 import { closePageQuietly } from '../zr_core/container/page_container';
 import { usePageContext } from '../zr_core/container/page_root';
-import { paletteHex } from '../zr_core/zr_palette';
+import { metrics, paletteHex } from '../zr_core/zr_palette';
 
 interface AppBarProps {
   title: string;
@@ -49,7 +49,7 @@ export const AppBar = memo(function AppBarView({
 
 const styles = StyleSheet.create({
   statusBarArea: { alignSelf: 'stretch' },
-  bar: { height: 44, justifyContent: 'center', alignItems: 'center' },
+  bar: { height: metrics.appBarHeight, justifyContent: 'center', alignItems: 'center' },
   title: { color: paletteHex.white, fontSize: 18, textAlign: 'center', paddingHorizontal: 56 },
   back: {
     position: 'absolute',

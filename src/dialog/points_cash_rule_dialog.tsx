@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useCloseRoute } from '../zr_core/container/page_root';
 import { PointsDialogButton, PointsDialogCard } from './points_dialog_card';
-import { palette } from '../zr_core/zr_palette';
+import { metrics, palette } from '../zr_core/zr_palette';
 
 /** The four rules of a withdrawal, one paragraph a line. */
 export const CASH_RULE_TEXT = [
@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
     color: palette.dialogText,
     fontSize: 14,
   },
-  button: { marginHorizontal: 15, marginTop: 20, marginBottom: 29 },
+  button: { marginHorizontal: metrics.pageMargin, marginTop: 20, marginBottom: 29 },
 });

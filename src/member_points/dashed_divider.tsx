@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
-import { palette } from '../zr_core/zr_palette';
+import { metrics, palette } from '../zr_core/zr_palette';
 
 /** A dashed rule across the page, inset 15 at both sides: dashes of 5 every 9 from the left. */
 export const DashedDivider = memo(function DashedDividerView() {
@@ -23,5 +23,5 @@ export const DashedDivider = memo(function DashedDividerView() {
 });
 
 const styles = StyleSheet.create({
-  rule: { height: 1, marginHorizontal: 15 },
+  rule: { height: 1, marginHorizontal: metrics.pageMargin },
 });

@@ -5,7 +5,7 @@ import { hexColor } from '../zr_core/zr_color';
 import { GoldPillButton } from './gold_pill_button';
 import { MemberPhoto } from './member_photo';
 import { wholePoints } from './points_rules';
-import { palette, paletteHex } from '../zr_core/zr_palette';
+import { metrics, palette, paletteHex } from '../zr_core/zr_palette';
 
 const BIND_PROMPT = '添加微信绑定';
 const BIND_FIRST = '请先绑定微信';
@@ -107,9 +107,9 @@ function RecordEmpty() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: {
-    marginHorizontal: 15,
+    marginHorizontal: metrics.pageMargin,
     marginTop: 15,
-    paddingHorizontal: 15,
+    paddingHorizontal: metrics.panelPadding,
     borderRadius: 8,
     backgroundColor: hexColor('#1E1E1E'),
   },
@@ -133,9 +133,9 @@ const styles = StyleSheet.create({
   },
   walletIcon: { width: 16, height: 16, marginRight: 4 },
   withdrawText: { color: palette.white, fontSize: 12 },
-  invite: { marginHorizontal: 15, marginTop: 20 },
+  invite: { marginHorizontal: metrics.pageMargin, marginTop: 20 },
   heading: {
-    marginHorizontal: 15,
+    marginHorizontal: metrics.pageMargin,
     marginTop: 25,
     marginBottom: 12,
     color: paletteHex.white,
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   },
   headingDivider: {
     height: StyleSheet.hairlineWidth,
-    marginHorizontal: 15,
+    marginHorizontal: metrics.pageMargin,
     backgroundColor: palette.dashLine,
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },

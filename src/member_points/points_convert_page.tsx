@@ -28,7 +28,7 @@ import { OptionsGrid } from './options_grid';
 import { useAvailablePoints } from './points_balance';
 import { firstOptionText, parseCashOptions, wholePoints } from './points_rules';
 import { requireData } from './reply_data';
-import { palette } from '../zr_core/zr_palette';
+import { metrics, palette } from '../zr_core/zr_palette';
 
 interface Selection {
   /** The points text of the chosen option; "0" = nothing chosen. */
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
   balanceRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    paddingHorizontal: 15,
+    paddingHorizontal: metrics.panelPadding,
     paddingTop: 20,
     paddingBottom: 15,
   },
@@ -259,11 +259,11 @@ const styles = StyleSheet.create({
   ruleText: { color: palette.captionGrey, fontSize: 12 },
   ruleArrow: { width: 9, height: 9, marginLeft: 3 },
   firstHeading: {
-    marginHorizontal: 15,
+    marginHorizontal: metrics.pageMargin,
     marginTop: 15,
     color: palette.goldAccent,
     fontSize: 14,
     fontWeight: 'bold',
   },
-  withdraw: { marginHorizontal: 15, marginTop: 40 },
+  withdraw: { marginHorizontal: metrics.pageMargin, marginTop: 40 },
 });

@@ -6,7 +6,7 @@ import React, { memo } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
 import { StringUtils } from '../../utils/StringUtils';
-import { palette } from '../../zr_core/zr_palette';
+import { metrics, palette } from '../../zr_core/zr_palette';
 
 /** An amount in yuan with two decimals, cut not rounded; an absent amount reads "0.0". */
 export function moneyText(value: number | null): string {
@@ -94,8 +94,8 @@ export const AccountShareRatioLine = memo(function AccountShareRatioLineView() {
 const styles = StyleSheet.create({
   titleItem: {
     height: 50,
-    marginHorizontal: 15,
-    paddingHorizontal: 15,
+    marginHorizontal: metrics.pageMargin,
+    paddingHorizontal: metrics.panelPadding,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -105,12 +105,12 @@ const styles = StyleSheet.create({
   block: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 15,
+    marginHorizontal: metrics.pageMargin,
     marginVertical: 10,
   },
   arrow: { width: 16, marginRight: 10 },
   ratioArrow: { width: 16, height: 40, marginRight: 10 },
-  deductBox: { flex: 1, backgroundColor: palette.ruleBox, paddingHorizontal: 15 },
+  deductBox: { flex: 1, backgroundColor: palette.ruleBox, paddingHorizontal: metrics.panelPadding },
   deductItem: { height: DEDUCT_LINE_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   deductWord: { color: palette.captionGrey, fontSize: 12, width: 40 },
   deductTexts: { flex: 1, alignItems: 'flex-end' },

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { hexColor } from '../../zr_core/zr_color';
-import { palette, paletteHex } from '../../zr_core/zr_palette';
+import { metrics, palette, paletteHex } from '../../zr_core/zr_palette';
 
 /** A heading with the explanation under it. */
 type RulePair = readonly [heading: string, explanation: string];
@@ -72,9 +72,9 @@ const captionBackground = hexColor('#191919');
 const styles = StyleSheet.create({
   box: {
     backgroundColor: palette.ruleBox,
-    marginHorizontal: 15,
+    marginHorizontal: metrics.pageMargin,
     marginTop: 15,
-    paddingHorizontal: 15,
+    paddingHorizontal: metrics.panelPadding,
     paddingBottom: 15,
   },
   pair: { paddingTop: 15 },

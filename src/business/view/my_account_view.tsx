@@ -10,7 +10,7 @@ import {
   moneyText,
   wholeText,
 } from './account_rule_lines';
-import { palette, paletteHex } from '../../zr_core/zr_palette';
+import { metrics, palette, paletteHex } from '../../zr_core/zr_palette';
 
 type AsboKey = Exclude<keyof AccountRuleDataAsbo, 'toJson'>;
 
@@ -79,7 +79,7 @@ const resultColor = hexColor(paletteHex.goldAccent, 0.2);
 
 const styles = StyleSheet.create({
   column: { paddingTop: 15, paddingBottom: 30 },
-  howRow: { marginHorizontal: 15, marginTop: 10, alignItems: 'flex-end' },
+  howRow: { marginHorizontal: metrics.pageMargin, marginTop: 10, alignItems: 'flex-end' },
   how: { color: palette.captionGrey, fontSize: 12 },
   howLine: {
     width: 100,

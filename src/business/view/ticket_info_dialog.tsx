@@ -13,7 +13,7 @@ import { showDialog, useCloseRoute, usePageContext } from '../../zr_core/contain
 import type { ScreenContext } from '../../zr_core/container/screen_context';
 import { hexColor, styleColor } from '../../zr_core/zr_color';
 import { FittedText } from './fitted_text';
-import { paletteHex } from '../../zr_core/zr_palette';
+import { metrics, paletteHex } from '../../zr_core/zr_palette';
 
 export interface TicketInfoDialogProps {
   /** Time the ticket was issued. */
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     backgroundColor: hexColor(paletteHex.tint, 0.13),
   },
   spacer: { flex: 1 },
-  closeButton: { height: 54, paddingHorizontal: 15, justifyContent: 'center' },
+  closeButton: { height: 54, paddingHorizontal: metrics.panelPadding, justifyContent: 'center' },
   separator: { height: 1, backgroundColor: hexColor(paletteHex.black, 0.73), marginBottom: 11 },
   item: { height: 30, paddingLeft: 15, flexDirection: 'row', alignItems: 'center' },
   itemLabelBox: { width: 68 },

@@ -11,7 +11,7 @@ import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { TotalBoxOfficeEntity } from '../bean/total_box_office_entity';
 import { type PanelSpec, usePanelLoader } from '../widget/use_panel_loader';
 import { FittedText } from './fitted_text';
-import { palette } from '../../zr_core/zr_palette';
+import { metrics, palette } from '../../zr_core/zr_palette';
 
 /** One figure cell of the viewing table: a caption from the server and its count. */
 export interface ItemData {
@@ -145,7 +145,7 @@ const Item = memo(function ItemCell({
 const styles = StyleSheet.create({
   box: {
     height: 155,
-    marginHorizontal: 15,
+    marginHorizontal: metrics.pageMargin,
     borderRadius: 4,
     backgroundColor: palette.panelSurface,
   },

@@ -2,7 +2,7 @@ import React, { memo, type Ref, useImperativeHandle, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { hexColor } from '../../zr_core/zr_color';
 import { moneyText } from '../view/account_rule_lines';
-import { palette, paletteHex } from '../../zr_core/zr_palette';
+import { metrics, palette, paletteHex } from '../../zr_core/zr_palette';
 
 /** What the estimator page asks of the bottom bar. */
 export interface AccountCalculateIncomeViewState {
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 74,
-    paddingHorizontal: 15,
+    paddingHorizontal: metrics.panelPadding,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -11,7 +11,7 @@ import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { RealTimeTicketEntity } from '../bean/real_time_ticket_entity';
 import { FittedText } from '../view/fitted_text';
 import { type PanelSpec, refusedKeepsView, usePanelLoader } from './use_panel_loader';
-import { palette } from '../../zr_core/zr_palette';
+import { metrics, palette } from '../../zr_core/zr_palette';
 
 /** The latest ticket as shown; null shows nothing. */
 interface TicketLine {
@@ -108,7 +108,7 @@ const TicketBox = memo(function TicketBoxView({ line }: { line: TicketLine }) {
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginHorizontal: 15, marginTop: 10 },
+  row: { flexDirection: 'row', marginHorizontal: metrics.pageMargin, marginTop: 10 },
   box: {
     height: 44,
     borderRadius: 4,

@@ -11,7 +11,7 @@ import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { TodayAccountEntity } from '../bean/today_account_entity';
 import { FittedText } from '../view/fitted_text';
 import { type PanelSpec, refusedKeepsView, usePanelLoader } from './use_panel_loader';
-import { palette } from '../../zr_core/zr_palette';
+import { metrics, palette } from '../../zr_core/zr_palette';
 
 /** The four figures as shown, formatted once per accepted reply. */
 interface TodayFigures {
@@ -144,9 +144,9 @@ function Total({ caption, value, style }: { caption: string; value: string; styl
 
 const styles = StyleSheet.create({
   box: {
-    marginHorizontal: 15,
+    marginHorizontal: metrics.pageMargin,
     marginTop: 10,
-    paddingHorizontal: 15,
+    paddingHorizontal: metrics.panelPadding,
     borderRadius: 4,
     backgroundColor: palette.barSurface,
   },
