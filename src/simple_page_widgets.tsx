@@ -15,6 +15,7 @@ import { pushScreen, useCloseRoute, usePageContext } from './zr_core/container/p
 import type { ScreenContext } from './zr_core/container/screen_context';
 import { currentPlatform } from './zr_core/platform';
 import { settings } from './zr_core/settings';
+import { paletteHex } from './zr_core/zr_palette';
 
 /** The caption of the demo title bars: the page container's example application. */
 export const DEMO_TITLE = 'Vantaro Boost Example';
@@ -349,7 +350,7 @@ export function FragmentRouteWidget({ params }: { params: Record<string, unknown
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: paletteHex.white },
   bar: {
     height: BAR_HEIGHT,
     justifyContent: 'center',
@@ -358,7 +359,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#D0D0D0',
   },
   barTitle: {
-    color: '#212121',
+    color: paletteHex.stockText,
     fontSize: 20,
     fontWeight: '500',
     textAlign: 'center',
@@ -374,9 +375,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     zIndex: 1,
   },
-  barBackIcon: { width: 24, height: 24, tintColor: '#212121' },
+  barBackIcon: { width: 24, height: 24, tintColor: paletteHex.stockText },
   scrollContent: { padding: 24 },
-  heading: { fontSize: 28, color: '#212121' },
+  heading: { fontSize: 28, color: paletteHex.stockText },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -384,7 +385,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#9E9E9E',
   },
-  input: { flex: 1, marginLeft: 12, paddingVertical: 8, fontSize: 16, color: '#212121' },
+  input: { flex: 1, marginLeft: 12, paddingVertical: 8, fontSize: 16, color: paletteHex.stockText },
   button: {
     marginTop: 8,
     paddingVertical: 8,
@@ -393,7 +394,7 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     alignItems: 'center',
   },
-  buttonText: { fontSize: 22, color: '#212121' },
+  buttonText: { fontSize: 22, color: paletteHex.stockText },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fragmentColumn: { flex: 1, alignItems: 'flex-start', paddingHorizontal: 16, paddingBottom: 16 },
   fragmentHeading: { marginTop: 80 },

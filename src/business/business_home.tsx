@@ -21,7 +21,6 @@ import { TextError, textForm } from '../utils/text_form';
 import { useIsLive } from '../utils/use_live';
 import { usePageContext } from '../zr_core/container/page_root';
 import type { ScreenContext } from '../zr_core/container/screen_context';
-import { hexColor } from '../zr_core/zr_color';
 import { ZRConfig } from '../zr_core/zr_config';
 import { showAlertDialog } from '../zr_core/zr_ui_dialog';
 import { openQuietly } from '../zr_core/zr_router';
@@ -41,6 +40,7 @@ import { TicketRealTimeWidget } from './widget/ticket_real_time_widget';
 import { TodayAccountWidget } from './widget/today_account_widget';
 import { TopTimeViewWidget } from './widget/top_time_view_widget';
 import { PanelRefreshContext, PanelRefreshGroup } from './widget/use_panel_loader';
+import { palette } from '../zr_core/zr_palette';
 
 /** Five minutes: the dashboard's refresh tick. */
 export const REFRESH_INTERVAL_MS = 300 * 1000;
@@ -279,7 +279,7 @@ function BusinessHomePage() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="星帆票房" backgroundColor={hexColor('#1A1A1A')} />
+      <AppBar title="星帆票房" backgroundColor={palette.barSurface} />
       {body}
     </View>
   );
@@ -389,10 +389,10 @@ const TicketsDataHeading = memo(function TicketsDataView({ onTap }: { onTap: () 
 export const BusinessHome = Object.assign(BusinessHomePage, { filmId: null as string | null });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexColor('#111111') },
-  error: { color: hexColor('#FFFFFF'), fontSize: 14 },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  error: { color: palette.white, fontSize: 14 },
   stack: { flex: 1 },
-  contentBox: { flex: 1, backgroundColor: hexColor('#000000') },
+  contentBox: { flex: 1, backgroundColor: palette.black },
   ticketsData: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -400,8 +400,8 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 12,
   },
-  ticketsDataTitle: { flex: 1, color: hexColor('#FFFFFF'), fontSize: 18, fontWeight: 'bold' },
+  ticketsDataTitle: { flex: 1, color: palette.white, fontSize: 18, fontWeight: 'bold' },
   link: { flexDirection: 'row', alignItems: 'center' },
-  linkText: { color: hexColor('#999999'), fontSize: 12 },
+  linkText: { color: palette.captionGrey, fontSize: 12 },
   sectionTitle: { paddingHorizontal: 12, paddingVertical: 15 },
 });

@@ -9,7 +9,6 @@ import { todayText } from '../utils/date_text';
 import { textForm } from '../utils/text_form';
 import { useIsLive } from '../utils/use_live';
 import { usePageContext } from '../zr_core/container/page_root';
-import { hexColor } from '../zr_core/zr_color';
 import { type AccountRuleData, AccountRuleEntity } from './bean/account_rule_entity';
 import { BusinessHome } from './business_home';
 import { AccountRuleTextView } from './view/account_rule_text_view';
@@ -24,6 +23,7 @@ import {
   type AccountCalculateListeners,
   AccountCalculateView,
 } from './widget/account_calculate_view';
+import { palette } from '../zr_core/zr_palette';
 
 const TABS = ['分账规则', '我的分账', '分账测算'] as const;
 const ESTIMATOR_TAB = 2;
@@ -49,7 +49,13 @@ const TabRow = memo(function TabRowView({ tabIndex, onSelect }: TabRowProps) {
             accessibilityRole="button"
             accessibilityLabel={caption}
             accessibilityState={{ selected }}>
-            <Text style={[styles.tabText, { color: selected ? gold : grey }]}>{caption}</Text>
+            <Text
+              style={[
+                styles.tabText,
+                { color: selected ? palette.goldAccent : palette.captionGrey },
+              ]}>
+              {caption}
+            </Text>
           </Pressable>
         );
       })}
@@ -182,19 +188,16 @@ export function SubAccountRulePage() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="查看分账规则及公式" backgroundColor={hexColor('#1a1a1a')} />
+      <AppBar title="查看分账规则及公式" backgroundColor={palette.barSurface} />
       <View style={styles.body}>{body}</View>
     </View>
   );
 }
 
-const gold = hexColor('#EFCC78');
-const grey = hexColor('#999999');
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexColor('#000000') },
+  page: { flex: 1, backgroundColor: palette.black },
   body: { flex: 1 },
-  error: { color: hexColor('#ffffff'), fontSize: 14, padding: 15 },
+  error: { color: palette.white, fontSize: 14, padding: 15 },
   tabRow: { flexDirection: 'row' },
   tabCell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   tabText: { fontSize: 15, fontWeight: '600' },

@@ -20,12 +20,12 @@ import { Urls } from '../net/urls';
 import { useIsLive } from '../utils/use_live';
 import { usePageContext } from '../zr_core/container/page_root';
 import type { ScreenContext } from '../zr_core/container/screen_context';
-import { hexColor } from '../zr_core/zr_color';
 import { ZRConfig } from '../zr_core/zr_config';
 import { openQuietly } from '../zr_core/zr_router';
 import { showAlertDialog } from '../zr_core/zr_ui_dialog';
 import { CheckOnlineEntity } from './bean/check_online_entity';
 import { NativeUserPowerData, NativeUserPowerEntity } from './bean/native_user_power_entity';
+import { palette } from '../zr_core/zr_palette';
 
 const ONLINE_CHECK_FAILED = '获取上线状态失败';
 
@@ -250,7 +250,7 @@ export function VersionList() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="星帆" backgroundColor={hexColor('#1A1A1A')} />
+      <AppBar title="星帆" backgroundColor={palette.barSurface} />
       {body}
     </View>
   );
@@ -260,15 +260,15 @@ const styles = StyleSheet.create({
   // The picture covers the whole entry, whatever size the image file has.
   // The stretchable background fills the entry behind its row.
   stretch: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
-  page: { flex: 1, backgroundColor: hexColor('#111111') },
-  content: { flex: 1, backgroundColor: hexColor('#000000') },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  content: { flex: 1, backgroundColor: palette.black },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: hexColor('#FFFFFF') },
-  item: { height: 70, margin: 10, backgroundColor: hexColor('#252525') },
+  empty: { color: palette.white },
+  item: { height: 70, margin: 10, backgroundColor: palette.panelSurface },
   itemBackground: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   icon: { width: 22, height: 22, marginLeft: 20 },
-  itemText: { marginLeft: 16, color: hexColor('#F3CE87'), fontSize: 16 },
+  itemText: { marginLeft: 16, color: palette.paleGold, fontSize: 16 },
   spacer: { flex: 1 },
   more: { width: 15, height: 15, marginRight: 30 },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../assets';
 import { closePageQuietly } from '../zr_core/container/page_container';
 import { usePageContext } from '../zr_core/container/page_root';
+import { metrics, paletteHex } from '../zr_core/zr_palette';
 
 interface AppBarProps {
   title: string;
@@ -20,7 +21,7 @@ interface AppBarProps {
  */
 export const AppBar = memo(function AppBarView({
   title,
-  backgroundColor = '#1A1A1A',
+  backgroundColor = paletteHex.barSurface,
   titleStyle,
   onBack,
 }: AppBarProps) {
@@ -48,8 +49,8 @@ export const AppBar = memo(function AppBarView({
 
 const styles = StyleSheet.create({
   statusBarArea: { alignSelf: 'stretch' },
-  bar: { height: 44, justifyContent: 'center', alignItems: 'center' },
-  title: { color: '#ffffff', fontSize: 18, textAlign: 'center', paddingHorizontal: 56 },
+  bar: { height: metrics.appBarHeight, justifyContent: 'center', alignItems: 'center' },
+  title: { color: paletteHex.white, fontSize: 18, textAlign: 'center', paddingHorizontal: 56 },
   back: {
     position: 'absolute',
     left: 0,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppBar } from './app_bar';
+import { paletteHex } from '../zr_core/zr_palette';
 
 /** Stands in for a page whose screens are not built yet, so that every page name opens. */
 export function PlaceholderPage({ name }: { name: string }) {
@@ -15,7 +16,7 @@ export function PlaceholderPage({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#111111' },
+  page: { flex: 1, backgroundColor: paletteHex.pageBackground },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#999999', fontSize: 14 },
+  text: { color: paletteHex.captionGrey, fontSize: 14 },
 });

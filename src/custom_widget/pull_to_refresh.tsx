@@ -1,12 +1,10 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 import { useIsLive } from '../utils/use_live';
-import { hexColor } from '../zr_core/zr_color';
+import { palette } from '../zr_core/zr_palette';
 
 /** The gold of the pages, for the refresh indicator. */
-const GOLD = hexColor('#EFCC78');
 /** The disc behind Android's indicator, in the dark of the pages. */
-const DISC = hexColor('#252525');
 
 export interface PullToRefresh {
   /** The indicator shows while a reload by pull is running. */
@@ -58,6 +56,11 @@ export function usePullToRefresh(reload: () => Promise<unknown>): PullToRefresh 
  */
 export function GoldRefreshControl(props: RefreshControlProps) {
   return (
-    <RefreshControl colors={[GOLD]} tintColor={GOLD} progressBackgroundColor={DISC} {...props} />
+    <RefreshControl
+      colors={[palette.goldAccent]}
+      tintColor={palette.goldAccent}
+      progressBackgroundColor={palette.panelSurface}
+      {...props}
+    />
   );
 }

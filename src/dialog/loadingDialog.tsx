@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { paletteHex } from '../zr_core/zr_palette';
 
 const DOTS = 12;
 const SIZE = 30;
@@ -9,7 +10,7 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** The stock fading-circle indicator: twelve dots that fade one after another around a ring. */
 export function FadingCircle({
-  color = '#ffffff',
+  color = paletteHex.white,
   size = SIZE,
 }: {
   color?: string;
@@ -91,5 +92,5 @@ export function NetLoadingDialog() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#ffffff', fontSize: 14 },
+  text: { color: paletteHex.white, fontSize: 14 },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useCloseRoute } from '../zr_core/container/page_root';
-import { hexColor } from '../zr_core/zr_color';
 import { PointsDialogButton, PointsDialogCard } from './points_dialog_card';
+import { metrics, palette } from '../zr_core/zr_palette';
 
 /** The four rules of a withdrawal, one paragraph a line. */
 export const CASH_RULE_TEXT = [
@@ -29,8 +29,8 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginBottom: 14,
     textAlign: 'left',
-    color: hexColor('#3e3e3e'),
+    color: palette.dialogText,
     fontSize: 14,
   },
-  button: { marginHorizontal: 15, marginTop: 20, marginBottom: 29 },
+  button: { marginHorizontal: metrics.pageMargin, marginTop: 20, marginBottom: 29 },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useCloseRoute } from '../zr_core/container/page_root';
-import { hexColor } from '../zr_core/zr_color';
 import { PointsDialogButton, PointsDialogCard } from './points_dialog_card';
+import { palette } from '../zr_core/zr_palette';
 
 interface PointsConvertDialogProps {
   /** "兑换成功" or "兑换失败". */
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     marginBottom: 44,
     marginLeft: 20,
     textAlign: 'center',
-    color: hexColor('#3e3e3e'),
+    color: palette.dialogText,
     fontSize: 14,
   },
   button: { marginHorizontal: 30, marginBottom: 29 },

@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { GoldPillButton } from '../member_points/gold_pill_button';
 import { hexColor } from '../zr_core/zr_color';
+import { palette } from '../zr_core/zr_palette';
 
 interface PointsDialogCardProps {
   title: string;
@@ -44,8 +45,6 @@ interface PointsDialogButtonProps {
   style: StyleProp<ViewStyle>;
 }
 
-const BUTTON_TEXT_COLOR = hexColor('#60523B');
-
 /** The gold button at the foot of a points dialog. */
 export function PointsDialogButton({ title, onPress, style }: PointsDialogButtonProps) {
   return (
@@ -54,7 +53,7 @@ export function PointsDialogButton({ title, onPress, style }: PointsDialogButton
       onPress={onPress}
       height={50}
       borderRadius={40}
-      textColor={BUTTON_TEXT_COLOR}
+      textColor={palette.onGoldText}
       fontSize={18}
       style={style}
     />
@@ -63,7 +62,7 @@ export function PointsDialogButton({ title, onPress, style }: PointsDialogButton
 
 const styles = StyleSheet.create({
   area: { flex: 1, alignSelf: 'stretch', margin: 27, justifyContent: 'center' },
-  card: { backgroundColor: hexColor('0xFFFFFFFF'), borderRadius: 12 },
-  title: { textAlign: 'center', color: hexColor('#000000'), fontSize: 18, fontWeight: '600' },
+  card: { backgroundColor: palette.white, borderRadius: 12 },
+  title: { textAlign: 'center', color: palette.black, fontSize: 18, fontWeight: '600' },
   divider: { height: 1, marginHorizontal: 20, backgroundColor: hexColor('#979797', 0.38) },
 });

@@ -1,9 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
-import { hexColor } from '../zr_core/zr_color';
-
-const DASH_COLOR = hexColor('#666666', 0.4);
+import { metrics, palette } from '../zr_core/zr_palette';
 
 /** A dashed rule across the page, inset 15 at both sides: dashes of 5 every 9 from the left. */
 export const DashedDivider = memo(function DashedDividerView() {
@@ -15,7 +13,7 @@ export const DashedDivider = memo(function DashedDividerView() {
           y1="0.5"
           x2="100%"
           y2="0.5"
-          stroke={DASH_COLOR}
+          stroke={palette.dashLine}
           strokeWidth={1}
           strokeDasharray="5 4"
         />
@@ -25,5 +23,5 @@ export const DashedDivider = memo(function DashedDividerView() {
 });
 
 const styles = StyleSheet.create({
-  rule: { height: 1, marginHorizontal: 15 },
+  rule: { height: 1, marginHorizontal: metrics.pageMargin },
 });

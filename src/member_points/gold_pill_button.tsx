@@ -10,9 +10,10 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { hexColor } from '../zr_core/zr_color';
+import { palette } from '../zr_core/zr_palette';
 
 const GOLD_LOWER_LEFT = hexColor('0xFFFDF3BD');
-const GOLD_UPPER_RIGHT = hexColor('0xFFF3CE87');
+const GOLD_UPPER_RIGHT = palette.paleGold;
 
 interface GoldPillButtonProps {
   title: string;

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { hexColor } from '../zr_core/zr_color';
+import { palette } from '../zr_core/zr_palette';
 
 /** The trailing row of the history: a spinner, shown only while the next page loads. */
 export const LoadMoreIndicator = memo(function LoadMoreIndicatorView({
@@ -17,7 +17,7 @@ export const LoadMoreIndicator = memo(function LoadMoreIndicatorView({
         accessibilityElementsHidden={!visible}
         importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}>
         {/* The platform's stock spinner: it draws its own stroke, which cannot be set. */}
-        <ActivityIndicator color={hexColor('#EFCC78')} />
+        <ActivityIndicator color={palette.goldAccent} />
       </View>
     </View>
   );

@@ -5,6 +5,7 @@ import { hexColor } from '../zr_core/zr_color';
 import { GoldPillButton } from './gold_pill_button';
 import { MemberPhoto } from './member_photo';
 import { wholePoints } from './points_rules';
+import { metrics, palette, paletteHex } from '../zr_core/zr_palette';
 
 const BIND_PROMPT = '添加微信绑定';
 const BIND_FIRST = '请先绑定微信';
@@ -106,21 +107,21 @@ function RecordEmpty() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: {
-    marginHorizontal: 15,
+    marginHorizontal: metrics.pageMargin,
     marginTop: 15,
-    paddingHorizontal: 15,
+    paddingHorizontal: metrics.panelPadding,
     borderRadius: 8,
     backgroundColor: hexColor('#1E1E1E'),
   },
   bindingRow: { height: 64, flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, marginLeft: 10, color: hexColor('#ffffff'), fontSize: 20 },
+  name: { flexShrink: 1, marginLeft: 10, color: palette.white, fontSize: 20 },
   wxIcon: { width: 24, height: 24 },
-  bindPrompt: { marginLeft: 8, color: hexColor('#ffffff'), fontSize: 14 },
-  cardDivider: { height: StyleSheet.hairlineWidth, backgroundColor: hexColor('#333333') },
+  bindPrompt: { marginLeft: 8, color: palette.white, fontSize: 14 },
+  cardDivider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.boxFill },
   balanceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20 },
   balance: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
-  points: { color: hexColor('#EFCC78'), fontSize: 36, fontFamily: 'DINAlternateBold' },
-  pointsUnit: { marginLeft: 4, marginBottom: 6, color: hexColor('#999999'), fontSize: 12 },
+  points: { color: palette.goldAccent, fontSize: 36, fontFamily: 'DINAlternateBold' },
+  pointsUnit: { marginLeft: 4, marginBottom: 6, color: palette.captionGrey, fontSize: 12 },
   withdrawPill: {
     width: 96,
     height: 32,
@@ -128,22 +129,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: hexColor('#EFCC78', 0.16),
+    backgroundColor: hexColor(paletteHex.goldAccent, 0.16),
   },
   walletIcon: { width: 16, height: 16, marginRight: 4 },
-  withdrawText: { color: hexColor('#ffffff'), fontSize: 12 },
-  invite: { marginHorizontal: 15, marginTop: 20 },
+  withdrawText: { color: palette.white, fontSize: 12 },
+  invite: { marginHorizontal: metrics.pageMargin, marginTop: 20 },
   heading: {
-    marginHorizontal: 15,
+    marginHorizontal: metrics.pageMargin,
     marginTop: 25,
     marginBottom: 12,
-    color: '#ffffff',
+    color: paletteHex.white,
     fontSize: 16,
   },
   headingDivider: {
     height: StyleSheet.hairlineWidth,
-    marginHorizontal: 15,
-    backgroundColor: hexColor('#666666', 0.4),
+    marginHorizontal: metrics.pageMargin,
+    backgroundColor: palette.dashLine,
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyIcon: { width: 48, height: 48 },

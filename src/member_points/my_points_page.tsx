@@ -12,7 +12,6 @@ import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
 import { FormatError, textForm } from '../utils/text_form';
 import { useIsLive } from '../utils/use_live';
 import { usePageContext } from '../zr_core/container/page_root';
-import { hexColor } from '../zr_core/zr_color';
 import { ZRBasicMethodChannel } from '../zr_core/zr_native_basic_service';
 import { openQuietly } from '../zr_core/zr_router';
 import { CashRuleEntity } from './bean/cash_rule_entity';
@@ -26,6 +25,7 @@ import { MyPointsPageState, useAvailablePoints } from './points_balance';
 import { PointsHistoryRow } from './points_history_row';
 import { wholePoints } from './points_rules';
 import { requireData } from './reply_data';
+import { palette } from '../zr_core/zr_palette';
 
 // The balance is the module's one shared figure, which the withdrawal page shows too.
 export { MyPointsPageState } from './points_balance';
@@ -389,17 +389,15 @@ export function MyPointsPage() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="我的积分" backgroundColor={PAGE_COLOR} titleStyle={styles.title} />
+      <AppBar title="我的积分" backgroundColor={palette.pageBackground} titleStyle={styles.title} />
       <View style={styles.body}>{body}</View>
     </View>
   );
 }
 
-const PAGE_COLOR = hexColor('#111111');
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_COLOR },
-  title: { color: hexColor('#ffffff'), fontSize: 18, fontWeight: '500' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  title: { color: palette.white, fontSize: 18, fontWeight: '500' },
   body: { flex: 1 },
   fill: { flexGrow: 1 },
 });

@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { hexColor } from '../zr_core/zr_color';
 import { optionAccessibilityLabel, yuanOfPoints } from './points_rules';
+import { palette } from '../zr_core/zr_palette';
 
 interface OptionBoxProps {
   /** The option's points text, shown as it is. */
@@ -39,7 +40,7 @@ export const OptionBox = memo(function OptionBoxView({
 const styles = StyleSheet.create({
   box: {
     aspectRatio: 2,
-    backgroundColor: hexColor('#111111'),
+    backgroundColor: palette.pageBackground,
     borderRadius: 4,
     borderWidth: 1,
     alignItems: 'center',
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
   boxSelected: { borderColor: hexColor('#f2d28d') },
   boxIdle: { borderColor: hexColor('#3c3c3c') },
   points: { fontSize: 16, fontWeight: 'bold' },
-  pointsSelected: { color: hexColor('#efcc78') },
-  pointsIdle: { color: hexColor('#ffffff') },
-  yuan: { marginTop: 6, color: hexColor('#999999'), fontSize: 12 },
+  pointsSelected: { color: palette.goldAccent },
+  pointsIdle: { color: palette.white },
+  yuan: { marginTop: 6, color: palette.captionGrey, fontSize: 12 },
 });

@@ -19,7 +19,6 @@ import { Urls } from '../net/urls';
 import { TextError, textForm } from '../utils/text_form';
 import { useIsLive } from '../utils/use_live';
 import { showDialog, useCloseRoute, usePageContext } from '../zr_core/container/page_root';
-import { hexColor } from '../zr_core/zr_color';
 import { ZRBasicMethodChannel } from '../zr_core/zr_native_basic_service';
 import { CashRuleEntity } from './bean/cash_rule_entity';
 import { DashedDivider } from './dashed_divider';
@@ -29,6 +28,7 @@ import { OptionsGrid } from './options_grid';
 import { useAvailablePoints } from './points_balance';
 import { firstOptionText, parseCashOptions, wholePoints } from './points_rules';
 import { requireData } from './reply_data';
+import { metrics, palette } from '../zr_core/zr_palette';
 
 interface Selection {
   /** The points text of the chosen option; "0" = nothing chosen. */
@@ -177,9 +177,15 @@ export function PointsConvertPage() {
     body = (
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.balanceRow}>
-          <PaddingTextView text="可兑换" fontSize={19} fontWeight="600" color={WHITE} bottom={6} />
+          <PaddingTextView
+            text="可兑换"
+            fontSize={19}
+            fontWeight="600"
+            color={palette.white}
+            bottom={6}
+          />
           <Text style={styles.balance}>{wholePoints(balance)}</Text>
-          <PaddingTextView text="积分" fontSize={12} color={GREY} bottom={8} />
+          <PaddingTextView text="积分" fontSize={12} color={palette.captionGrey} bottom={8} />
           <View style={styles.spacer} />
           <Pressable
             accessibilityRole="button"
@@ -213,7 +219,7 @@ export function PointsConvertPage() {
           onPress={getCash}
           busy={busy}
           height={40}
-          textColor={hexColor('#60523b')}
+          textColor={palette.onGoldText}
           fontSize={16}
           style={styles.withdraw}
         />
@@ -223,40 +229,41 @@ export function PointsConvertPage() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="积分兑换" backgroundColor={PAGE_COLOR} titleStyle={styles.title} />
+      <AppBar title="积分兑换" backgroundColor={palette.pageBackground} titleStyle={styles.title} />
       <View style={styles.body}>{body}</View>
     </View>
   );
 }
 
-const PAGE_COLOR = hexColor('#111111');
-const WHITE = hexColor('#ffffff');
-const GREY = hexColor('#999999');
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_COLOR },
-  title: { color: WHITE, fontSize: 18, fontWeight: '500' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  title: { color: palette.white, fontSize: 18, fontWeight: '500' },
   body: { flex: 1 },
-  emptyBody: { flex: 1, backgroundColor: hexColor('#000000') },
+  emptyBody: { flex: 1, backgroundColor: palette.black },
   content: { paddingBottom: 40 },
   balanceRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    paddingHorizontal: 15,
+    paddingHorizontal: metrics.panelPadding,
     paddingTop: 20,
     paddingBottom: 15,
   },
-  balance: { marginHorizontal: 4, color: WHITE, fontSize: 40, fontFamily: 'DINAlternateBold' },
+  balance: {
+    marginHorizontal: 4,
+    color: palette.white,
+    fontSize: 40,
+    fontFamily: 'DINAlternateBold',
+  },
   spacer: { flex: 1 },
   ruleLink: { flexDirection: 'row', alignItems: 'center', paddingBottom: 8 },
-  ruleText: { color: GREY, fontSize: 12 },
+  ruleText: { color: palette.captionGrey, fontSize: 12 },
   ruleArrow: { width: 9, height: 9, marginLeft: 3 },
   firstHeading: {
-    marginHorizontal: 15,
+    marginHorizontal: metrics.pageMargin,
     marginTop: 15,
-    color: hexColor('#efcc78'),
+    color: palette.goldAccent,
     fontSize: 14,
     fontWeight: 'bold',
   },
-  withdraw: { marginHorizontal: 15, marginTop: 40 },
+  withdraw: { marginHorizontal: metrics.pageMargin, marginTop: 40 },
 });

@@ -2,9 +2,9 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { StringUtils } from '../utils/StringUtils';
 import { textForm } from '../utils/text_form';
-import { hexColor } from '../zr_core/zr_color';
 import type { PointsRecordDataList } from './bean/points_record_entity';
 import { historyDescription } from './points_rules';
+import { palette } from '../zr_core/zr_palette';
 
 interface PointsHistoryRowProps {
   row: PointsRecordDataList;
@@ -27,6 +27,6 @@ export const PointsHistoryRow = memo(function PointsHistoryRowView({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 15 },
-  name: { minWidth: 120, color: hexColor('#999999'), fontSize: 14 },
-  description: { flexShrink: 1, color: hexColor('#eeeeee'), fontSize: 14 },
+  name: { minWidth: 120, color: palette.captionGrey, fontSize: 14 },
+  description: { flexShrink: 1, color: palette.paleText, fontSize: 14 },
 });

@@ -11,6 +11,7 @@ import {
   type ViewProps,
 } from 'react-native';
 import { currentPlatform } from '../zr_core/platform';
+import { paletteHex } from '../zr_core/zr_palette';
 
 /** The view type the Android app registers its demo text view under. */
 export const TEXT_VIEW_TYPE = 'plugins.test/view';
@@ -58,6 +59,6 @@ export function TextView() {
 }
 
 const styles = StyleSheet.create({
-  notice: { fontSize: 16, color: '#212121', textAlign: 'center' },
+  notice: { fontSize: 16, color: paletteHex.stockText, textAlign: 'center' },
   native: { width: 240, height: 60 },
 });

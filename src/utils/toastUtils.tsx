@@ -7,6 +7,7 @@ import {
 } from '../zr_core/container/screen_context';
 import { styleColor } from '../zr_core/zr_color';
 import { EnumMember } from './text_form';
+import { paletteHex } from '../zr_core/zr_palette';
 
 /** Where the toast stands vertically (spelt as the host's code spells it). */
 export class ToastPostion extends EnumMember {
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 4,
     elevation: 1,
-    shadowColor: '#000',
+    shadowColor: paletteHex.black,
     shadowOpacity: 0.2,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { textForm } from '../utils/text_form';
 import { showDialog, useCloseRoute } from './container/page_root';
 import { resolveContext, type ScreenContext } from './container/screen_context';
+import { paletteHex } from './zr_palette';
 
 /** A small modal box with a spinner and a message. */
 export function LoadingDialog({ text }: { text: string }) {
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
   loadingBox: {
     width: 120,
     height: 120,
-    backgroundColor: '#ffffff',
+    backgroundColor: paletteHex.white,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
@@ -97,12 +98,12 @@ const styles = StyleSheet.create({
     minWidth: 280,
     maxWidth: '85%',
     maxHeight: '70%',
-    backgroundColor: '#ffffff',
+    backgroundColor: paletteHex.white,
     borderRadius: 4,
     paddingTop: 24,
     elevation: 24,
   },
-  alertTitle: { fontSize: 20, fontWeight: '500', color: '#000000', paddingHorizontal: 24 },
+  alertTitle: { fontSize: 20, fontWeight: '500', color: paletteHex.black, paddingHorizontal: 24 },
   alertBody: { paddingHorizontal: 24, marginTop: 20, flexGrow: 0 },
   alertMessage: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)' },
   alertActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },

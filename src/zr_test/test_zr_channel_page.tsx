@@ -11,6 +11,7 @@ import { ZRNetwork } from '../zr_core/zr_network';
 import { ZRRouter } from '../zr_core/zr_router';
 import { showAlertDialog, showLoadingDialog } from '../zr_core/zr_ui_dialog';
 import { ZRItemViewModel } from '../zr_core/zr_viewmodel_item';
+import { palette } from '../zr_core/zr_palette';
 
 function _showAlertDialog(context: ScreenContext, text: string, success: boolean): void {
   showAlertDialog(context, text, '确定', success).catch(() => undefined);
@@ -173,16 +174,16 @@ export function TestZrChannelPage() {
   const [items] = useState(() => _getTestList(context));
   return (
     <View style={styles.page}>
-      <AppBar title="测试zr_channel" backgroundColor={hexColor('#111111')} />
+      <AppBar title="测试zr_channel" backgroundColor={palette.pageBackground} />
       <FlatList data={items} keyExtractor={keyOf} renderItem={renderItem} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: hexColor('#111111') },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   row: {
-    backgroundColor: hexColor('#EEEEEE'),
+    backgroundColor: palette.paleText,
     borderBottomWidth: 0.6,
     borderBottomColor: hexColor('#d5d5d5'),
   },

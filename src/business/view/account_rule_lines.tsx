@@ -6,7 +6,7 @@ import React, { memo } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
 import { StringUtils } from '../../utils/StringUtils';
-import { hexColor } from '../../zr_core/zr_color';
+import { metrics, palette } from '../../zr_core/zr_palette';
 
 /** An amount in yuan with two decimals, cut not rounded; an absent amount reads "0.0". */
 export function moneyText(value: number | null): string {
@@ -35,7 +35,7 @@ interface TitleItemProps {
 export const AccountTitleItem = memo(function AccountTitleItemView({
   caption,
   value,
-  backgroundColor = boxColor,
+  backgroundColor = palette.ruleBox,
 }: TitleItemProps) {
   return (
     <View style={[styles.titleItem, { backgroundColor }]}>
@@ -91,34 +91,30 @@ export const AccountShareRatioLine = memo(function AccountShareRatioLineView() {
   );
 });
 
-const boxColor = hexColor('#333333', 0.5);
-const grey = hexColor('#999999');
-const white = hexColor('#ffffff');
-
 const styles = StyleSheet.create({
   titleItem: {
     height: 50,
-    marginHorizontal: 15,
-    paddingHorizontal: 15,
+    marginHorizontal: metrics.pageMargin,
+    paddingHorizontal: metrics.panelPadding,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  titleCaption: { color: white, fontSize: 14, fontWeight: '600' },
-  titleValue: { color: white, fontSize: 16, fontWeight: '500' },
+  titleCaption: { color: palette.white, fontSize: 14, fontWeight: '600' },
+  titleValue: { color: palette.white, fontSize: 16, fontWeight: '500' },
   block: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 15,
+    marginHorizontal: metrics.pageMargin,
     marginVertical: 10,
   },
   arrow: { width: 16, marginRight: 10 },
   ratioArrow: { width: 16, height: 40, marginRight: 10 },
-  deductBox: { flex: 1, backgroundColor: boxColor, paddingHorizontal: 15 },
+  deductBox: { flex: 1, backgroundColor: palette.ruleBox, paddingHorizontal: metrics.panelPadding },
   deductItem: { height: DEDUCT_LINE_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  deductWord: { color: grey, fontSize: 12, width: 40 },
+  deductWord: { color: palette.captionGrey, fontSize: 12, width: 40 },
   deductTexts: { flex: 1, alignItems: 'flex-end' },
-  deductCaption: { color: white, fontSize: 12 },
-  deductDetail: { color: grey, fontSize: 12, marginTop: 3 },
-  ratioText: { color: grey, fontSize: 12 },
+  deductCaption: { color: palette.white, fontSize: 12 },
+  deductDetail: { color: palette.captionGrey, fontSize: 12, marginTop: 3 },
+  ratioText: { color: palette.captionGrey, fontSize: 12 },
 });

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { hexColor } from '../../zr_core/zr_color';
+import { metrics, palette, paletteHex } from '../../zr_core/zr_palette';
 
 /** A heading with the explanation under it. */
 type RulePair = readonly [heading: string, explanation: string];
@@ -70,15 +71,15 @@ const captionBackground = hexColor('#191919');
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: hexColor('#333333', 0.5),
-    marginHorizontal: 15,
+    backgroundColor: palette.ruleBox,
+    marginHorizontal: metrics.pageMargin,
     marginTop: 15,
-    paddingHorizontal: 15,
+    paddingHorizontal: metrics.panelPadding,
     paddingBottom: 15,
   },
   pair: { paddingTop: 15 },
-  mainTitle: { color: hexColor('#ffffff'), fontSize: 14 },
-  subTitle: { color: hexColor('#999999'), fontSize: 12, marginTop: 6, lineHeight: 18 },
+  mainTitle: { color: palette.white, fontSize: 14 },
+  subTitle: { color: palette.captionGrey, fontSize: 12, marginTop: 6, lineHeight: 18 },
   // One empty line above it.
   note: { textAlign: 'right', marginTop: 18 },
   captionRow: { marginTop: 15, height: 24, alignItems: 'center', justifyContent: 'center' },
@@ -87,10 +88,10 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: StyleSheet.hairlineWidth,
-    backgroundColor: hexColor('#ffffff', 0.21),
+    backgroundColor: hexColor(paletteHex.white, 0.21),
   },
   caption: {
-    color: hexColor('#ffffff'),
+    color: palette.white,
     fontSize: 16,
     paddingHorizontal: 10,
     backgroundColor: captionBackground,

@@ -10,6 +10,7 @@ import { CloseAccountEntity } from '../bean/close_account_entity';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { type PanelSpec, usePanelLoader } from '../widget/use_panel_loader';
 import { RoundRectButton } from './round_rect_button';
+import { metrics, palette } from '../../zr_core/zr_palette';
 
 /** The three settlement figures. */
 interface Settlement {
@@ -65,7 +66,7 @@ export const CloseAccountView = memo(function CloseAccountPanel({
       <View style={styles.buttonBox}>
         <RoundRectButton
           title="查看结算清单"
-          backgroundColor={BUTTON_FILL}
+          backgroundColor={palette.boxFill}
           titleColor={BUTTON_TITLE}
           height={36}
           fontSize={12}
@@ -100,17 +101,16 @@ const SettlementRows = memo(function SettlementRowsView({ figures }: { figures: 
   );
 });
 
-const BUTTON_FILL = hexColor('#333333');
 const BUTTON_TITLE = hexColor('#D4D4D4');
 
 const styles = StyleSheet.create({
-  rule: { height: 1, marginHorizontal: 15, backgroundColor: hexColor('#252525') },
-  rows: { paddingHorizontal: 15, paddingTop: 15 },
+  rule: { height: 1, marginHorizontal: metrics.pageMargin, backgroundColor: palette.ruleLine },
+  rows: { paddingHorizontal: metrics.panelPadding, paddingTop: 15 },
   row: { flexDirection: 'row', alignItems: 'center' },
   secondRow: { marginTop: 10, flexWrap: 'wrap', rowGap: 4 },
   nextSettlement: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, maxWidth: '100%' },
-  label: { color: hexColor('#B0B0B0'), fontSize: 12, fontFamily: 'PingFangSC-Light' },
-  value: { color: hexColor('#FFFFFF'), fontSize: 12, fontFamily: 'PingFangSC-Light' },
+  label: { color: palette.noteGrey, fontSize: 12, fontFamily: 'PingFangSC-Light' },
+  value: { color: palette.white, fontSize: 12, fontFamily: 'PingFangSC-Light' },
   fill: { flexGrow: 1, flexShrink: 1 },
-  buttonBox: { marginHorizontal: 15, marginTop: 20, marginBottom: 25 },
+  buttonBox: { marginHorizontal: metrics.pageMargin, marginTop: 20, marginBottom: 25 },
 });

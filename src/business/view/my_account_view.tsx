@@ -10,6 +10,7 @@ import {
   moneyText,
   wholeText,
 } from './account_rule_lines';
+import { metrics, palette, paletteHex } from '../../zr_core/zr_palette';
 
 type AsboKey = Exclude<keyof AccountRuleDataAsbo, 'toJson'>;
 
@@ -74,12 +75,16 @@ export const MyAccountView = memo(function MyAccountViewTab({ asBo }: MyAccountV
   );
 });
 
-const resultColor = hexColor('#EFCC78', 0.2);
-const grey = hexColor('#999999');
+const resultColor = hexColor(paletteHex.goldAccent, 0.2);
 
 const styles = StyleSheet.create({
   column: { paddingTop: 15, paddingBottom: 30 },
-  howRow: { marginHorizontal: 15, marginTop: 10, alignItems: 'flex-end' },
-  how: { color: grey, fontSize: 12 },
-  howLine: { width: 100, height: StyleSheet.hairlineWidth, backgroundColor: grey, marginTop: 2 },
+  howRow: { marginHorizontal: metrics.pageMargin, marginTop: 10, alignItems: 'flex-end' },
+  how: { color: palette.captionGrey, fontSize: 12 },
+  howLine: {
+    width: 100,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.captionGrey,
+    marginTop: 2,
+  },
 });

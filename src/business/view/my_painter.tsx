@@ -1,6 +1,6 @@
 import React, { memo, useMemo } from 'react';
 import Svg, { Path } from 'react-native-svg';
-import { hexColor } from '../../zr_core/zr_color';
+import { palette } from '../../zr_core/zr_palette';
 
 /**
  * The dotted rule as one path: a segment 1 long at x = 0, 2, 4, … below `width`, on
@@ -14,8 +14,6 @@ export function dottedRulePath(width: number): string {
   return segments.join(' ');
 }
 
-const RULE_COLOUR = hexColor('#252525');
-
 /** The dotted rule above the viewing-figures title. */
 export const MyPainter = memo(function MyPainterView({
   width,
@@ -27,7 +25,7 @@ export const MyPainter = memo(function MyPainterView({
   const d = useMemo(() => dottedRulePath(width), [width]);
   return (
     <Svg width={width} height={height}>
-      {d === '' ? null : <Path d={d} stroke={RULE_COLOUR} strokeWidth={1} fill="none" />}
+      {d === '' ? null : <Path d={d} stroke={palette.ruleLine} strokeWidth={1} fill="none" />}
     </Svg>
   );
 });

@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
 import { Text, type TextStyle, View } from 'react-native';
+import { paletteHex } from '../../zr_core/zr_palette';
 
 interface PaddingTextViewProps {
   text?: string;
@@ -18,7 +19,7 @@ export const PaddingTextView = memo(function PaddingText({
   text = '',
   fontSize = 14.0,
   fontWeight = '400',
-  color = '#000000',
+  color = paletteHex.black,
   fontFamily,
   left = 0.0,
   right = 0.0,

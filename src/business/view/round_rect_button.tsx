@@ -1,10 +1,9 @@
 import React, { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { hexColor } from '../../zr_core/zr_color';
+import { palette, paletteHex } from '../../zr_core/zr_palette';
 
-const WHITE = hexColor('#FFFFFF');
-const BLACK = hexColor('#000000');
-const TRANSPARENT = hexColor('#000000', 0);
+const TRANSPARENT = hexColor(paletteHex.black, 0);
 
 interface RoundRectButtonProps {
   title?: string;
@@ -26,9 +25,9 @@ interface RoundRectButtonProps {
  */
 export const RoundRectButton = memo(function RoundRectButtonView({
   title = 'Button',
-  titleColor = WHITE,
+  titleColor = palette.white,
   fontSize = 16.0,
-  backgroundColor = BLACK,
+  backgroundColor = palette.black,
   borderColor = TRANSPARENT,
   borderWidth = 1.0,
   height = 40.0,

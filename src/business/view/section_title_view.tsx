@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
-import { hexColor } from '../../zr_core/zr_color';
+import { palette } from '../../zr_core/zr_palette';
 
 interface SectionTitleViewProps {
   title: string;
@@ -39,8 +39,8 @@ export const SectionTitleView = memo(function SectionTitle({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { color: hexColor('#FFFFFF'), fontWeight: 'bold' },
+  title: { color: palette.white, fontWeight: 'bold' },
   link: { flexDirection: 'row', alignItems: 'center' },
-  linkText: { color: hexColor('#999999') },
+  linkText: { color: palette.captionGrey },
   arrow: { marginLeft: 5 },
 });

@@ -13,6 +13,7 @@ import { showDialog, useCloseRoute, usePageContext } from '../../zr_core/contain
 import type { ScreenContext } from '../../zr_core/container/screen_context';
 import { hexColor, styleColor } from '../../zr_core/zr_color';
 import { FittedText } from './fitted_text';
+import { metrics, paletteHex } from '../../zr_core/zr_palette';
 
 export interface TicketInfoDialogProps {
   /** Time the ticket was issued. */
@@ -179,7 +180,7 @@ export function showTicketInfoDialog(
 const styles = StyleSheet.create({
   tint: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: hexColor('#000000', 0.6),
+    backgroundColor: hexColor(paletteHex.black, 0.6),
     justifyContent: 'center',
     alignItems: 'center',
   },
@@ -190,11 +191,11 @@ const styles = StyleSheet.create({
     marginLeft: 5,
     paddingHorizontal: 5,
     paddingVertical: 2,
-    backgroundColor: hexColor('#D8D8D8', 0.13),
+    backgroundColor: hexColor(paletteHex.tint, 0.13),
   },
   spacer: { flex: 1 },
-  closeButton: { height: 54, paddingHorizontal: 15, justifyContent: 'center' },
-  separator: { height: 1, backgroundColor: hexColor('#000000', 0.73), marginBottom: 11 },
+  closeButton: { height: 54, paddingHorizontal: metrics.panelPadding, justifyContent: 'center' },
+  separator: { height: 1, backgroundColor: hexColor(paletteHex.black, 0.73), marginBottom: 11 },
   item: { height: 30, paddingLeft: 15, flexDirection: 'row', alignItems: 'center' },
   itemLabelBox: { width: 68 },
   itemLabel: { textAlign: 'justify' },

@@ -11,6 +11,7 @@ import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { TotalBoxOfficeEntity } from '../bean/total_box_office_entity';
 import { type PanelSpec, usePanelLoader } from '../widget/use_panel_loader';
 import { FittedText } from './fitted_text';
+import { metrics, palette } from '../../zr_core/zr_palette';
 
 /** One figure cell of the viewing table: a caption from the server and its count. */
 export interface ItemData {
@@ -144,9 +145,9 @@ const Item = memo(function ItemCell({
 const styles = StyleSheet.create({
   box: {
     height: 155,
-    marginHorizontal: 15,
+    marginHorizontal: metrics.pageMargin,
     borderRadius: 4,
-    backgroundColor: hexColor('#252525'),
+    backgroundColor: palette.panelSurface,
   },
   topList: {
     flexDirection: 'row',
@@ -155,8 +156,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
   },
   title: { height: 38, paddingHorizontal: 10, justifyContent: 'space-between' },
-  titleCaption: { color: hexColor('#FFFFFF'), fontSize: 11 },
-  total: { color: hexColor('#FFFFFF'), fontSize: 14, fontFamily: 'DINAlternateBold' },
+  titleCaption: { color: palette.white, fontSize: 11 },
+  total: { color: palette.white, fontSize: 14, fontFamily: 'DINAlternateBold' },
   vertLine: { width: 1, height: 30 },
   horiLine: { alignSelf: 'stretch', width: '100%', height: 1, marginTop: 15 },
   bottomList: { height: 38, flexGrow: 0, marginTop: 15 },

@@ -1,8 +1,8 @@
 import React, { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { hexColor } from '../../zr_core/zr_color';
 import type { Entry } from './account_calculate_entry';
 import { AccountCalculateTextField } from './account_calculate_text_field';
+import { palette } from '../../zr_core/zr_palette';
 
 interface AccountCaculateAppleBuyItemViewProps {
   /** Called with every count the field accepts; clearing the field calls nothing. */
@@ -39,5 +39,5 @@ export const AccountCaculateAppleBuyItemView = memo(function AccountCaculateAppl
 
 const styles = StyleSheet.create({
   row: { margin: 15, flexDirection: 'row', alignItems: 'center' },
-  caption: { color: hexColor('#999999'), fontSize: 10 },
+  caption: { color: palette.captionGrey, fontSize: 10 },
 });

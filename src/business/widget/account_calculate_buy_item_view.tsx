@@ -1,10 +1,10 @@
 import React, { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { realText } from '../../utils/text_form';
-import { hexColor } from '../../zr_core/zr_color';
 import type { Entry } from './account_calculate_entry';
 import { AccountCalculateTextField } from './account_calculate_text_field';
 import { SubPageItemLayout } from './sub_page_item_layout';
+import { palette } from '../../zr_core/zr_palette';
 
 /** One purchase row of the estimator: what it shows and what the user typed into it. */
 export class ItemData {
@@ -76,5 +76,5 @@ export const AccountCalculateBuyItemView = memo(function AccountCalculateBuyItem
 
 const styles = StyleSheet.create({
   row: { height: 30, justifyContent: 'center' },
-  grey: { color: hexColor('#999999'), fontSize: 12 },
+  grey: { color: palette.captionGrey, fontSize: 12 },
 });

@@ -1,11 +1,11 @@
 import React, { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { realText } from '../../utils/text_form';
-import { hexColor } from '../../zr_core/zr_color';
 import { settlementPrice } from './account_calculate_data';
 import type { Entry } from './account_calculate_entry';
 import { AccountCalculateTextField } from './account_calculate_text_field';
 import { SubPageItemLayout } from './sub_page_item_layout';
+import { palette } from '../../zr_core/zr_palette';
 
 interface AccountCalculateImproperItemViewProps {
   title: string;
@@ -108,7 +108,7 @@ export const AccountCalculateImproperItemView = memo(function AccountCalculateIm
 });
 
 const styles = StyleSheet.create({
-  title: { color: hexColor('#ffffff'), fontSize: 14 },
-  grey: { color: hexColor('#999999'), fontSize: 12 },
+  title: { color: palette.white, fontSize: 14 },
+  grey: { color: palette.captionGrey, fontSize: 12 },
   gap: { height: 5 },
 });

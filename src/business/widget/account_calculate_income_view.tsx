@@ -2,6 +2,7 @@ import React, { memo, type Ref, useImperativeHandle, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { hexColor } from '../../zr_core/zr_color';
 import { moneyText } from '../view/account_rule_lines';
+import { metrics, palette, paletteHex } from '../../zr_core/zr_palette';
 
 /** What the estimator page asks of the bottom bar. */
 export interface AccountCalculateIncomeViewState {
@@ -29,8 +30,6 @@ export const AccountCalculateIncomeView = memo(function AccountCalculateIncomeVi
   );
 });
 
-const white = hexColor('#ffffff');
-
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
@@ -38,12 +37,12 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 74,
-    paddingHorizontal: 15,
+    paddingHorizontal: metrics.panelPadding,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: hexColor('#EFCC78', 0.5),
+    backgroundColor: hexColor(paletteHex.goldAccent, 0.5),
   },
-  caption: { color: white, fontSize: 14, fontWeight: '600' },
-  value: { color: white, fontSize: 16, fontWeight: '500' },
+  caption: { color: palette.white, fontSize: 14, fontWeight: '600' },
+  value: { color: palette.white, fontSize: 16, fontWeight: '500' },
 });

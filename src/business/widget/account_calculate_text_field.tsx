@@ -2,6 +2,7 @@ import React, { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { hexColor } from '../../zr_core/zr_color';
 import { ENTRY_KEYBOARD, type Entry, type EntryKind, readEntry } from './account_calculate_entry';
+import { palette, paletteHex } from '../../zr_core/zr_palette';
 
 interface AccountCalculateTextFieldProps {
   /** What the field holds: a count (digits) or a price (digits, a point, two decimals). */
@@ -45,12 +46,12 @@ export const AccountCalculateTextField = memo(function AccountCalculateTextField
       style={styles.input}
       value={text}
       placeholder={placeholder}
-      placeholderTextColor={white}
+      placeholderTextColor={palette.white}
       keyboardType={ENTRY_KEYBOARD[kind]}
       multiline={false}
       numberOfLines={1}
-      selectionColor={gold}
-      cursorColor={gold}
+      selectionColor={palette.goldAccent}
+      cursorColor={palette.goldAccent}
       underlineColorAndroid="transparent"
       onChangeText={onChangeText}
       accessibilityLabel={accessibilityLabel}
@@ -58,16 +59,13 @@ export const AccountCalculateTextField = memo(function AccountCalculateTextField
   );
 });
 
-const white = hexColor('#ffffff');
-const gold = hexColor('#EFCC78');
-
 const styles = StyleSheet.create({
   input: {
     width: 53,
     height: 20,
     padding: 5,
-    backgroundColor: hexColor('#d8d8d8', 0.15),
-    color: white,
+    backgroundColor: hexColor(paletteHex.tint, 0.15),
+    color: palette.white,
     fontSize: 12,
     textAlign: 'right',
     textAlignVertical: 'center',

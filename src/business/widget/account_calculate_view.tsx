@@ -11,6 +11,7 @@ import {
   type AccountCalculateMyAccountViewState,
 } from './account_calculate_my_account_view';
 import { SubPageItemLayout } from './sub_page_item_layout';
+import { palette, paletteHex } from '../../zr_core/zr_palette';
 
 /** How the estimator's rows report what the user typed; the page stores it and redraws the estimate. */
 export interface AccountCalculateListeners {
@@ -29,7 +30,7 @@ interface AccountCalculateViewProps {
   myAccountKey: Ref<AccountCalculateMyAccountViewState>;
 }
 
-const tint = hexColor('#d8d8d8', 0.05);
+const tint = hexColor(paletteHex.tint, 0.05);
 
 function purchaseRows(data: AccountCalculateData): ItemData[] {
   const rows = [
@@ -50,7 +51,7 @@ const PurchaseHeader = memo(function PurchaseHeaderView() {
     <>
       <PaddingTextView
         text="购票"
-        color={hexColor('#ffffff')}
+        color={palette.white}
         fontSize={14}
         fontWeight="500"
         left={15}
@@ -131,13 +132,13 @@ export const AccountCalculateView = memo(function AccountCalculateViewTab({
 });
 
 const styles = StyleSheet.create({
-  column: { backgroundColor: hexColor('#333333', 0.5), marginBottom: 74 },
+  column: { backgroundColor: palette.ruleBox, marginBottom: 74 },
   headerHalf: {
     justifyContent: 'space-between',
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: hexColor('#040404', 0.3),
   },
-  grey: { color: hexColor('#999999'), fontSize: 12 },
+  grey: { color: palette.captionGrey, fontSize: 12 },
   separator: { height: 1, backgroundColor: hexColor('#040404') },
 });

@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { hexColor } from '../../zr_core/zr_color';
+import { paletteHex } from '../../zr_core/zr_palette';
 import type { StepBoxOfficeDataPa } from '../bean/step_box_office_entity';
 
 /** The drawing area of the tick ring. */
@@ -22,7 +23,7 @@ export const TICK_ANGLE = 6.283185307179586 / TICK_COUNT;
 const MARK_LENGTH = 2;
 const MARK_WIDTH = 2;
 
-export const GREY = '#444444';
+export const GREY = paletteHex.faintGrey;
 
 /** Category colours, tested in this order by containment; the first match wins. */
 export const CATEGORY_COLORS: ReadonlyArray<readonly [name: string, color: string]> = [

@@ -1,7 +1,7 @@
 import React, { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { clockText } from '../../utils/date_text';
-import { hexColor } from '../../zr_core/zr_color';
+import { palette } from '../../zr_core/zr_palette';
 
 /**
  * The live clock: the local time of day on a 24-hour clock, redrawn every second.
@@ -35,8 +35,6 @@ export const DateTimeView = memo(function DateTime() {
   );
 });
 
-const GREY = hexColor('#252525');
-
 const styles = StyleSheet.create({
   strip: { height: 22, alignItems: 'center', justifyContent: 'center' },
   lineBox: {
@@ -44,15 +42,15 @@ const styles = StyleSheet.create({
     height: 22,
     justifyContent: 'center',
   },
-  line: { height: 1, backgroundColor: GREY },
+  line: { height: 1, backgroundColor: palette.ruleLine },
   pill: {
     height: 22,
     borderRadius: 2,
-    backgroundColor: GREY,
+    backgroundColor: palette.panelSurface,
     paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  clock: { color: hexColor('#FFFFFF'), fontSize: 12 },
-  note: { color: hexColor('#666666'), fontSize: 12, bottom: 4 },
+  clock: { color: palette.white, fontSize: 12 },
+  note: { color: palette.hintGrey, fontSize: 12, bottom: 4 },
 });

@@ -6,10 +6,11 @@ import { usePageContext } from '../../zr_core/container/page_root';
 import { hexColor } from '../../zr_core/zr_color';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { DropDownMenu, type DropdownMenuController, DropdownMenuBuilder } from './drop_down_menu';
+import { metrics, palette, paletteHex } from '../../zr_core/zr_palette';
 
 const ROW_HEIGHT = 60;
-const GOLD = hexColor('#EFCC78', 0.7);
-const WHITE = hexColor('#FFFFFF', 0.7);
+const GOLD = hexColor(paletteHex.goldAccent, 0.7);
+const WHITE = hexColor(paletteHex.white, 0.7);
 
 interface DropDownListMenuWidgetProps {
   /** The page stack the menu lies in; carried for the film title, not read here. */
@@ -131,10 +132,10 @@ const FilmRow = memo(function FilmRowView({
 });
 
 const styles = StyleSheet.create({
-  listBox: { flex: 1, backgroundColor: hexColor('#000000') },
+  listBox: { flex: 1, backgroundColor: palette.black },
   list: { flexGrow: 0 },
-  divider: { paddingHorizontal: 15 },
+  divider: { paddingHorizontal: metrics.panelPadding },
   dividerImage: { width: '100%', height: 1 },
-  row: { height: ROW_HEIGHT, paddingHorizontal: 15, justifyContent: 'center' },
+  row: { height: ROW_HEIGHT, paddingHorizontal: metrics.panelPadding, justifyContent: 'center' },
   rowText: { fontSize: 16 },
 });

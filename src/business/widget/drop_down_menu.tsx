@@ -2,6 +2,7 @@ import React, { memo, type ReactElement, useEffect, useRef, useState } from 'rea
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { usePageContext } from '../../zr_core/container/page_root';
 import { hexColor, styleColor } from '../../zr_core/zr_color';
+import { palette, paletteHex } from '../../zr_core/zr_palette';
 
 /**
  * Opens and closes a drop-down: where its panel opens (`menuTop`, in the page stack's
@@ -68,7 +69,7 @@ interface DropDownMenuProps {
   maskLabel?: string;
 }
 
-const BEHIND = hexColor('#000000', 0.8);
+const BEHIND = hexColor(paletteHex.black, 0.8);
 /** Black with alpha 25 (10 %). */
 const MASK = styleColor(0x19000000);
 
@@ -176,6 +177,6 @@ export const DropDownMenu = memo(function DropDownMenuView({
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', left: 0 },
   hiddenPanelArea: { width: 0, height: 0, overflow: 'hidden' },
-  panel: { backgroundColor: hexColor('#FFFFFF'), overflow: 'hidden' },
+  panel: { backgroundColor: palette.white, overflow: 'hidden' },
   noMask: { height: 0 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
 import { AppBar } from '../../custom_widget/app_bar';
+import { paletteHex } from '../../zr_core/zr_palette';
 
 /** The maintenance notice shown when the content service reports that it is off line. */
 export function ExceptionViewWidget() {
@@ -17,7 +18,7 @@ export function ExceptionViewWidget() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: paletteHex.black },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 30, color: '#444444', fontSize: 14 },
+  text: { marginTop: 30, color: paletteHex.faintGrey, fontSize: 14 },
 });

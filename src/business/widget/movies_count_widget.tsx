@@ -27,6 +27,7 @@ import {
 } from '../bean/step_box_office_entity';
 import { DashBoardPainter, GAUGE_SIZE, tickRing, type TickPath } from './dash_board_painter';
 import { type PanelSpec, usePanelLoader } from './use_panel_loader';
+import { palette, paletteHex } from '../../zr_core/zr_palette';
 
 /** What one tab asks for and the lines it prints. */
 interface GaugeTabSpec {
@@ -310,19 +311,19 @@ export const MoviesCountWidget = memo(function MoviesCountWidgetPanel({
 const styles = StyleSheet.create({
   panel: { paddingTop: 20, paddingBottom: 20 },
   // The texts keep the page's 12-point side margin; the gauge area spans the width.
-  heading: { color: hexColor('#FFFFFF'), fontSize: 18, fontWeight: 'bold', paddingHorizontal: 12 },
-  rule: { height: 1, backgroundColor: hexColor('#252525'), marginTop: 12 },
+  heading: { color: palette.white, fontSize: 18, fontWeight: 'bold', paddingHorizontal: 12 },
+  rule: { height: 1, backgroundColor: palette.ruleLine, marginTop: 12 },
   tabRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15, paddingHorizontal: 12 },
-  stageTitle: { flex: 1, color: hexColor('#FFFFFF'), fontSize: 14, fontWeight: 'bold' },
+  stageTitle: { flex: 1, color: palette.white, fontSize: 14, fontWeight: 'bold' },
   tab: { alignItems: 'center', marginLeft: 20 },
   tabText: { fontSize: 12 },
-  gold: { color: hexColor('#EFCC78') },
-  white: { color: hexColor('#FFFFFF') },
+  gold: { color: palette.goldAccent },
+  white: { color: palette.white },
   tabBar: { width: 15, height: 2, marginTop: 4 },
-  goldBar: { backgroundColor: hexColor('#EFCC78') },
-  blackBar: { backgroundColor: hexColor('#000000') },
-  note: { color: hexColor('#B0B0B0'), fontSize: 11, marginTop: 12, paddingHorizontal: 12 },
-  noteValue: { color: hexColor('#FFFFFF'), fontSize: 10 },
+  goldBar: { backgroundColor: palette.goldAccent },
+  blackBar: { backgroundColor: palette.black },
+  note: { color: palette.noteGrey, fontSize: 11, marginTop: 12, paddingHorizontal: 12 },
+  noteValue: { color: palette.white, fontSize: 10 },
   gauge: { alignSelf: 'stretch', height: 130, marginTop: 30 },
   layer: {
     position: 'absolute',
@@ -335,17 +336,17 @@ const styles = StyleSheet.create({
   },
   // The range stays inside the hole of the ring chart.
   rangeBox: { maxWidth: 2 * (OUTER_RADIUS - ARC_WIDTH), flexDirection: 'row' },
-  range: { color: hexColor('#B0B0B0'), fontSize: 10 },
+  range: { color: palette.noteGrey, fontSize: 10 },
   percent: {
-    color: hexColor('#FFFFFF'),
+    color: palette.white,
     fontSize: 14,
     fontFamily: 'DINAlternateBold',
     marginVertical: 2,
   },
   link: { flexDirection: 'row', alignItems: 'center' },
-  linkText: { color: hexColor('#FFFFFF', 0.7), fontSize: 10 },
+  linkText: { color: hexColor(paletteHex.white, 0.7), fontSize: 10 },
   arrow: { width: 9, height: 9 },
   countAndTime: { alignItems: 'center', marginTop: 10 },
-  small: { color: hexColor('#B0B0B0'), fontSize: 10 },
+  small: { color: palette.noteGrey, fontSize: 10 },
   period: { marginTop: 4 },
 });

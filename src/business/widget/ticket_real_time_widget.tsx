@@ -11,6 +11,7 @@ import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { RealTimeTicketEntity } from '../bean/real_time_ticket_entity';
 import { FittedText } from '../view/fitted_text';
 import { type PanelSpec, refusedKeepsView, usePanelLoader } from './use_panel_loader';
+import { metrics, palette } from '../../zr_core/zr_palette';
 
 /** The latest ticket as shown; null shows nothing. */
 interface TicketLine {
@@ -107,11 +108,11 @@ const TicketBox = memo(function TicketBoxView({ line }: { line: TicketLine }) {
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginHorizontal: 15, marginTop: 10 },
+  row: { flexDirection: 'row', marginHorizontal: metrics.pageMargin, marginTop: 10 },
   box: {
     height: 44,
     borderRadius: 4,
-    backgroundColor: hexColor('#1A1A1A'),
+    backgroundColor: palette.barSurface,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
   },
   nicknameBox: { width: 60, flexShrink: 1, minWidth: 0, marginLeft: 8 },
   divider: { width: 1, height: 15, marginHorizontal: 8, backgroundColor: hexColor('#4A4A4A') },
-  text: { color: hexColor('#999999'), fontSize: 12 },
+  text: { color: palette.captionGrey, fontSize: 12 },
   linkBox: { flexGrow: 1, flexShrink: 0, marginLeft: 10, paddingRight: 15 },
   linkButton: {
     flex: 1,

@@ -5,13 +5,13 @@ import { decodeRecord } from '../../net/request';
 import { Urls } from '../../net/urls';
 import { todayText } from '../../utils/date_text';
 import { StringUtils } from '../../utils/StringUtils';
-import { hexColor } from '../../zr_core/zr_color';
 import { ZRConfig } from '../../zr_core/zr_config';
 import { openQuietly } from '../../zr_core/zr_router';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { TodayAccountEntity } from '../bean/today_account_entity';
 import { FittedText } from '../view/fitted_text';
 import { type PanelSpec, refusedKeepsView, usePanelLoader } from './use_panel_loader';
+import { metrics, palette } from '../../zr_core/zr_palette';
 
 /** The four figures as shown, formatted once per accepted reply. */
 interface TodayFigures {
@@ -142,20 +142,17 @@ function Total({ caption, value, style }: { caption: string; value: string; styl
   );
 }
 
-const grey = hexColor('#999999');
-const white = hexColor('#FFFFFF');
-
 const styles = StyleSheet.create({
   box: {
-    marginHorizontal: 15,
+    marginHorizontal: metrics.pageMargin,
     marginTop: 10,
-    paddingHorizontal: 15,
+    paddingHorizontal: metrics.panelPadding,
     borderRadius: 4,
-    backgroundColor: hexColor('#1A1A1A'),
+    backgroundColor: palette.barSurface,
   },
   lineBox: { height: 44, flexDirection: 'row', alignItems: 'center' },
-  caption: { color: grey, fontSize: 12 },
-  lineValue: { color: white, fontSize: 12 },
+  caption: { color: palette.captionGrey, fontSize: 12 },
+  lineValue: { color: palette.white, fontSize: 12 },
   linkButton: {
     flex: 1,
     alignSelf: 'stretch',
@@ -170,5 +167,5 @@ const styles = StyleSheet.create({
   sideColumn: { alignItems: 'flex-start' },
   middleColumn: { alignItems: 'center' },
   totalBox: { marginTop: 6, maxWidth: '100%', flexDirection: 'row' },
-  total: { color: white, fontSize: 18, fontFamily: 'DINAlternateBold' },
+  total: { color: palette.white, fontSize: 18, fontFamily: 'DINAlternateBold' },
 });

@@ -3,9 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
 import { eventBus, RefreshFilmEvent } from '../../utils/event_bus';
 import { textForm } from '../../utils/text_form';
-import { hexColor } from '../../zr_core/zr_color';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import type { DropdownMenuController } from './drop_down_menu';
+import { palette } from '../../zr_core/zr_palette';
 
 interface TopTimeViewWidgetProps {
   selectedFilm: FilmInfoListData | null;
@@ -128,9 +128,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   titleBox: { margin: 12, height: 40, flexDirection: 'row', alignItems: 'center' },
   nameBox: { width: 88 },
-  name: { color: hexColor('#EFCC78'), fontSize: 22, fontWeight: 'bold' },
+  name: { color: palette.goldAccent, fontSize: 22, fontWeight: 'bold' },
   arrowBox: { marginLeft: 8, height: 18, justifyContent: 'center' },
   noArrow: { width: 0, height: 0 },
   showTime: { flex: 1, alignItems: 'flex-end', paddingRight: 12 },
-  line: { color: hexColor('#666666'), fontSize: 10 },
+  line: { color: palette.hintGrey, fontSize: 10 },
 });

@@ -9,6 +9,7 @@ import type {
 import { CATEGORY_COLORS, GREY } from '../../business/widget/dash_board_painter';
 import { textForm } from '../../utils/text_form';
 import { hexColor } from '../../zr_core/zr_color';
+import { paletteHex } from '../../zr_core/zr_palette';
 import { spreadLabels } from './label_layout';
 
 export interface LabelStyle {
@@ -76,7 +77,10 @@ const LABEL_LINE_HEIGHT = 12;
 export const LABEL_MIN_Y = -CHART_HEIGHT / 2 + LABEL_LINE_HEIGHT / 2;
 export const LABEL_MAX_Y = CHART_HEIGHT / 2 - LABEL_LINE_HEIGHT / 2;
 
-const OUTSIDE_LABEL_STYLE: LabelStyle = Object.freeze({ fontSize: 10, color: '#999999' });
+const OUTSIDE_LABEL_STYLE: LabelStyle = Object.freeze({
+  fontSize: 10,
+  color: paletteHex.captionGrey,
+});
 
 /** The tick ring's category colours, looked up here by exact category name. */
 const EXACT_COLORS: ReadonlyMap<string, string> = new Map(CATEGORY_COLORS);

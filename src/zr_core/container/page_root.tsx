@@ -17,6 +17,7 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 import { type OverlayEntry, type RouteEntry, ScreenContext } from './screen_context';
+import { paletteHex } from '../zr_palette';
 
 const PageContext = createContext<ScreenContext | null>(null);
 const RouteContext = createContext<((result?: unknown) => void) | null>(null);
@@ -248,7 +249,7 @@ export function pushScreen(context: ScreenContext, builder: () => ReactElement):
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // What shows in the insets below and beside a page: the module's black.
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: paletteHex.black },
   dialogLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
-  pageLayer: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
+  pageLayer: { ...StyleSheet.absoluteFill, backgroundColor: paletteHex.white },
 });
