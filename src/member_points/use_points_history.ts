@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollController } from '../custom_widget/scroll_controller';
+import { decodeRecord, sendRequest } from '../net/request';
+import { Urls } from '../net/urls';
+import { textForm } from '../utils/text_form';
+import { useIsLive } from '../utils/use_live';
+import { usePageContext } from '../zr_core/container/page_root';
+import { type PointsRecordDataList, PointsRecordEntity } from './bean/points_record_entity';
+import { wholePoints } from './points_rules';
+import { requireData } from './reply_data';
+
+const HISTORY_PAGE_SIZE = 20;
+
+export interface PointsHistory {
+  /** The rows of the first page and of every next page accepted after it. */
+  rows: readonly PointsRecordDataList[];
+  /** A next page is on its way (the spinner under the list). */
+  loadingMore: boolean;
+  /** The list's scroll position; arriving at its end asks for the next page. */
+  scrollController: ScrollController;
+  /** Asks for page 1: the history starts again. Settles when it has answered or failed. */
+  loadFirstPage: () => Promise<void>;
+  /** The list reached its end: the next page, while there is one. */
+  onEndReached: () => void;
+}
+
+/**
+ * The points history, page by page: page 1 when asked (the page's first load, a pull),
+ * then the next page, one at a time, each time the list arrives at its end. A next page
+ * asked for before the latest page 1 was accepted belongs to an older history and is
+ * dropped. `onFirstPageSettled` runs when a page 1 request has ended, whatever the
+ * outcome, while the page is open.
+ */
+export function usePointsHistory(onFirstPageSettled: () => void): PointsHistory {
+  const context = usePageContext();
+  const isLive = useIsLive();
+  const [scrollController] = useState(() => new ScrollController());
+  const [rows, setRows] = useState<readonly PointsRecordDataList[]>([]);
+  const [loadingMore, setLoadingMore] = useState(false);
+  // Read by the scroll listener and the end-reached callback between renders.
+  const loadingMoreRef = useRef(false);
+  const nextPage = useRef(2);
+  const latestHistory = useRef(new PointsRecordEntity());
+  // Counts the first pages accepted: a page more sent before the last one belongs to an
+  // older history and is dropped.
+  const historyRound = useRef(0);
+
+  /** Keeps a decoded history page as the latest one and gives its rows. */
+  const acceptHistory = useCallback((text: string | null): readonly PointsRecordDataList[] => {
+    const history = decodeRecord(text, PointsRecordEntity.fromJson);
+    const data = requireData(history);
+    latestHistory.current = history;
+    return data.list ?? [];
+  }, []);
+
+  const loadFirstPage = useCallback(
+    () =>
+      sendRequest(
+        context,
+        {
+          name: 'getRequestData',
+          path: Urls.GET_POINTS_RECORD_LMVK,
+          params: { page: 1, pageSize: HISTORY_PAGE_SIZE },
+          errorLine: null,
+          catchLine: null,
+        },
+        {
+          isLive,
+          onReply: text => {
+            setRows(acceptHistory(text));
+            // The history starts again from its first page: page 2 is the next one.
+            historyRound.current += 1;
+            nextPage.current = 2;
+          },
+          onSettled: onFirstPageSettled,
+        },
+      ),
+    [context, isLive, acceptHistory, onFirstPageSettled],
+  );
+
+  const getMoreData = useCallback(() => {
+    if (loadingMoreRef.current) {
+      return;
+    }
+    loadingMoreRef.current = true;
+    setLoadingMore(true);
+    const page = nextPage.current;
+    const round = historyRound.current;
+    console.log(`pagepage---${page}`);
+    sendRequest(
+      context,
+      {
+        name: 'getMoreData',
+        path: Urls.GET_POINTS_RECORD_LMVK,
+        params: { page, pageSize: HISTORY_PAGE_SIZE },
+      },
+      {
+        isLive,
+        onReply: text => {
+          console.log(`flutter_http获取积分明细接口${textForm(text)}`);
+          if (round !== historyRound.current) {
+            return;
+          }
+          const more = acceptHistory(text);
+          setRows(current => [...current, ...more]);
+          nextPage.current = page + 1;
+        },
+        // Success or failure, the spinner goes: a failed page is asked for again at the
+        // next arrival at the end, because the page number only moves on a reply.
+        onSettled: () => {
+          loadingMoreRef.current = false;
+          setLoadingMore(false);
+        },
+      },
+    );
+  }, [context, isLive, acceptHistory]);
+
+  // The next page, while there is one; one at a time (getMoreData's guard). The list
+  // calls it too, for first rows that fit the screen and cannot scroll to the end.
+  const onEndReached = useCallback(() => {
+    const pages = wholePoints(latestHistory.current.data?.pages);
+    if (pages >= nextPage.current) {
+      getMoreData();
+    }
+  }, [getMoreData]);
+
+  useEffect(() => {
+    const onScroll = () => {
+      if (scrollController.atEnd) {
+        onEndReached();
+      }
+    };
+    scrollController.addListener(onScroll);
+    return () => {
+      scrollController.removeListener(onScroll);
+      scrollController.dispose();
+    };
+  }, [scrollController, onEndReached]);
+
+  return { rows, loadingMore, scrollController, loadFirstPage, onEndReached };
+}
