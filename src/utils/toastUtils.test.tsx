@@ -10,6 +10,9 @@ beforeEach(async () => {
   jest.useFakeTimers();
   now = 0;
   t = setupHost();
+  // The page is only the stage the toasts are drawn on (the toast is what each test
+  // checks), the same in every test.
+  // eslint-disable-next-line testing-library/no-render-in-lifecycle
   await renderPage('exceptionPage');
 });
 afterEach(() => {

@@ -7,6 +7,9 @@ import { showAlertDialog, showLoadingDialog } from './zr_ui_dialog';
 let t: TestHost;
 beforeEach(async () => {
   t = setupHost();
+  // The page is only the stage the dialogs are drawn on (the dialog is what each test
+  // checks), the same in every test.
+  // eslint-disable-next-line testing-library/no-render-in-lifecycle
   await renderPage('exceptionPage');
   t.lines.length = 0;
 });
