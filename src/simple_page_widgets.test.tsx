@@ -150,10 +150,10 @@ describe('FlutterRouteWidget ("flutterPage")', () => {
     await renderPage('flutterPage', { a: '1' });
     await press('push flutter widget');
     expect(screen.getByText('Pushed Widget')).toBeOnTheScreen();
-    expect(screen.queryByText(/params:/)).toBeNull();
+    expect(screen.queryByText(/params:/)).not.toBeOnTheScreen();
     expect(t.host.opened).toEqual([]);
     await press('Back');
-    expect(screen.queryByText('Pushed Widget')).toBeNull();
+    expect(screen.queryByText('Pushed Widget')).not.toBeOnTheScreen();
     expect(screen.getByText(/params:\{"a":"1"\}$/)).toBeOnTheScreen();
   });
 
@@ -163,7 +163,7 @@ describe('FlutterRouteWidget ("flutterPage")', () => {
     expect(screen.getByText('Platform Route')).toBeOnTheScreen();
     expect(t.host.opened).toEqual([]);
     await press('Back');
-    expect(screen.queryByText('Platform Route')).toBeNull();
+    expect(screen.queryByText('Platform Route')).not.toBeOnTheScreen();
   });
 });
 

@@ -269,7 +269,7 @@ describe('the phone frame', () => {
       opened = PageContainer.open('vantaro://setting');
     });
     // The maintenance page is kept beneath, hidden; the native screen is on top.
-    expect(screen.queryByText('系统维护升级中，请耐心等待!')).toBeNull();
+    expect(screen.queryByText('系统维护升级中，请耐心等待!')).not.toBeOnTheScreen();
     expect(screen.getByText('原生页面 · setting')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: '关闭原生页面' }));

@@ -53,7 +53,7 @@ describe('loading the powers', () => {
     t.host.setFault(Urls.NATIVE_USER_POWER, 'never');
     await openList();
     expect(screen.getByText('正在加载中...')).toBeOnTheScreen();
-    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.queryByText('暂无数据')).not.toBeOnTheScreen();
   });
 
   it('lists one entry per power, in order, and prints the reply', async () => {
@@ -76,7 +76,7 @@ describe('loading the powers', () => {
     t.host.setNetworkReply(Urls.NATIVE_USER_POWER, { code: 0, msg: 'success', data });
     await openList();
     expect(screen.getByText('暂无数据')).toBeOnTheScreen();
-    expect(screen.queryByText('正在加载中...')).toBeNull();
+    expect(screen.queryByText('正在加载中...')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -117,7 +117,7 @@ describe('loading the powers', () => {
     powers(power);
     await openList();
     expect(screen.getByRole('button', { name: '未知版本' })).toBeOnTheScreen();
-    expect(screen.queryByText(/版本/)).toBeNull();
+    expect(screen.queryByText(/版本/)).not.toBeOnTheScreen();
   });
 });
 
@@ -197,7 +197,7 @@ describe('opening an entry', () => {
     await openList();
     await tapEntry(title);
     expect(t.host.opened.map(o => o.url)).toEqual(opened);
-    expect(screen.queryByText('请求失败')).toBeNull();
+    expect(screen.queryByText('请求失败')).not.toBeOnTheScreen();
   });
 
   it('sends a new check on every tap', async () => {
@@ -223,7 +223,7 @@ describe('opening an entry', () => {
     expect(t.host.opened).toEqual([]);
     await fireEvent.press(screen.getByRole('button', { name: '确定' }));
     await flush();
-    expect(screen.queryByText('请求失败')).toBeNull();
+    expect(screen.queryByText('请求失败')).not.toBeOnTheScreen();
     expect(t.lines).toContain('null');
   });
 

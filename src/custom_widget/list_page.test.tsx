@@ -133,7 +133,7 @@ describe('ListPage rows', () => {
     const mounted = rowTexts().length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThan(100);
-    expect(screen.queryByText('progress 1001')).toBeNull();
+    expect(screen.queryByText('progress 1001')).not.toBeOnTheScreen();
   });
 });
 

@@ -70,7 +70,7 @@ describe.each([
   ])('closes by $name', async ({ target }) => {
     await open(dialog);
     await fireEvent.press(screen.getByRole('button', { name: target }));
-    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByText(text)).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '打开' })).toBeOnTheScreen();
   });
 });
@@ -80,7 +80,7 @@ describe('PointsUnknownOutcomeDialog', () => {
     await open(() => <PointsUnknownOutcomeDialog />);
     expect(screen.getByRole('header', { name: UNKNOWN_OUTCOME_TITLE })).toBeOnTheScreen();
     expect(screen.getByText('提现结果确认中，请稍后查看积分余额')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: '继续赚积分' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '继续赚积分' })).not.toBeOnTheScreen();
   });
 });
 
@@ -104,7 +104,7 @@ describe('PointsConvertDialog', () => {
     await fireEvent.press(screen.getByText('可兑换积分不足'));
     expect(screen.getByText('兑换失败')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
-    expect(screen.queryByText('兑换失败')).toBeNull();
+    expect(screen.queryByText('兑换失败')).not.toBeOnTheScreen();
     expect(onClickEvent).not.toHaveBeenCalled();
   });
 

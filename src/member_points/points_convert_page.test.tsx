@@ -77,7 +77,7 @@ describe('options', () => {
   ])('offers no first-time option for $name', async ({ firstPoints }) => {
     rule('1000,3000', firstPoints);
     await openPage();
-    expect(screen.queryByText('首次专享')).toBeNull();
+    expect(screen.queryByText('首次专享')).not.toBeOnTheScreen();
     expect(optionLabels()).toEqual([
       '1000积分可兑换10元红包未选中',
       '3000积分可兑换30元红包未选中',
@@ -125,8 +125,8 @@ describe('options', () => {
     setup();
     await openPage();
     expect(t.lines.some(l => l.startsWith(line))).toBe(true);
-    expect(screen.queryByText('正在加载中...')).toBeNull();
-    expect(screen.queryByText('提现至微信红包')).toBeNull();
+    expect(screen.queryByText('正在加载中...')).not.toBeOnTheScreen();
+    expect(screen.queryByText('提现至微信红包')).not.toBeOnTheScreen();
     expect(screen.getByText('积分兑换')).toBeOnTheScreen();
   });
 });
@@ -197,7 +197,7 @@ describe('withdrawal', () => {
     await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     // The withdrawal page lowered its own balance; the my points page reloaded its account.
     expect(screen.getAllByText('1200')).toHaveLength(2);
-    expect(screen.queryByText('首次专享')).toBeNull();
+    expect(screen.queryByText('首次专享')).not.toBeOnTheScreen();
     expect(box('3000积分可兑换30元红包已选中')).toBeSelected();
   });
 
@@ -214,7 +214,7 @@ describe('withdrawal', () => {
     expect(screen.getByText('兑换失败')).toBeOnTheScreen();
     expect(screen.getByText('可兑换积分不足')).toBeOnTheScreen();
     // Errors of this request are not toasted: the dialog tells.
-    expect(screen.queryByTestId('toast', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('toast', { includeHiddenElements: true })).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(screen.getByText('4200')).toBeOnTheScreen();
     expect(screen.getByText('首次专享')).toBeOnTheScreen();
@@ -305,7 +305,7 @@ describe('withdrawal', () => {
       expect(t.lines.filter(l => l.startsWith(line))).toHaveLength(1);
       expect(screen.getByText(new RegExp(toast))).toBeOnTheScreen();
       for (const title of ['兑换成功', '兑换失败', UNKNOWN_OUTCOME_TITLE]) {
-        expect(screen.queryByText(title)).toBeNull();
+        expect(screen.queryByText(title)).not.toBeOnTheScreen();
       }
       expect(t.host.networkCalls(ACCOUNT)).toHaveLength(1);
       expect(screen.getByText('4200')).toBeOnTheScreen();
@@ -450,7 +450,7 @@ describe('a withdrawal the module never loses', () => {
         await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
       }
       // Never a negative balance; the same figure on every open page.
-      expect(screen.queryByText(/^-\d/)).toBeNull();
+      expect(screen.queryByText(/^-\d/)).not.toBeOnTheScreen();
       const open = (balanceKnown ? 1 : 0) + (closeFirst && !secondPage ? 0 : 1);
       expect(screen.getAllByText('3200')).toHaveLength(open);
       if (open > 0 && !(closeFirst && !secondPage)) {
@@ -470,7 +470,7 @@ describe('a withdrawal the module never loses', () => {
     await flush();
     expect(screen.getByText(UNKNOWN_OUTCOME_MESSAGE)).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: '知道了' }));
-    expect(screen.queryByText(UNKNOWN_OUTCOME_MESSAGE)).toBeNull();
+    expect(screen.queryByText(UNKNOWN_OUTCOME_MESSAGE)).not.toBeOnTheScreen();
     expect(withdraw()).toBeBusy();
     await fireEvent.press(withdraw());
     await flush();
@@ -510,10 +510,10 @@ describe('dialogs of the page', () => {
     await fireEvent.press(screen.getByRole('button', { name: '规则说明' }));
     expect(screen.getByRole('header', { name: '规则说明' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: '知道了' }));
-    expect(screen.queryByRole('header', { name: '规则说明' })).toBeNull();
+    expect(screen.queryByRole('header', { name: '规则说明' })).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: '规则说明' }));
     await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
-    expect(screen.queryByRole('header', { name: '规则说明' })).toBeNull();
+    expect(screen.queryByRole('header', { name: '规则说明' })).not.toBeOnTheScreen();
     expect(t.host.callsOf('share')).toEqual([]);
   });
 
@@ -525,7 +525,7 @@ describe('dialogs of the page', () => {
     await flush();
     await fireEvent.press(screen.getByRole('button', { name: '继续赚积分' }));
     await flush();
-    expect(screen.queryByText('兑换成功')).toBeNull();
+    expect(screen.queryByText('兑换成功')).not.toBeOnTheScreen();
     expect(t.host.callsOf('share').map(c => c.args)).toEqual([
       { basicData: null, extraData: null },
     ]);
@@ -541,7 +541,7 @@ describe('dialogs of the page', () => {
     await fireEvent.press(screen.getByText('兑换成功'));
     expect(screen.getByText('兑换成功')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
-    expect(screen.queryByText('兑换成功')).toBeNull();
+    expect(screen.queryByText('兑换成功')).not.toBeOnTheScreen();
     expect(t.host.callsOf('share')).toEqual([]);
   });
 });

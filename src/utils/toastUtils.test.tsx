@@ -137,7 +137,7 @@ describe('Toast: edge cases', () => {
   it('show false on an empty screen shows nothing', async () => {
     const silent = await toast({ msg: 'B', show: false });
     expect(silent.done).toBe(true);
-    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.queryByTestId('toast')).not.toBeOnTheScreen();
   });
 
   it('showTime 0 is inserted, then hides right away', async () => {

@@ -34,7 +34,7 @@ describe('showAlertDialog', () => {
       expect([closed, screen.queryByText(title) !== null]).toEqual([false, true]);
       await fireEvent.press(screen.getByRole('button', { name: '确定' }));
       expect(closed).toBe(true);
-      expect(screen.queryByText(title)).toBeNull();
+      expect(screen.queryByText(title)).not.toBeOnTheScreen();
       expect(t.lines).toEqual(['null']);
     },
   );
@@ -79,7 +79,7 @@ describe('showLoadingDialog', () => {
     await act(async () => {
       resolveContext(null)?.pop();
     });
-    expect(screen.queryByText('加载中')).toBeNull();
+    expect(screen.queryByText('加载中')).not.toBeOnTheScreen();
     expect(result).toBeNull();
   });
 });

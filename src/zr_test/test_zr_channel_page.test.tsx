@@ -85,7 +85,7 @@ describe('the network entry', () => {
     expect(screen.getByText('loading…')).toBeOnTheScreen();
     release[0]({ code: 200, msg: 'success', data: '{"code":0}' });
     await flush();
-    expect(screen.queryByText('loading…')).toBeNull();
+    expect(screen.queryByText('loading…')).not.toBeOnTheScreen();
     expect(screen.getByText('请求成功')).toBeOnTheScreen();
     expect(
       screen.getByText('{"code":200,"msg":"success","data":"{\\"code\\":0}"}'),
@@ -106,7 +106,7 @@ describe('the network entry', () => {
     expect(screen.getByText('Error: no such screen', ALL)).toBeOnTheScreen();
     release[0]({ code: 200, msg: 'success', data: '{}' });
     await flush();
-    expect(screen.queryByText('loading…', ALL)).toBeNull();
+    expect(screen.queryByText('loading…', ALL)).not.toBeOnTheScreen();
     expect(screen.getByText('Error: no such screen', ALL)).toBeOnTheScreen();
     expect(screen.getByText('请求成功', ALL)).toBeOnTheScreen();
   });
@@ -134,7 +134,7 @@ describe('the network entry', () => {
     failWith('get');
     await openPage();
     await tap(LABELS[0]);
-    expect(screen.queryByText('loading…')).toBeNull();
+    expect(screen.queryByText('loading…')).not.toBeOnTheScreen();
     expect(screen.getByText('请求失败')).toBeOnTheScreen();
     expect(screen.getByText('请求出错')).toBeOnTheScreen();
     expect(t.lines).toEqual([
@@ -143,7 +143,7 @@ describe('the network entry', () => {
     ]);
     await fireEvent.press(screen.getByRole('button', { name: '确定' }));
     await flush();
-    expect(screen.queryByText('请求出错')).toBeNull();
+    expect(screen.queryByText('请求出错')).not.toBeOnTheScreen();
     expect(t.lines[t.lines.length - 1]).toBe('null');
   });
 });
@@ -154,7 +154,7 @@ describe('the router entry', () => {
     await tap(LABELS[1]);
     expect(t.host.opened.map(o => o.url)).toEqual(['vantaro://setting']);
     expect(t.lines).toEqual(['调Native路由示例', '跳转成功']);
-    expect(screen.queryByText('请求失败')).toBeNull();
+    expect(screen.queryByText('请求失败')).not.toBeOnTheScreen();
   });
 
   it('alerts the error when the host refuses the link (iOS)', async () => {

@@ -97,7 +97,7 @@ describe('MoviesCountWidget loading', () => {
     }
     expect(ticks()).toEqual([[argb('#444444'), 91]]);
     expect(arcs()).toEqual([argb('#444444')]);
-    expect(screen.queryByText(/购票/)).toBeNull();
+    expect(screen.queryByText(/购票/)).not.toBeOnTheScreen();
 
     const before = commits.count;
     await fireTimer();
@@ -129,7 +129,7 @@ describe('MoviesCountWidget loading', () => {
     for (const label of ['购票 20%', '特邀 10%', '集采 5%']) {
       expect(screen.getByText(label)).toBeOnTheScreen();
     }
-    expect(screen.queryByText(/noData/)).toBeNull();
+    expect(screen.queryByText(/noData/)).not.toBeOnTheScreen();
   });
 
   it('asks for the film and today, and for the new film after a film change', async () => {
@@ -162,8 +162,8 @@ describe('MoviesCountWidget loading', () => {
     for (const text of ['0w-0w', '0%', '0/0', '0 - 0', '0观影人次']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.queryByTestId('tickRing')).toBeNull();
-    expect(screen.queryByTestId('ringChart')).toBeNull();
+    expect(screen.queryByTestId('tickRing')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('ringChart')).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: '查看详情' }));
     expect(t.host.opened).toEqual([]);
   });

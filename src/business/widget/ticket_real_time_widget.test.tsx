@@ -27,7 +27,7 @@ describe('TicketRealTimeWidget', () => {
     holdReplies(t.host);
     await renderPanel(<TicketRealTimeWidget selectedFilm={film('A')} />);
     expect(texts()).toEqual([]);
-    expect(screen.queryByRole('button', { name: '核验' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '核验' })).not.toBeOnTheScreen();
   });
 
   it('shows nothing again for an accepted reply without "data"', async () => {

@@ -68,7 +68,7 @@ describe('TodayAccountWidget', () => {
     await fireTimer();
     expect(screen.getByText('35,678.90元')).toBeOnTheScreen();
     expect(screen.getByText('3,456,789')).toBeOnTheScreen();
-    expect(screen.queryByText('0.00元')).toBeNull();
+    expect(screen.queryByText('0.00元')).not.toBeOnTheScreen();
     expect(screen.getByText('服务繁忙，请稍后再试')).toBeOnTheScreen();
     expect(t.lines.filter(l => l.startsWith('catchError_'))).toEqual([
       'catchError_getHomePageBoxOfficeInfo: The server refused the figures: 服务繁忙，请稍后再试',

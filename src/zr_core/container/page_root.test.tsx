@@ -71,7 +71,7 @@ describe('showDialog', () => {
     const state = await open({ barrierDismissible: false }, { picked: 2 });
     await fireEvent.press(screen.getByRole('button', { name: '完成' }));
     expect(state).toEqual({ settled: true, value: { picked: 2 } });
-    expect(screen.queryByText('对话框')).toBeNull();
+    expect(screen.queryByText('对话框')).not.toBeOnTheScreen();
   });
 
   it('a back press (pop) closes even a dialog the barrier cannot close', async () => {
@@ -107,7 +107,7 @@ describe('showDialog', () => {
     await renderRoot();
     expect(screen.getByText('页面内容')).toBeOnTheScreen();
     await open();
-    expect(screen.queryByText('页面内容', { includeHiddenElements: false })).toBeNull();
+    expect(screen.queryByText('页面内容', { includeHiddenElements: false })).not.toBeOnTheScreen();
     await fireEvent.press(barrier());
     expect(screen.getByText('页面内容', { includeHiddenElements: false })).toBeOnTheScreen();
   });
@@ -118,7 +118,7 @@ describe('showDialog', () => {
     await act(async () => {
       pushScreen(context, () => <Closer result="back from screen" />).then(r => (result = r));
     });
-    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull(); // a screen has no barrier
+    expect(screen.queryByRole('button', { name: '关闭' })).not.toBeOnTheScreen(); // a screen has no barrier
     await fireEvent.press(screen.getByRole('button', { name: '完成' }));
     expect(result).toBe('back from screen');
   });
@@ -238,14 +238,14 @@ describe('the Android back key', () => {
     // The page on top closes its own dialog first, and only that.
     await dialogOn('rules', '规则的对话框');
     expect(await pressBack()).toBe('page');
-    expect(drawn('规则的对话框')).toBeNull();
+    expect(drawn('规则的对话框')).not.toBeOnTheScreen();
     expect(drawn('看板的对话框')).toBeOnTheScreen();
     expect(await pressBack()).toBe('host');
 
     // Once the page above has closed, the dashboard is on top and takes the key.
     await screen.rerender(<>{root('dashboard')}</>);
     expect(await pressBack()).toBe('page');
-    expect(drawn('看板的对话框')).toBeNull();
+    expect(drawn('看板的对话框')).not.toBeOnTheScreen();
     expect(await pressBack()).toBe('host');
   });
 });
