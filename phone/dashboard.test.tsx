@@ -47,7 +47,7 @@ async function devHostCalls(platform: PhonePlatform): Promise<string[]> {
     await act(async () => {
       session.openRoot(DASHBOARD);
     });
-    await flush(20);
+    await flush();
     const calls = session.calls().map(callShape);
     await view.unmount();
     return calls;
