@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import { flush, renderPage, setupHost, type TestHost } from '../test/testing';
 import { PlatformException } from './zr_core/host_bridge';
 import { settings } from './zr_core/settings';
+
+const user = userEvent.setup();
 
 let t: TestHost;
 beforeEach(() => {
@@ -10,7 +12,7 @@ beforeEach(() => {
 afterEach(() => t.restore());
 
 async function press(label: string) {
-  await fireEvent.press(screen.getByRole('button', { name: label }));
+  await user.press(screen.getByRole('button', { name: label }));
   await flush();
 }
 

@@ -1,9 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import { flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { pullDown, refreshing } from '../../test/pull_test_kit';
 import { Urls } from '../net/urls';
 import { settings } from '../zr_core/settings';
 import { ZRConfig, ZRServerStatus } from '../zr_core/zr_config';
+
+const user = userEvent.setup();
 
 let t: TestHost;
 beforeEach(() => {
@@ -31,7 +33,7 @@ async function openList() {
 }
 
 async function tapEntry(title: string) {
-  await fireEvent.press(screen.getByRole('button', { name: title }));
+  await user.press(screen.getByRole('button', { name: title }));
   await flush();
 }
 
@@ -221,7 +223,7 @@ describe('opening an entry', () => {
     expect(screen.getByText('请求失败')).toBeOnTheScreen();
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(t.host.opened).toEqual([]);
-    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await user.press(screen.getByRole('button', { name: '确定' }));
     await flush();
     expect(screen.queryByText('请求失败')).not.toBeOnTheScreen();
     expect(t.lines).toContain('null');

@@ -1,8 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { renderPage, setupHost, type TestHost } from '../../test/testing';
 import { resolveContext } from './container/screen_context';
 import { showAlertDialog, showLoadingDialog } from './zr_ui_dialog';
+
+const user = userEvent.setup();
 
 let t: TestHost;
 beforeEach(async () => {
@@ -30,9 +32,9 @@ describe('showAlertDialog', () => {
       });
       expect(screen.getByText(title)).toBeOnTheScreen();
       expect(screen.getByText('{"code":0}')).toBeOnTheScreen();
-      await fireEvent.press(barrier());
+      await user.press(barrier());
       expect([closed, screen.queryByText(title) !== null]).toEqual([false, true]);
-      await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+      await user.press(screen.getByRole('button', { name: '确定' }));
       expect(closed).toBe(true);
       expect(screen.queryByText(title)).not.toBeOnTheScreen();
       expect(t.lines).toEqual(['null']);
@@ -74,7 +76,7 @@ describe('showLoadingDialog', () => {
       backgroundColor: '#ffffff',
       borderRadius: 8,
     });
-    await fireEvent.press(barrier());
+    await user.press(barrier());
     expect(screen.getByText('加载中')).toBeOnTheScreen();
     await act(async () => {
       resolveContext(null)?.pop();

@@ -1,9 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { Urls } from '../net/urls';
 import { PlatformException } from '../zr_core/host_bridge';
 import { hexColor } from '../zr_core/zr_color';
+
+const user = userEvent.setup();
 
 let t: TestHost;
 beforeEach(() => {
@@ -32,7 +34,7 @@ async function openPage(platform?: 'ios') {
 }
 
 async function tap(label: string) {
-  await fireEvent.press(screen.getByRole('button', { name: label.trim() }));
+  await user.press(screen.getByRole('button', { name: label.trim() }));
   await flush();
 }
 
@@ -68,7 +70,7 @@ describe('the screen', () => {
 
   it('closes the page by its own id', async () => {
     await renderPage('testZrChannelPage', {}, 'diag-7');
-    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await user.press(screen.getByRole('button', { name: '返回' }));
     expect(t.host.closed).toEqual([{ uniqueId: 'diag-7', result: undefined }]);
   });
 });
@@ -125,7 +127,7 @@ describe('the network entry', () => {
     await openPage();
     await tap(LABELS[0]);
     expect(screen.getByText('loading…')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    await user.press(screen.getByRole('button', { name: '关闭' }));
     await flush();
     expect(screen.getByText('loading…')).toBeOnTheScreen();
   });
@@ -141,7 +143,7 @@ describe('the network entry', () => {
       '调Native网络请求',
       'onError: PlatformException(FAILED, 宿主拒绝, null)',
     ]);
-    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await user.press(screen.getByRole('button', { name: '确定' }));
     await flush();
     expect(screen.queryByText('请求出错')).not.toBeOnTheScreen();
     expect(t.lines[t.lines.length - 1]).toBe('null');

@@ -1,9 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { setupHost, type TestHost } from '../../../test/testing';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { film, fireFilm, fireTimer, ok, renderPanel } from '../../../test/panel_test_kit';
 import { TodayAccountWidget } from './today_account_widget';
+
+const user = userEvent.setup();
 
 const PATH = '/report/realtime/homePageBoxOfficeInfo';
 const WEB = 'vantaro://web?stringUrl=https://m.xingfan.example.com/app/realtime-box-office.html#/';
@@ -101,7 +103,7 @@ describe('TodayAccountWidget', () => {
     if (next !== undefined) {
       await fireFilm(next);
     }
-    await fireEvent.press(screen.getByRole('button', { name: '查看日票房趋势' }));
+    await user.press(screen.getByRole('button', { name: '查看日票房趋势' }));
     expect(t.host.opened.map(o => o.url)).toEqual(url === undefined ? [] : [url]);
   });
 });

@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 import { PageRoot, pushScreen, showDialog, useCloseRoute, usePageContext } from './page_root';
 import { resolveContext, type ScreenContext } from './screen_context';
+
+const user = userEvent.setup();
 
 let context: ScreenContext;
 function Probe() {
@@ -61,7 +63,7 @@ describe('showDialog', () => {
     await renderRoot();
     const state = await open(options);
     expect(screen.getByText('对话框')).toBeOnTheScreen();
-    await fireEvent.press(barrier());
+    await user.press(barrier());
     expect(screen.queryByText('对话框') === null).toBe(closes);
     expect(state).toEqual(closes ? { settled: true, value: null } : { settled: false });
   });
@@ -69,7 +71,7 @@ describe('showDialog', () => {
   it('closing from inside resolves the promise with the result', async () => {
     await renderRoot();
     const state = await open({ barrierDismissible: false }, { picked: 2 });
-    await fireEvent.press(screen.getByRole('button', { name: '完成' }));
+    await user.press(screen.getByRole('button', { name: '完成' }));
     expect(state).toEqual({ settled: true, value: { picked: 2 } });
     expect(screen.queryByText('对话框')).not.toBeOnTheScreen();
   });
@@ -96,9 +98,9 @@ describe('showDialog', () => {
     // Both are drawn; only the top one is reachable, the lower one is hidden like the page.
     expect(screen.getAllByText('对话框', { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.getAllByRole('button', { name: '完成' })).toHaveLength(1);
-    await fireEvent.press(screen.getByRole('button', { name: '完成' }));
+    await user.press(screen.getByRole('button', { name: '完成' }));
     expect([lower.settled, upper]).toEqual([false, { settled: true, value: 'upper' }]);
-    await fireEvent.press(screen.getByRole('button', { name: '完成' }));
+    await user.press(screen.getByRole('button', { name: '完成' }));
     expect(lower).toEqual({ settled: true, value: 'lower' });
     expect(screen.getByText('页面内容', { includeHiddenElements: false })).toBeOnTheScreen();
   });
@@ -108,7 +110,7 @@ describe('showDialog', () => {
     expect(screen.getByText('页面内容')).toBeOnTheScreen();
     await open();
     expect(screen.queryByText('页面内容', { includeHiddenElements: false })).not.toBeOnTheScreen();
-    await fireEvent.press(barrier());
+    await user.press(barrier());
     expect(screen.getByText('页面内容', { includeHiddenElements: false })).toBeOnTheScreen();
   });
 
@@ -119,7 +121,7 @@ describe('showDialog', () => {
       pushScreen(context, () => <Closer result="back from screen" />).then(r => (result = r));
     });
     expect(screen.queryByRole('button', { name: '关闭' })).not.toBeOnTheScreen(); // a screen has no barrier
-    await fireEvent.press(screen.getByRole('button', { name: '完成' }));
+    await user.press(screen.getByRole('button', { name: '完成' }));
     expect(result).toBe('back from screen');
   });
 });
