@@ -1,4 +1,5 @@
 const rnConfig = require('@react-native/eslint-config/flat');
+const testingLibrary = require('eslint-plugin-testing-library');
 
 // The React Native config's settings for test files (Jest's globals, its rules), which
 // the test support in test/ shares with the *.test.* files beside the modules.
@@ -26,6 +27,39 @@ module.exports = [
   // test/ holds only test support (the page-test helpers, the fault matrix): test code
   // throughout.
   { ...rnTestFiles, files: ['test/**/*.ts', 'test/**/*.tsx'] },
+  {
+    // The testing library's idioms in the tests and their support, with the plugin's React
+    // config (the one React Native Testing Library's guide names).
+    ...testingLibrary.configs['flat/react'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
+    settings: {
+      // The helpers that render and hand back the library's render result. Without the list
+      // the plugin takes every render* name for one (renderCounted hands back a counter).
+      'testing-library/custom-renders': [
+        'renderPage',
+        'renderPanel',
+        'renderRoot',
+        'renderRow',
+        'renderField',
+        'renderMenu',
+        'renderTitle',
+      ],
+    },
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      // This version of the library (14) makes fireEvent asynchronous like userEvent: both
+      // are awaited, so the React config's "fireEvent is synchronous" rule is the wrong way
+      // round here.
+      'testing-library/await-async-events': ['error', { eventModule: ['fireEvent', 'userEvent'] }],
+      'testing-library/no-await-sync-events': 'off',
+    },
+  },
+  {
+    // The panel kit wraps the library's render and hands back its own pieces (unmount,
+    // rerender, the commit count), not the render result under a name.
+    files: ['test/panel_test_kit.tsx'],
+    rules: { 'testing-library/render-result-naming-convention': 'off' },
+  },
   {
     // The module has no Flow code, and these rules do not run under ESLint 9.
     files: ['**/*.js', '**/*.jsx', '**/*.mjs'],

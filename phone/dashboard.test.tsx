@@ -43,13 +43,13 @@ async function devHostCalls(platform: PhonePlatform): Promise<string[]> {
   const uninstall = session.install();
   ZRConfig.resetForTests();
   try {
-    const screen = await render(<PhoneFrame session={session} />);
+    const view = await render(<PhoneFrame session={session} />);
     await act(async () => {
       session.openRoot(DASHBOARD);
     });
-    await flush(20);
+    await flush();
     const calls = session.calls().map(callShape);
-    await screen.unmount();
+    await view.unmount();
     return calls;
   } finally {
     uninstall();

@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import { flush, renderPage, setupHost, type TestHost } from '../test/testing';
 import { pageRegistry } from './main';
+
+const user = userEvent.setup();
 
 let t: TestHost;
 beforeEach(() => {
@@ -49,7 +51,7 @@ describe('page registry', () => {
     await renderPage('exceptionPage', {}, 'page-42');
     expect(screen.getByText('星帆')).toBeOnTheScreen();
     expect(screen.getByText('系统维护升级中，请耐心等待!')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await user.press(screen.getByRole('button', { name: '返回' }));
     expect(t.host.closed).toEqual([{ uniqueId: 'page-42', result: undefined }]);
   });
 });

@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import { flush, renderPage, setupHost, type TestHost } from '../test/testing';
 import { PlatformException } from './zr_core/host_bridge';
 import { settings } from './zr_core/settings';
+
+const user = userEvent.setup();
 
 let t: TestHost;
 beforeEach(() => {
@@ -10,7 +12,7 @@ beforeEach(() => {
 afterEach(() => t.restore());
 
 async function press(label: string) {
-  await fireEvent.press(screen.getByRole('button', { name: label }));
+  await user.press(screen.getByRole('button', { name: label }));
   await flush();
 }
 
@@ -150,10 +152,10 @@ describe('FlutterRouteWidget ("flutterPage")', () => {
     await renderPage('flutterPage', { a: '1' });
     await press('push flutter widget');
     expect(screen.getByText('Pushed Widget')).toBeOnTheScreen();
-    expect(screen.queryByText(/params:/)).toBeNull();
+    expect(screen.queryByText(/params:/)).not.toBeOnTheScreen();
     expect(t.host.opened).toEqual([]);
     await press('Back');
-    expect(screen.queryByText('Pushed Widget')).toBeNull();
+    expect(screen.queryByText('Pushed Widget')).not.toBeOnTheScreen();
     expect(screen.getByText(/params:\{"a":"1"\}$/)).toBeOnTheScreen();
   });
 
@@ -163,7 +165,7 @@ describe('FlutterRouteWidget ("flutterPage")', () => {
     expect(screen.getByText('Platform Route')).toBeOnTheScreen();
     expect(t.host.opened).toEqual([]);
     await press('Back');
-    expect(screen.queryByText('Platform Route')).toBeNull();
+    expect(screen.queryByText('Platform Route')).not.toBeOnTheScreen();
   });
 });
 

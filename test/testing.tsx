@@ -46,8 +46,13 @@ export function renderPage(
   return render(<MyApp pageName={pageName} params={params} uniqueId={uniqueId} />);
 }
 
-/** Lets pending replies, event deliveries and their re-renders run. */
-export async function flush(times = 5): Promise<void> {
+/**
+ * Lets pending replies, event deliveries and their re-renders run. The simulated host
+ * answers in microtasks (a slow reply waits on a timer: `advance`), and one act, which
+ * drains them and commits what they set, is enough for the pages here; `times` is for a
+ * caller that chains more rounds.
+ */
+export async function flush(times = 1): Promise<void> {
   for (let i = 0; i < times; i++) {
     await act(async () => {
       await Promise.resolve();

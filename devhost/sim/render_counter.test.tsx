@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import React, { memo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { renderCounted } from './render_counter';
@@ -30,7 +30,7 @@ describe('RenderCounter', () => {
   it('counts the components a state change re-renders, and none for a memoised leaf', async () => {
     const counter = await renderCounted(<Parent />);
     counter.reset();
-    await fireEvent.press(screen.getByRole('button', { name: 'tick' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'tick' }));
     expect(counter.renders.get('Parent')).toBe(1);
     expect(counter.renders.get('Clock')).toBe(1);
     expect(counter.renders.get('LeafText')).toBeUndefined();
@@ -40,16 +40,14 @@ describe('RenderCounter', () => {
     const counter = await renderCounted(<Parent />);
     counter.exclude('Parent');
     counter.reset();
-    await fireEvent.press(screen.getByRole('button', { name: 'tick' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'tick' }));
     expect(counter.total()).toBe(0);
   });
 
   it('counts nothing for a state update that React bails out of', async () => {
     const counter = await renderCounted(<Parent />);
     counter.reset();
-    await act(async () => {
-      await fireEvent.press(screen.getByRole('button', { name: 'same' }));
-    });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'same' }));
     expect(counter.renders.get('LeafText')).toBeUndefined();
     expect(counter.renders.get('Clock')).toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { getClipboardString, setClipboardString } from '../../src/utils/clipboard';
 import { PageContainer } from '../../src/zr_core/container/page_container';
@@ -8,6 +8,8 @@ import { flush } from '../../test/testing';
 import { DevSession } from './dev_session';
 import { HostLog } from './shell/host_log';
 import { PhoneFrame } from './shell/phone_frame';
+
+const user = userEvent.setup();
 
 let session: DevSession;
 let uninstall: () => void;
@@ -269,15 +271,15 @@ describe('the phone frame', () => {
       opened = PageContainer.open('vantaro://setting');
     });
     // The maintenance page is kept beneath, hidden; the native screen is on top.
-    expect(screen.queryByText('系统维护升级中，请耐心等待!')).toBeNull();
+    expect(screen.queryByText('系统维护升级中，请耐心等待!')).not.toBeOnTheScreen();
     expect(screen.getByText('原生页面 · setting')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: '关闭原生页面' }));
+    await user.press(screen.getByRole('button', { name: '关闭原生页面' }));
     await expect(opened).resolves.toBeNull();
     expect(screen.getByText('系统维护升级中，请耐心等待!')).toBeOnTheScreen();
 
     // The page's own back button closes it through the container, by its uniqueId.
-    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await user.press(screen.getByRole('button', { name: '返回' }));
     await flush();
     expect(stackNames()).toEqual([]);
     expect(screen.getByText('宿主首页')).toBeOnTheScreen();

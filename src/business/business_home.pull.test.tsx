@@ -2,12 +2,14 @@
  * Pull to refresh on the dashboard: what it reloads, when the indicator ends, and that
  * it leaves the refresh tick alone.
  */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { pullDown, refreshing } from '../../test/pull_test_kit';
 import { Urls } from '../net/urls';
 import { setClipboardImplementation } from '../utils/clipboard';
 import { REFRESH_INTERVAL_MS } from './business_home';
+
+const user = userEvent.setup();
 
 /** What the refresh tick reloads: the gauge's figures and the four panels. */
 const RELOADED = [
@@ -112,7 +114,7 @@ describe('pulling the dashboard down', () => {
     await openDashboard();
     await pullDown(CONTENT);
     const session = t.host.networkCalls(Urls.STEP_SESSION_BOX_OFFICE).length;
-    await fireEvent.press(screen.getByRole('button', { name: '按场次' }));
+    await user.press(screen.getByRole('button', { name: '按场次' }));
     await flush();
     await pullDown(CONTENT);
     expect(t.host.networkCalls(Urls.STEP_SESSION_BOX_OFFICE)).toHaveLength(session + 2);

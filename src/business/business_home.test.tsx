@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, userEvent, within } from '@testing-library/react-native';
 import { type MeasureLayoutOnSuccessCallback, View } from 'react-native';
 import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { sampleFilms, sampleTicketNumbers } from '../../devhost/sim/sample_server';
@@ -7,6 +7,8 @@ import { setClipboardImplementation } from '../utils/clipboard';
 import { eventBus, RefreshFilmEvent, TimerEvent } from '../utils/event_bus';
 import { ZRConfig } from '../zr_core/zr_config';
 import { BusinessHome, REFRESH_INTERVAL_MS } from './business_home';
+
+const user = userEvent.setup();
 
 /** A clipboard the test controls, with the texts written to it. */
 function fakeClipboard(initial: string) {
@@ -90,7 +92,7 @@ function layOutTitle() {
 }
 
 async function press(name: string) {
-  await fireEvent.press(screen.getByRole('button', { name }));
+  await user.press(screen.getByRole('button', { name }));
   await flush();
 }
 
@@ -100,7 +102,7 @@ async function pressBeside(heading: string, link: string) {
   if (row === null) {
     throw new Error(`The heading ${heading} has no row`);
   }
-  await fireEvent.press(within(row).getByRole('button', { name: link }));
+  await user.press(within(row).getByRole('button', { name: link }));
   await flush();
 }
 
@@ -299,10 +301,10 @@ describe('the clipboard ticket check', () => {
     clip.text = TICKET;
     await openDashboard();
     const card = screen.getByLabelText('票务信息');
-    await fireEvent.press(card);
+    await user.press(card);
     await flush();
     expect(card).toBeOnTheScreen();
-    await fireEvent.press(within(card).getByRole('button', { name: '关闭' }));
+    await user.press(within(card).getByRole('button', { name: '关闭' }));
     await flush();
     expect(screen.queryByLabelText('票务信息')).not.toBeOnTheScreen();
     expect(t.lines).toContain('点击了取消按钮');
@@ -485,7 +487,7 @@ describe('choosing another film', () => {
     layOutTitle();
     clip.text = 'TK-20200605-0017';
     await openDashboard();
-    await fireEvent.press(
+    await user.press(
       within(screen.getByLabelText('票务信息')).getByRole('button', { name: '关闭' }),
     );
     await flush();

@@ -255,7 +255,7 @@ describe.each(panels)('the $name', p => {
     expect(held.map(h => h.params.spu)).toEqual(['A', 'B']);
 
     await held[0].release(p.reply(1));
-    expect(screen.queryByText(p.shown(1))).toBeNull();
+    expect(screen.queryByText(p.shown(1))).not.toBeOnTheScreen();
     expect(linesOf(p.updateLine)).toEqual([]);
 
     await held[1].release(p.reply(2));

@@ -55,7 +55,7 @@ describe('SubAccountRulePage request', () => {
     await openPage();
     expect(screen.getByText('正在加载中...')).toBeOnTheScreen();
     expect(screen.getByText('查看分账规则及公式')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: '分账规则' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '分账规则' })).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -107,7 +107,7 @@ describe('SubAccountRulePage request', () => {
     const shown = screen.getByText(/^Error: /).props.children as string;
     expect(shown.startsWith(`Error: ${error}`)).toBe(true);
     expect(t.lines).toContain(`onError_getAccount: ${shown.slice('Error: '.length)}`);
-    expect(screen.queryByRole('button', { name: '分账规则' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '分账规则' })).not.toBeOnTheScreen();
   });
 
   it('closes itself by its own id from the back button', async () => {
@@ -336,7 +336,7 @@ describe('SubAccountRulePage "分账测算"', () => {
     expect(screen.getByLabelText('首映礼观影人次')).toHaveDisplayValue('2000');
 
     await user.press(tab('我的分账'));
-    expect(screen.queryByText('预测片方分账收入')).toBeNull();
+    expect(screen.queryByText('预测片方分账收入')).not.toBeOnTheScreen();
     await user.press(tab('分账测算'));
     expect(screen.getByLabelText('首映礼观影人次')).toHaveDisplayValue('');
     expect(screen.getByLabelText('集采观影人次')).toHaveDisplayValue('');

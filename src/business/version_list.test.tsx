@@ -1,9 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import { flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { pullDown, refreshing } from '../../test/pull_test_kit';
 import { Urls } from '../net/urls';
 import { settings } from '../zr_core/settings';
 import { ZRConfig, ZRServerStatus } from '../zr_core/zr_config';
+
+const user = userEvent.setup();
 
 let t: TestHost;
 beforeEach(() => {
@@ -31,7 +33,7 @@ async function openList() {
 }
 
 async function tapEntry(title: string) {
-  await fireEvent.press(screen.getByRole('button', { name: title }));
+  await user.press(screen.getByRole('button', { name: title }));
   await flush();
 }
 
@@ -53,7 +55,7 @@ describe('loading the powers', () => {
     t.host.setFault(Urls.NATIVE_USER_POWER, 'never');
     await openList();
     expect(screen.getByText('正在加载中...')).toBeOnTheScreen();
-    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.queryByText('暂无数据')).not.toBeOnTheScreen();
   });
 
   it('lists one entry per power, in order, and prints the reply', async () => {
@@ -76,7 +78,7 @@ describe('loading the powers', () => {
     t.host.setNetworkReply(Urls.NATIVE_USER_POWER, { code: 0, msg: 'success', data });
     await openList();
     expect(screen.getByText('暂无数据')).toBeOnTheScreen();
-    expect(screen.queryByText('正在加载中...')).toBeNull();
+    expect(screen.queryByText('正在加载中...')).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -117,7 +119,7 @@ describe('loading the powers', () => {
     powers(power);
     await openList();
     expect(screen.getByRole('button', { name: '未知版本' })).toBeOnTheScreen();
-    expect(screen.queryByText(/版本/)).toBeNull();
+    expect(screen.queryByText(/版本/)).not.toBeOnTheScreen();
   });
 });
 
@@ -197,7 +199,7 @@ describe('opening an entry', () => {
     await openList();
     await tapEntry(title);
     expect(t.host.opened.map(o => o.url)).toEqual(opened);
-    expect(screen.queryByText('请求失败')).toBeNull();
+    expect(screen.queryByText('请求失败')).not.toBeOnTheScreen();
   });
 
   it('sends a new check on every tap', async () => {
@@ -221,9 +223,9 @@ describe('opening an entry', () => {
     expect(screen.getByText('请求失败')).toBeOnTheScreen();
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(t.host.opened).toEqual([]);
-    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await user.press(screen.getByRole('button', { name: '确定' }));
     await flush();
-    expect(screen.queryByText('请求失败')).toBeNull();
+    expect(screen.queryByText('请求失败')).not.toBeOnTheScreen();
     expect(t.lines).toContain('null');
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { setupHost, type TestHost } from '../../test/testing';
@@ -6,6 +6,8 @@ import { PageRoot } from '../zr_core/container/page_root';
 import type { ScreenContext } from '../zr_core/container/screen_context';
 import { ListPage, type RowCreator } from './list_page';
 import { ScrollController } from './scroll_controller';
+
+const user = userEvent.setup();
 
 let t: TestHost;
 beforeEach(() => {
@@ -43,6 +45,8 @@ const scrollView = () => screen.container.queryAll(n => n.type === 'RCTScrollVie
 /** Lays the list out 800 high and scrolls it to `offset`, as a finger would. */
 async function scrollTo(offset: number, contentHeight = 2000) {
   const view = scrollView();
+  // fireEvent: the list's layout, content size and scroll position are native events that
+  // userEvent has no gesture for (its scrollTo sends no layout or content size first).
   await fireEvent(view, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
   });
@@ -133,7 +137,7 @@ describe('ListPage rows', () => {
     const mounted = rowTexts().length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThan(100);
-    expect(screen.queryByText('progress 1001')).toBeNull();
+    expect(screen.queryByText('progress 1001')).not.toBeOnTheScreen();
   });
 });
 
@@ -144,7 +148,7 @@ describe('ListPage default rows and lines', () => {
   ])('$name reads "$label" and prints its click line', async ({ label, line }) => {
     await render(page({ headers: 1, items: 5 }));
     t.lines.length = 0;
-    await fireEvent.press(screen.getByRole('button', { name: label }));
+    await user.press(screen.getByRole('button', { name: label }));
     expect(t.lines).toEqual([line]);
   });
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { PageRoot, showDialog, usePageContext } from '../zr_core/container/page_root';
@@ -9,6 +9,8 @@ import {
   UNKNOWN_OUTCOME_MESSAGE,
   UNKNOWN_OUTCOME_TITLE,
 } from './points_convert_dialog';
+
+const user = userEvent.setup();
 
 /** A page with one button that opens `dialog` with a barrier that closes it. */
 function Opener({ dialog }: { dialog: () => ReactElement }) {
@@ -31,7 +33,7 @@ async function open(dialog: () => ReactElement) {
       <Opener dialog={dialog} />
     </PageRoot>,
   );
-  await fireEvent.press(screen.getByRole('button', { name: '打开' }));
+  await user.press(screen.getByRole('button', { name: '打开' }));
 }
 
 describe('PointsCashRuleDialog', () => {
@@ -51,7 +53,7 @@ describe('PointsCashRuleDialog', () => {
 
   it('stays open for a tap on the card', async () => {
     await open(() => <PointsCashRuleDialog />);
-    await fireEvent.press(screen.getByText(CASH_RULE_TEXT));
+    await user.press(screen.getByText(CASH_RULE_TEXT));
     expect(screen.getByText(CASH_RULE_TEXT)).toBeOnTheScreen();
   });
 });
@@ -69,8 +71,8 @@ describe.each([
     { name: 'a tap outside the card', target: '关闭' },
   ])('closes by $name', async ({ target }) => {
     await open(dialog);
-    await fireEvent.press(screen.getByRole('button', { name: target }));
-    expect(screen.queryByText(text)).toBeNull();
+    await user.press(screen.getByRole('button', { name: target }));
+    expect(screen.queryByText(text)).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '打开' })).toBeOnTheScreen();
   });
 });
@@ -80,7 +82,7 @@ describe('PointsUnknownOutcomeDialog', () => {
     await open(() => <PointsUnknownOutcomeDialog />);
     expect(screen.getByRole('header', { name: UNKNOWN_OUTCOME_TITLE })).toBeOnTheScreen();
     expect(screen.getByText('提现结果确认中，请稍后查看积分余额')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: '继续赚积分' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '继续赚积分' })).not.toBeOnTheScreen();
   });
 });
 
@@ -90,7 +92,7 @@ describe('PointsConvertDialog', () => {
     await open(() => (
       <PointsConvertDialog title="兑换成功" message="提现成功" onClickEvent={onClickEvent} />
     ));
-    await fireEvent.press(screen.getByRole('button', { name: '继续赚积分' }));
+    await user.press(screen.getByRole('button', { name: '继续赚积分' }));
     expect(onClickEvent).toHaveBeenCalledTimes(1);
     // Closing is the handler's business.
     expect(screen.getByText('提现成功')).toBeOnTheScreen();
@@ -101,10 +103,10 @@ describe('PointsConvertDialog', () => {
     await open(() => (
       <PointsConvertDialog title="兑换失败" message="可兑换积分不足" onClickEvent={onClickEvent} />
     ));
-    await fireEvent.press(screen.getByText('可兑换积分不足'));
+    await user.press(screen.getByText('可兑换积分不足'));
     expect(screen.getByText('兑换失败')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
-    expect(screen.queryByText('兑换失败')).toBeNull();
+    await user.press(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByText('兑换失败')).not.toBeOnTheScreen();
     expect(onClickEvent).not.toHaveBeenCalled();
   });
 

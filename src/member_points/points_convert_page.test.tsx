@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import React from 'react';
 import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { UNKNOWN_OUTCOME_MESSAGE, UNKNOWN_OUTCOME_TITLE } from '../dialog/points_convert_dialog';
@@ -7,6 +7,8 @@ import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
 import { MyPointsPageState } from './my_points_page';
 import { WITHDRAWAL_TIMEOUT_MS } from './open_withdrawal';
 import { pointsBalance } from './points_balance';
+
+const user = userEvent.setup();
 
 const RULE = '/points/cash/rule';
 const CASH = '/points/cash/withdrawal';
@@ -77,7 +79,7 @@ describe('options', () => {
   ])('offers no first-time option for $name', async ({ firstPoints }) => {
     rule('1000,3000', firstPoints);
     await openPage();
-    expect(screen.queryByText('首次专享')).toBeNull();
+    expect(screen.queryByText('首次专享')).not.toBeOnTheScreen();
     expect(optionLabels()).toEqual([
       '1000积分可兑换10元红包未选中',
       '3000积分可兑换30元红包未选中',
@@ -125,8 +127,8 @@ describe('options', () => {
     setup();
     await openPage();
     expect(t.lines.some(l => l.startsWith(line))).toBe(true);
-    expect(screen.queryByText('正在加载中...')).toBeNull();
-    expect(screen.queryByText('提现至微信红包')).toBeNull();
+    expect(screen.queryByText('正在加载中...')).not.toBeOnTheScreen();
+    expect(screen.queryByText('提现至微信红包')).not.toBeOnTheScreen();
     expect(screen.getByText('积分兑换')).toBeOnTheScreen();
   });
 });
@@ -135,10 +137,10 @@ describe('selection', () => {
   it('selects the tapped box, for its label and its state, and moves on the next tap', async () => {
     rule('1000,3000', 500);
     await openPage();
-    await fireEvent.press(box('1000积分可兑换10元红包未选中'));
+    await user.press(box('1000积分可兑换10元红包未选中'));
     expect(box('1000积分可兑换10元红包已选中')).toBeSelected();
     expect(box('3000积分可兑换30元红包未选中')).not.toBeSelected();
-    await fireEvent.press(box('500积分可兑换5元红包未选中'));
+    await user.press(box('500积分可兑换5元红包未选中'));
     expect(optionLabels()).toEqual([
       '500积分可兑换5元红包已选中',
       '1000积分可兑换10元红包未选中',
@@ -152,13 +154,13 @@ describe('selection', () => {
     const [first, regular] = screen.getAllByRole('button', {
       name: '1000积分可兑换10元红包未选中',
     });
-    await fireEvent.press(first);
+    await user.press(first);
     expect(optionLabels()).toEqual([
       '1000积分可兑换10元红包已选中',
       '1000积分可兑换10元红包未选中',
       '3000积分可兑换30元红包未选中',
     ]);
-    await fireEvent.press(regular);
+    await user.press(regular);
     expect(optionLabels()).toEqual([
       '1000积分可兑换10元红包未选中',
       '1000积分可兑换10元红包已选中',
@@ -171,7 +173,7 @@ describe('withdrawal', () => {
   it('sends nothing while nothing is selected', async () => {
     rule('1000,3000,5000');
     await openPage();
-    await fireEvent.press(withdraw());
+    await user.press(withdraw());
     await flush();
     expect(cashCalls()).toEqual([]);
   });
@@ -187,17 +189,17 @@ describe('withdrawal', () => {
     await flush();
     expect(t.host.networkCalls(ACCOUNT)).toHaveLength(1);
     expect(screen.getByText('可兑换')).toBeOnTheScreen();
-    await fireEvent.press(box('3000积分可兑换30元红包未选中'));
-    await fireEvent.press(withdraw());
+    await user.press(box('3000积分可兑换30元红包未选中'));
+    await user.press(withdraw());
     await flush();
     expect(cashCalls()).toEqual([{ points: '3000' }]);
     expect(screen.getByText('兑换成功')).toBeOnTheScreen();
     expect(screen.getByText('success')).toBeOnTheScreen();
     expect(t.host.networkCalls(ACCOUNT)).toHaveLength(2);
-    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    await user.press(screen.getByRole('button', { name: '关闭' }));
     // The withdrawal page lowered its own balance; the my points page reloaded its account.
     expect(screen.getAllByText('1200')).toHaveLength(2);
-    expect(screen.queryByText('首次专享')).toBeNull();
+    expect(screen.queryByText('首次专享')).not.toBeOnTheScreen();
     expect(box('3000积分可兑换30元红包已选中')).toBeSelected();
   });
 
@@ -208,14 +210,14 @@ describe('withdrawal', () => {
     rule('1000,3000', 500);
     t.host.setNetworkReply(CASH, reply);
     await openPage();
-    await fireEvent.press(box('3000积分可兑换30元红包未选中'));
-    await fireEvent.press(withdraw());
+    await user.press(box('3000积分可兑换30元红包未选中'));
+    await user.press(withdraw());
     await flush();
     expect(screen.getByText('兑换失败')).toBeOnTheScreen();
     expect(screen.getByText('可兑换积分不足')).toBeOnTheScreen();
     // Errors of this request are not toasted: the dialog tells.
-    expect(screen.queryByTestId('toast', { includeHiddenElements: true })).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByTestId('toast', { includeHiddenElements: true })).not.toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: '关闭' }));
     expect(screen.getByText('4200')).toBeOnTheScreen();
     expect(screen.getByText('首次专享')).toBeOnTheScreen();
     expect(box('3000积分可兑换30元红包已选中')).toBeSelected();
@@ -243,9 +245,9 @@ describe('withdrawal', () => {
       });
     });
     await openPage();
-    await fireEvent.press(box('1000积分可兑换10元红包未选中'));
-    await fireEvent.press(withdraw());
-    await fireEvent.press(withdraw());
+    await user.press(box('1000积分可兑换10元红包未选中'));
+    await user.press(withdraw());
+    await user.press(withdraw());
     await flush();
     expect(t.host.networkCalls(CASH)).toHaveLength(1);
     expect(withdraw()).toBeBusy();
@@ -255,27 +257,27 @@ describe('withdrawal', () => {
       data: JSON.stringify({ code: 0, msg: '提现成功', data: {} }),
     });
     await flush();
-    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    await user.press(screen.getByRole('button', { name: '关闭' }));
     expect(withdraw()).not.toBeBusy();
     expect(screen.getByText('3200')).toBeOnTheScreen();
-    await fireEvent.press(withdraw());
+    await user.press(withdraw());
     expect(t.host.networkCalls(CASH)).toHaveLength(2);
   });
 
   it('clears a chosen first-time option that a successful withdrawal removed', async () => {
     rule('1000,3000', 500);
     await openPage();
-    await fireEvent.press(box('500积分可兑换5元红包未选中'));
-    await fireEvent.press(withdraw());
+    await user.press(box('500积分可兑换5元红包未选中'));
+    await user.press(withdraw());
     await flush();
     expect(cashCalls()).toEqual([{ points: '500' }]);
-    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    await user.press(screen.getByRole('button', { name: '关闭' }));
     expect(screen.getByText('3700')).toBeOnTheScreen();
     expect(optionLabels()).toEqual([
       '1000积分可兑换10元红包未选中',
       '3000积分可兑换30元红包未选中',
     ]);
-    await fireEvent.press(withdraw());
+    await user.press(withdraw());
     await flush();
     expect(cashCalls()).toHaveLength(1);
   });
@@ -299,18 +301,18 @@ describe('withdrawal', () => {
       rule('1000,3000', 500);
       t.host.setFault(CASH, fault);
       await openPage();
-      await fireEvent.press(box('1000积分可兑换10元红包未选中'));
-      await fireEvent.press(withdraw());
+      await user.press(box('1000积分可兑换10元红包未选中'));
+      await user.press(withdraw());
       await flush();
       expect(t.lines.filter(l => l.startsWith(line))).toHaveLength(1);
       expect(screen.getByText(new RegExp(toast))).toBeOnTheScreen();
       for (const title of ['兑换成功', '兑换失败', UNKNOWN_OUTCOME_TITLE]) {
-        expect(screen.queryByText(title)).toBeNull();
+        expect(screen.queryByText(title)).not.toBeOnTheScreen();
       }
       expect(t.host.networkCalls(ACCOUNT)).toHaveLength(1);
       expect(screen.getByText('4200')).toBeOnTheScreen();
       t.host.setFault(CASH, null);
-      await fireEvent.press(withdraw());
+      await user.press(withdraw());
       await flush();
       expect(t.host.networkCalls(CASH)).toHaveLength(2);
     },
@@ -422,8 +424,8 @@ describe('a withdrawal the module never loses', () => {
       await render(<Pages convert="convert-1" points={balanceKnown} />);
       await flush();
       expect(screen.getAllByText(balanceKnown ? '4200' : '0')).toHaveLength(balanceKnown ? 2 : 1);
-      await fireEvent.press(box('1000积分可兑换10元红包未选中'));
-      await fireEvent.press(withdraw());
+      await user.press(box('1000积分可兑换10元红包未选中'));
+      await user.press(withdraw());
       await flush();
       if (closeFirst) {
         await screen.rerender(<Pages convert={null} points={balanceKnown} />);
@@ -432,8 +434,8 @@ describe('a withdrawal the module never loses', () => {
         await screen.rerender(<Pages convert="convert-2" points={balanceKnown} />);
         await flush();
         expect(withdraw()).toBeBusy();
-        await fireEvent.press(box('1000积分可兑换10元红包未选中'));
-        await fireEvent.press(withdraw());
+        await user.press(box('1000积分可兑换10元红包未选中'));
+        await user.press(withdraw());
         await flush();
       }
       await advance(1000);
@@ -447,10 +449,10 @@ describe('a withdrawal the module never loses', () => {
         expect(screen.getByText(text)).toBeOnTheScreen();
       }
       if (shows.length > 0) {
-        await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+        await user.press(screen.getByRole('button', { name: '关闭' }));
       }
       // Never a negative balance; the same figure on every open page.
-      expect(screen.queryByText(/^-\d/)).toBeNull();
+      expect(screen.queryByText(/^-\d/)).not.toBeOnTheScreen();
       const open = (balanceKnown ? 1 : 0) + (closeFirst && !secondPage ? 0 : 1);
       expect(screen.getAllByText('3200')).toHaveLength(open);
       if (open > 0 && !(closeFirst && !secondPage)) {
@@ -465,14 +467,14 @@ describe('a withdrawal the module never loses', () => {
     t.host.slowMs = 1000;
     t.host.setFault(ACCOUNT, 'slow');
     await openPage();
-    await fireEvent.press(box('1000积分可兑换10元红包未选中'));
-    await fireEvent.press(withdraw());
+    await user.press(box('1000积分可兑换10元红包未选中'));
+    await user.press(withdraw());
     await flush();
     expect(screen.getByText(UNKNOWN_OUTCOME_MESSAGE)).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: '知道了' }));
-    expect(screen.queryByText(UNKNOWN_OUTCOME_MESSAGE)).toBeNull();
+    await user.press(screen.getByRole('button', { name: '知道了' }));
+    expect(screen.queryByText(UNKNOWN_OUTCOME_MESSAGE)).not.toBeOnTheScreen();
     expect(withdraw()).toBeBusy();
-    await fireEvent.press(withdraw());
+    await user.press(withdraw());
     await flush();
     expect(t.host.networkCalls(CASH)).toHaveLength(1);
     expect(screen.getByText('4200')).toBeOnTheScreen();
@@ -485,18 +487,18 @@ describe('a withdrawal the module never loses', () => {
     rule('1000,3000', 0);
     t.host.setFault(CASH, 'never');
     await openPage();
-    await fireEvent.press(box('1000积分可兑换10元红包未选中'));
-    await fireEvent.press(withdraw());
+    await user.press(box('1000积分可兑换10元红包未选中'));
+    await user.press(withdraw());
     await advance(WITHDRAWAL_TIMEOUT_MS - 1);
     expect(withdraw()).toBeBusy();
     expect(t.host.networkCalls(ACCOUNT)).toHaveLength(0);
     await advance(1);
     expect(screen.getByText(UNKNOWN_OUTCOME_TITLE)).toBeOnTheScreen();
     expect(t.host.networkCalls(ACCOUNT)).toHaveLength(1);
-    await fireEvent.press(screen.getByRole('button', { name: '知道了' }));
+    await user.press(screen.getByRole('button', { name: '知道了' }));
     expect(withdraw()).not.toBeBusy();
     t.host.setFault(CASH, null);
-    await fireEvent.press(withdraw());
+    await user.press(withdraw());
     await flush();
     expect(t.host.networkCalls(CASH)).toHaveLength(2);
     expect(screen.getByText('兑换成功')).toBeOnTheScreen();
@@ -507,25 +509,25 @@ describe('dialogs of the page', () => {
   it('opens the rules from "规则说明" and closes them by "知道了" and by a tap outside', async () => {
     rule('1000');
     await openPage();
-    await fireEvent.press(screen.getByRole('button', { name: '规则说明' }));
+    await user.press(screen.getByRole('button', { name: '规则说明' }));
     expect(screen.getByRole('header', { name: '规则说明' })).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: '知道了' }));
-    expect(screen.queryByRole('header', { name: '规则说明' })).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: '规则说明' }));
-    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
-    expect(screen.queryByRole('header', { name: '规则说明' })).toBeNull();
+    await user.press(screen.getByRole('button', { name: '知道了' }));
+    expect(screen.queryByRole('header', { name: '规则说明' })).not.toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: '规则说明' }));
+    await user.press(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByRole('header', { name: '规则说明' })).not.toBeOnTheScreen();
     expect(t.host.callsOf('share')).toEqual([]);
   });
 
   it('"继续赚积分" closes the outcome and opens the share sheet', async () => {
     rule('1000');
     await openPage();
-    await fireEvent.press(box('1000积分可兑换10元红包未选中'));
-    await fireEvent.press(withdraw());
+    await user.press(box('1000积分可兑换10元红包未选中'));
+    await user.press(withdraw());
     await flush();
-    await fireEvent.press(screen.getByRole('button', { name: '继续赚积分' }));
+    await user.press(screen.getByRole('button', { name: '继续赚积分' }));
     await flush();
-    expect(screen.queryByText('兑换成功')).toBeNull();
+    expect(screen.queryByText('兑换成功')).not.toBeOnTheScreen();
     expect(t.host.callsOf('share').map(c => c.args)).toEqual([
       { basicData: null, extraData: null },
     ]);
@@ -535,13 +537,13 @@ describe('dialogs of the page', () => {
   it('a tap outside the outcome closes it without sharing', async () => {
     rule('1000');
     await openPage();
-    await fireEvent.press(box('1000积分可兑换10元红包未选中'));
-    await fireEvent.press(withdraw());
+    await user.press(box('1000积分可兑换10元红包未选中'));
+    await user.press(withdraw());
     await flush();
-    await fireEvent.press(screen.getByText('兑换成功'));
+    await user.press(screen.getByText('兑换成功'));
     expect(screen.getByText('兑换成功')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
-    expect(screen.queryByText('兑换成功')).toBeNull();
+    await user.press(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByText('兑换成功')).not.toBeOnTheScreen();
     expect(t.host.callsOf('share')).toEqual([]);
   });
 });

@@ -18,7 +18,7 @@ describe('TextView', () => {
     await render(<TextView />);
     expect(spy).toHaveBeenCalledWith(TEXT_VIEW_TYPE);
     expect(screen.toJSON()).toMatchObject({ type: TEXT_VIEW_TYPE });
-    expect(screen.queryByText(/supported|registered/)).toBeNull();
+    expect(screen.queryByText(/supported|registered/)).not.toBeOnTheScreen();
   });
 
   it('says so on Android when the app does not ship the view', async () => {

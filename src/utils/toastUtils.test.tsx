@@ -10,6 +10,9 @@ beforeEach(async () => {
   jest.useFakeTimers();
   now = 0;
   t = setupHost();
+  // The page is only the stage the toasts are drawn on (the toast is what each test
+  // checks), the same in every test.
+  // eslint-disable-next-line testing-library/no-render-in-lifecycle
   await renderPage('exceptionPage');
 });
 afterEach(() => {
@@ -134,7 +137,7 @@ describe('Toast: edge cases', () => {
   it('show false on an empty screen shows nothing', async () => {
     const silent = await toast({ msg: 'B', show: false });
     expect(silent.done).toBe(true);
-    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.queryByTestId('toast')).not.toBeOnTheScreen();
   });
 
   it('showTime 0 is inserted, then hides right away', async () => {

@@ -118,7 +118,7 @@ describe('ZRNetwork.getRequest', () => {
     t.host.on('get', () => reply);
     const outcome = await outcomeOf(() => ZRNetwork.getRequest(null, '/g'));
     expect(outcome.value).toEqual(reply);
-    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.queryByTestId('toast')).not.toBeOnTheScreen();
   });
 
   it('on Android fails when the host call raises an error', async () => {

@@ -1,12 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { renderPage, setupHost, type TestHost } from '../../test/testing';
 import { resolveContext } from './container/screen_context';
 import { showAlertDialog, showLoadingDialog } from './zr_ui_dialog';
 
+const user = userEvent.setup();
+
 let t: TestHost;
 beforeEach(async () => {
   t = setupHost();
+  // The page is only the stage the dialogs are drawn on (the dialog is what each test
+  // checks), the same in every test.
+  // eslint-disable-next-line testing-library/no-render-in-lifecycle
   await renderPage('exceptionPage');
   t.lines.length = 0;
 });
@@ -27,11 +32,11 @@ describe('showAlertDialog', () => {
       });
       expect(screen.getByText(title)).toBeOnTheScreen();
       expect(screen.getByText('{"code":0}')).toBeOnTheScreen();
-      await fireEvent.press(barrier());
+      await user.press(barrier());
       expect([closed, screen.queryByText(title) !== null]).toEqual([false, true]);
-      await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+      await user.press(screen.getByRole('button', { name: '确定' }));
       expect(closed).toBe(true);
-      expect(screen.queryByText(title)).toBeNull();
+      expect(screen.queryByText(title)).not.toBeOnTheScreen();
       expect(t.lines).toEqual(['null']);
     },
   );
@@ -71,12 +76,12 @@ describe('showLoadingDialog', () => {
       backgroundColor: '#ffffff',
       borderRadius: 8,
     });
-    await fireEvent.press(barrier());
+    await user.press(barrier());
     expect(screen.getByText('加载中')).toBeOnTheScreen();
     await act(async () => {
       resolveContext(null)?.pop();
     });
-    expect(screen.queryByText('加载中')).toBeNull();
+    expect(screen.queryByText('加载中')).not.toBeOnTheScreen();
     expect(result).toBeNull();
   });
 });

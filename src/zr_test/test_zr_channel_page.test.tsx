@@ -1,9 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { Urls } from '../net/urls';
 import { PlatformException } from '../zr_core/host_bridge';
 import { hexColor } from '../zr_core/zr_color';
+
+const user = userEvent.setup();
 
 let t: TestHost;
 beforeEach(() => {
@@ -32,7 +34,7 @@ async function openPage(platform?: 'ios') {
 }
 
 async function tap(label: string) {
-  await fireEvent.press(screen.getByRole('button', { name: label.trim() }));
+  await user.press(screen.getByRole('button', { name: label.trim() }));
   await flush();
 }
 
@@ -68,7 +70,7 @@ describe('the screen', () => {
 
   it('closes the page by its own id', async () => {
     await renderPage('testZrChannelPage', {}, 'diag-7');
-    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await user.press(screen.getByRole('button', { name: '返回' }));
     expect(t.host.closed).toEqual([{ uniqueId: 'diag-7', result: undefined }]);
   });
 });
@@ -85,7 +87,7 @@ describe('the network entry', () => {
     expect(screen.getByText('loading…')).toBeOnTheScreen();
     release[0]({ code: 200, msg: 'success', data: '{"code":0}' });
     await flush();
-    expect(screen.queryByText('loading…')).toBeNull();
+    expect(screen.queryByText('loading…')).not.toBeOnTheScreen();
     expect(screen.getByText('请求成功')).toBeOnTheScreen();
     expect(
       screen.getByText('{"code":200,"msg":"success","data":"{\\"code\\":0}"}'),
@@ -106,7 +108,7 @@ describe('the network entry', () => {
     expect(screen.getByText('Error: no such screen', ALL)).toBeOnTheScreen();
     release[0]({ code: 200, msg: 'success', data: '{}' });
     await flush();
-    expect(screen.queryByText('loading…', ALL)).toBeNull();
+    expect(screen.queryByText('loading…', ALL)).not.toBeOnTheScreen();
     expect(screen.getByText('Error: no such screen', ALL)).toBeOnTheScreen();
     expect(screen.getByText('请求成功', ALL)).toBeOnTheScreen();
   });
@@ -125,7 +127,7 @@ describe('the network entry', () => {
     await openPage();
     await tap(LABELS[0]);
     expect(screen.getByText('loading…')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    await user.press(screen.getByRole('button', { name: '关闭' }));
     await flush();
     expect(screen.getByText('loading…')).toBeOnTheScreen();
   });
@@ -134,16 +136,16 @@ describe('the network entry', () => {
     failWith('get');
     await openPage();
     await tap(LABELS[0]);
-    expect(screen.queryByText('loading…')).toBeNull();
+    expect(screen.queryByText('loading…')).not.toBeOnTheScreen();
     expect(screen.getByText('请求失败')).toBeOnTheScreen();
     expect(screen.getByText('请求出错')).toBeOnTheScreen();
     expect(t.lines).toEqual([
       '调Native网络请求',
       'onError: PlatformException(FAILED, 宿主拒绝, null)',
     ]);
-    await fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await user.press(screen.getByRole('button', { name: '确定' }));
     await flush();
-    expect(screen.queryByText('请求出错')).toBeNull();
+    expect(screen.queryByText('请求出错')).not.toBeOnTheScreen();
     expect(t.lines[t.lines.length - 1]).toBe('null');
   });
 });
@@ -154,7 +156,7 @@ describe('the router entry', () => {
     await tap(LABELS[1]);
     expect(t.host.opened.map(o => o.url)).toEqual(['vantaro://setting']);
     expect(t.lines).toEqual(['调Native路由示例', '跳转成功']);
-    expect(screen.queryByText('请求失败')).toBeNull();
+    expect(screen.queryByText('请求失败')).not.toBeOnTheScreen();
   });
 
   it('alerts the error when the host refuses the link (iOS)', async () => {

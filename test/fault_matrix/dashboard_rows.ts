@@ -2,7 +2,7 @@
  * Matrix rows of the producer dashboard: its film list and ticket check, and the six
  * requests of its self-loading panels, each when the page opens and on a refresh tick.
  */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import { flush } from '../testing';
 import { Urls } from '../../src/net/urls';
 import { eventBus, TimerEvent } from '../../src/utils/event_bus';
@@ -15,6 +15,8 @@ import {
   type ScreenState,
   type Shown,
 } from './matrix_rows';
+
+const user = userEvent.setup();
 
 const PAGE = 'businessHomePage';
 const CONTENT = '票房数据';
@@ -94,7 +96,7 @@ async function refreshTick(): Promise<void> {
 }
 
 async function showSessionTab(): Promise<void> {
-  await fireEvent.press(screen.getByRole('button', { name: '按场次' }));
+  await user.press(screen.getByRole('button', { name: '按场次' }));
   await flush();
 }
 

@@ -1,5 +1,5 @@
 /* Matrix rows of the revenue-share rules, version list, points and diagnostics pages. */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import type { SimulatedHost } from '../../devhost/sim/simulated_host';
 import { flush } from '../testing';
 import { UNKNOWN_OUTCOME_MESSAGE, UNKNOWN_OUTCOME_TITLE } from '../../src/dialog/points_convert_dialog';
@@ -7,8 +7,10 @@ import { MyPointsPageState } from '../../src/member_points/my_points_page';
 import { Urls } from '../../src/net/urls';
 import { FAULT_TEXT, LOADING, type MatrixRow, outcomesOf } from './matrix_rows';
 
+const user = userEvent.setup();
+
 async function press(label: string): Promise<void> {
-  await fireEvent.press(screen.getByRole('button', { name: label }));
+  await user.press(screen.getByRole('button', { name: label }));
   await flush();
 }
 
@@ -21,6 +23,8 @@ async function scrollHistoryToEnd(): Promise<void> {
   if (node === null) {
     throw new Error('no scrolling list around the history');
   }
+  // fireEvent: a scroll to a given offset with its content and viewport sizes, which is the
+  // native event the list's end detection reads.
   await fireEvent.scroll(node, {
     nativeEvent: {
       contentOffset: { x: 0, y: 1400 },

@@ -1,10 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { setupHost, type TestHost } from '../../../test/testing';
 import { film, fireTimer, ok, renderPanel } from '../../../test/panel_test_kit';
 import { CloseAccountView } from './close_account_view';
 import { RoundRectButton } from './round_rect_button';
+
+const user = userEvent.setup();
 
 const PATH = '/report/realtime/homePageCashWithdrawal';
 
@@ -89,7 +91,7 @@ describe('CloseAccountView', () => {
       <CloseAccountView selectedFilm={film('A')} detailBtnOnpress={first} />,
     );
     await rerender(<CloseAccountView selectedFilm={film('A')} detailBtnOnpress={latest} />);
-    await fireEvent.press(screen.getByRole('button', { name: '查看结算清单' }));
+    await user.press(screen.getByRole('button', { name: '查看结算清单' }));
     expect(first).not.toHaveBeenCalled();
     expect(t.lines.slice(-2)).toEqual(['点击了 查看结算清单', 'page action']);
   });
@@ -145,7 +147,7 @@ describe('RoundRectButton', () => {
       backgroundColor: '#EFCC78',
     });
     expect(fill).toMatchObject({ backgroundColor: '#333333', borderRadius: 34 });
-    await fireEvent.press(screen.getByRole('button', { name: '去提现' }));
+    await user.press(screen.getByRole('button', { name: '去提现' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import React from 'react';
 import { PageRoot, usePageContext } from '../../zr_core/container/page_root';
 import type { ScreenContext } from '../../zr_core/container/screen_context';
 import { showTicketInfoDialog, type TicketInfoDialogProps } from './ticket_info_dialog';
+
+const user = userEvent.setup();
 
 let lines: string[];
 beforeEach(() => {
@@ -109,10 +111,10 @@ describe('TicketInfoDialog', () => {
     }
     expect(tint).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.6)' });
     expect(tint.props.onStartShouldSetResponder()).toBe(true);
-    await fireEvent.press(tint);
+    await user.press(tint);
     expect(card()).toBeOnTheScreen();
 
-    await fireEvent.press(within(card()).getByRole('button', { name: '关闭' }));
+    await user.press(within(card()).getByRole('button', { name: '关闭' }));
     await expect(closed).resolves.toBeNull();
     expect(screen.queryByLabelText('票务信息')).not.toBeOnTheScreen();
     expect(lines).toContain('点击了取消按钮');

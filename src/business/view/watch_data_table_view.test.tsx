@@ -17,12 +17,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const textsOf = (scope: ReturnType<typeof within> | typeof screen) =>
-  scope.queryAllByText(/.*/).map(e => String(e.props.children));
-const lowerRow = () => within(screen.getByLabelText('观影人次明细'));
+const textsOf = (elements: ReturnType<typeof screen.queryAllByText>) =>
+  elements.map(e => String(e.props.children));
+/** The texts of the lower row (the sources), in order. */
+const lowerTexts = () => textsOf(within(screen.getByLabelText('观影人次明细')).queryAllByText(/.*/));
 const upperTexts = () => {
-  const all = textsOf(screen);
-  return all.slice(0, all.length - textsOf(lowerRow()).length);
+  const all = textsOf(screen.queryAllByText(/.*/));
+  return all.slice(0, all.length - lowerTexts().length);
 };
 
 const item = (na: string, val: number) => ({ na, val });
@@ -33,7 +34,7 @@ describe('WatchDataTableView', () => {
   it('shows the placeholders and asks for nothing before it has a film', async () => {
     await renderPanel(<WatchDataTableView selectedFilm={null} />);
     expect(upperTexts()).toEqual(['累计观影人次', '0', '--', '0', '--', '0', '--', '0']);
-    expect(textsOf(lowerRow())).toEqual(['--', '0', '--', '0', '--', '0']);
+    expect(lowerTexts()).toEqual(['--', '0', '--', '0', '--', '0']);
     expect(t.host.networkCalls(PATH)).toEqual([]);
   });
 
@@ -58,7 +59,7 @@ describe('WatchDataTableView', () => {
       '集采观影',
       '33,211',
     ]);
-    const lower = textsOf(lowerRow());
+    const lower = lowerTexts();
     expect(lower).toHaveLength(20);
     expect(lower.slice(0, 4)).toEqual(['场次0', '12,345', '场次1', '1']);
     expect(screen.getByLabelText('观影人次明细').props.horizontal).toBe(true);
@@ -81,7 +82,7 @@ describe('WatchDataTableView', () => {
     t.host.setNetworkReply(PATH, reply([], soA));
     await renderPanel(<WatchDataTableView selectedFilm={film('A')} />);
     expect(upperTexts().slice(2)).toEqual([...first, ...upper]);
-    expect(textsOf(lowerRow())).toEqual([]);
+    expect(lowerTexts()).toEqual([]);
   });
 
   it('sends the local date and time first, then the film', async () => {
@@ -102,11 +103,11 @@ describe('WatchDataTableView', () => {
   ])('keeps its figures for a reply with $name, yet takes it as the last one', async ({ body }) => {
     t.host.setNetworkReply(PATH, reply([item('首映礼', 12345)], [item('购票观影', 7)]));
     await renderPanel(<WatchDataTableView selectedFilm={film('A')} />);
-    const before = [...upperTexts(), ...textsOf(lowerRow())];
+    const before = [...upperTexts(), ...lowerTexts()];
     t.host.setNetworkReply(PATH, body);
     await fireTimer();
     expect(t.lines.filter(l => l.startsWith('catchError_requestWatchData: '))).toHaveLength(1);
-    expect([...upperTexts(), ...textsOf(lowerRow())]).toEqual(before);
+    expect([...upperTexts(), ...lowerTexts()]).toEqual(before);
 
     await fireTimer();
     expect(t.lines.filter(l => l === '累计观影数据一致')).toHaveLength(1);

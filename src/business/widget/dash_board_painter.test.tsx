@@ -110,6 +110,6 @@ describe('DashBoardPainter', () => {
 
   it('takes a 1 × 1 empty box without a ring', async () => {
     await render(<DashBoardPainter ring={null} />);
-    expect(screen.queryByTestId('tickRing')).toBeNull();
+    expect(screen.queryByTestId('tickRing')).not.toBeOnTheScreen();
   });
 });

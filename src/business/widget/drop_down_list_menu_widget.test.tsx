@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React, { type ComponentRef, createRef } from 'react';
 import { Dimensions, type View } from 'react-native';
 import { eventBus, RefreshFilmEvent } from '../../utils/event_bus';
@@ -6,6 +6,8 @@ import { PageRoot } from '../../zr_core/container/page_root';
 import { FilmInfoListData } from '../bean/film_info_list_entity';
 import { DropDownListMenuWidget } from './drop_down_list_menu_widget';
 import { DropdownMenuController } from './drop_down_menu';
+
+const user = userEvent.setup();
 
 function films(count: number, ids?: string[]): FilmInfoListData[] {
   return Array.from({ length: count }, (_, i) =>
@@ -77,7 +79,7 @@ describe('choosing a film', () => {
   it('announces it exactly once, closes the menu and marks only it', async () => {
     const list = films(3);
     const controller = await openMenu(list);
-    await fireEvent.press(screen.getByRole('button', { name: '影片2' }));
+    await user.press(screen.getByRole('button', { name: '影片2' }));
     await act(async () => {
       await Promise.resolve();
     });

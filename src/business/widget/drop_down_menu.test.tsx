@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PageRoot } from '../../zr_core/container/page_root';
 import { DropDownMenu, DropdownMenuBuilder, DropdownMenuController } from './drop_down_menu';
+
+const user = userEvent.setup();
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -88,7 +90,7 @@ describe('DropDownMenu', () => {
     await renderMenu(controller);
     await act(async () => controller.show(0));
     await elapse(200);
-    await fireEvent.press(screen.getByRole('button', { name: '关闭菜单' }));
+    await user.press(screen.getByRole('button', { name: '关闭菜单' }));
     expect(controller.isShow).toBe(false);
     expect(screen.queryByText('面板内容')).not.toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: '关闭菜单' })).not.toBeOnTheScreen();

@@ -1,9 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { setupHost, type TestHost } from '../../../test/testing';
 import { hexColor, ZRColor } from '../../zr_core/zr_color';
 import { film, fireFilm, fireTimer, holdReplies, ok, renderPanel } from '../../../test/panel_test_kit';
 import { MoviesCountWidget } from './movies_count_widget';
+
+const user = userEvent.setup();
 
 const SOURCE = '/report/realtime/stepSourceBoxOffice';
 const SESSION = '/report/realtime/stepSessionBoxOffice';
@@ -74,7 +76,7 @@ const SESSION_STAGE = stage({
   et: 'None',
 });
 
-const pressTab = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const pressTab = (name: string) => user.press(screen.getByRole('button', { name }));
 
 let t: TestHost;
 beforeEach(() => {
@@ -97,7 +99,7 @@ describe('MoviesCountWidget loading', () => {
     }
     expect(ticks()).toEqual([[argb('#444444'), 91]]);
     expect(arcs()).toEqual([argb('#444444')]);
-    expect(screen.queryByText(/购票/)).toBeNull();
+    expect(screen.queryByText(/购票/)).not.toBeOnTheScreen();
 
     const before = commits.count;
     await fireTimer();
@@ -129,7 +131,7 @@ describe('MoviesCountWidget loading', () => {
     for (const label of ['购票 20%', '特邀 10%', '集采 5%']) {
       expect(screen.getByText(label)).toBeOnTheScreen();
     }
-    expect(screen.queryByText(/noData/)).toBeNull();
+    expect(screen.queryByText(/noData/)).not.toBeOnTheScreen();
   });
 
   it('asks for the film and today, and for the new film after a film change', async () => {
@@ -162,9 +164,9 @@ describe('MoviesCountWidget loading', () => {
     for (const text of ['0w-0w', '0%', '0/0', '0 - 0', '0观影人次']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.queryByTestId('tickRing')).toBeNull();
-    expect(screen.queryByTestId('ringChart')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: '查看详情' }));
+    expect(screen.queryByTestId('tickRing')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('ringChart')).not.toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: '查看详情' }));
     expect(t.host.opened).toEqual([]);
   });
 
@@ -384,6 +386,9 @@ describe('MoviesCountWidget failures', () => {
 });
 
 describe('MoviesCountWidget details link', () => {
+  // The link carries the clock's time when it is pressed: the test's 14:03:07.123 plus the
+  // 130 ms that userEvent holds a press on the fake clock before it lifts.
+  const PRESSED_AT = '2020-06-05 14:03:07.253';
   it.each([
     {
       name: 'a closed stage',
@@ -407,9 +412,9 @@ describe('MoviesCountWidget details link', () => {
     t.host.setNetworkReply(SOURCE, ok([stage(fields)]));
     await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
     expect(screen.getByText(period)).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: '查看详情' }));
+    await user.press(screen.getByRole('button', { name: '查看详情' }));
     expect(t.host.opened.map(o => o.url)).toEqual([
-      `${WEB}viewingDetails?spu=A&isStart=yes&date=2020-06-05 14:03:07.123&${query}` +
+      `${WEB}viewingDetails?spu=A&isStart=yes&date=${PRESSED_AT}&${query}` +
         '&pubStartTime=2020-05-01 00:00:00&pubEndTime=2020-12-31 23:59:59&showNavBar=0',
     ]);
   });
@@ -418,7 +423,7 @@ describe('MoviesCountWidget details link', () => {
     t.host.setNetworkReply(SOURCE, ok([stage()]));
     await renderPanel(<MoviesCountWidget selectedFilm={film('A', { pet: null })} />);
     expect(screen.getByText('35%')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: '查看详情' }));
+    await user.press(screen.getByRole('button', { name: '查看详情' }));
     expect(t.host.opened).toEqual([]);
   });
 
@@ -427,9 +432,9 @@ describe('MoviesCountWidget details link', () => {
     await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
     await fireFilm(film('B', { pst: '2021-01-01 09:00:00', pet: '2021-03-01 00:00:00' }));
     expect(screen.getByText('1/10000')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: '查看详情' }));
+    await user.press(screen.getByRole('button', { name: '查看详情' }));
     expect(t.host.opened.map(o => o.url)).toEqual([
-      `${WEB}viewingDetails?spu=B&isStart=yes&date=2020-06-05 14:03:07.123` +
+      `${WEB}viewingDetails?spu=B&isStart=yes&date=${PRESSED_AT}` +
         '&endVieNumber=200000&startTime=2020-05-01&endTime=2020-06-01' +
         '&pubStartTime=2021-01-01 09:00:00&pubEndTime=2021-03-01 00:00:00&showNavBar=0',
     ]);

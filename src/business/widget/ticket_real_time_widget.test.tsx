@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { setupHost, type TestHost } from '../../../test/testing';
 import { film, fireFilm, fireTimer, holdReplies, ok, renderPanel } from '../../../test/panel_test_kit';
 import { TicketRealTimeWidget } from './ticket_real_time_widget';
+
+const user = userEvent.setup();
 
 const PATH = '/report/realtime/homePageTicket';
 /** The default avatar on the image host of the build settings. */
@@ -27,7 +29,7 @@ describe('TicketRealTimeWidget', () => {
     holdReplies(t.host);
     await renderPanel(<TicketRealTimeWidget selectedFilm={film('A')} />);
     expect(texts()).toEqual([]);
-    expect(screen.queryByRole('button', { name: '核验' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '核验' })).not.toBeOnTheScreen();
   });
 
   it('shows nothing again for an accepted reply without "data"', async () => {
@@ -91,7 +93,7 @@ describe('TicketRealTimeWidget', () => {
     await fireFilm(film('B'));
     expect(t.host.networkCalls(PATH).map(c => c.params)).toEqual([{ spu: 'A' }, { spu: 'B' }]);
 
-    await fireEvent.press(screen.getByRole('button', { name: '核验' }));
+    await user.press(screen.getByRole('button', { name: '核验' }));
     expect(t.host.opened.map(o => o.url)).toEqual([
       'vantaro://web?stringUrl=https://m.xingfan.example.com/app/realtime-box-office.html#/ticketList?spu=B&showNavBar=0',
     ]);

@@ -1,9 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { setupHost, type TestHost } from '../../../test/testing';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { film, fireFilm, fireTimer, ok, renderPanel } from '../../../test/panel_test_kit';
 import { TodayAccountWidget } from './today_account_widget';
+
+const user = userEvent.setup();
 
 const PATH = '/report/realtime/homePageBoxOfficeInfo';
 const WEB = 'vantaro://web?stringUrl=https://m.xingfan.example.com/app/realtime-box-office.html#/';
@@ -68,7 +70,7 @@ describe('TodayAccountWidget', () => {
     await fireTimer();
     expect(screen.getByText('35,678.90元')).toBeOnTheScreen();
     expect(screen.getByText('3,456,789')).toBeOnTheScreen();
-    expect(screen.queryByText('0.00元')).toBeNull();
+    expect(screen.queryByText('0.00元')).not.toBeOnTheScreen();
     expect(screen.getByText('服务繁忙，请稍后再试')).toBeOnTheScreen();
     expect(t.lines.filter(l => l.startsWith('catchError_'))).toEqual([
       'catchError_getHomePageBoxOfficeInfo: The server refused the figures: 服务繁忙，请稍后再试',
@@ -101,7 +103,7 @@ describe('TodayAccountWidget', () => {
     if (next !== undefined) {
       await fireFilm(next);
     }
-    await fireEvent.press(screen.getByRole('button', { name: '查看日票房趋势' }));
+    await user.press(screen.getByRole('button', { name: '查看日票房趋势' }));
     expect(t.host.opened.map(o => o.url)).toEqual(url === undefined ? [] : [url]);
   });
 });

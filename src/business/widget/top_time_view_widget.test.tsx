@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React, { type ComponentRef, createRef } from 'react';
 import { type MeasureLayoutOnSuccessCallback, View } from 'react-native';
 import { images } from '../../assets';
@@ -7,6 +7,8 @@ import { PageRoot } from '../../zr_core/container/page_root';
 import { FilmInfoListData } from '../bean/film_info_list_entity';
 import { DropdownMenuController } from './drop_down_menu';
 import { releaseLines, TopTimeViewWidget } from './top_time_view_widget';
+
+const user = userEvent.setup();
 
 const film = (json: Record<string, unknown>) => FilmInfoListData.fromJson(json);
 
@@ -88,7 +90,7 @@ describe('the film title', () => {
     const measure = measureLayout();
     const { controller } = await renderTitle([FILM_A], FILM_A);
     expect(arrow('星河入梦')).toHaveStyle({ width: 0, height: 0 });
-    await fireEvent.press(screen.getByRole('button', { name: '星河入梦切换影片' }));
+    await user.press(screen.getByRole('button', { name: '星河入梦切换影片' }));
     expect(measure).not.toHaveBeenCalled();
     expect(controller.isShow).toBe(false);
     expect(controller.menuTop).toBeNull();
@@ -98,7 +100,7 @@ describe('the film title', () => {
     const measure = measureLayout();
     const { controller } = await renderTitle([FILM_A, FILM_B], FILM_A);
     expect(arrow('星河入梦').props.source).toBe(images.ic_down_arrow);
-    await fireEvent.press(screen.getByRole('button', { name: '星河入梦切换影片' }));
+    await user.press(screen.getByRole('button', { name: '星河入梦切换影片' }));
     expect(measure).toHaveBeenCalledTimes(1);
     expect(controller.menuTop).toBe(96);
     expect(controller.isShow).toBe(true);
@@ -106,7 +108,7 @@ describe('the film title', () => {
     expect(arrow('星河入梦').props.source).toBe(images.ic_up_arrow);
     expect(screen.getByRole('button', { name: '星河入梦切换影片' })).toBeExpanded();
 
-    await fireEvent.press(screen.getByRole('button', { name: '星河入梦切换影片' }));
+    await user.press(screen.getByRole('button', { name: '星河入梦切换影片' }));
     expect(controller.isShow).toBe(false);
     expect(arrow('星河入梦').props.source).toBe(images.ic_down_arrow);
   });
@@ -114,7 +116,7 @@ describe('the film title', () => {
   it('turns the arrow back when the menu is closed elsewhere', async () => {
     measureLayout();
     const { controller } = await renderTitle([FILM_A, FILM_B], FILM_A);
-    await fireEvent.press(screen.getByRole('button', { name: '星河入梦切换影片' }));
+    await user.press(screen.getByRole('button', { name: '星河入梦切换影片' }));
     await act(async () => controller.hide());
     expect(arrow('星河入梦').props.source).toBe(images.ic_down_arrow);
   });

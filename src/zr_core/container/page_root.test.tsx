@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 import { PageRoot, pushScreen, showDialog, useCloseRoute, usePageContext } from './page_root';
 import { resolveContext, type ScreenContext } from './screen_context';
+
+const user = userEvent.setup();
 
 let context: ScreenContext;
 function Probe() {
@@ -61,7 +63,7 @@ describe('showDialog', () => {
     await renderRoot();
     const state = await open(options);
     expect(screen.getByText('对话框')).toBeOnTheScreen();
-    await fireEvent.press(barrier());
+    await user.press(barrier());
     expect(screen.queryByText('对话框') === null).toBe(closes);
     expect(state).toEqual(closes ? { settled: true, value: null } : { settled: false });
   });
@@ -69,9 +71,9 @@ describe('showDialog', () => {
   it('closing from inside resolves the promise with the result', async () => {
     await renderRoot();
     const state = await open({ barrierDismissible: false }, { picked: 2 });
-    await fireEvent.press(screen.getByRole('button', { name: '完成' }));
+    await user.press(screen.getByRole('button', { name: '完成' }));
     expect(state).toEqual({ settled: true, value: { picked: 2 } });
-    expect(screen.queryByText('对话框')).toBeNull();
+    expect(screen.queryByText('对话框')).not.toBeOnTheScreen();
   });
 
   it('a back press (pop) closes even a dialog the barrier cannot close', async () => {
@@ -96,9 +98,9 @@ describe('showDialog', () => {
     // Both are drawn; only the top one is reachable, the lower one is hidden like the page.
     expect(screen.getAllByText('对话框', { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.getAllByRole('button', { name: '完成' })).toHaveLength(1);
-    await fireEvent.press(screen.getByRole('button', { name: '完成' }));
+    await user.press(screen.getByRole('button', { name: '完成' }));
     expect([lower.settled, upper]).toEqual([false, { settled: true, value: 'upper' }]);
-    await fireEvent.press(screen.getByRole('button', { name: '完成' }));
+    await user.press(screen.getByRole('button', { name: '完成' }));
     expect(lower).toEqual({ settled: true, value: 'lower' });
     expect(screen.getByText('页面内容', { includeHiddenElements: false })).toBeOnTheScreen();
   });
@@ -107,8 +109,8 @@ describe('showDialog', () => {
     await renderRoot();
     expect(screen.getByText('页面内容')).toBeOnTheScreen();
     await open();
-    expect(screen.queryByText('页面内容', { includeHiddenElements: false })).toBeNull();
-    await fireEvent.press(barrier());
+    expect(screen.queryByText('页面内容', { includeHiddenElements: false })).not.toBeOnTheScreen();
+    await user.press(barrier());
     expect(screen.getByText('页面内容', { includeHiddenElements: false })).toBeOnTheScreen();
   });
 
@@ -118,8 +120,8 @@ describe('showDialog', () => {
     await act(async () => {
       pushScreen(context, () => <Closer result="back from screen" />).then(r => (result = r));
     });
-    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull(); // a screen has no barrier
-    await fireEvent.press(screen.getByRole('button', { name: '完成' }));
+    expect(screen.queryByRole('button', { name: '关闭' })).not.toBeOnTheScreen(); // a screen has no barrier
+    await user.press(screen.getByRole('button', { name: '完成' }));
     expect(result).toBe('back from screen');
   });
 });
@@ -238,14 +240,14 @@ describe('the Android back key', () => {
     // The page on top closes its own dialog first, and only that.
     await dialogOn('rules', '规则的对话框');
     expect(await pressBack()).toBe('page');
-    expect(drawn('规则的对话框')).toBeNull();
+    expect(drawn('规则的对话框')).not.toBeOnTheScreen();
     expect(drawn('看板的对话框')).toBeOnTheScreen();
     expect(await pressBack()).toBe('host');
 
     // Once the page above has closed, the dashboard is on top and takes the key.
     await screen.rerender(<>{root('dashboard')}</>);
     expect(await pressBack()).toBe('page');
-    expect(drawn('看板的对话框')).toBeNull();
+    expect(drawn('看板的对话框')).not.toBeOnTheScreen();
     expect(await pressBack()).toBe('host');
   });
 });
