@@ -6,7 +6,7 @@ import { hexColor } from '../zr_core/zr_color';
 const DASH_COLOR = hexColor('#666666', 0.4);
 
 /** A dashed rule across the page, inset 15 at both sides: dashes of 5 every 9 from the left. */
-export const DashedDivider = memo(function DashedDividerView() {
+export const DashedDivider = memo(function DashedDivider() {
   return (
     <View style={styles.rule} importantForAccessibility="no-hide-descendants">
       <Svg width="100%" height={1}>

@@ -17,7 +17,7 @@ export function dottedRulePath(width: number): string {
 const RULE_COLOUR = hexColor('#252525');
 
 /** The dotted rule above the viewing-figures title. */
-export const MyPainter = memo(function MyPainterView({
+export const MyPainter = memo(function MyPainter({
   width,
   height = 1,
 }: {

@@ -51,7 +51,7 @@ const realTimeTicketSpec: PanelSpec<RealTimeTicketEntity, TicketLine | null> = {
 };
 
 /** The latest valid ticket of the shown film, with the link to its ticket list. Loads itself. */
-export const TicketRealTimeWidget = memo(function TicketRealTimeWidgetPanel({
+export const TicketRealTimeWidget = memo(function TicketRealTimeWidget({
   selectedFilm,
 }: {
   selectedFilm: FilmInfoListData | null;
@@ -88,7 +88,7 @@ export const TicketRealTimeWidget = memo(function TicketRealTimeWidgetPanel({
   );
 });
 
-const TicketBox = memo(function TicketBoxView({ line }: { line: TicketLine }) {
+const TicketBox = memo(function TicketBox({ line }: { line: TicketLine }) {
   return (
     <View style={[styles.box, styles.ticketBox]}>
       <Image source={{ uri: line.avatarUrl }} style={styles.avatar} accessibilityLabel="头像" />

@@ -62,7 +62,7 @@ function trendUrl(film: FilmInfoListData | null): string | null {
 }
 
 /** Today's revenue share of the shown film, and its three totals. Loads itself. */
-export const TodayAccountWidget = memo(function TodayAccountWidgetPanel({
+export const TodayAccountWidget = memo(function TodayAccountWidget({
   selectedFilm,
 }: {
   selectedFilm: FilmInfoListData | null;
@@ -84,7 +84,7 @@ export const TodayAccountWidget = memo(function TodayAccountWidgetPanel({
   );
 });
 
-const TodayLine = memo(function TodayLineBox({
+const TodayLine = memo(function TodayLine({
   tde,
   onTrend,
 }: {
@@ -107,7 +107,7 @@ const TodayLine = memo(function TodayLineBox({
   );
 });
 
-const TotalsBox = memo(function TotalsBoxView({
+const TotalsBox = memo(function TotalsBox({
   tat,
   ade,
   de,
