@@ -84,13 +84,7 @@ export const TodayAccountWidget = memo(function TodayAccountWidget({
   );
 });
 
-const TodayLine = memo(function TodayLine({
-  tde,
-  onTrend,
-}: {
-  tde: string;
-  onTrend: () => void;
-}) {
+const TodayLine = memo(function TodayLine({ tde, onTrend }: { tde: string; onTrend: () => void }) {
   return (
     <View style={[styles.box, styles.lineBox]}>
       <Text style={styles.caption}>今日分账收入：</Text>
