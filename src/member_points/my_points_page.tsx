@@ -6,7 +6,7 @@ import { GoldRefreshControl, usePullToRefresh } from '../custom_widget/pull_to_r
 import { ScrollController } from '../custom_widget/scroll_controller';
 import { NetLoadingDialog } from '../dialog/loadingDialog';
 import { isJsonObject } from '../net/record';
-import { decodeRecord, sendRequest } from '../net/request';
+import { decodeRecord, requireData, sendRequest } from '../net/request';
 import { Urls } from '../net/urls';
 import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
 import { FormatError, textForm } from '../utils/text_form';
@@ -25,7 +25,6 @@ import { MemberCard } from './member_card';
 import { MyPointsPageState, useAvailablePoints } from './points_balance';
 import { PointsHistoryRow } from './points_history_row';
 import { wholePoints } from './points_rules';
-import { requireData } from './reply_data';
 
 // The balance is the module's one shared figure, which the withdrawal page shows too.
 export { MyPointsPageState } from './points_balance';

@@ -1,7 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { images } from '../../assets';
-import { decodeRecord } from '../../net/request';
+import { decodeRecord, requireAccepted } from '../../net/request';
 import { Urls } from '../../net/urls';
 import { todayText } from '../../utils/date_text';
 import { StringUtils } from '../../utils/StringUtils';
@@ -11,7 +11,7 @@ import { openQuietly } from '../../zr_core/zr_router';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { TodayAccountEntity } from '../bean/today_account_entity';
 import { FittedText } from '../view/fitted_text';
-import { type PanelSpec, refusedKeepsView, usePanelLoader } from './use_panel_loader';
+import { type PanelSpec, usePanelLoader } from './use_panel_loader';
 
 /** The four figures as shown, formatted once per accepted reply. */
 interface TodayFigures {
@@ -47,7 +47,7 @@ const todayAccountSpec: PanelSpec<TodayAccountEntity, TodayFigures> = {
   sameLine: '票房收入数据一致',
   updateLine: '票房收入数据更新',
   // A refused reply carries no figures: the panel keeps the ones it shows.
-  accept: refusedKeepsView<TodayAccountEntity, TodayFigures>(todayFigures),
+  accept: entity => todayFigures(requireAccepted(entity, 'the figures')),
 };
 
 /** The daily box-office trend page of a film; null when a value it needs is missing. */
