@@ -8,6 +8,49 @@ if (rnTestFiles === undefined) {
   throw new Error('@react-native/eslint-config has no block for test files any more');
 }
 
+// A memoised component carries its binding's name, `const X = memo(function X() {})`,
+// so that the developer tools and the render counter show the name the code uses. The
+// inner name shadows the binding only in form: it is the very function being memoised.
+// The TypeScript no-shadow rule reports everything else as before.
+const tsNoShadow = require('@typescript-eslint/eslint-plugin').rules['no-shadow'];
+
+function isMemoisedUnderItsName(node) {
+  const fn = node.parent;
+  const call = fn?.parent;
+  const declarator = call?.parent;
+  const callee = call?.callee;
+  const isMemo =
+    callee?.type === 'Identifier'
+      ? callee.name === 'memo'
+      : callee?.type === 'MemberExpression' && callee.property.name === 'memo';
+  return (
+    fn.type === 'FunctionExpression' &&
+    fn.id === node &&
+    call.type === 'CallExpression' &&
+    call.arguments[0] === fn &&
+    isMemo &&
+    declarator?.type === 'VariableDeclarator' &&
+    declarator.id.type === 'Identifier' &&
+    declarator.id.name === node.name
+  );
+}
+
+const noShadow = {
+  meta: tsNoShadow.meta,
+  create(context) {
+    const filtered = Object.create(context, {
+      report: {
+        value: descriptor => {
+          if (!isMemoisedUnderItsName(descriptor.node)) {
+            context.report(descriptor);
+          }
+        },
+      },
+    });
+    return tsNoShadow.create(filtered);
+  },
+};
+
 module.exports = [
   {
     ignores: ['node_modules/', 'build/', 'devhost/dist/', 'e2e/screenshots/', 'coverage/'],
@@ -19,7 +62,10 @@ module.exports = [
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    plugins: { module: { rules: { 'no-shadow': noShadow } } },
     rules: {
+      '@typescript-eslint/no-shadow': 'off',
+      'module/no-shadow': 'warn',
       '@typescript-eslint/no-explicit-any': 'error',
       'react-native/no-inline-styles': 'off',
     },

@@ -5,7 +5,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SimulatedHost } from '../devhost/sim/simulated_host';
-import { renderCounted } from '../devhost/sim/render_counter';
+import { renderCounted } from '../test/render_counter';
 import { advance, flush } from '../test/testing';
 import { TextWidget } from '../src/business/widget/date_time_view';
 import { MoviesCountWidget } from '../src/business/widget/movies_count_widget';

@@ -34,7 +34,7 @@ function PushedScreen({ children }: { children: ReactNode }) {
   return <PushedRouteContext.Provider value={closeScreen}>{children}</PushedRouteContext.Provider>;
 }
 
-const DemoTitleBar = memo(function DemoTitleBarView({ title }: { title: string }) {
+const DemoTitleBar = memo(function DemoTitleBar({ title }: { title: string }) {
   const closePushed = useContext(PushedRouteContext);
   // The bar's colour reaches up under the status bar, its content stays below it.
   const { top } = useSafeAreaInsets();
@@ -57,7 +57,7 @@ const DemoTitleBar = memo(function DemoTitleBarView({ title }: { title: string }
   );
 });
 
-const DemoButton = memo(function DemoButtonView({
+const DemoButton = memo(function DemoButton({
   label,
   onPress,
   children,
@@ -181,7 +181,7 @@ const FLUTTER_ROUTE_BUTTONS: readonly { label: string; action: DemoAction }[] = 
   },
 ];
 
-const PersonIcon = memo(function PersonIconView() {
+const PersonIcon = memo(function PersonIcon() {
   return (
     // Decoration only: hidden from screen readers on the wrapper, which every platform
     // understands (an SVG element on the web would not).

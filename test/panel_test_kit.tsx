@@ -1,6 +1,7 @@
 /* Test helpers for the dashboard's self-loading panels: a page around one panel, films, events. */
 import { render } from '@testing-library/react-native';
-import React, { Profiler, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
+import { attachToScreen, RenderCounter } from './render_counter';
 import { flush } from './testing';
 import type { SimulatedHost } from '../devhost/sim/simulated_host';
 import { eventBus, RefreshFilmEvent, TimerEvent } from '../src/utils/event_bus';
@@ -17,26 +18,25 @@ export function film(id: string, fields: Record<string, string | null> = {}): Fi
   });
 }
 
-/** Renders one panel inside a page as the dashboard does; `commits` counts its renders. */
+/**
+ * Renders one panel inside a page as the dashboard does. `renders` counts from the first
+ * render on: its `commits` are the commits in which something of the panel rendered.
+ */
 export async function renderPanel(panel: ReactElement) {
-  const commits = { count: 0 };
-  const onRender = () => {
-    commits.count += 1;
-  };
+  const renders = new RenderCounter();
   const inPage = (element: ReactElement) => (
     <PageRoot pageName="businessHomePage" uniqueId="businessHomePage-1" params={PARAMS}>
-      <Profiler id="panel" onRender={onRender}>
-        {element}
-      </Profiler>
+      {renders.wrap(element)}
     </PageRoot>
   );
   const result = await render(inPage(panel));
+  attachToScreen(renders);
   await flush();
   return {
     unmount: result.unmount,
     /** The page builds the panel again with new props. */
     rerender: (next: ReactElement) => result.rerender(inPage(next)),
-    commits,
+    renders,
   };
 }
 

@@ -1,11 +1,12 @@
 /*
  * How the dashboard composes its elements: what each one is given, and that the
  * one-second clock is the only thing that re-renders while nothing else changes.
- * Every element below is the real one, wrapped so that its renders are counted and
- * its latest props kept.
+ * Every element below is the real one; the render counter reads its renders and its
+ * current props from the rendered tree.
  */
-import { act, render, screen } from '@testing-library/react-native';
-import React, { Profiler } from 'react';
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import { renderCounted, type RenderCounter } from '../../test/render_counter';
 import { advance, flush, setupHost, type TestHost } from '../../test/testing';
 import { pullDown } from '../../test/pull_test_kit';
 import { MyApp } from '../main';
@@ -14,89 +15,9 @@ import { setClipboardImplementation } from '../utils/clipboard';
 import { ZRConfig } from '../zr_core/zr_config';
 import type { FilmInfoListData } from './bean/film_info_list_entity';
 
-interface RenderLog {
-  renders: Map<string, number>;
-  props: Map<string, Record<string, unknown>>;
-}
-
-/** Kept on the function itself: the hoisted mock factories run before this file's constants exist. */
-function mockRenderLog(): RenderLog {
-  const holder = mockRenderLog as unknown as { log?: RenderLog };
-  holder.log ??= { renders: new Map(), props: new Map() };
-  return holder.log;
-}
-
-type Render = (props: Record<string, unknown>) => React.ReactNode;
-
-/**
- * The module with each of its memo components, and the plain function components named
- * in `functions`, wrapped in a counter that renders the real one.
- */
-function mockCounted(
-  actual: Record<string, unknown>,
-  functions: readonly string[] = [],
-): Record<string, unknown> {
-  const ReactActual: typeof React = jest.requireActual('react');
-  const counter = (name: string, renderReal: Render): Render =>
-    function Counted(props) {
-      const log = mockRenderLog();
-      log.renders.set(name, (log.renders.get(name) ?? 0) + 1);
-      log.props.set(name, props);
-      return renderReal(props);
-    };
-  const out: Record<string, unknown> = { ...actual };
-  for (const [name, value] of Object.entries(actual)) {
-    const memo = value as { $$typeof?: symbol; type?: Render; compare?: null };
-    if (memo?.$$typeof === Symbol.for('react.memo') && typeof memo.type === 'function') {
-      out[name] = ReactActual.memo(counter(name, memo.type), memo.compare ?? undefined);
-    } else if (typeof value === 'function' && functions.includes(name)) {
-      // Keep the component's static fields on the wrapper.
-      out[name] = Object.assign(counter(name, value as Render), value);
-    }
-  }
-  return out;
-}
-
-jest.mock('./business_home', () =>
-  mockCounted(jest.requireActual('./business_home'), ['BusinessHome']),
-);
-jest.mock('../custom_widget/app_bar', () =>
-  mockCounted(jest.requireActual('../custom_widget/app_bar')),
-);
-jest.mock('./widget/top_time_view_widget', () =>
-  mockCounted(jest.requireActual('./widget/top_time_view_widget')),
-);
-jest.mock('./widget/date_time_view', () =>
-  mockCounted(jest.requireActual('./widget/date_time_view')),
-);
-jest.mock('./widget/drop_down_list_menu_widget', () =>
-  mockCounted(jest.requireActual('./widget/drop_down_list_menu_widget')),
-);
-jest.mock('./widget/drop_down_menu', () =>
-  mockCounted(jest.requireActual('./widget/drop_down_menu')),
-);
-jest.mock('./view/section_title_view', () =>
-  mockCounted(jest.requireActual('./view/section_title_view')),
-);
-jest.mock('./widget/ticket_real_time_widget', () =>
-  mockCounted(jest.requireActual('./widget/ticket_real_time_widget')),
-);
-jest.mock('./widget/today_account_widget', () =>
-  mockCounted(jest.requireActual('./widget/today_account_widget')),
-);
-jest.mock('./widget/movies_count_widget', () =>
-  mockCounted(jest.requireActual('./widget/movies_count_widget')),
-);
-jest.mock('./view/my_painter', () => mockCounted(jest.requireActual('./view/my_painter')));
-jest.mock('./view/watch_data_table_view', () =>
-  mockCounted(jest.requireActual('./view/watch_data_table_view')),
-);
-jest.mock('./view/close_account_view', () =>
-  mockCounted(jest.requireActual('./view/close_account_view')),
-);
-
 const ELEMENTS = [
-  'BusinessHome',
+  // The page function that `BusinessHome` exports with its static film id.
+  'BusinessHomePage',
   'AppBar',
   'TopTimeViewWidget',
   'DateTimeView',
@@ -119,14 +40,13 @@ const PANELS = [
 ];
 
 let t: TestHost;
-let commits: number;
+let counter: RenderCounter;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2020, 5, 5, 10, 0, 0));
   t = setupHost();
   setClipboardImplementation({ getString: () => Promise.resolve(''), setString: () => undefined });
-  commits = 0;
 });
 
 afterEach(() => {
@@ -136,10 +56,8 @@ afterEach(() => {
 });
 
 async function openDashboard() {
-  await render(
-    <Profiler id="dashboard" onRender={() => commits++}>
-      <MyApp pageName="businessHomePage" params={{}} uniqueId="dash-1" />
-    </Profiler>,
+  counter = await renderCounted(
+    <MyApp pageName="businessHomePage" params={{}} uniqueId="dash-1" />,
   );
   await flush();
   // Let the panels' first replies land and the screen settle.
@@ -147,13 +65,13 @@ async function openDashboard() {
 }
 
 function rendersOf(name: string): number {
-  return mockRenderLog().renders.get(name) ?? 0;
+  return counter.renders.get(name) ?? 0;
 }
 
 function propsOf(name: string): Record<string, unknown> {
-  const props = mockRenderLog().props.get(name);
+  const props = counter.propsOf(name);
   if (props === undefined) {
-    throw new Error(`${name} was never rendered`);
+    throw new Error(`${name} is not on the screen`);
   }
   return props;
 }
@@ -161,7 +79,7 @@ function propsOf(name: string): Record<string, unknown> {
 it('renders every element of the dashboard, each with the first film', async () => {
   await openDashboard();
   for (const name of ELEMENTS) {
-    expect({ name, rendered: rendersOf(name) > 0 }).toEqual({ name, rendered: true });
+    expect({ name, mounted: counter.propsOf(name) !== undefined }).toEqual({ name, mounted: true });
   }
   for (const name of [...PANELS, 'TopTimeViewWidget', 'DropDownListMenuWidget']) {
     expect({ name, film: (propsOf(name).selectedFilm as FilmInfoListData).id }).toEqual({
@@ -174,8 +92,7 @@ it('renders every element of the dashboard, each with the first film', async () 
 
 it('re-renders only the clock over ten seconds', async () => {
   await openDashboard();
-  mockRenderLog().renders.clear();
-  commits = 0;
+  counter.reset();
   const texts: string[] = [];
   for (let second = 0; second < 10; second++) {
     await act(async () => {
@@ -187,7 +104,7 @@ it('re-renders only the clock over ten seconds', async () => {
   expect(texts[9]).toBe('10:00:12');
   expect(new Set(texts).size).toBe(10);
   // One commit per tick, and none of them rendered anything but the clock.
-  expect(commits).toBe(10);
+  expect(counter.commits).toBe(10);
   expect(ELEMENTS.map(name => [name, rendersOf(name)])).toEqual(ELEMENTS.map(name => [name, 0]));
 });
 
@@ -207,7 +124,7 @@ it.each([
       data: [{ de: 1, ade: 2, tde: 3, fte: 0, tat: 4, sid: 'F1001' }],
     });
   }
-  mockRenderLog().renders.clear();
+  counter.reset();
   const calls = t.host.networkCalls().length;
   await pullDown('票房数据');
   // All five reloaded, and the indicator came and went.

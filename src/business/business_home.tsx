@@ -291,7 +291,7 @@ function BusinessHomePage() {
  * of them has answered or failed. The tick keeps its own rhythm. Only this element
  * renders for the indicator: the content it scrolls is the same element throughout.
  */
-const PulledContent = memo(function PulledContentView({
+const PulledContent = memo(function PulledContent({
   group,
   children,
 }: {
@@ -316,7 +316,7 @@ interface DashboardContentProps {
 }
 
 /** The content column, built once with the film selected then; its elements follow film changes. */
-const DashboardContent = memo(function DashboardContentColumn({
+const DashboardContent = memo(function DashboardContent({
   film,
   films,
   controller,
@@ -363,7 +363,7 @@ const DashboardContent = memo(function DashboardContentColumn({
 });
 
 /** "票房数据" with the link to the revenue-share rules at its right end. */
-const TicketsDataHeading = memo(function TicketsDataView({ onTap }: { onTap: () => void }) {
+const TicketsDataHeading = memo(function TicketsDataHeading({ onTap }: { onTap: () => void }) {
   return (
     <View style={styles.ticketsData}>
       <Text style={styles.ticketsDataTitle} accessibilityRole="header">

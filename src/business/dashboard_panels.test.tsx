@@ -123,23 +123,23 @@ const failureLines = () =>
 describe.each(panels)('the $name', p => {
   it('accepts the first reply, and renders nothing again for the same reply text', async () => {
     t.host.setNetworkReply(p.path, p.reply(1));
-    const { commits } = await renderPanel(p.panel(film('A')));
+    const { renders } = await renderPanel(p.panel(film('A')));
     expect(screen.getByText(p.shown(1))).toBeOnTheScreen();
     expect(linesOf(p.updateLine)).toHaveLength(1);
-    const rendersAfterFirst = commits.count;
+    renders.reset();
 
     await fireTimer();
     expect(t.host.networkCalls(p.path)).toHaveLength(2);
     expect(linesOf(p.sameLine)).toHaveLength(1);
     expect(linesOf(p.updateLine)).toHaveLength(1);
-    expect(commits.count).toBe(rendersAfterFirst);
+    expect(renders.commits).toBe(0);
 
     // A changed reply is accepted again: the count above would have seen a render.
     t.host.setNetworkReply(p.path, p.reply(2));
     await fireTimer();
     expect(screen.getByText(p.shown(2))).toBeOnTheScreen();
     expect(linesOf(p.updateLine)).toHaveLength(2);
-    expect(commits.count).toBeGreaterThan(rendersAfterFirst);
+    expect(renders.commits).toBeGreaterThan(0);
   });
 
   it.each<{ name: string; fault: NetworkFault; line: 'errorLine' | 'catchLine' }>([

@@ -36,7 +36,7 @@ interface TabRowProps {
   onSelect: (index: number) => void;
 }
 
-const TabRow = memo(function TabRowView({ tabIndex, onSelect }: TabRowProps) {
+const TabRow = memo(function TabRow({ tabIndex, onSelect }: TabRowProps) {
   return (
     <View style={styles.tabRow}>
       {TABS.map((caption, index) => {

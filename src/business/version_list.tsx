@@ -144,7 +144,7 @@ interface VersionItemProps {
   onOpen: (power: NativeUserPowerData) => void;
 }
 
-const VersionItem = memo(function VersionItemView({ power, onOpen }: VersionItemProps) {
+const VersionItem = memo(function VersionItem({ power, onOpen }: VersionItemProps) {
   const kind = versionKind(power.type);
   return (
     <Pressable

@@ -19,7 +19,7 @@ interface AppBarProps {
  * The 44-high bar of every page: a centred title and a back button that closes the page.
  * Its background reaches up under the status bar; its content stays below it.
  */
-export const AppBar = memo(function AppBarView({
+export const AppBar = memo(function AppBar({
   title,
   backgroundColor = paletteHex.barSurface,
   titleStyle,

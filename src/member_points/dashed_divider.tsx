@@ -4,7 +4,7 @@ import Svg, { Line } from 'react-native-svg';
 import { metrics, palette } from '../zr_core/zr_palette';
 
 /** A dashed rule across the page, inset 15 at both sides: dashes of 5 every 9 from the left. */
-export const DashedDivider = memo(function DashedDividerView() {
+export const DashedDivider = memo(function DashedDivider() {
   return (
     <View style={styles.rule} importantForAccessibility="no-hide-descendants">
       <Svg width="100%" height={1}>

@@ -34,7 +34,7 @@ interface GoldPillButtonProps {
  * The gold pill of the points pages: a gradient from the lower left to the upper
  * right behind a centred bold text.
  */
-export const GoldPillButton = memo(function GoldPillButtonView({
+export const GoldPillButton = memo(function GoldPillButton({
   title,
   accessibilityLabel,
   onPress,

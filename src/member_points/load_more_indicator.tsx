@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { palette } from '../zr_core/zr_palette';
 
 /** The trailing row of the history: a spinner, shown only while the next page loads. */
-export const LoadMoreIndicator = memo(function LoadMoreIndicatorView({
+export const LoadMoreIndicator = memo(function LoadMoreIndicator({
   visible,
 }: {
   visible: boolean;

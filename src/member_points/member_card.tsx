@@ -24,7 +24,7 @@ interface MemberCardProps {
 }
 
 /** The head of the my points page: binding, balance, withdrawal, invitation, history heading. */
-export const MemberCard = memo(function MemberCardView({
+export const MemberCard = memo(function MemberCard({
   bound,
   name,
   photo,

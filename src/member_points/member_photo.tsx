@@ -6,7 +6,7 @@ import { hexColor } from '../zr_core/zr_color';
 export const DEFAULT_MEMBER_AVATAR = settings.contentOrigin + DEFAULT_MEMBER_AVATAR_PATH;
 
 /** The member's photo in a gold ring; the default avatar when there is none. */
-export const MemberPhoto = memo(function MemberPhotoView({ uri }: { uri: string | null }) {
+export const MemberPhoto = memo(function MemberPhoto({ uri }: { uri: string | null }) {
   const source = uri !== null && uri !== '' ? uri : DEFAULT_MEMBER_AVATAR;
   return (
     <View style={styles.ring}>

@@ -13,7 +13,7 @@ interface OptionBoxProps {
 }
 
 /** One withdrawal option: so many points for a red packet of so many yuan. One accessible node. */
-export const OptionBox = memo(function OptionBoxView({
+export const OptionBox = memo(function OptionBox({
   points,
   selected,
   onSelect,

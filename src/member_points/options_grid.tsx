@@ -12,7 +12,7 @@ interface OptionsGridProps {
 const COLUMNS = 2;
 
 /** Option boxes two to a row, each twice as wide as high; the grid is as high as its rows. */
-export const OptionsGrid = memo(function OptionsGridView({
+export const OptionsGrid = memo(function OptionsGrid({
   options,
   selected,
   onSelect,

@@ -14,7 +14,7 @@ import { AppBar } from '../custom_widget/app_bar';
 import { NetLoadingDialog } from '../dialog/loadingDialog';
 import { PointsCashRuleDialog } from '../dialog/points_cash_rule_dialog';
 import { PointsConvertDialog, PointsUnknownOutcomeDialog } from '../dialog/points_convert_dialog';
-import { decodeRecord, sendRequest } from '../net/request';
+import { decodeRecord, requireData, sendRequest } from '../net/request';
 import { Urls } from '../net/urls';
 import { TextError, textForm } from '../utils/text_form';
 import { useIsLive } from '../utils/use_live';
@@ -27,7 +27,6 @@ import { startWithdrawal, useWithdrawalBusy, type WithdrawalOutcome } from './op
 import { OptionsGrid } from './options_grid';
 import { useAvailablePoints } from './points_balance';
 import { firstOptionText, parseCashOptions, wholePoints } from './points_rules';
-import { requireData } from './reply_data';
 import { metrics, palette } from '../zr_core/zr_palette';
 
 interface Selection {

@@ -12,7 +12,7 @@ interface PointsHistoryRowProps {
 }
 
 /** One line of the points history: who, and what happened to how many points. */
-export const PointsHistoryRow = memo(function PointsHistoryRowView({
+export const PointsHistoryRow = memo(function PointsHistoryRow({
   row,
   ownUserId,
 }: PointsHistoryRowProps) {

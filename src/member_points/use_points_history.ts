@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollController } from '../custom_widget/scroll_controller';
-import { decodeRecord, sendRequest } from '../net/request';
+import { decodeRecord, requireData, sendRequest } from '../net/request';
 import { Urls } from '../net/urls';
 import { textForm } from '../utils/text_form';
 import { useIsLive } from '../utils/use_live';
 import { usePageContext } from '../zr_core/container/page_root';
 import { type PointsRecordDataList, PointsRecordEntity } from './bean/points_record_entity';
 import { wholePoints } from './points_rules';
-import { requireData } from './reply_data';
 
 const HISTORY_PAGE_SIZE = 20;
 

@@ -1,13 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { isJsonObject } from '../net/record';
-import { decodeRecord, sendRequest } from '../net/request';
+import { decodeRecord, requireData, sendRequest } from '../net/request';
 import { Urls } from '../net/urls';
 import { useIsLive } from '../utils/use_live';
 import { usePageContext } from '../zr_core/container/page_root';
 import { ZRBasicMethodChannel } from '../zr_core/zr_native_basic_service';
 import { WechatAuthInfoEntity } from './bean/wechat_auth_info_entity';
 import { WechatBindEntity } from './bean/wechat_bind_entity';
-import { requireData } from './reply_data';
 
 /** The member as the card shows them: bound to WeChat or not, with name and photo. */
 export interface Member {

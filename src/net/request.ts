@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../zr_core/container/screen_context';
 import { type RequestParams, ZRNetwork } from '../zr_core/zr_network';
-import { textForm } from '../utils/text_form';
+import { TextError, textForm } from '../utils/text_form';
 import { decodeJsonObject, type JsonObject } from './record';
 
 export interface RequestSpec {
@@ -87,4 +87,35 @@ export function sendRequest(
 /** Decodes a reply body into its record; throws for anything but a JSON object of the right kinds. */
 export function decodeRecord<E>(text: string | null, fromJson: (json: JsonObject) => E): E {
   return fromJson(decodeJsonObject(text));
+}
+
+/**
+ * A decoded reply that is not to be shown: the server refused the request, or the reply
+ * carries no "data". Thrown from a value handler, it ends in the request's catch-all line
+ * ("catchError_<name>: " and its text) and the page or panel keeps what it shows.
+ */
+export class RejectedReply extends TextError {}
+
+/**
+ * The reply itself when the server accepted the request (envelope "code" 0). Any other
+ * code, or none, is a refusal whose "msg" the channel has already toasted: it is
+ * rejected, so that missing figures are never read as zero. `what` names what was asked
+ * for in the rejection's text.
+ */
+export function requireAccepted<E extends { code: number | null; msg: string | null }>(
+  entity: E,
+  what: string,
+): E {
+  if (entity.code !== 0) {
+    throw new RejectedReply(`The server refused ${what}: ${textForm(entity.msg)}`);
+  }
+  return entity;
+}
+
+/** The "data" of a decoded reply; a reply without it is rejected. */
+export function requireData<D>(entity: { data: D | null }): D {
+  if (entity.data === null) {
+    throw new RejectedReply('The reply carries no data');
+  }
+  return entity.data;
 }

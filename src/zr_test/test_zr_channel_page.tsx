@@ -143,7 +143,7 @@ function _getTestList(context: ScreenContext): readonly ZRItemViewModel[] {
   ];
 }
 
-const ChannelItem = memo(function ChannelItemView({
+const ChannelItem = memo(function ChannelItem({
   item,
   index,
 }: {

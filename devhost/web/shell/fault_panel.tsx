@@ -29,7 +29,7 @@ const FAULT_OPTIONS: readonly SegmentOption<NetworkFault>[] = NETWORK_FAULTS.map
 }));
 
 /** One switch per endpoint: how the simulated host answers it. */
-export const FaultPanel = memo(function FaultPanelView({ session }: { session: DevSession }) {
+export const FaultPanel = memo(function FaultPanel({ session }: { session: DevSession }) {
   const { faults } = useStore(session.settings);
   const [open, setOpen] = useState<string | null>(null);
   const paths = Object.keys(session.host.server.endpoints);

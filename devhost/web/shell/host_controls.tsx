@@ -28,7 +28,7 @@ const PHONE_OPTIONS: readonly SegmentOption<string>[] = PHONES.map(p => ({
 }));
 
 /** Platform, service environment, clipboard, phone size, refresh tick and network source. */
-export const HostControls = memo(function HostControlsView({ session }: { session: DevSession }) {
+export const HostControls = memo(function HostControls({ session }: { session: DevSession }) {
   const settings = useStore(session.settings);
   const setPlatform = useCallback(
     (p: DevPlatform) => {

@@ -42,7 +42,7 @@ const TONE_COLOURS: Readonly<Record<LogLine['tone'], string>> = {
 };
 
 /** Every host call (channel, method, arguments, reply, time) and every console line, live. */
-export const HostLog = memo(function HostLogView({ session }: { session: DevSession }) {
+export const HostLog = memo(function HostLog({ session }: { session: DevSession }) {
   const entries = useStore(session.log);
   const [filter, setFilter] = useState<Filter>('all');
   const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
@@ -68,7 +68,7 @@ export const HostLog = memo(function HostLogView({ session }: { session: DevSess
   );
 });
 
-const LogRow = memo(function LogRowView({ entry }: { entry: LogEntry }) {
+const LogRow = memo(function LogRow({ entry }: { entry: LogEntry }) {
   const [full, setFull] = useState(false);
   const line = logLine(entry);
   const colour = TONE_COLOURS[line.tone];

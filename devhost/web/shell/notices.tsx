@@ -9,7 +9,7 @@ import { useStore } from './use_store';
  * for a few seconds over the fault list. Notices never take a click: the log
  * keeps them under "host".
  */
-export const Notices = memo(function NoticesView({ session }: { session: DevSession }) {
+export const Notices = memo(function Notices({ session }: { session: DevSession }) {
   const notices = useStore(session.notices);
   return (
     <View style={styles.stack} pointerEvents="none" accessibilityLiveRegion="polite">

@@ -7,7 +7,7 @@ import { theme } from './theme';
 import { useStore } from './use_store';
 
 /** Every registered page name, the parameter editor and the button that opens the page. */
-export const PagePicker = memo(function PagePickerView({ session }: { session: DevSession }) {
+export const PagePicker = memo(function PagePicker({ session }: { session: DevSession }) {
   const [selected, setSelected] = useState(session.pageNames[0] ?? '');
   // The page opened last (from here, the address or a test) becomes the selection.
   const rootName = useStore(session.frame).stack[0]?.pageName;
@@ -66,7 +66,7 @@ export const PagePicker = memo(function PagePickerView({ session }: { session: D
   );
 });
 
-const PageRow = memo(function PageRowView({
+const PageRow = memo(function PageRow({
   name,
   selected,
   onSelect,

@@ -13,7 +13,7 @@ import { theme } from './theme';
 import { useStore } from './use_store';
 
 /** The phone: the frame's back stack, the top screen shown, the others kept alive beneath. */
-export const PhoneFrame = memo(function PhoneFrameView({ session }: { session: DevSession }) {
+export const PhoneFrame = memo(function PhoneFrame({ session }: { session: DevSession }) {
   const { stack } = useStore(session.frame);
   const { phoneId, platform } = useStore(session.settings);
   const phone = phoneById(phoneId) ?? PHONES[0];
@@ -91,7 +91,7 @@ function PhoneSafeArea({ phone, children }: { phone: PhoneModel; children: React
  * The phone's status bar over the top inset: the time, the camera cut-out of a notched
  * phone, signal and battery, in white over whatever the page draws there.
  */
-const StatusBar = memo(function StatusBarView({
+const StatusBar = memo(function StatusBar({
   phone,
   platform,
 }: {
@@ -133,7 +133,7 @@ const StatusBar = memo(function StatusBarView({
 });
 
 /** The home indicator of a notched phone, in its bottom inset. */
-const HomeIndicator = memo(function HomeIndicatorView({ phone }: { phone: PhoneModel }) {
+const HomeIndicator = memo(function HomeIndicator({ phone }: { phone: PhoneModel }) {
   if (phone.homeIndicator === 0) {
     return null;
   }
@@ -148,7 +148,7 @@ const HomeIndicator = memo(function HomeIndicatorView({ phone }: { phone: PhoneM
   );
 });
 
-const FrameScreen = memo(function FrameScreenView({
+const FrameScreen = memo(function FrameScreen({
   entry,
   visible,
   session,

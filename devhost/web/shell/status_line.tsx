@@ -7,7 +7,7 @@ import { useStore } from './use_store';
 const ENV_NAMES = ['release', 'dev', 'test', 'beta', 'pre'];
 
 /** The host's state at a glance, in the header. */
-export const StatusLine = memo(function StatusLineView({ session }: { session: DevSession }) {
+export const StatusLine = memo(function StatusLine({ session }: { session: DevSession }) {
   const s = useStore(session.settings);
   const faults = Object.keys(s.faults).length;
   const network =

@@ -6,7 +6,7 @@ import { theme } from './theme';
 import { useStore } from './use_store';
 
 /** The host's web views: the module opened these addresses ("web" links). */
-export const WebPanel = memo(function WebPanelView({ session }: { session: DevSession }) {
+export const WebPanel = memo(function WebPanel({ session }: { session: DevSession }) {
   const { web } = useStore(session.frame);
   if (web.length === 0) {
     return null;

@@ -32,7 +32,7 @@ interface TitleItemProps {
 }
 
 /** A box with a caption on the left and its figure on the right. */
-export const AccountTitleItem = memo(function AccountTitleItemView({
+export const AccountTitleItem = memo(function AccountTitleItem({
   caption,
   value,
   backgroundColor = palette.ruleBox,
@@ -58,7 +58,7 @@ interface DeductBlockProps {
 }
 
 /** An arrow image beside a box of deduction lines, each "扣除" then its caption over its detail. */
-export const AccountDeductBlock = memo(function AccountDeductBlockView({
+export const AccountDeductBlock = memo(function AccountDeductBlock({
   image,
   lines,
 }: DeductBlockProps) {
@@ -82,7 +82,7 @@ export const AccountDeductBlock = memo(function AccountDeductBlockView({
 });
 
 /** The last step from net box-office income to the share: "乘以  片方分账比例 43%". */
-export const AccountShareRatioLine = memo(function AccountShareRatioLineView() {
+export const AccountShareRatioLine = memo(function AccountShareRatioLine() {
   return (
     <View style={styles.block}>
       <Image source={images.account_rule_arrows3} style={styles.ratioArrow} />

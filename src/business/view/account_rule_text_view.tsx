@@ -44,7 +44,7 @@ function RulePairs({ pairs }: { pairs: readonly RulePair[] }) {
 }
 
 /** The "分账规则" tab: how the share is computed, as fixed text. */
-export const AccountRuleTextView = memo(function AccountRuleTextViewTab() {
+export const AccountRuleTextView = memo(function AccountRuleTextView() {
   return (
     <View>
       <View style={styles.box}>

@@ -44,7 +44,7 @@ const closeAccountSpec: PanelSpec<CloseAccountEntity, Settlement> = {
 };
 
 /** Settlement progress of the shown film and the button to its settlement list. Loads itself. */
-export const CloseAccountView = memo(function CloseAccountPanel({
+export const CloseAccountView = memo(function CloseAccountView({
   selectedFilm,
   detailBtnOnpress,
 }: {
@@ -79,7 +79,7 @@ export const CloseAccountView = memo(function CloseAccountPanel({
 
 const money = (v: number) => StringUtils.formatNumPrice(v, { decimals: 2 });
 
-const SettlementRows = memo(function SettlementRowsView({ figures }: { figures: Settlement }) {
+const SettlementRows = memo(function SettlementRows({ figures }: { figures: Settlement }) {
   return (
     <View style={styles.rows}>
       <View style={styles.row}>

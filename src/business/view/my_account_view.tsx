@@ -20,7 +20,7 @@ interface MyAccountViewProps {
 }
 
 /** The "我的分账" tab: the rights holder's own figures as the server sent them. */
-export const MyAccountView = memo(function MyAccountViewTab({ asBo }: MyAccountViewProps) {
+export const MyAccountView = memo(function MyAccountView({ asBo }: MyAccountViewProps) {
   const value = (key: AsboKey): number | null => asBo?.[key] ?? null;
   return (
     <View style={styles.column}>

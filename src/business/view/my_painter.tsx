@@ -15,7 +15,7 @@ export function dottedRulePath(width: number): string {
 }
 
 /** The dotted rule above the viewing-figures title. */
-export const MyPainter = memo(function MyPainterView({
+export const MyPainter = memo(function MyPainter({
   width,
   height = 1,
 }: {

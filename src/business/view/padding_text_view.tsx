@@ -15,7 +15,7 @@ interface PaddingTextViewProps {
 }
 
 /** A text with its own size, weight and colour, inset only when a padding is given. */
-export const PaddingTextView = memo(function PaddingText({
+export const PaddingTextView = memo(function PaddingTextView({
   text = '',
   fontSize = 14.0,
   fontWeight = '400',

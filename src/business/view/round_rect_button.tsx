@@ -23,7 +23,7 @@ interface RoundRectButtonProps {
  * centred title. With the radii at least half the height the result is a pill with a
  * ring of `borderColor`.
  */
-export const RoundRectButton = memo(function RoundRectButtonView({
+export const RoundRectButton = memo(function RoundRectButton({
   title = 'Button',
   titleColor = palette.white,
   fontSize = 16.0,

@@ -12,7 +12,7 @@ interface SectionTitleViewProps {
 }
 
 /** A dashboard heading: the title at the left, a link with an arrow at the right. */
-export const SectionTitleView = memo(function SectionTitle({
+export const SectionTitleView = memo(function SectionTitleView({
   title,
   btnText,
   titleFontSize,

@@ -73,7 +73,7 @@ const watchDataSpec: PanelSpec<TotalBoxOfficeEntity, WatchFigures> = {
 const count = (v: number) => StringUtils.formatNumPrice(v, { decimals: 0 });
 
 /** Cumulative viewing figures of the shown film. Loads itself. */
-export const WatchDataTableView = memo(function WatchDataTableViewPanel({
+export const WatchDataTableView = memo(function WatchDataTableView({
   selectedFilm,
 }: {
   selectedFilm: FilmInfoListData | null;
@@ -120,7 +120,7 @@ const FIGURE_MIN_FONT_SIZE = 10;
  * a long figure shrinks, then is cut, instead of pushing its neighbours off the panel;
  * the lower row scrolls, and its cells take the width they need.
  */
-const Item = memo(function ItemCell({
+const Item = memo(function Item({
   item,
   sharesRow = false,
 }: {

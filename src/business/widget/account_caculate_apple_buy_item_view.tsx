@@ -10,7 +10,7 @@ interface AccountCaculateAppleBuyItemViewProps {
 }
 
 /** The in-app-purchase row: how many viewings were bought through Apple's in-app purchase. */
-export const AccountCaculateAppleBuyItemView = memo(function AccountCaculateAppleBuyItemViewRow({
+export const AccountCaculateAppleBuyItemView = memo(function AccountCaculateAppleBuyItemView({
   countChanged,
 }: AccountCaculateAppleBuyItemViewProps) {
   // The count the estimate uses, shown as the hint once the typed text is cleared.

@@ -28,7 +28,7 @@ interface AccountCalculateBuyItemViewProps {
 }
 
 /** A purchase row: kind and price on the left, the typed count and its amount on the right. */
-export const AccountCalculateBuyItemView = memo(function AccountCalculateBuyItemViewRow({
+export const AccountCalculateBuyItemView = memo(function AccountCalculateBuyItemView({
   data,
   totalPriceChanged,
 }: AccountCalculateBuyItemViewProps) {

@@ -28,7 +28,7 @@ interface AccountCalculateImproperItemViewProps {
 }
 
 /** A row with a typed unit price and a typed count, and their product. */
-export const AccountCalculateImproperItemView = memo(function AccountCalculateImproperItemViewRow({
+export const AccountCalculateImproperItemView = memo(function AccountCalculateImproperItemView({
   title,
   priceName,
   price: initialPrice = 0.0,

@@ -16,7 +16,7 @@ interface AccountCalculateIncomeViewProps {
 }
 
 /** The bar over the bottom of the estimator: the predicted share income. */
-export const AccountCalculateIncomeView = memo(function AccountCalculateIncomeViewBar({
+export const AccountCalculateIncomeView = memo(function AccountCalculateIncomeView({
   totalIncome: initialIncome = 0,
   ref,
 }: AccountCalculateIncomeViewProps) {

@@ -22,7 +22,7 @@ interface AccountCalculateMyAccountViewProps {
 }
 
 /** The estimate: combined box office, the deductions, gross and net income, line by line. */
-export const AccountCalculateMyAccountView = memo(function AccountCalculateMyAccountViewLines({
+export const AccountCalculateMyAccountView = memo(function AccountCalculateMyAccountView({
   data: initialData,
   ref,
 }: AccountCalculateMyAccountViewProps) {

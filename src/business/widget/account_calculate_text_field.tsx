@@ -20,7 +20,7 @@ interface AccountCalculateTextFieldProps {
  * It shows only what it accepts: typed or pasted text is normalised, and text that is not
  * a number of its kind leaves the previous text in place (the input is controlled).
  */
-export const AccountCalculateTextField = memo(function AccountCalculateTextFieldView({
+export const AccountCalculateTextField = memo(function AccountCalculateTextField({
   kind,
   placeholder,
   onChanged,

@@ -46,7 +46,7 @@ function purchaseRows(data: AccountCalculateData): ItemData[] {
 }
 
 /** The caption "购票" and the column header of the purchase rows; never changes. */
-const PurchaseHeader = memo(function PurchaseHeaderView() {
+const PurchaseHeader = memo(function PurchaseHeader() {
   return (
     <>
       <PaddingTextView
@@ -74,7 +74,7 @@ const PurchaseHeader = memo(function PurchaseHeaderView() {
  * rows, and the estimate below them. The rows are made once per visit of the tab, so a
  * redraw of the page keeps what the user typed.
  */
-export const AccountCalculateView = memo(function AccountCalculateViewTab({
+export const AccountCalculateView = memo(function AccountCalculateView({
   data,
   listeners,
   myAccountKey,

@@ -122,7 +122,7 @@ export function tickRing(
  * Shows a tick ring computed once per accepted record; later renders only replay
  * the finished paths. Without a ring it takes a 1 × 1 empty box.
  */
-export const DashBoardPainter = memo(function DashBoardPainterView({
+export const DashBoardPainter = memo(function DashBoardPainter({
   ring,
   size = GAUGE_SIZE,
 }: {

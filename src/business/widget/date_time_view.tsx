@@ -7,7 +7,7 @@ import { palette } from '../../zr_core/zr_palette';
  * The live clock: the local time of day on a 24-hour clock, redrawn every second.
  * Only this text re-renders on a tick.
  */
-export const TextWidget = memo(function ClockText() {
+export const TextWidget = memo(function TextWidget() {
   const [text, setText] = useState(() => clockText());
   useEffect(() => {
     const clockTimer = setInterval(() => setText(clockText()), 1000);
@@ -21,7 +21,7 @@ export const TextWidget = memo(function ClockText() {
 });
 
 /** The clock strip: a line across the window with a pill holding the clock and "(实时更新)". */
-export const DateTimeView = memo(function DateTime() {
+export const DateTimeView = memo(function DateTimeView() {
   return (
     <View style={styles.strip}>
       <View style={styles.lineBox}>

@@ -24,7 +24,7 @@ interface DropDownListMenuWidgetProps {
  * The film menu: a drop-down list of the rights holder's films. Choosing one announces
  * it to the whole dashboard with `RefreshFilmEvent` and closes the menu.
  */
-export const DropDownListMenuWidget = memo(function DropDownListMenu({
+export const DropDownListMenuWidget = memo(function DropDownListMenuWidget({
   controller,
   films,
   selectedFilm: initialFilm,
@@ -104,7 +104,7 @@ function Divider() {
   );
 }
 
-const FilmRow = memo(function FilmRowView({
+const FilmRow = memo(function FilmRow({
   film,
   selected,
   onChoose,

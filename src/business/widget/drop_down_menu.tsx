@@ -79,7 +79,7 @@ const MASK = styleColor(0x19000000);
  * mask below the panel that closes it on a tap. The panel opens to its height, or to
  * the bottom of the stack it lies in when that comes first.
  */
-export const DropDownMenu = memo(function DropDownMenuView({
+export const DropDownMenu = memo(function DropDownMenu({
   controller,
   menus,
   animationMilliseconds,

@@ -92,7 +92,7 @@ afterEach(() => {
 describe('MoviesCountWidget loading', () => {
   it('shows the ticket-source sample for an empty stage list, and redraws nothing for the same reply', async () => {
     t.host.setNetworkReply(SOURCE, ok([]));
-    const { commits } = await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
+    const { renders } = await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
     expect(t.lines).toEqual([SOURCE_FETCH, SOURCE_FETCH, '分阶段按票来源更新数据']);
     for (const text of ['0w-10w', '0%', '0/10000', '2019-06-11 - 2019-06-13', '0观影人次']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
@@ -101,10 +101,10 @@ describe('MoviesCountWidget loading', () => {
     expect(arcs()).toEqual([argb('#444444')]);
     expect(screen.queryByText(/购票/)).not.toBeOnTheScreen();
 
-    const before = commits.count;
+    renders.reset();
     await fireTimer();
     expect(t.lines.slice(3)).toEqual([SOURCE_FETCH, SOURCE_FETCH, '分阶段按票来源数据一致']);
-    expect(commits.count).toBe(before);
+    expect(renders.commits).toBe(0);
   });
 
   it('shows a stage: range, percentage, count, period, missing viewings, ring and chart', async () => {
@@ -344,14 +344,14 @@ describe('MoviesCountWidget failures', () => {
     'keeps the last record after $name on the ticket-source tab',
     async ({ fault, line }) => {
       t.host.setNetworkReply(SOURCE, ok([stage()]));
-      const { commits } = await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
-      const before = commits.count;
+      const { renders } = await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
+      renders.reset();
       t.host.setFault(SOURCE, fault);
       await fireTimer();
       expect(t.lines.slice(2).filter(l => l !== SOURCE_FETCH)).toEqual([
         expect.stringMatching(new RegExp(`^${line}.+`)),
       ]);
-      expect(commits.count).toBe(before);
+      expect(renders.commits).toBe(0);
       expect(screen.getByText('35%')).toBeOnTheScreen();
     },
   );

@@ -161,7 +161,7 @@ export function viewingDetailsUrl(
   );
 }
 
-const GaugeTab = memo(function GaugeTabButton({
+const GaugeTab = memo(function GaugeTab({
   title,
   selected,
   onPress,
@@ -191,7 +191,7 @@ const GaugeTab = memo(function GaugeTabButton({
  * an unchanged reply of the tab shown redraws nothing, and a reply of a tab that is
  * no longer chosen is dropped.
  */
-export const MoviesCountWidget = memo(function MoviesCountWidgetPanel({
+export const MoviesCountWidget = memo(function MoviesCountWidget({
   selectedFilm,
 }: {
   selectedFilm: FilmInfoListData | null;

@@ -16,7 +16,7 @@ interface SubPageItemLayoutProps {
  * right half (5 from the middle, 15 from the edge) holds `rightStart` and `rightEnd` at
  * its two ends.
  */
-export const SubPageItemLayout = memo(function SubPageItemLayoutView({
+export const SubPageItemLayout = memo(function SubPageItemLayout({
   leftStart,
   leftEnd,
   rightStart,

@@ -1,7 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
-import { decodeRecord } from '../../net/request';
+import { decodeRecord, requireAccepted } from '../../net/request';
 import { Urls } from '../../net/urls';
 import { hexColor } from '../../zr_core/zr_color';
 import { ZRConfig } from '../../zr_core/zr_config';
@@ -10,7 +10,7 @@ import { DEFAULT_TICKET_AVATAR_PATH, settings } from '../../zr_core/settings';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { RealTimeTicketEntity } from '../bean/real_time_ticket_entity';
 import { FittedText } from '../view/fitted_text';
-import { type PanelSpec, refusedKeepsView, usePanelLoader } from './use_panel_loader';
+import { type PanelSpec, usePanelLoader } from './use_panel_loader';
 import { metrics, palette } from '../../zr_core/zr_palette';
 
 /** The latest ticket as shown; null shows nothing. */
@@ -48,11 +48,11 @@ const realTimeTicketSpec: PanelSpec<RealTimeTicketEntity, TicketLine | null> = {
   errorLine: null,
   catchLine: null,
   // A refused reply carries no ticket: the panel keeps the one it shows.
-  accept: refusedKeepsView(ticketLine),
+  accept: entity => ticketLine(requireAccepted(entity, 'the figures')),
 };
 
 /** The latest valid ticket of the shown film, with the link to its ticket list. Loads itself. */
-export const TicketRealTimeWidget = memo(function TicketRealTimeWidgetPanel({
+export const TicketRealTimeWidget = memo(function TicketRealTimeWidget({
   selectedFilm,
 }: {
   selectedFilm: FilmInfoListData | null;
@@ -89,7 +89,7 @@ export const TicketRealTimeWidget = memo(function TicketRealTimeWidgetPanel({
   );
 });
 
-const TicketBox = memo(function TicketBoxView({ line }: { line: TicketLine }) {
+const TicketBox = memo(function TicketBox({ line }: { line: TicketLine }) {
   return (
     <View style={[styles.box, styles.ticketBox]}>
       <Image source={{ uri: line.avatarUrl }} style={styles.avatar} accessibilityLabel="头像" />

@@ -1,7 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { images } from '../../assets';
-import { decodeRecord } from '../../net/request';
+import { decodeRecord, requireAccepted } from '../../net/request';
 import { Urls } from '../../net/urls';
 import { todayText } from '../../utils/date_text';
 import { StringUtils } from '../../utils/StringUtils';
@@ -10,7 +10,7 @@ import { openQuietly } from '../../zr_core/zr_router';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { TodayAccountEntity } from '../bean/today_account_entity';
 import { FittedText } from '../view/fitted_text';
-import { type PanelSpec, refusedKeepsView, usePanelLoader } from './use_panel_loader';
+import { type PanelSpec, usePanelLoader } from './use_panel_loader';
 import { metrics, palette } from '../../zr_core/zr_palette';
 
 /** The four figures as shown, formatted once per accepted reply. */
@@ -47,7 +47,7 @@ const todayAccountSpec: PanelSpec<TodayAccountEntity, TodayFigures> = {
   sameLine: '票房收入数据一致',
   updateLine: '票房收入数据更新',
   // A refused reply carries no figures: the panel keeps the ones it shows.
-  accept: refusedKeepsView<TodayAccountEntity, TodayFigures>(todayFigures),
+  accept: entity => todayFigures(requireAccepted(entity, 'the figures')),
 };
 
 /** The daily box-office trend page of a film; null when a value it needs is missing. */
@@ -62,7 +62,7 @@ function trendUrl(film: FilmInfoListData | null): string | null {
 }
 
 /** Today's revenue share of the shown film, and its three totals. Loads itself. */
-export const TodayAccountWidget = memo(function TodayAccountWidgetPanel({
+export const TodayAccountWidget = memo(function TodayAccountWidget({
   selectedFilm,
 }: {
   selectedFilm: FilmInfoListData | null;
@@ -84,13 +84,7 @@ export const TodayAccountWidget = memo(function TodayAccountWidgetPanel({
   );
 });
 
-const TodayLine = memo(function TodayLineBox({
-  tde,
-  onTrend,
-}: {
-  tde: string;
-  onTrend: () => void;
-}) {
+const TodayLine = memo(function TodayLine({ tde, onTrend }: { tde: string; onTrend: () => void }) {
   return (
     <View style={[styles.box, styles.lineBox]}>
       <Text style={styles.caption}>今日分账收入：</Text>
@@ -107,7 +101,7 @@ const TodayLine = memo(function TodayLineBox({
   );
 });
 
-const TotalsBox = memo(function TotalsBoxView({
+const TotalsBox = memo(function TotalsBox({
   tat,
   ade,
   de,

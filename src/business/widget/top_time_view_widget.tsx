@@ -48,7 +48,7 @@ export function releaseLines(film: FilmInfoListData | null): { period: string; d
  * The film title with its menu arrow (a tap opens or closes the film menu under it)
  * and the film's release period and days on release. Follows `RefreshFilmEvent`.
  */
-export const TopTimeViewWidget = memo(function TopTimeView({
+export const TopTimeViewWidget = memo(function TopTimeViewWidget({
   selectedFilm,
   stackKey,
   films,

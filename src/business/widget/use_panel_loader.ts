@@ -3,7 +3,6 @@ import { sendRequest } from '../../net/request';
 import { usePageContext } from '../../zr_core/container/page_root';
 import type { RequestParams } from '../../zr_core/zr_network';
 import { eventBus, RefreshFilmEvent, TimerEvent } from '../../utils/event_bus';
-import { TextError, textForm } from '../../utils/text_form';
 import { useIsLive } from '../../utils/use_live';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 
@@ -30,25 +29,10 @@ export interface PanelSpec<E, V> {
   catchLine?: string | null;
   /**
    * Turns an accepted record into what the element shows (drawings included, computed
-   * once here). Whatever it throws keeps the element's previous view.
+   * once here). Whatever it throws keeps the element's previous view (`requireAccepted`
+   * of the request path rejects a refused reply this way).
    */
   accept: (entity: E) => V;
-}
-
-/**
- * Wraps an element's `accept` so that a reply the server refused (an envelope "code"
- * other than 0, whose message the channel has already toasted) is not shown: the
- * element keeps what it shows instead of reading the missing figures as zero.
- */
-export function refusedKeepsView<E extends { code: number | null; msg: string | null }, V>(
-  accept: (entity: E) => V,
-): (entity: E) => V {
-  return entity => {
-    if (entity.code !== 0) {
-      throw new TextError(`The server refused the figures: ${textForm(entity.msg)}`);
-    }
-    return accept(entity);
-  };
 }
 
 /** One load of an element; it settles when the request has answered or failed. */

@@ -207,7 +207,7 @@ const BOX_WIDTH = LABEL_X * 2;
  * The ring chart with outside labels, centred in an area `CHART_HEIGHT` high that is
  * as wide as its parent. It only replays the layout of its model.
  */
-const PieOutsideLabelChartView = memo(function PieOutsideLabelChartRing({
+const PieOutsideLabelChartView = memo(function PieOutsideLabelChartView({
   chart,
 }: {
   chart: PieOutsideLabelChartModel;

@@ -160,7 +160,7 @@ function PageRootContent({ pageName, uniqueId, params, onPushed, children }: Pag
  * One pushed screen or dialog. Only the top layer is modal for screen readers; the
  * layers under it are hidden, as the page is (two modal siblings would hide each other).
  */
-const RouteLayer = memo(function RouteLayerView({
+const RouteLayer = memo(function RouteLayer({
   route,
   context,
   isTop,
@@ -207,7 +207,7 @@ const RouteLayer = memo(function RouteLayerView({
   );
 });
 
-const OverlayLayer = memo(function OverlayLayerView({ entry }: { entry: OverlayEntry }) {
+const OverlayLayer = memo(function OverlayLayer({ entry }: { entry: OverlayEntry }) {
   useSyncExternalStore(entry.subscribe, entry.getVersion, entry.getVersion);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

@@ -3,7 +3,7 @@ import React, { memo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { renderCounted } from './render_counter';
 
-const Leaf = memo(function LeafText({ label }: { label: string }) {
+const Leaf = memo(function Leaf({ label }: { label: string }) {
   return <Text>{label}</Text>;
 });
 
@@ -33,7 +33,7 @@ describe('RenderCounter', () => {
     await userEvent.setup().press(screen.getByRole('button', { name: 'tick' }));
     expect(counter.renders.get('Parent')).toBe(1);
     expect(counter.renders.get('Clock')).toBe(1);
-    expect(counter.renders.get('LeafText')).toBeUndefined();
+    expect(counter.renders.get('Leaf')).toBeUndefined();
   });
 
   it('leaves out the subtree of an excluded component', async () => {
@@ -48,7 +48,7 @@ describe('RenderCounter', () => {
     const counter = await renderCounted(<Parent />);
     counter.reset();
     await userEvent.setup().press(screen.getByRole('button', { name: 'same' }));
-    expect(counter.renders.get('LeafText')).toBeUndefined();
+    expect(counter.renders.get('Leaf')).toBeUndefined();
     expect(counter.renders.get('Clock')).toBeUndefined();
   });
 });

@@ -1,6 +1,8 @@
 /*
  * Counts which components actually rendered in each React commit, so that tests and the
- * bench can say "an unchanged reply re-rendered nothing" from measurement.
+ * bench can say "an unchanged reply re-rendered nothing" from measurement. It is the one
+ * way the tests count renders: the bench, the dashboard's composition test and the panel
+ * tests all read it.
  *
  * A Profiler around the tree calls back once per commit; at that moment the fiber root's
  * current tree is the one just committed. A component fiber rendered in that commit
@@ -21,6 +23,7 @@ interface FiberLike {
   return: FiberLike | null;
   alternate: FiberLike | null;
   stateNode: unknown;
+  memoizedProps: Record<string, unknown> | undefined;
 }
 
 const PERFORMED_WORK = 1;
@@ -66,6 +69,33 @@ export class RenderCounter {
       this.walk(true);
     }
   };
+
+  /**
+   * `element` inside the Profiler that reports to this counter: a commit is counted (and
+   * the tree walked) whenever something inside it rendered.
+   */
+  wrap(element: ReactElement): ReactElement {
+    return (
+      <Profiler id="render-counter" onRender={this.onCommit}>
+        {element}
+      </Profiler>
+    );
+  }
+
+  /** The props of the mounted component of that name (the last one met), if one is mounted. */
+  propsOf(name: string): Record<string, unknown> | undefined {
+    let found: FiberLike | null = null;
+    const visit = (fiber: FiberLike | null): void => {
+      for (let f = fiber; f !== null; f = f.sibling) {
+        if (COMPONENT_TAGS.has(f.tag) && nameOf(f) === name) {
+          found = f;
+        }
+        visit(f.child);
+      }
+    };
+    visit(this.root?.current ?? null);
+    return (found as FiberLike | null)?.memoizedProps;
+  }
 
   reset(): void {
     this.renders.clear();
@@ -151,15 +181,16 @@ function hostRootOf(fiber: FiberLike | null): { current: FiberLike } {
   return f.stateNode as { current: FiberLike };
 }
 
+/** Starts `counter` on the tree the testing library rendered last. */
+export function attachToScreen(counter: RenderCounter): void {
+  const any = screen.root as unknown as { unstable_fiber: FiberLike | null } | null;
+  counter.attach(hostRootOf(any?.unstable_fiber ?? null));
+}
+
 /** Renders `element` with a counter attached once the first render has settled. */
 export async function renderCounted(element: ReactElement): Promise<RenderCounter> {
   const counter = new RenderCounter();
-  await render(
-    <Profiler id="render-counter" onRender={counter.onCommit}>
-      {element}
-    </Profiler>,
-  );
-  const any = screen.root as unknown as { unstable_fiber: FiberLike | null } | null;
-  counter.attach(hostRootOf(any?.unstable_fiber ?? null));
+  await render(counter.wrap(element));
+  attachToScreen(counter);
   return counter;
 }
