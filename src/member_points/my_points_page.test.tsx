@@ -1,8 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
 import { pullDown, refreshing } from '../../test/pull_test_kit';
 import { MyPointsPageState } from './my_points_page';
+
+const user = userEvent.setup();
 
 const ACCOUNT = '/points/user/accountInfo';
 const HISTORY = '/points/record/lmvk';
@@ -87,6 +89,7 @@ function historyList() {
 
 /** Scrolls the list to `y` of a content of 2000 in a viewport of 600 (the end is 1400). */
 async function scrollTo(y: number) {
+  // A scroll and a layout are no user gestures that userEvent can play: fireEvent sends them.
   await fireEvent.scroll(historyList(), {
     nativeEvent: {
       contentOffset: { x: 0, y },
@@ -118,7 +121,7 @@ describe('start', () => {
     t.host.setFault(AUTH_INFO, 'never').setFault(HISTORY, 'never').setFault(ACCOUNT, 'never');
     await openPage();
     expect(screen.getByText('正在加载中...')).toBeOnTheScreen();
-    expect(screen.queryByText('积分记录')).toBeNull();
+    expect(screen.queryByText('积分记录')).not.toBeOnTheScreen();
   });
 
   it('takes the content as soon as a failed account request has completed', async () => {
@@ -127,7 +130,7 @@ describe('start', () => {
       .setFault(HISTORY, 'never')
       .setFault(ACCOUNT, 'platformError');
     await openPage();
-    expect(screen.queryByText('正在加载中...')).toBeNull();
+    expect(screen.queryByText('正在加载中...')).not.toBeOnTheScreen();
     expect(screen.getByText('这里还没有任何积分记录哦～')).toBeOnTheScreen();
     expect(t.lines).toContain(
       'onError_getUserInfoData: PlatformException(NETWORK_ERROR, 网络连接已断开, null)',
@@ -208,13 +211,13 @@ describe('withdrawal button', () => {
     }
     await openPage();
     expect(screen.getByText('邀请好友赚积分')).toBeOnTheScreen();
-    expect(screen.queryByText('积分提现')).toBeNull();
+    expect(screen.queryByText('积分提现')).not.toBeOnTheScreen();
   });
 
   it('opens the withdrawal page with the balance when bound', async () => {
     bindAtStart();
     await openPage();
-    await fireEvent.press(screen.getByRole('button', { name: '积分提现' }));
+    await user.press(screen.getByRole('button', { name: '积分提现' }));
     expect(t.host.opened.map(o => o.url)).toEqual([
       'vantaro://flutter?name=PointsConvertPage&points=4200',
     ]);
@@ -227,7 +230,7 @@ describe('not bound', () => {
     const pills = screen.getAllByRole('button', { name: '请先绑定微信' });
     expect(pills).toHaveLength(2);
     for (const pill of pills) {
-      await fireEvent.press(pill);
+      await user.press(pill);
     }
     await flush();
     expect(t.host.opened).toEqual([]);
@@ -237,7 +240,7 @@ describe('not bound', () => {
 
   it('binds through the host and shows the bound name and photo', async () => {
     await openPage();
-    await fireEvent.press(screen.getByRole('button', { name: '添加微信绑定' }));
+    await user.press(screen.getByRole('button', { name: '添加微信绑定' }));
     await flush();
     expect(t.host.callsOf('bindWX')).toHaveLength(1);
     expect(t.host.networkCalls(BIND).map(a => a.params)).toEqual([{ code: 'oWx_sample_open_id' }]);
@@ -245,7 +248,7 @@ describe('not bound', () => {
     expect(screen.getByRole('button', { name: '积分提现' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '邀请好友赚积分' })).toBeOnTheScreen();
     // Bound: the binding row does nothing more.
-    await fireEvent.press(screen.getByRole('button', { name: '微信用户·小帆' }));
+    await user.press(screen.getByRole('button', { name: '微信用户·小帆' }));
     await flush();
     expect(t.host.callsOf('bindWX')).toHaveLength(1);
   });
@@ -271,7 +274,7 @@ describe('not bound', () => {
     }
     await openPage();
     const linesBefore = t.lines.length;
-    await fireEvent.press(screen.getByRole('button', { name: '添加微信绑定' }));
+    await user.press(screen.getByRole('button', { name: '添加微信绑定' }));
     await flush();
     expect(screen.getByRole('button', { name: '添加微信绑定' })).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: '请先绑定微信' })).toHaveLength(2);
@@ -283,8 +286,8 @@ describe('not bound', () => {
     t.host.setFault(BIND, 'never');
     await openPage();
     const row = screen.getByRole('button', { name: '添加微信绑定' });
-    await fireEvent.press(row);
-    await fireEvent.press(row);
+    await user.press(row);
+    await user.press(row);
     await flush();
     expect(t.host.callsOf('bindWX')).toHaveLength(1);
     expect(t.host.networkCalls(BIND)).toHaveLength(1);
@@ -297,7 +300,7 @@ describe('bound at start', () => {
     t.host.setFault(ACCOUNT, 'never');
     await openPage();
     expect(screen.getByRole('button', { name: '小帆' })).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: '邀请好友赚积分' }));
+    await user.press(screen.getByRole('button', { name: '邀请好友赚积分' }));
     await flush();
     expect(t.host.callsOf('share').map(c => c.args)).toEqual([
       { basicData: null, extraData: null },
@@ -320,7 +323,9 @@ describe('history', () => {
     t.host.setNetworkReply(HISTORY, { code: 0, msg: 'success', data: { pages: 1, list: [] } });
     await openPage();
     expect(screen.getByText('这里还没有任何积分记录哦～')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('正在加载更多', { includeHiddenElements: true })).toBeNull();
+    expect(
+      screen.queryByLabelText('正在加载更多', { includeHiddenElements: true }),
+    ).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -356,7 +361,7 @@ describe('history', () => {
     await scrollTo(END);
     expect(requestedPages()).toEqual([1, 2]);
     expect(renderedRows()).toBe(6);
-    expect(screen.queryByLabelText('正在加载更多')).toBeNull();
+    expect(screen.queryByLabelText('正在加载更多')).not.toBeOnTheScreen();
     expect(t.lines).toContain('pagepage---2');
     expect(t.lines.some(l => l.startsWith('flutter_http获取积分明细接口{"code":0'))).toBe(true);
     await scrollTo(END - 100);
@@ -428,12 +433,12 @@ describe('history', () => {
     expect(t.lines).toContain(
       'onError_getMoreData: PlatformException(NETWORK_ERROR, 网络连接已断开, null)',
     );
-    expect(screen.queryByLabelText('正在加载更多')).toBeNull();
+    expect(screen.queryByLabelText('正在加载更多')).not.toBeOnTheScreen();
     t.host.setFault(HISTORY, null);
     await scrollTo(END - 100);
     await scrollTo(END);
     expect(requestedPages()).toEqual([1, 2, 2]);
-    expect(screen.queryByLabelText('正在加载更多')).toBeNull();
+    expect(screen.queryByLabelText('正在加载更多')).not.toBeOnTheScreen();
   });
 
   it('prints the catch-all line of a load-more reply without data and asks again', async () => {
@@ -564,7 +569,7 @@ describe('pull to refresh', () => {
     await advance(t.host.slowMs);
     // Page 2 of the old history came in late: not appended to the new page 1.
     expect(renderedRows()).toBe(3);
-    expect(screen.queryByLabelText('正在加载更多')).toBeNull();
+    expect(screen.queryByLabelText('正在加载更多')).not.toBeOnTheScreen();
     await scrollTo(END - 100);
     await scrollTo(END);
     expect(requestedPages()).toEqual([1, 2, 1, 2]);
@@ -577,6 +582,6 @@ describe('pull to refresh', () => {
     t.host.setNetworkReply(HISTORY, historyServer(1, 3));
     await pullDown(CARD);
     expect(renderedRows()).toBe(3);
-    expect(screen.queryByText('这里还没有任何积分记录哦～')).toBeNull();
+    expect(screen.queryByText('这里还没有任何积分记录哦～')).not.toBeOnTheScreen();
   });
 });
