@@ -5,6 +5,7 @@ import { MyApp } from '../src/main';
 import { resetWithdrawalsForTests } from '../src/member_points/open_withdrawal';
 import { setHostBridge } from '../src/zr_core/host_bridge';
 import { type HostPlatform, setPlatformOverride } from '../src/zr_core/platform';
+import { setClipboardImplementation } from '../src/utils/clipboard';
 import { ZRConfig } from '../src/zr_core/zr_config';
 import { SimulatedHost } from '../devhost/sim/simulated_host';
 
@@ -34,6 +35,45 @@ export function setupHost(platform: HostPlatform = 'android'): TestHost {
       setHostBridge(null);
       setPlatformOverride(null);
     },
+  };
+}
+
+/**
+ * The set-up of the dashboard's page tests, registered for every test of the file: fake
+ * timers at `now`, the simulated host, and a clipboard with nothing on it (so no ticket
+ * check opens). The object answers for the host of the test that is running.
+ */
+export function dashboardTestHost(now = new Date(2020, 5, 5, 10, 0, 0)): TestHost {
+  let current: TestHost | null = null;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(now);
+    current = setupHost();
+    setClipboardImplementation({
+      getString: () => Promise.resolve(''),
+      setString: () => undefined,
+    });
+  });
+  afterEach(() => {
+    setClipboardImplementation(null);
+    current?.restore();
+    current = null;
+    jest.useRealTimers();
+  });
+  const running = (): TestHost => {
+    if (current === null) {
+      throw new Error('the dashboard test host exists only while a test runs');
+    }
+    return current;
+  };
+  return {
+    get host() {
+      return running().host;
+    },
+    get lines() {
+      return running().lines;
+    },
+    restore: () => running().restore(),
   };
 }
 

@@ -3,10 +3,9 @@
  * it leaves the refresh tick alone.
  */
 import { screen, userEvent } from '@testing-library/react-native';
-import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
+import { advance, dashboardTestHost, flush, renderPage } from '../../test/testing';
 import { pullDown, refreshing } from '../../test/pull_test_kit';
 import { Urls } from '../net/urls';
-import { setClipboardImplementation } from '../utils/clipboard';
 import { REFRESH_INTERVAL_MS } from './business_home';
 
 const user = userEvent.setup();
@@ -23,18 +22,7 @@ const RELOADED = [
 const ONCE = [Urls.GET_FILM_LIST, Urls.CHECK_TICKET_NO];
 const CONTENT = '票房数据';
 
-let t: TestHost;
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2020, 5, 5, 10, 0, 0));
-  t = setupHost();
-  setClipboardImplementation({ getString: () => Promise.resolve(''), setString: () => undefined });
-});
-afterEach(() => {
-  setClipboardImplementation(null);
-  t.restore();
-  jest.useRealTimers();
-});
+const t = dashboardTestHost();
 
 const callsOf = (paths: readonly string[]) =>
   Object.fromEntries(paths.map(p => [p, t.host.networkCalls(p).length]));

@@ -7,11 +7,10 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderCounted, type RenderCounter } from '../../test/render_counter';
-import { advance, flush, setupHost, type TestHost } from '../../test/testing';
+import { advance, dashboardTestHost, flush } from '../../test/testing';
 import { pullDown } from '../../test/pull_test_kit';
 import { MyApp } from '../main';
 import { Urls } from '../net/urls';
-import { setClipboardImplementation } from '../utils/clipboard';
 import { ZRConfig } from '../zr_core/zr_config';
 import type { FilmInfoListData } from './bean/film_info_list_entity';
 
@@ -39,21 +38,8 @@ const PANELS = [
   'CloseAccountView',
 ];
 
-let t: TestHost;
+const t = dashboardTestHost();
 let counter: RenderCounter;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2020, 5, 5, 10, 0, 0));
-  t = setupHost();
-  setClipboardImplementation({ getString: () => Promise.resolve(''), setString: () => undefined });
-});
-
-afterEach(() => {
-  setClipboardImplementation(null);
-  t.restore();
-  jest.useRealTimers();
-});
 
 async function openDashboard() {
   counter = await renderCounted(
