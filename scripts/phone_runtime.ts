@@ -76,11 +76,7 @@ export interface NativeCall {
   readonly time: number;
 }
 
-export type ReportKind =
-  | 'exception'
-  | 'console.error'
-  | 'unknown method'
-  | 'uncaught';
+export type ReportKind = 'exception' | 'console.error' | 'unknown method' | 'uncaught';
 
 export interface PhoneReport {
   readonly kind: ReportKind;
@@ -205,10 +201,7 @@ function errorText(err: unknown): string {
   return String(err);
 }
 
-function mergeProps(
-  props: Record<string, unknown>,
-  payload: unknown,
-): Record<string, unknown> {
+function mergeProps(props: Record<string, unknown>, payload: unknown): Record<string, unknown> {
   const next = { ...props };
   if (payload !== null && typeof payload === 'object') {
     for (const [key, value] of Object.entries(payload as Record<string, unknown>)) {
@@ -411,9 +404,7 @@ export class Phone {
     Phone.live.add(phone);
     setPlatformOverride(options.platform as HostPlatform);
     try {
-      script(options.bundleFile ?? releaseBundlePath(options.platform)).runInContext(
-        phone.context,
-      );
+      script(options.bundleFile ?? releaseBundlePath(options.platform)).runInContext(phone.context);
     } catch (err) {
       phone.report('uncaught', errorText(err));
     }
@@ -440,7 +431,10 @@ export class Phone {
   private module(
     name: string,
     methods: Methods,
-    { constants = {}, record = true }: { constants?: Record<string, unknown>; record?: boolean } = {},
+    {
+      constants = {},
+      record = true,
+    }: { constants?: Record<string, unknown>; record?: boolean } = {},
   ): object {
     const own: Record<string, unknown> = { ...constants };
     for (const [method, fn] of Object.entries(methods)) {
@@ -581,7 +575,9 @@ export class Phone {
     const parse = (text: unknown): unknown =>
       typeof text === 'string' && text !== '' ? JSON.parse(text) : null;
     const channel = (which: 'module' | 'container') => (method: unknown, argsJson: unknown) =>
-      this.promise(async () => json(await host.invokeMethod(which, String(method), parse(argsJson))));
+      this.promise(async () =>
+        json(await host.invokeMethod(which, String(method), parse(argsJson))),
+      );
     const platformConstants = ios
       ? {
           isTesting: false,
@@ -603,6 +599,35 @@ export class Phone {
           Brand: 'headless',
           Manufacturer: 'headless',
         };
+    const animated: Methods = {
+      startOperationBatch: noop,
+      finishOperationBatch: noop,
+      createAnimatedNode: noop,
+      updateAnimatedNodeConfig: noop,
+      getValue: (_tag, cb) => (cb as Fn)(0),
+      startListeningToAnimatedNodeValue: noop,
+      stopListeningToAnimatedNodeValue: noop,
+      connectAnimatedNodes: noop,
+      disconnectAnimatedNodes: noop,
+      startAnimatingNode: (_id, _node, _config, endCallback) =>
+        // The animation ends on the next frame, finished.
+        this.addTimer(() => (endCallback as Fn)(this.own({ finished: true })), FRAME_MS, false),
+      stopAnimation: noop,
+      setAnimatedNodeValue: noop,
+      setAnimatedNodeOffset: noop,
+      flattenAnimatedNodeOffset: noop,
+      extractAnimatedNodeOffset: noop,
+      connectAnimatedNodeToView: noop,
+      connectAnimatedNodeToShadowNodeFamily: noop,
+      disconnectAnimatedNodeFromView: noop,
+      restoreDefaultValues: noop,
+      dropAnimatedNode: noop,
+      addAnimatedEventToView: noop,
+      removeAnimatedEventFromView: noop,
+      addListener: noop,
+      removeListeners: noop,
+      queueAndExecuteBatchedOperations: noop,
+    };
     return {
       PlatformConstants: this.module('PlatformConstants', {
         getConstants: () => this.own(platformConstants),
@@ -720,35 +745,9 @@ export class Phone {
         addListener: noop,
         removeListeners: noop,
       }),
-      NativeAnimatedModule: this.module('NativeAnimatedModule', {
-        startOperationBatch: noop,
-        finishOperationBatch: noop,
-        createAnimatedNode: noop,
-        updateAnimatedNodeConfig: noop,
-        getValue: (_tag, cb) => (cb as Fn)(0),
-        startListeningToAnimatedNodeValue: noop,
-        stopListeningToAnimatedNodeValue: noop,
-        connectAnimatedNodes: noop,
-        disconnectAnimatedNodes: noop,
-        startAnimatingNode: (_id, _node, _config, endCallback) =>
-          // The animation ends on the next frame, finished.
-          this.addTimer(() => (endCallback as Fn)(this.own({ finished: true })), FRAME_MS, false),
-        stopAnimation: noop,
-        setAnimatedNodeValue: noop,
-        setAnimatedNodeOffset: noop,
-        flattenAnimatedNodeOffset: noop,
-        extractAnimatedNodeOffset: noop,
-        connectAnimatedNodeToView: noop,
-        connectAnimatedNodeToShadowNodeFamily: noop,
-        disconnectAnimatedNodeFromView: noop,
-        restoreDefaultValues: noop,
-        dropAnimatedNode: noop,
-        addAnimatedEventToView: noop,
-        removeAnimatedEventFromView: noop,
-        addListener: noop,
-        removeListeners: noop,
-        queueAndExecuteBatchedOperations: noop,
-      }),
+      NativeAnimatedModule: this.module('NativeAnimatedModule', animated),
+      // React Native 0.88 asks for it by this name on iOS.
+      NativeAnimatedTurboModule: this.module('NativeAnimatedTurboModule', animated),
       RNCClipboard: this.module('RNCClipboard', {
         getString: () => this.promise(() => this.clipboard),
         getStrings: () => this.promise(() => this.own([this.clipboard])),
@@ -798,75 +797,82 @@ export class Phone {
     const measure = (_n: unknown, cb: unknown) =>
       (cb as Fn)(0, 0, layout.width, layout.height, layout.x, layout.y);
     const noop = () => undefined;
-    return this.module('nativeFabricUIManager', {
-      createNode: (tag, viewName, _rootTag, props, handle) => {
-        this.viewsCreated.add(String(viewName));
-        return {
-          tag: Number(tag),
-          viewName: String(viewName),
-          props: mergeProps({}, props),
-          children: [],
-          handle,
-        } satisfies MutableNode;
+    return this.module(
+      'nativeFabricUIManager',
+      {
+        createNode: (tag, viewName, _rootTag, props, handle) => {
+          this.viewsCreated.add(String(viewName));
+          return {
+            tag: Number(tag),
+            viewName: String(viewName),
+            props: mergeProps({}, props),
+            children: [],
+            handle,
+          } satisfies MutableNode;
+        },
+        cloneNodeWithNewChildren: n => clone(nodeOf(n), [], null),
+        cloneNodeWithNewProps: (n, props) => clone(nodeOf(n), [...nodeOf(n).children], props),
+        cloneNodeWithNewChildrenAndProps: (n, props) => clone(nodeOf(n), [], props),
+        createChildSet: () => [],
+        appendChild: (parent, child) => {
+          nodeOf(parent).children.push(nodeOf(child));
+          return parent;
+        },
+        appendChildToSet: (set, child) => {
+          (set as MutableNode[]).push(nodeOf(child));
+        },
+        completeRoot: (rootTag, set) => {
+          const surface = this.surfaces.get(Number(rootTag));
+          if (surface !== undefined) {
+            surface.committed = set as MutableNode[];
+            surface.frozen = null;
+            surface.commits++;
+            surface.firstCommitAt ??= this.now;
+            surface.firstCommitBusy ??= this.busyMs;
+          }
+        },
+        registerEventHandler: handler => {
+          this.eventHandler = handler as Fn;
+        },
+        measure,
+        measureInWindow: (_n, cb) => (cb as Fn)(layout.x, layout.y, layout.width, layout.height),
+        measureLayout: (_n, _rel, _fail, ok) => (ok as Fn)(0, 0, layout.width, layout.height),
+        measureInstance: () => this.own(layout),
+        getBoundingClientRect: () => this.own([0, 0, layout.width, layout.height]),
+        getRelativeLayoutMetrics: () =>
+          this.own({ left: 0, top: 0, width: layout.width, height: layout.height }),
+        configureNextLayoutAnimation: noop,
+        sendAccessibilityEvent: noop,
+        setNativeProps: noop,
+        dispatchCommand: noop,
+        setIsJSResponder: noop,
+        findShadowNodeByTag_DEPRECATED: () => null,
+        compareDocumentPosition: () => 0,
+        findNodeAtPoint: (_n, _x, _y, cb) => (cb as Fn)(null),
+        suspendOnActiveViewTransition: noop,
+        startViewTransition: () => null,
+        unstable_getCurrentEventPriority: () => this.eventPriority,
       },
-      cloneNodeWithNewChildren: n => clone(nodeOf(n), [], null),
-      cloneNodeWithNewProps: (n, props) => clone(nodeOf(n), [...nodeOf(n).children], props),
-      cloneNodeWithNewChildrenAndProps: (n, props) => clone(nodeOf(n), [], props),
-      createChildSet: () => [],
-      appendChild: (parent, child) => {
-        nodeOf(parent).children.push(nodeOf(child));
-        return parent;
+      {
+        record: false,
+        constants: {
+          unstable_DefaultEventPriority: DEFAULT_EVENT_PRIORITY,
+          unstable_DiscreteEventPriority: DISCRETE_EVENT_PRIORITY,
+          unstable_ContinuousEventPriority: 8,
+          unstable_IdleEventPriority: 268435456,
+        },
       },
-      appendChildToSet: (set, child) => {
-        (set as MutableNode[]).push(nodeOf(child));
-      },
-      completeRoot: (rootTag, set) => {
-        const surface = this.surfaces.get(Number(rootTag));
-        if (surface !== undefined) {
-          surface.committed = set as MutableNode[];
-          surface.frozen = null;
-          surface.commits++;
-          surface.firstCommitAt ??= this.now;
-          surface.firstCommitBusy ??= this.busyMs;
-        }
-      },
-      registerEventHandler: handler => {
-        this.eventHandler = handler as Fn;
-      },
-      measure,
-      measureInWindow: (_n, cb) => (cb as Fn)(layout.x, layout.y, layout.width, layout.height),
-      measureLayout: (_n, _rel, _fail, ok) => (ok as Fn)(0, 0, layout.width, layout.height),
-      measureInstance: () => this.own(layout),
-      getBoundingClientRect: () => this.own([0, 0, layout.width, layout.height]),
-      getRelativeLayoutMetrics: () =>
-        this.own({ left: 0, top: 0, width: layout.width, height: layout.height }),
-      configureNextLayoutAnimation: noop,
-      sendAccessibilityEvent: noop,
-      setNativeProps: noop,
-      dispatchCommand: noop,
-      setIsJSResponder: noop,
-      findShadowNodeByTag_DEPRECATED: () => null,
-      compareDocumentPosition: () => 0,
-      findNodeAtPoint: (_n, _x, _y, cb) => (cb as Fn)(null),
-      suspendOnActiveViewTransition: noop,
-      startViewTransition: () => null,
-      unstable_getCurrentEventPriority: () => this.eventPriority,
-    }, {
-      record: false,
-      constants: {
-        unstable_DefaultEventPriority: DEFAULT_EVENT_PRIORITY,
-        unstable_DiscreteEventPriority: DISCRETE_EVENT_PRIORITY,
-        unstable_ContinuousEventPriority: 8,
-        unstable_IdleEventPriority: 268435456,
-      },
-    });
+    );
   }
 
   /** Where a node stands in the committed trees: its parent's instance handle, its children. */
   private locate(ref: unknown): { node: MutableNode; parent: unknown } | null {
     const tag = (ref as MutableNode | null)?.tag;
     for (const surface of this.surfaces.values()) {
-      const walk = (nodes: MutableNode[], parent: unknown): { node: MutableNode; parent: unknown } | null => {
+      const walk = (
+        nodes: MutableNode[],
+        parent: unknown,
+      ): { node: MutableNode; parent: unknown } | null => {
         for (const n of nodes) {
           if (n.tag === tag) {
             return { node: n, parent };
@@ -898,7 +904,13 @@ export class Phone {
         if (surface !== undefined) {
           surface.rootHandle = instanceHandle;
         }
-        return { tag: Number(rootTag), viewName: 'RootView', props: {}, children: [], handle: instanceHandle };
+        return {
+          tag: Number(rootTag),
+          viewName: 'RootView',
+          props: {},
+          children: [],
+          handle: instanceHandle,
+        };
       },
       getParentNode: ref => this.locate(ref)?.parent ?? null,
       getChildNodes: ref => {
@@ -933,7 +945,13 @@ export class Phone {
       unstable_LowPriority: 4,
       unstable_IdlePriority: 5,
       unstable_scheduleCallback: (priority: number, callback: Fn) => {
-        const task: Task = { id: this.nextId++, priority, seq: this.seq++, callback, cancelled: false };
+        const task: Task = {
+          id: this.nextId++,
+          priority,
+          seq: this.seq++,
+          callback,
+          cancelled: false,
+        };
         this.tasks.push(task);
         return task;
       },
@@ -976,7 +994,7 @@ export class Phone {
 
   /** Lets promises of both realms settle and runs the work due now, until nothing is left. */
   private async settle(): Promise<void> {
-    for (let quiet = 0; quiet < SETTLE_ROUNDS; ) {
+    for (let quiet = 0; quiet < SETTLE_ROUNDS;) {
       await new Promise<void>(resolve => setImmediate(resolve));
       let busy = this.runTasks();
       const due = [...this.timers.values()]
@@ -1063,10 +1081,7 @@ export class Phone {
     const registry = this.appRegistry();
     surface.startedBusy = this.busyMs;
     this.guarded('runApplication', () =>
-      registry.runApplication(
-        'ZRModule',
-        this.own({ rootTag, initialProps: props }),
-      ),
+      registry.runApplication('ZRModule', this.own({ rootTag, initialProps: props })),
     );
     await this.advance(runMs);
     return surface;
@@ -1089,7 +1104,8 @@ export class Phone {
         .map(n => n.props.accessibilityLabel)
         .filter((l): l is string => typeof l === 'string');
       // The likely cause first: a page that reported a problem shows little.
-      const reports = this.reports.length > 0 ? `${new PhoneReportError(this.reports).message}\n` : '';
+      const reports =
+        this.reports.length > 0 ? `${new PhoneReportError(this.reports).message}\n` : '';
       throw new Error(
         `${reports}${found.length} nodes are labelled "${label}"; the labels are: ${labels.join(', ')}`,
       );
