@@ -3,9 +3,6 @@ import { RefreshControl, type RefreshControlProps } from 'react-native';
 import { useIsLive } from '../utils/use_live';
 import { palette } from '../zr_core/zr_palette';
 
-/** The gold of the pages, for the refresh indicator. */
-/** The disc behind Android's indicator, in the dark of the pages. */
-
 export interface PullToRefresh {
   /** The indicator shows while a reload by pull is running. */
   refreshing: boolean;

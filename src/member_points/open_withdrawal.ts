@@ -11,6 +11,7 @@
 import { useSyncExternalStore } from 'react';
 import { decodeJsonObject, isJsonObject, readNum } from '../net/record';
 import { sendRequest } from '../net/request';
+import { ChangeListeners } from '../utils/change_listeners';
 import { Urls } from '../net/urls';
 import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
 import { TextError } from '../utils/text_form';
@@ -60,13 +61,13 @@ let reloadWritten = 0;
 /** Moves on with every reset, so that no answer of an earlier run is taken. */
 let generation = 0;
 let busy = false;
-const listeners = new Set<() => void>();
+const listeners = new ChangeListeners();
 
 function changed(): void {
   const next = open !== null || reloadTimers.size > 0;
   if (next !== busy) {
     busy = next;
-    [...listeners].forEach(l => l());
+    listeners.notify();
   }
 }
 
@@ -209,16 +210,11 @@ export function startWithdrawal(points: string, asker: WithdrawalAsker): boolean
   return true;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 const isBusy = () => busy;
 
 /** A withdrawal is open or the balance is being checked: no withdrawal can be sent. */
 export function useWithdrawalBusy(): boolean {
-  return useSyncExternalStore(subscribe, isBusy, isBusy);
+  return useSyncExternalStore(listeners.subscribe, isBusy, isBusy);
 }
 
 /** Forgets the open withdrawal and the balance checks, as at the start of a run (tests). */

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { ChangeListeners } from '../utils/change_listeners';
 
 /**
  * The member's points balance as the module knows it: one value for every points page,
@@ -7,11 +8,7 @@ import { useSyncExternalStore } from 'react';
  */
 let points = 0;
 let received = false;
-const listeners = new Set<() => void>();
-
-function changed(): void {
-  [...listeners].forEach(l => l());
-}
+const listeners = new ChangeListeners();
 
 /** Shared by every instance of the page: the latest balance received, read by the withdrawal page. */
 export const MyPointsPageState = {
@@ -21,7 +18,7 @@ export const MyPointsPageState = {
   set availablePoints(value: number) {
     points = value;
     received = true;
-    changed();
+    listeners.notify();
   },
 };
 
@@ -31,16 +28,13 @@ export const pointsBalance = {
     return received;
   },
 
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: listeners.subscribe,
 
   /** Back to "never received", as at the start of a run (tests). */
   forget(): void {
     points = 0;
     received = false;
-    changed();
+    listeners.notify();
   },
 };
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
-import type { CutAt } from './text_fit';
+import { type CutAt, DEFAULT_FONT_SIZE } from './text_fit';
 
 export interface FittedTextProps {
   text: string;
@@ -11,8 +11,6 @@ export interface FittedTextProps {
   /** When given, a text that does not fit first shrinks its font, down to this size. */
   minFontSize?: number;
 }
-
-const DEFAULT_FONT_SIZE = 14;
 
 /**
  * One line of text that never runs out of its box: it shrinks (down to `minFontSize`)

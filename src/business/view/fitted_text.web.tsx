@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import type { FittedTextProps } from './fitted_text';
-import { cutToFit, fittingFontSize } from './text_fit';
+import { cutToFit, DEFAULT_FONT_SIZE, fittingFontSize } from './text_fit';
 
 export type { FittedTextProps } from './fitted_text';
 
@@ -34,8 +34,6 @@ function textWidth(font: string, text: string): number {
   ctx.font = font;
   return ctx.measureText(text).width;
 }
-
-const DEFAULT_FONT_SIZE = 14;
 
 /**
  * The web's twin of `FittedText`: a browser has no text engine that shrinks a line or

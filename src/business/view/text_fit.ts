@@ -3,6 +3,9 @@ export type CutAt = 'head' | 'middle' | 'tail';
 
 export const ELLIPSIS = '…';
 
+/** The size a text shows at when its style names none (React Native's default). */
+export const DEFAULT_FONT_SIZE = 14;
+
 /** The text kept to `keep` characters and cut at `at` with "…" ("1234…7890"). */
 export function cutText(text: string, at: CutAt, keep: number): string {
   const chars = Array.from(text);
