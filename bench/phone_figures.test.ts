@@ -24,7 +24,10 @@ beforeAll(() => ensureReleaseBundles(), 300_000);
 
 const mounted = (surface: PhoneSurface) => allNodes(surface.tree()).length;
 
-async function withPhone<T>(platform: PhonePlatform, work: (phone: Phone) => Promise<T>): Promise<T> {
+async function withPhone<T>(
+  platform: PhonePlatform,
+  work: (phone: Phone) => Promise<T>,
+): Promise<T> {
   const phone = await Phone.start({ platform });
   try {
     const result = await work(phone);
@@ -99,7 +102,10 @@ const FIRST_COMMIT_RATIO_BUDGET = 4;
 const WARM_ROUNDS = 5;
 const ROUNDS = 25;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+// The fastest run of each page: a run can only be slowed by other work on the machine
+// (Jest's other workers, a garbage collection), never sped up, so the minimum is the page's
+// own cost; a median of sub-millisecond runs swung past the budget on a loaded machine.
+const fastest = (values: number[]) => Math.min(...values);
 
 it('commits the dashboard first about as fast as the maintenance page, warm, in one phone', async () => {
   const times = await withPhone('android', async phone => {
@@ -113,11 +119,11 @@ it('commits the dashboard first about as fast as the maintenance page, warm, in 
         await phone.close(surface);
       }
     }
-    return { dashboard: median(runs[DASHBOARD]), maintenance: median(runs[MAINTENANCE]) };
+    return { dashboard: fastest(runs[DASHBOARD]), maintenance: fastest(runs[MAINTENANCE]) };
   });
   const ratio = times.dashboard / times.maintenance;
   recordRow({
-    figure: `warm first commit, median of ${ROUNDS}: dashboard ÷ maintenance page (headless phone, Android)`,
+    figure: `warm first commit, fastest of ${ROUNDS}: dashboard ÷ maintenance page (headless phone, Android)`,
     value: `${ratio.toFixed(2)} (${times.dashboard.toFixed(2)} ms / ${times.maintenance.toFixed(2)} ms)`,
     budget: `≤ ${FIRST_COMMIT_RATIO_BUDGET}`,
     pass: Number.isFinite(ratio) && ratio <= FIRST_COMMIT_RATIO_BUDGET,
@@ -160,7 +166,10 @@ async function viewsWithViewingEntries(count: number): Promise<number> {
       const reply = server.endpoints[path](params, server) as {
         data: { seBo: { seA: { val: number; na: string }[] } };
       };
-      reply.data.seBo.seA = Array.from({ length: count }, (_, i) => ({ val: 1000 + i, na: `场次${i}` }));
+      reply.data.seBo.seA = Array.from({ length: count }, (_, i) => ({
+        val: 1000 + i,
+        na: `场次${i}`,
+      }));
       return reply;
     });
     const surface = await phone.open({ pageName: DASHBOARD });
@@ -192,8 +201,7 @@ it.each<[string, number, number, (count: number) => Promise<number>, Unvirtualis
   const few = await measure(small);
   const many = await measure(large);
   const perEntry = (many - few) / (large - small);
-  const pass =
-    unvirtualised === null ? many <= few * 1.1 : perEntry <= unvirtualised.viewsPerEntry;
+  const pass = unvirtualised === null ? many <= few * 1.1 : perEntry <= unvirtualised.viewsPerEntry;
   recordRow({
     figure: `${figure} (headless phone)`,
     value:
