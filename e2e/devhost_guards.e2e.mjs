@@ -122,6 +122,7 @@ export const tests = [
           { url: fs('node_modules/playwright-core/lib/vite/traceViewer/index.html'), status: 403 },
           { url: `${dev.url}server/api_proxy.ts`, status: 403 },
           { url: `${dev.url}@fs/etc/passwd`, status: 403 },
+          { url: `${dev.url}@id/pngjs`, status: 403 },
         ];
         const seen = [];
         for (const { url } of cases) {

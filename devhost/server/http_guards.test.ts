@@ -182,6 +182,12 @@ describe('the file access of the dev server, over HTTP', () => {
       status: 403,
     },
     { name: 'a linked folder under the root', url: () => '/web/other/app/index.html', status: 403 },
+    { name: 'a package by name', url: () => '/@id/playwright-core', status: 403 },
+    {
+      name: 'a module a plugin made (left to Vite)',
+      url: () => '/@id/__x00__virtual',
+      status: 404,
+    },
     { name: 'an encoded way up', url: () => `${fs('src')}/..%2fsecret.txt`, status: 403 },
   ])('answers $name with $status, framed by no other site', async ({ url, status }) => {
     const answer = await get(server.port, url());

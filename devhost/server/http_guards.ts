@@ -67,15 +67,25 @@ function realFolder(dir: string): string {
   }
 }
 
-/** The file a request names: "/@fs/" + an absolute path, or a path under the root. */
-function requestedFile(url: string, root: string): string | null {
-  const pathname = url.split(/[?#]/)[0];
-  let decoded: string;
+function decodedPath(url: string): string | null {
   try {
-    decoded = decodeURIComponent(pathname);
+    return decodeURIComponent(url.split(/[?#]/)[0]);
   } catch {
     return null;
   }
+}
+
+/**
+ * "/@id/" + a package name makes Vite bundle and serve any installed package (and
+ * bundle it anew, which reloads the page). The page imports its dependencies by their
+ * pre-bundled files; "/@id/" serves it only the modules that plugins make ("\0" ids).
+ */
+function isPackageById(decoded: string): boolean {
+  return decoded.startsWith('/@id/') && !decoded.startsWith('/@id/__x00__');
+}
+
+/** The file a request names: "/@fs/" + an absolute path, or a path under the root. */
+function requestedFile(decoded: string, root: string): string | null {
   if (decoded.startsWith('/@fs/')) {
     return path.resolve(decoded.slice('/@fs'.length));
   }
@@ -95,7 +105,8 @@ export interface FileAccess {
 /**
  * Serves only files that lie, by their real path, in one of the allowed folders: a
  * "/@fs/" path or a path under the root that leads elsewhere, directly or through a
- * symbolic link, is refused with 403. Requests that name no file (Vite's own modules,
+ * symbolic link, is refused with 403, and so is a package asked for by name ("/@id/").
+ * Requests that name no file (Vite's own modules,
  * the dev host routes, a folder, a path that does not exist) go on to Vite, whose own
  * allow list (server.fs.allow) is the same.
  */
@@ -103,9 +114,13 @@ export function fileAccessGuard(access: FileAccess): Connect.NextHandleFunction 
   // Vite makes its dependency folder after the config is read: a missing entry as written.
   const allowed = access.allow.map(entry => realFile(entry) ?? realFolder(entry));
   return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
-    const file = requestedFile(req.url ?? '/', access.root);
+    const decoded = decodedPath(req.url ?? '/');
+    const file = decoded === null ? null : requestedFile(decoded, access.root);
     const real = file === null ? null : realFile(file);
-    if (real !== null && !allowed.some(entry => isInside(entry, real))) {
+    const refused =
+      (decoded !== null && isPackageById(decoded)) ||
+      (real !== null && !allowed.some(entry => isInside(entry, real)));
+    if (refused) {
       res.statusCode = 403;
       res.setHeader('content-type', 'text/plain; charset=utf-8');
       res.end('403 the dev host does not serve this file\n');
