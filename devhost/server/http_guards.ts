@@ -59,11 +59,12 @@ function realFile(file: string): string | null {
   }
 }
 
-function realFolder(dir: string): string {
+/** The real path of an allowed folder or file; one that does not exist yet as written. */
+function realEntry(entry: string): string {
   try {
-    return realpathSync(dir);
+    return realpathSync(entry);
   } catch {
-    return path.resolve(dir);
+    return path.resolve(entry);
   }
 }
 
@@ -90,7 +91,7 @@ function requestedFile(decoded: string, root: string): string | null {
     return path.resolve(decoded.slice('/@fs'.length));
   }
   if (decoded.startsWith('/@')) {
-    return null; // Vite's own modules (/@vite/client, /@id/...)
+    return null; // Vite's own modules (/@vite/client, /@id/__x00__...)
   }
   return path.join(root, decoded);
 }
@@ -106,13 +107,12 @@ export interface FileAccess {
  * Serves only files that lie, by their real path, in one of the allowed folders: a
  * "/@fs/" path or a path under the root that leads elsewhere, directly or through a
  * symbolic link, is refused with 403, and so is a package asked for by name ("/@id/").
- * Requests that name no file (Vite's own modules,
- * the dev host routes, a folder, a path that does not exist) go on to Vite, whose own
- * allow list (server.fs.allow) is the same.
+ * Requests that name no file (Vite's own modules, the dev host routes, a folder, a path
+ * that does not exist) go on to Vite, whose own allow list (server.fs.allow) is the same.
  */
 export function fileAccessGuard(access: FileAccess): Connect.NextHandleFunction {
-  // Vite makes its dependency folder after the config is read: a missing entry as written.
-  const allowed = access.allow.map(entry => realFile(entry) ?? realFolder(entry));
+  // Vite makes its dependency folder only after the config is read.
+  const allowed = access.allow.map(realEntry);
   return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     const decoded = decodedPath(req.url ?? '/');
     const file = decoded === null ? null : requestedFile(decoded, access.root);
