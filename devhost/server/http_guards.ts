@@ -134,6 +134,8 @@ export function fileAccessGuard(access: FileAccess): Connect.NextHandleFunction 
 export function devhostGuards(access: FileAccess): Plugin {
   return {
     name: 'zr-devhost-guards',
+    // Before every other plugin's middleware.
+    enforce: 'pre',
     configureServer(server) {
       if (server.httpServer !== null) {
         endSlowRequests(server.httpServer as Server);
