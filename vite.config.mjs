@@ -4,11 +4,28 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import reactNativeWeb from 'vite-plugin-react-native-web';
 import { devhostServer, normaliseOrigin } from './devhost/server/api_proxy.ts';
+import { devhostGuards } from './devhost/server/http_guards.ts';
 import { imageAssets } from './devhost/server/image_assets.ts';
 import { rnwOverrides } from './devhost/server/rnw_overrides.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const devhostDir = path.join(here, 'devhost');
+const imagesDir = path.join(here, 'assets', 'images');
+
+// All that the dev host's page loads, and all that the dev server serves: the shell and
+// the simulated host, the module's sources and images, the dependencies as Vite
+// pre-bundles them and Vite's own client. Not the rest of the repository, nor the other
+// files of node_modules (HTML apps of other packages would run on the page's origin).
+const pageFiles = [
+  path.join(devhostDir, 'index.html'),
+  path.join(devhostDir, 'web'),
+  path.join(devhostDir, 'sim'),
+  path.join(devhostDir, 'proxy_protocol.ts'),
+  path.join(here, 'src'),
+  imagesDir,
+  path.join(here, 'node_modules', '.vite', 'deps'),
+  path.join(here, 'node_modules', 'vite', 'dist', 'client'),
+];
 
 // Web twins first: `native_modules.web.ts` must win over `native_modules.ts`.
 const extensions = [
@@ -53,14 +70,15 @@ export default defineConfig(() => {
     publicDir: false,
     clearScreen: false,
     plugins: [
+      devhostGuards({ root: devhostDir, allow: pageFiles }),
       overrides,
-      imageAssets(path.join(here, 'assets', 'images')),
+      imageAssets(imagesDir),
       reactNativeWeb(),
       quietBuild,
       devhostServer(apiOrigin),
     ],
     resolve: { extensions },
-    server: { host: 'localhost', fs: { allow: [here] } },
+    server: { host: 'localhost', fs: { strict: true, allow: pageFiles } },
     preview: { host: 'localhost' },
     build: {
       outDir: path.join(devhostDir, 'dist'),

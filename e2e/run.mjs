@@ -15,6 +15,7 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { baselineRun } from './baselines.mjs';
 import { tests as devhostTests } from './devhost.e2e.mjs';
+import { tests as guardTests } from './devhost_guards.e2e.mjs';
 import {
   buildDevhost,
   findChromium,
@@ -27,7 +28,7 @@ import { tests as layoutTests } from './layout.e2e.mjs';
 import { tests as pageTests } from './pages.e2e.mjs';
 
 const TEST_TIMEOUT_MS = 45000;
-const tests = [...devhostTests, ...pageTests, ...layoutTests];
+const tests = [...devhostTests, ...guardTests, ...pageTests, ...layoutTests];
 const inCi = !!process.env.CI && !['0', 'false'].includes(process.env.CI.toLowerCase());
 
 class Skip extends Error {}

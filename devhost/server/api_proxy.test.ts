@@ -14,6 +14,7 @@ import {
   upstreamRequest,
   type UpstreamResponse,
 } from './api_proxy';
+import { TOKEN_HEADER } from '../proxy_protocol';
 
 const networkArgs = (over: Record<string, unknown> = {}) => ({
   method: 'POST',
@@ -59,20 +60,31 @@ describe('the request the host would send', () => {
     expect(upstreamRequest('http://h', req).init.body).toBe('{}');
   });
 
-  it('never sends on the length, host, cookies or credentials named by the page', () => {
+  it('sends on only the content type, accept and "service-version" the call names', () => {
     const req = parseForwardRequest(
       networkArgs({
         headers: {
-          'service-version': '1',
+          'Service-Version': '1',
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
           'Content-Length': '999',
           Host: 'bank.example',
           cookie: 'session=1',
           Authorization: 'Bearer stolen',
+          'Proxy-Connection': 'keep-alive',
+          Trailer: 'x-late',
+          Origin: 'https://evil.example',
+          'X-Forwarded-For': '10.0.0.1',
+          'x-devhost-token': 'token-of-this-run',
           'x-trace': 't1',
         },
       }),
     );
-    expect(req.headers).toEqual({ 'service-version': '1', 'x-trace': 't1' });
+    expect(req.headers).toEqual({
+      'service-version': '1',
+      accept: 'application/json',
+      'content-type': 'application/json',
+    });
   });
 
   it.each([
@@ -124,6 +136,11 @@ describe('hasDotSegment', () => {
     { name: '.. before a query', path: '/points/..?x=1' },
     { name: 'an encoding that cannot be read', path: '/points/%c0%ae%c0%ae/admin' },
     { name: 'a broken escape', path: '/points/%zz/admin' },
+    { name: '..; (a path parameter after ..)', path: '/points/..;/admin' },
+    { name: '..;jsessionid=1', path: '/points/..;jsessionid=1/admin' },
+    { name: '.; at the end', path: '/points/.;' },
+    { name: '%2e%2e;', path: '/points/%2e%2e;/admin' },
+    { name: '..%3b (an encoded ;)', path: '/points/..%3b/admin' },
   ])('refuses $name', ({ path }) => {
     expect(hasDotSegment(path)).toBe(true);
   });
@@ -133,6 +150,8 @@ describe('hasDotSegment', () => {
     { name: 'dots inside a segment', path: '/v1.2/a..b/.well' },
     { name: 'three dots', path: '/points/.../x' },
     { name: 'an encoded blank', path: '/search/a%20b' },
+    { name: 'a path parameter after a name', path: '/points/cash;v=1/rule' },
+    { name: '... before ;', path: '/points/...;/x' },
   ])('takes $name', ({ path }) => {
     expect(hasDotSegment(path)).toBe(false);
   });
@@ -423,6 +442,8 @@ describe('the dev server routes, over HTTP', () => {
     { name: '..', urlPath: '/points/../admin' },
     { name: '%2e%2e', urlPath: '/points/%2e%2e/admin' },
     { name: 'twice-encoded dots', urlPath: '/points/%252E%252E/admin' },
+    { name: '..;', urlPath: '/points/..;/admin' },
+    { name: '%2e%2e;', urlPath: '/points/%2e%2e;/admin' },
   ])('refuses a urlPath with $name with 400', async ({ urlPath }) => {
     const answer = await send(devhost.origin, { headers: own(), body: call({ urlPath }) });
     expect(answer).toEqual({
@@ -449,17 +470,35 @@ describe('the dev server routes, over HTTP', () => {
     });
   });
 
-  it('sends the module headers on, but not the cookies and credentials the page named', async () => {
+  it('sends on only the allowed headers of the call, none of the page request', async () => {
     await send(devhost.origin, {
-      headers: own({ cookie: 'devhost=1' }),
+      headers: own({ cookie: 'devhost=1', 'x-forwarded-for': '10.0.0.9' }),
       body: call({
-        headers: { 'service-version': '1', cookie: 'session=1', authorization: 'Bearer x' },
+        headers: {
+          'service-version': '1',
+          cookie: 'session=1',
+          authorization: 'Bearer x',
+          'proxy-connection': 'keep-alive',
+          trailer: 'x-late',
+          origin: 'https://evil.example',
+          'x-forwarded-for': '10.0.0.1',
+          [TOKEN_HEADER]: TOKEN,
+        },
       }),
     });
     const [seen] = apiRequests;
     expect(seen.headers['service-version']).toBe('1');
-    expect(seen.headers.cookie).toBeUndefined();
-    expect(seen.headers.authorization).toBeUndefined();
+    for (const name of [
+      'cookie',
+      'authorization',
+      'proxy-connection',
+      'trailer',
+      'origin',
+      'x-forwarded-for',
+      TOKEN_HEADER,
+    ]) {
+      expect([name, seen.headers[name]]).toEqual([name, undefined]);
+    }
     expect(seen.headers.host).toBe(api.origin.replace('http://', ''));
   });
 

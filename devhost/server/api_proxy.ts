@@ -51,23 +51,16 @@ export class Refusal extends Error {
 }
 
 const METHODS = new Set(['GET', 'POST', 'DELETE']);
+const DOT_SEGMENTS = new Set(['.', '..']);
 
 /**
- * Headers of the page that are never sent on: they belong to the connection or to the
- * browser (its cookies, its credentials), not to the module's request.
+ * The only headers of a "network" call that are sent on: the module's own
+ * "service-version" (the one header it adds), and the content type and accept of a
+ * JSON call. The host adds no other header to a module request; anything else named in
+ * the call (the page's cookies and credentials, the connection's own headers, an
+ * Origin or X-Forwarded-For made up by a script, the dev host's token) stays here.
  */
-const NOT_FORWARDED = new Set([
-  'authorization',
-  'connection',
-  'content-length',
-  'cookie',
-  'host',
-  'keep-alive',
-  'proxy-authorization',
-  'te',
-  'transfer-encoding',
-  'upgrade',
-]);
+const FORWARDED_HEADERS = new Set(['accept', 'content-type', 'service-version']);
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -76,14 +69,15 @@ function isMap(value: unknown): value is Record<string, unknown> {
 /**
  * A path that an API server or the URL parser could resolve upwards: a "." or ".."
  * segment, written plainly or percent-encoded (also more than once, "%252e"), with "\"
- * for "/", or hidden by the tabs and line breaks that the URL parser drops. A path
- * whose encoding cannot be read is refused too.
+ * for "/", or hidden by the tabs and line breaks that the URL parser drops. A segment
+ * counts by its part before ";": Java servers drop path parameters, so "..;" and
+ * "..;jsessionid=1" are ".." to them. A path whose encoding cannot be read is refused too.
  */
 export function hasDotSegment(urlPath: string): boolean {
   let text = urlPath;
   for (let round = 0; round < 5; round++) {
     const pieces = text.replace(/[\t\n\r]/g, '').split(/[/\\?#]/);
-    if (pieces.some(p => p === '.' || p === '..')) {
+    if (pieces.some(p => DOT_SEGMENTS.has(p.split(';')[0]))) {
       return true;
     }
     let decoded: string;
@@ -124,8 +118,8 @@ export function parseForwardRequest(value: unknown): ForwardRequest {
   const headers: Record<string, string> = {};
   if (isMap(value.headers)) {
     for (const [key, v] of Object.entries(value.headers)) {
-      if (!NOT_FORWARDED.has(key.toLowerCase())) {
-        headers[key] = String(v);
+      if (FORWARDED_HEADERS.has(key.toLowerCase())) {
+        headers[key.toLowerCase()] = String(v);
       }
     }
   }

@@ -253,16 +253,6 @@ describe('the clipboard ticket check', () => {
     expect(clip.reads).toBe(1);
   });
 
-  it.each(['48193744917417', ...sampleTicketNumbers].map(ticket => ({ name: ticket, ticket })))(
-    'checks the ticket number $name',
-    async ({ ticket }) => {
-      clip.text = ticket;
-      await openDashboard();
-      expect(ticketCalls().map(c => c.params)).toEqual([{ ticketNo: ticket, spu: 'F1001' }]);
-      expect(t.lines).toContain(`ticketNo===>${ticket}spu====>F1001`);
-    },
-  );
-
   it.each([
     { name: 'an empty clipboard is not read', has: false, reads: 0 },
     { name: 'a clipboard with text is read', has: true, reads: 1 },
@@ -310,34 +300,101 @@ describe('the clipboard ticket check', () => {
     expect(t.lines).toContain('点击了取消按钮');
   });
 
+  // Every text sent is printed too: a private number must be neither.
   it.each([
-    { name: 'an empty text', text: '' },
-    { name: 'blanks only', text: '   ' },
-    { name: 'a sentence', text: 'my bank pin is 8812' },
-    { name: 'five characters', text: 'AB123' },
-    { name: 'forty-one characters', text: 'A'.repeat(41) },
-    { name: 'a password with symbols', text: 'Secret#2020!' },
-    { name: 'non-ASCII letters', text: '票号20200605' },
-    { name: 'a number inside a text', text: 'TK-123456 copied' },
-    { name: 'a mobile number', text: '13812345678' },
-    { name: 'a resident ID number', text: '11010519900307123X' },
-    { name: 'a bank card number', text: '6222021234567890128' },
-    { name: 'a one-time code', text: '482913' },
-    { name: 'a password of letters and digits', text: 'Hunter2Secret' },
-  ])('neither sends nor prints $name, and leaves it on the clipboard', async ({ text }) => {
+    ...sampleTicketNumbers.map(text => ({ name: `the sample ${text}`, text, ticket: true })),
+    {
+      name: '18 digits of no ID (no region, no birth date)',
+      text: '481937449174170012',
+      ticket: true,
+    },
+    { name: '18 digits with a wrong ID check character', text: '110105199003071234', ticket: true },
+    {
+      name: '18 characters ending in a letter other than X',
+      text: '11010519900307123A',
+      ticket: true,
+    },
+    { name: '16 digits failing the Luhn check', text: '6222021234567891', ticket: true },
+    {
+      name: '16 digits passing Luhn under no card network',
+      text: '1234567812345670',
+      ticket: true,
+    },
+    { name: '13 digits after 4 failing the Luhn check', text: '4222222222223', ticket: true },
+    { name: '10 digits, one short of a mobile number', text: '1381234567', ticket: true },
+    { name: '11 digits after 12 (no mobile range)', text: '12812345678', ticket: true },
+    { name: 'an IBAN with wrong check digits', text: 'DE88370400440532013000', ticket: true },
+    { name: 'forty characters', text: `TK-${'1'.repeat(37)}`, ticket: true },
+    { name: 'a mobile number', text: '13812345678', ticket: false },
+    { name: 'a mobile number after 86', text: '8613812345678', ticket: false },
+    { name: 'a mobile number after 0086', text: '008613812345678', ticket: false },
+    { name: 'a mobile number after +86', text: '+8613812345678', ticket: false },
+    { name: 'a mobile number after 86 in groups', text: '86-138-1234-5678', ticket: false },
+    { name: 'a mobile number in groups', text: '138-1234-5678', ticket: false },
+    { name: 'a resident ID number', text: '110105199003071239', ticket: false },
+    { name: 'a resident ID number ending in X', text: '11010519491231002X', ticket: false },
+    { name: 'an old 15-digit resident ID number', text: '110105491231002', ticket: false },
+    { name: 'a 15-digit American Express card', text: '378282246310005', ticket: false },
+    { name: 'a 13-digit Visa card', text: '4222222222222', ticket: false },
+    { name: 'a 19-digit UnionPay card', text: '6222021234567890128', ticket: false },
+    { name: 'a card number in groups', text: '4111-1111-1111-1111', ticket: false },
+    { name: 'an IBAN', text: 'DE89370400440532013000', ticket: false },
+    { name: 'a landline with its area code', text: '010-62345678', ticket: false },
+    { name: 'a passport number', text: 'E12345678', ticket: false },
+    { name: 'an 8-digit code', text: '48291377', ticket: false },
+    { name: 'a one-time code', text: '482913', ticket: false },
+    { name: 'eight characters, six of them digits', text: 'AB123456', ticket: false },
+    { name: 'a password of letters and digits', text: 'Hunter2Secret', ticket: false },
+    { name: 'a password with symbols', text: 'Secret#2020!', ticket: false },
+    { name: 'a sentence', text: 'my bank pin is 8812', ticket: false },
+    { name: 'a number inside a text', text: 'TK-1234567890 copied', ticket: false },
+    { name: 'lower-case letters', text: 'tk-20200605-0017', ticket: false },
+    { name: 'non-ASCII letters', text: '票号2020060517', ticket: false },
+    { name: 'five characters', text: 'AB123', ticket: false },
+    { name: 'forty-one characters', text: `TK-${'1'.repeat(38)}`, ticket: false },
+    { name: 'blanks only', text: '   ', ticket: false },
+    { name: 'an empty text', text: '', ticket: false },
+  ])('$name: checked $ticket', async ({ text, ticket }) => {
     clip.text = text;
     await openDashboard();
     expect(clip.reads).toBe(1);
-    expect(ticketCalls()).toEqual([]);
+    const sent = ticketCalls().map(c => c.params);
+    const printed = (part: string) => t.lines.filter(l => l.includes(part));
+    if (ticket) {
+      expect(sent).toEqual([{ ticketNo: text, spu: 'F1001' }]);
+      expect(printed(`ticketNo===>${text}spu====>F1001`)).toHaveLength(1);
+      expect(screen.getByLabelText('票务信息')).toBeOnTheScreen();
+      expect(clip.text).toBe('');
+      return;
+    }
+    expect(sent).toEqual([]);
     expect(t.lines).toContain('剪贴板中没有票号');
-    expect(t.lines.filter(l => l.startsWith('cbData===>') || l.startsWith('ticketNo===>'))).toEqual(
-      [],
-    );
-    if (text.trim() !== '') {
-      expect(t.lines.filter(l => l.includes(text.trim()))).toEqual([]);
+    // Neither the text nor its digits without separators and country code.
+    const digits = text.replace(/\D/g, '');
+    for (const part of [text.trim(), digits, digits.replace(/^(00)?86/, '')]) {
+      if (part.length >= 4) {
+        expect(printed(part)).toEqual([]);
+      }
     }
     expect(clip.writes).toEqual([]);
     expect(screen.queryByLabelText('票务信息')).not.toBeOnTheScreen();
+  });
+
+  it("prints the viewer's phone number masked and shows it in full", async () => {
+    clip.text = TICKET;
+    t.host.setNetworkReply(Urls.CHECK_TICKET_NO, {
+      code: 0,
+      msg: 'success',
+      data: { tpe: 1, nae: '影迷阿杰', cpsj: '2020-06-05 19:30:12', phe: '13912345678' },
+    });
+    await openDashboard();
+    expect(t.lines).toContain(
+      'ticketInfo===>{"code":0,"msg":"success","data":{"tpe":1,"nae":"影迷阿杰",' +
+        '"cpsj":"2020-06-05 19:30:12","phe":"139****5678"}}',
+    );
+    expect(t.lines.filter(l => l.includes('13912345678'))).toEqual([]);
+    const card = screen.getByLabelText('票务信息');
+    expect(within(card).getByText('13912345678')).toBeOnTheScreen();
   });
 
   it.each([

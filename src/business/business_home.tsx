@@ -27,6 +27,7 @@ import { openQuietly } from '../zr_core/zr_router';
 import { type FilmInfoListData, FilmInfoListEntity } from './bean/film_info_list_entity';
 import { TicketInfoEntity } from './bean/ticket_info_entity';
 import { ticketNumberOf } from './ticket_number';
+import { ticketReplyForLog } from './ticket_reply_log';
 import { CloseAccountView } from './view/close_account_view';
 import { MyPainter } from './view/my_painter';
 import { SectionTitleView } from './view/section_title_view';
@@ -146,7 +147,7 @@ function requestTicketInfo(
           isLive,
           onReply: text => {
             const entity = decodeRecord(text, TicketInfoEntity.fromJson);
-            console.log(`ticketInfo===>${textForm(text)}`);
+            console.log(`ticketInfo===>${ticketReplyForLog(text)}`);
             const data = entity.data;
             if (data === null) {
               throw new TextError('The ticket check reply carries no "data"');

@@ -1,19 +1,27 @@
 /**
  * Which copied texts the dashboard takes for a ticket number. Only such a text is sent
  * to the server or printed; anything else on the clipboard is the user's private text
- * (a phone number, a code, a card, a password) and stays where it is, unread further.
+ * (a phone number, an ID, a card, a code) and stays where it is, unread further.
+ *
+ * A ticket number is 8 to 40 of digits, capitals and "-" with at least 10 digits (the
+ * service's numbers have 10, 12 and 14; one-time codes and passports have fewer). A
+ * text of that shape is still refused when it is a private number by that number's
+ * own rules: a check digit that is right, a birth date that exists, a card network's
+ * prefix and length. A shape alone does not decide: most 18-digit ticket numbers are
+ * no ID number, and most numbers that pass the Luhn check are no card.
  */
 
-/** 8 to 40 of digits, upper-case Latin letters and "-". */
 const TICKET_SHAPE = /^[0-9A-Z-]{8,40}$/;
-const MIN_DIGITS = 6;
+const MIN_DIGITS = 10;
 
 /** A mainland mobile number: 11 digits, 1 and then 3–9. */
 const MOBILE_NUMBER = /^1[3-9]\d{9}$/;
-/** A resident ID number: 17 digits and a check character, a digit or "X". */
-const RESIDENT_ID = /^\d{17}[\dX]$/;
-/** A bank card number: 16 to 19 digits (which must also pass the Luhn check). */
-const CARD_DIGITS = /^\d{16,19}$/;
+/** A landline with its area code: 010, 02x or 0xxx, then a local number of 7–8 digits. */
+const LANDLINE = /^0(?:10|2\d|[3-9]\d{2})[2-9]\d{6,7}$/;
+const RESIDENT_ID_18 = /^\d{17}[\dX]$/;
+const RESIDENT_ID_15 = /^\d{15}$/;
+/** Country code, two check digits, then up to 30 letters and digits. */
+const IBAN = /^[A-Z]{2}\d{2}[0-9A-Z]{11,30}$/;
 
 /** The Luhn check of a card number: from the right, every second digit doubled. */
 export function passesLuhn(digits: string): boolean {
@@ -31,30 +39,167 @@ export function passesLuhn(digits: string): boolean {
   return sum % 10 === 0;
 }
 
-/** The text has the shape of a mobile number, a resident ID or a bank card number. */
-function looksPersonal(text: string): boolean {
+/** A card network: the prefixes it issues (inclusive ranges of leading digits) and the lengths. */
+interface CardNetwork {
+  readonly name: string;
+  readonly prefixes: readonly (readonly [number, number])[];
+  readonly lengths: readonly number[];
+}
+
+const range = (from: number, to: number): number[] =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+const CARD_NETWORKS: readonly CardNetwork[] = [
+  { name: 'Visa', prefixes: [[4, 4]], lengths: [13, 16, 19] },
+  {
+    name: 'Mastercard',
+    prefixes: [
+      [51, 55],
+      [2221, 2720],
+    ],
+    lengths: [16],
+  },
+  {
+    name: 'American Express',
+    prefixes: [
+      [34, 34],
+      [37, 37],
+    ],
+    lengths: [15],
+  },
+  { name: 'UnionPay', prefixes: [[62, 62]], lengths: range(16, 19) },
+  { name: 'JCB', prefixes: [[3528, 3589]], lengths: range(16, 19) },
+  {
+    name: 'Discover',
+    prefixes: [
+      [6011, 6011],
+      [644, 649],
+      [65, 65],
+    ],
+    lengths: range(16, 19),
+  },
+  {
+    name: 'Diners Club',
+    prefixes: [
+      [300, 305],
+      [36, 36],
+      [38, 39],
+    ],
+    lengths: range(14, 19),
+  },
+];
+
+function issuedBy(digits: string, network: CardNetwork): boolean {
   return (
-    MOBILE_NUMBER.test(text) ||
-    RESIDENT_ID.test(text) ||
-    (CARD_DIGITS.test(text) && passesLuhn(text))
+    network.lengths.includes(digits.length) &&
+    network.prefixes.some(([from, to]) => {
+      const lead = Number(digits.slice(0, String(from).length));
+      return lead >= from && lead <= to;
+    })
+  );
+}
+
+/** A payment card number: a network's prefix and length, and the Luhn check. */
+export function isCardNumber(digits: string): boolean {
+  return /^\d+$/.test(digits) && CARD_NETWORKS.some(n => issuedBy(digits, n)) && passesLuhn(digits);
+}
+
+/** A date that exists, from 1900 up to today. */
+function isBirthDate(year: number, month: number, day: number): boolean {
+  const date = new Date(year, month - 1, day);
+  return (
+    year >= 1900 &&
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getTime() <= Date.now()
+  );
+}
+
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const ID_CHECK_CHARACTERS = '10X98765432';
+
+/** The check character of an 18-character resident ID (ISO 7064 MOD 11-2). */
+function idCheckCharacter(first17: string): string {
+  let sum = 0;
+  for (let i = 0; i < 17; i++) {
+    sum += (first17.charCodeAt(i) - 48) * ID_WEIGHTS[i];
+  }
+  return ID_CHECK_CHARACTERS[sum % 11];
+}
+
+/**
+ * A resident ID number: 18 characters with the right check character and a real birth
+ * date (YYYYMMDD after the 6-digit region), or the 15 digits of the old form with a
+ * real birth date (YYMMDD of the 1900s).
+ */
+export function isResidentId(text: string): boolean {
+  if (RESIDENT_ID_18.test(text)) {
+    return (
+      idCheckCharacter(text.slice(0, 17)) === text[17] &&
+      isBirthDate(Number(text.slice(6, 10)), Number(text.slice(10, 12)), Number(text.slice(12, 14)))
+    );
+  }
+  if (RESIDENT_ID_15.test(text)) {
+    return isBirthDate(
+      1900 + Number(text.slice(6, 8)),
+      Number(text.slice(8, 10)),
+      Number(text.slice(10, 12)),
+    );
+  }
+  return false;
+}
+
+/** An IBAN: its shape, and the remainder 1 of its MOD 97 check (ISO 13616). */
+export function isIban(text: string): boolean {
+  if (!IBAN.test(text)) {
+    return false;
+  }
+  const rearranged = text.slice(4) + text.slice(0, 4);
+  let remainder = 0;
+  for (const c of rearranged) {
+    // Letters count as 10 (A) to 35 (Z): one or two digits each.
+    const value = c >= 'A' ? String(c.charCodeAt(0) - 55) : c;
+    for (const d of value) {
+      remainder = (remainder * 10 + (d.charCodeAt(0) - 48)) % 97;
+    }
+  }
+  return remainder === 1;
+}
+
+/**
+ * The forms a private number may be written in: without "-" and blanks, and also
+ * without a leading country code 86 ("+86", "0086", "86"), after which a landline
+ * drops the 0 of its area code (+86 10 6234 5678).
+ */
+function writtenForms(text: string): string[] {
+  const plain = text.replace(/[\s-]/g, '');
+  const national = plain.replace(/^(?:\+|00)?86/, '');
+  return national === plain ? [plain] : [plain, national, `0${national}`];
+}
+
+/** The text is a phone number, a resident ID, a card number or an IBAN. */
+export function isPrivateNumber(text: string): boolean {
+  return writtenForms(text).some(
+    form =>
+      MOBILE_NUMBER.test(form) ||
+      LANDLINE.test(form) ||
+      isResidentId(form) ||
+      isCardNumber(form) ||
+      isIban(form),
   );
 }
 
 /**
  * The ticket number a copied text holds, trimmed of the blanks around it, or null when
- * the text is not a ticket number. The personal shapes are also refused when written
- * in groups with "-" (138-1234-5678).
+ * the text is not a ticket number or is a private number.
  */
 export function ticketNumberOf(clipboardText: string): string | null {
   const text = clipboardText.trim();
   if (!TICKET_SHAPE.test(text)) {
     return null;
   }
-  const digits = text.replace(/\D/g, '');
-  if (digits.length < MIN_DIGITS) {
-    return null;
-  }
-  if (looksPersonal(text) || looksPersonal(text.replace(/-/g, ''))) {
+  if (text.replace(/\D/g, '').length < MIN_DIGITS || isPrivateNumber(text)) {
     return null;
   }
   return text;
