@@ -1,5 +1,6 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 import { type MeasureLayoutOnSuccessCallback, View } from 'react-native';
+import { installBackKey } from '../../test/back_key';
 import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { sampleFilms, sampleTicketNumbers } from '../../devhost/sim/sample_server';
 import { Urls } from '../net/urls';
@@ -496,5 +497,43 @@ describe('choosing another film', () => {
     await press('山海之间的守望者');
     expect(ticketCalls()).toHaveLength(1);
     expect(clip.reads).toBe(1);
+  });
+});
+
+describe('the Android back key', () => {
+  const menuOpen = () => screen.queryByRole('button', { name: '关闭影片菜单' }) !== null;
+  const ticketDialog = () => screen.queryByLabelText('票务信息');
+
+  it.each([
+    { name: 'the film menu first, then goes on to the host', ticket: '' },
+    { name: 'a dialog opened over the menu, then the menu', ticket: 'TK-20200605-0017' },
+  ])('closes $name', async ({ ticket }) => {
+    const pressBack = installBackKey();
+    layOutTitle();
+    clip.text = ticket;
+    // The ticket check answers late: its dialog opens over the menu the user opened.
+    t.host.setFault(Urls.CHECK_TICKET_NO, 'slow');
+    await openDashboard();
+    await press('星河入梦切换影片');
+    expect(menuOpen()).toBe(true);
+    await advance(t.host.slowMs);
+
+    if (ticket !== '') {
+      expect(ticketDialog()).toBeOnTheScreen();
+      expect(await pressBack()).toBe('page');
+      expect(ticketDialog()).not.toBeOnTheScreen();
+      expect(menuOpen()).toBe(true);
+    }
+    expect(await pressBack()).toBe('page');
+    await advance(100);
+    expect(menuOpen()).toBe(false);
+    expect(t.host.closed).toEqual([]);
+    expect(await pressBack()).toBe('host');
+    // Opened again, the menu closes by the key again.
+    await press('星河入梦切换影片');
+    expect(menuOpen()).toBe(true);
+    expect(await pressBack()).toBe('page');
+    expect(menuOpen()).toBe(false);
+    expect(await pressBack()).toBe('host');
   });
 });

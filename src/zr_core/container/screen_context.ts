@@ -59,6 +59,7 @@ const live: ScreenContext[] = [];
 export class ScreenContext {
   alive = true;
   private routes: RouteEntry[] = [];
+  private backClosers: { close: () => void }[] = [];
   private overlays: OverlayEntry[] = [];
   private listeners = new Set<() => void>();
   private snapshot: { routes: readonly RouteEntry[]; overlays: readonly OverlayEntry[] } = {
@@ -120,6 +121,37 @@ export class ScreenContext {
     return this.routes.length;
   }
 
+  /**
+   * Registers something the page shows over itself without a route (an open menu or
+   * picker): the back key closes it with `close`, after the page's dialogs and pushed
+   * screens, which lie above it. Call the answer when it has closed by other means.
+   */
+  closeOnBack(close: () => void): () => void {
+    const entry = { close };
+    this.backClosers.push(entry);
+    return () => {
+      this.backClosers = this.backClosers.filter(e => e !== entry);
+    };
+  }
+
+  /**
+   * The back key: closes the top dialog or pushed screen, else what was opened last
+   * without a route; answers whether anything closed (when nothing did, the host takes
+   * the press and closes the page).
+   */
+  handleBack(): boolean {
+    if (this.pop()) {
+      return true;
+    }
+    const last = this.backClosers[this.backClosers.length - 1];
+    if (last === undefined) {
+      return false;
+    }
+    this.backClosers = this.backClosers.slice(0, -1);
+    last.close();
+    return true;
+  }
+
   insertOverlay(render: () => ReactElement): OverlayEntry {
     const entry = new OverlayEntry(nextKey++, render, removed => {
       this.overlays = this.overlays.filter(o => o !== removed);
@@ -165,6 +197,7 @@ export class ScreenContext {
     }
     const routes = this.routes;
     this.routes = [];
+    this.backClosers = [];
     this.overlays.forEach(o => {
       o.mounted = false;
     });
