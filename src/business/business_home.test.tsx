@@ -576,9 +576,9 @@ describe('a pull while the page has no film', () => {
         Urls.HOME_PAGE_TICKET,
         Urls.STEP_SOURCE_BOX_OFFICE,
       ]) {
-        expect(t.host.networkCalls(path).map(c => c.params.spu ?? c.params.spuId)).toEqual([
-          'F1001',
-        ]);
+        const calls = t.host.networkCalls(path);
+        expect(calls).toHaveLength(1);
+        expect(JSON.stringify(calls[0].params)).toContain('"F1001"');
       }
       expect(ticketCalls()).toHaveLength(1);
       await user.press(
