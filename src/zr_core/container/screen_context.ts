@@ -60,6 +60,8 @@ export class ScreenContext {
   alive = true;
   private routes: RouteEntry[] = [];
   private backClosers: { close: () => void }[] = [];
+  private dialogCount = 0;
+  private noDialogWaiters: (() => void)[] = [];
   private overlays: OverlayEntry[] = [];
   private listeners = new Set<() => void>();
   private snapshot: { routes: readonly RouteEntry[]; overlays: readonly OverlayEntry[] } = {
@@ -91,6 +93,9 @@ export class ScreenContext {
     if (!this.alive) {
       return Promise.resolve(null);
     }
+    if (route.kind === 'dialog') {
+      this.dialogCount++;
+    }
     return new Promise(resolve => {
       this.routes = [...this.routes, { ...route, key: nextKey++, resolve }];
       this.changed();
@@ -119,6 +124,24 @@ export class ScreenContext {
 
   get routeCount(): number {
     return this.routes.length;
+  }
+
+  /** A modal dialog (an alert, a loading box) is open over the page. */
+  get hasDialog(): boolean {
+    return this.routes.some(r => r.kind === 'dialog');
+  }
+
+  /** How many dialogs the page has opened so far: tells whether one came and went. */
+  get dialogsOpened(): number {
+    return this.dialogCount;
+  }
+
+  /** Settles once the page has no dialog open (at once when it has none), or has closed. */
+  whenNoDialog(): Promise<void> {
+    if (!this.alive || !this.hasDialog) {
+      return Promise.resolve();
+    }
+    return new Promise(resolve => this.noDialogWaiters.push(resolve));
   }
 
   /**
@@ -205,11 +228,21 @@ export class ScreenContext {
     // The snapshot follows without telling anyone: the page is going away, nothing re-renders.
     this.snapshot = { routes: this.routes, overlays: this.overlays };
     routes.forEach(r => r.resolve(null));
+    this.releaseNoDialogWaiters();
   }
 
   private changed(): void {
     this.snapshot = { routes: this.routes, overlays: this.overlays };
     this.listeners.forEach(l => l());
+    if (!this.hasDialog) {
+      this.releaseNoDialogWaiters();
+    }
+  }
+
+  private releaseNoDialogWaiters(): void {
+    const waiters = this.noDialogWaiters;
+    this.noDialogWaiters = [];
+    waiters.forEach(w => w());
   }
 }
 
