@@ -2,11 +2,12 @@
  * Pull to refresh on the dashboard: what it reloads, when the indicator ends, and that
  * it leaves the refresh tick alone.
  */
-import { screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { advance, dashboardTestHost, flush, renderPage } from '../../test/testing';
 import { pullDown, refreshing } from '../../test/pull_test_kit';
 import { Urls } from '../net/urls';
 import { GIVE_UP_MS } from '../utils/in_flight';
+import { resolveContext } from '../zr_core/container/screen_context';
 import { REFRESH_INTERVAL_MS } from './business_home';
 
 const user = userEvent.setup();
@@ -175,5 +176,17 @@ describe('pulling the dashboard down', () => {
     await advance(5000);
     expect(screen.getByText('2,500.50元')).toBeOnTheScreen();
     expect(screen.queryByText('9.00元')).not.toBeOnTheScreen();
+  });
+
+  it("starts as a finger's pull does when the page is asked to pull (a host without one)", async () => {
+    await openDashboard();
+    const before = callsOf(RELOADED);
+    let pulled = false;
+    await act(async () => {
+      pulled = resolveContext(null)?.pull() ?? false;
+    });
+    await flush();
+    expect(pulled).toBe(true);
+    expect(callsOf(RELOADED)).toEqual(plus(before, 1));
   });
 });

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 import { GIVE_UP_MS } from '../utils/in_flight';
 import { useIsLive } from '../utils/use_live';
+import { usePageContext } from '../zr_core/container/page_root';
 import { palette } from '../zr_core/zr_palette';
 
 export interface PullToRefresh {
@@ -19,6 +20,7 @@ export interface PullToRefresh {
  * Nothing is set once the page is gone.
  */
 export function usePullToRefresh(reload: () => Promise<unknown>): PullToRefresh {
+  const context = usePageContext();
   const isLive = useIsLive();
   const [refreshing, setRefreshing] = useState(false);
   // The refresh running now: ending it twice, or a former one, does nothing.
@@ -65,6 +67,9 @@ export function usePullToRefresh(reload: () => Promise<unknown>): PullToRefresh 
     }
     reloading.catch(() => undefined).finally(end);
   }, [isLive]);
+
+  // The page's pull can also be started without a finger (`ScreenContext.pull`).
+  useEffect(() => context.offerPull(onRefresh), [context, onRefresh]);
 
   return { refreshing, onRefresh };
 }

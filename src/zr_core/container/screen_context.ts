@@ -61,6 +61,7 @@ export class ScreenContext {
   private routes: RouteEntry[] = [];
   private backClosers: { close: () => void }[] = [];
   private dialogCount = 0;
+  private pulls: { onPull: () => void }[] = [];
   private noDialogWaiters: (() => void)[] = [];
   private overlays: OverlayEntry[] = [];
   private listeners = new Set<() => void>();
@@ -124,6 +125,28 @@ export class ScreenContext {
 
   get routeCount(): number {
     return this.routes.length;
+  }
+
+  /**
+   * Starts the page's pull to refresh as a finger's pull does (for a host or dev host
+   * that cannot pull); answers whether the page has one on screen.
+   */
+  pull(): boolean {
+    const pulls = this.pulls[this.pulls.length - 1];
+    if (pulls === undefined) {
+      return false;
+    }
+    pulls.onPull();
+    return true;
+  }
+
+  /** Registers the pull to refresh shown on the page; call the answer when it goes. */
+  offerPull(onPull: () => void): () => void {
+    const entry = { onPull };
+    this.pulls.push(entry);
+    return () => {
+      this.pulls = this.pulls.filter(e => e !== entry);
+    };
   }
 
   /** A modal dialog (an alert, a loading box) is open over the page. */
