@@ -205,6 +205,12 @@ function BusinessHomePage() {
   // The clipboard's ticket is checked once per page, after the first list with a film.
   const ticketChecked = useRef(false);
 
+  /** The film the dashboard shows now: read by the links and the rules page. */
+  const updateFilm = useCallback((film: FilmInfoListData) => {
+    selectedFilm.current = film;
+    BusinessHome.filmId = film.id;
+  }, []);
+
   /**
    * Asks for the film list: on the first open, and by pull while the page has no film
    * (the list failed, was refused or came back empty). A list with a first film selects
@@ -212,10 +218,6 @@ function BusinessHomePage() {
    * first such list only.
    */
   const getFilmsList = useCallback((): Promise<void> => {
-    const updateFilm = (film: FilmInfoListData) => {
-      selectedFilm.current = film;
-      BusinessHome.filmId = film.id;
-    };
     return requests.join(Urls.GET_FILM_LIST, isLatest =>
       sendRequest(
         context,
@@ -255,14 +257,11 @@ function BusinessHomePage() {
         },
       ),
     );
-  }, [context, isLive, requests]);
+  }, [context, isLive, requests, updateFilm]);
 
   useEffect(() => {
     getFilmsList();
-    const filmSubscription = eventBus.on(RefreshFilmEvent, event => {
-      selectedFilm.current = event.data;
-      BusinessHome.filmId = event.data.id;
-    });
+    const filmSubscription = eventBus.on(RefreshFilmEvent, event => updateFilm(event.data));
     const refreshTimer = setInterval(() => {
       if (selectedFilm.current !== null) {
         eventBus.fire(new TimerEvent());
@@ -272,7 +271,7 @@ function BusinessHomePage() {
       clearInterval(refreshTimer);
       filmSubscription.cancel();
     };
-  }, [getFilmsList]);
+  }, [getFilmsList, updateFilm]);
 
   // A pull reloads what the tick reloads; without a film it asks for the film list again.
   const reloadByPull = useCallback(
