@@ -166,6 +166,26 @@ export const tests = [
     },
   },
   {
+    name: "the frame's back key closes the dashboard's film menu first, then the page",
+    async run(t) {
+      const { page, problems } = await t.open();
+      await openPage(page, 'businessHomePage');
+      await phone(page).getByRole('button', { name: '星河入梦切换影片', exact: true }).click();
+      const mask = phone(page).getByRole('button', { name: '关闭影片菜单', exact: true });
+      await mask.waitFor();
+
+      await page.getByRole('button', { name: '返回键', exact: true }).click();
+      await mask.waitFor({ state: 'detached' });
+      assert.deepEqual(
+        (await page.evaluate(() => window.__devhost.stack())).map(e => e.pageName),
+        ['businessHomePage'],
+      );
+      await page.getByRole('button', { name: '返回键', exact: true }).click();
+      await page.getByText('宿主首页').waitFor();
+      noProblems(problems, 'on the dashboard');
+    },
+  },
+  {
     name: 'links open module pages on the back stack and web pages in the side panel',
     async run(t) {
       const { page, problems } = await t.open('?page=exceptionPage');

@@ -8,7 +8,6 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { sampleFilms, SampleServer } from '../devhost/sim/sample_server';
 import {
-  allNodes,
   ensureReleaseBundles,
   Phone,
   type PhonePlatform,
@@ -79,23 +78,38 @@ describe.each(PLATFORMS)('the %s release bundle', platform => {
     expect(run(platform, 'first').phone.appKeys()).toContain('ZRModule');
   });
 
-  it.each(Object.entries(KEY_TEXTS))('renders %s with its key texts and no report', (pageName, keys) => {
-    const { phone, texts, surface } = run(platform, pageName);
-    phone.assertClean();
-    expect(surface.commits).toBeGreaterThan(0);
-    for (const key of keys) {
-      expect(texts.join('\n')).toContain(key);
-    }
-  });
+  it.each(Object.entries(KEY_TEXTS))(
+    'renders %s with its key texts and no report',
+    (pageName, keys) => {
+      const { phone, texts, surface } = run(platform, pageName);
+      phone.assertClean();
+      expect(surface.commits).toBeGreaterThan(0);
+      for (const key of keys) {
+        expect(texts.join('\n')).toContain(key);
+      }
+    },
+  );
 
-  it('renders an unknown page name as one empty view and says which name it was', () => {
+  it('renders an unknown page name as the bar with its back button and says which name it was', () => {
     const { phone, surface, texts } = run(platform, UNKNOWN_PAGE);
     phone.assertClean();
     expect(texts).toEqual([]);
-    expect(allNodes(surface.tree()).map(n => [n.viewName, n.children.length])).toEqual([['RCTView', 0]]);
+    expect(phone.find(surface, '返回').props.accessibilityRole).toBe('button');
     expect(phone.consoleLines.map(l => l.text)).toContain(
       `No module page is registered under the name "${UNKNOWN_PAGE}"`,
     );
+  });
+
+  it('closes an unknown page through the page container by its back button', async () => {
+    const phone = await Phone.start({ platform });
+    try {
+      const surface = await phone.open({ pageName: UNKNOWN_PAGE, uniqueId: 'unknown-1' });
+      await phone.tap(surface, '返回');
+      expect(phone.host.closed).toEqual([{ uniqueId: 'unknown-1', result: undefined }]);
+      phone.assertClean();
+    } finally {
+      phone.dispose();
+    }
   });
 });
 
@@ -126,7 +140,10 @@ function guideRows(): GuideRow[] {
     .split('\n')
     .filter(line => line.startsWith('| `'))
     .map(line => {
-      const cells = line.split('|').slice(1, -1).map(c => c.trim());
+      const cells = line
+        .split('|')
+        .slice(1, -1)
+        .map(c => c.trim());
       const [name, kind, platforms, pkg, version] = cells;
       return {
         name: name.replace(/`/g, ''),
@@ -194,7 +211,12 @@ describe('the host guide lists every native module and view the bundles use', ()
   it('names the installed version of each package', () => {
     const wrong = rows
       .filter(r => r.pkg !== HOST_PROVIDED)
-      .map(r => ({ name: r.name, pkg: r.pkg, listed: r.version, installed: installedVersion(r.pkg) }))
+      .map(r => ({
+        name: r.name,
+        pkg: r.pkg,
+        listed: r.version,
+        installed: installedVersion(r.pkg),
+      }))
       .filter(r => r.listed !== r.installed);
     expect(wrong).toEqual([]);
     expect(rows.filter(r => r.pkg === HOST_PROVIDED).map(r => r.version)).toEqual(

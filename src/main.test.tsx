@@ -33,11 +33,16 @@ describe('page registry', () => {
     { name: 'a small first letter', pageName: 'pointsConvertPage' },
     { name: 'an unknown name', pageName: 'noSuchPage' },
     { name: 'an inherited property', pageName: 'toString' },
-  ])('renders nothing for $name and prints one line naming it', async ({ pageName }) => {
-    await renderPage(pageName);
-    expect(screen.toJSON()).toBeNull();
-    expect(t.lines.filter(l => l.includes(pageName))).toHaveLength(1);
-  });
+  ])(
+    'opens $name as the bar with its back button over an empty body, and prints one line naming it',
+    async ({ pageName }) => {
+      await renderPage(pageName, {}, 'page-7');
+      expect(t.lines.filter(l => l.includes(pageName))).toHaveLength(1);
+      expect(screen.queryAllByText(/./)).toEqual([]);
+      await user.press(screen.getByRole('button', { name: '返回' }));
+      expect(t.host.closed).toEqual([{ uniqueId: 'page-7', result: undefined }]);
+    },
+  );
 
   it('prints the parameters of "flutterPage" once, directly after the colon', async () => {
     await renderPage('flutterPage', {});

@@ -13,6 +13,7 @@ import {
   SecondRouteWidget,
   TabRouteWidget,
 } from './simple_page_widgets';
+import { UnknownPage } from './custom_widget/unknown_page';
 import { textForm } from './utils/text_form';
 import { PageRoot, type RoutePushedObserver } from './zr_core/container/page_root';
 import { ZRConfig } from './zr_core/zr_config';
@@ -62,13 +63,10 @@ export function MyApp({ pageName, params, uniqueId }: MyAppProps): React.ReactEl
       : undefined;
     if (builder === undefined) {
       console.log(`No module page is registered under the name "${pageName}"`);
-      return null;
+      return <UnknownPage />;
     }
     return builder(pageName, params ?? {}, uniqueId);
   });
-  if (page === null) {
-    return <></>;
-  }
   return (
     <PageRoot
       pageName={pageName}

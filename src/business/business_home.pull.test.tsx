@@ -2,10 +2,12 @@
  * Pull to refresh on the dashboard: what it reloads, when the indicator ends, and that
  * it leaves the refresh tick alone.
  */
-import { screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { advance, dashboardTestHost, flush, renderPage } from '../../test/testing';
 import { pullDown, refreshing } from '../../test/pull_test_kit';
 import { Urls } from '../net/urls';
+import { GIVE_UP_MS } from '../utils/in_flight';
+import { resolveContext } from '../zr_core/container/screen_context';
 import { REFRESH_INTERVAL_MS } from './business_home';
 
 const user = userEvent.setup();
@@ -106,5 +108,85 @@ describe('pulling the dashboard down', () => {
     await flush();
     await pullDown(CONTENT);
     expect(t.host.networkCalls(Urls.STEP_SESSION_BOX_OFFICE)).toHaveLength(session + 2);
+  });
+
+  it('ends at the latest 15 s after a pull whose reload never answers; once the fault is gone the next pull reloads every element', async () => {
+    await openDashboard();
+    t.host.setFault(Urls.TOTAL_BOX_OFFICE, 'never');
+    await pullDown(CONTENT);
+    await advance(GIVE_UP_MS - 1);
+    expect(refreshing(CONTENT)).toBe(true);
+    await advance(1);
+    expect(refreshing(CONTENT)).toBe(false);
+
+    t.host.setFault(Urls.TOTAL_BOX_OFFICE, null);
+    await advance(REFRESH_INTERVAL_MS * 2);
+    const afterTicks = callsOf(RELOADED);
+    await pullDown(CONTENT);
+    expect(callsOf(RELOADED)).toEqual(plus(afterTicks, 1));
+    expect(refreshing(CONTENT)).toBe(false);
+  });
+
+  it.each([
+    { name: 'a pull while the tick is out joins the tick', tickFirst: true },
+    { name: 'the tick while a pull is out joins the pull', tickFirst: false },
+  ])("never sends an element's request twice at once: $name", async ({ tickFirst }) => {
+    await openDashboard();
+    await advance(REFRESH_INTERVAL_MS - 1000);
+    RELOADED.forEach(path => t.host.setFault(path, 'slow'));
+    const start = callsOf(RELOADED);
+    if (tickFirst) {
+      await advance(1000);
+      await pullDown(CONTENT);
+    } else {
+      await pullDown(CONTENT);
+      await advance(1000);
+    }
+    expect(callsOf(RELOADED)).toEqual(plus(start, 1));
+    // The pull ends with the answers it joined.
+    expect(refreshing(CONTENT)).toBe(true);
+    await advance(t.host.slowMs);
+    expect(refreshing(CONTENT)).toBe(false);
+    // Once they answered, the next pull sends again.
+    await pullDown(CONTENT);
+    expect(callsOf(RELOADED)).toEqual(plus(start, 2));
+  });
+
+  it('takes no late reply of a request given up once a newer one went out', async () => {
+    const PATH = Urls.HOME_PAGE_BOX_OFFICE_INFO;
+    const today = (tde: number) => ({
+      code: 0,
+      msg: 'success',
+      data: [{ de: 1, ade: 1, tde, fte: 0, tat: 1, sid: 'F1001' }],
+    });
+    await openDashboard();
+    // The first reload hangs for 20 s; the pull gives it up after 15 s.
+    t.host.slowMs = 20_000;
+    t.host.setFault(PATH, 'slow');
+    await pullDown(CONTENT);
+    await advance(GIVE_UP_MS);
+    expect(refreshing(CONTENT)).toBe(false);
+
+    t.host.setFault(PATH, null);
+    t.host.setNetworkReply(PATH, today(2500.5));
+    await pullDown(CONTENT);
+    expect(screen.getByText('2,500.50元')).toBeOnTheScreen();
+    // The given-up request answers last, with other figures: they are not shown.
+    t.host.setNetworkReply(PATH, today(9));
+    await advance(5000);
+    expect(screen.getByText('2,500.50元')).toBeOnTheScreen();
+    expect(screen.queryByText('9.00元')).not.toBeOnTheScreen();
+  });
+
+  it("starts as a finger's pull does when the page is asked to pull (a host without one)", async () => {
+    await openDashboard();
+    const before = callsOf(RELOADED);
+    let pulled = false;
+    await act(async () => {
+      pulled = resolveContext(null)?.pull() ?? false;
+    });
+    await flush();
+    expect(pulled).toBe(true);
+    expect(callsOf(RELOADED)).toEqual(plus(before, 1));
   });
 });

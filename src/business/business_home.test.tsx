@@ -1,11 +1,14 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 import { type MeasureLayoutOnSuccessCallback, View } from 'react-native';
+import { installBackKey } from '../../test/back_key';
+import { pullDown, refreshing } from '../../test/pull_test_kit';
 import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { sampleFilms, sampleTicketNumbers } from '../../devhost/sim/sample_server';
 import { Urls } from '../net/urls';
 import { setClipboardImplementation } from '../utils/clipboard';
 import { eventBus, RefreshFilmEvent, TimerEvent } from '../utils/event_bus';
 import { ZRConfig } from '../zr_core/zr_config';
+import { GIVE_UP_MS } from '../utils/in_flight';
 import { BusinessHome, REFRESH_INTERVAL_MS } from './business_home';
 
 const user = userEvent.setup();
@@ -553,5 +556,116 @@ describe('choosing another film', () => {
     await press('山海之间的守望者');
     expect(ticketCalls()).toHaveLength(1);
     expect(clip.reads).toBe(1);
+  });
+});
+
+describe('the Android back key', () => {
+  const menuOpen = () => screen.queryByRole('button', { name: '关闭影片菜单' }) !== null;
+  const ticketDialog = () => screen.queryByLabelText('票务信息');
+
+  it.each([
+    { name: 'the film menu first, then goes on to the host', ticket: '' },
+    { name: 'a dialog opened over the menu, then the menu', ticket: 'TK-20200605-0017' },
+  ])('closes $name', async ({ ticket }) => {
+    const pressBack = installBackKey();
+    layOutTitle();
+    clip.text = ticket;
+    // The ticket check answers late: its dialog opens over the menu the user opened.
+    t.host.setFault(Urls.CHECK_TICKET_NO, 'slow');
+    await openDashboard();
+    await press('星河入梦切换影片');
+    expect(menuOpen()).toBe(true);
+    await advance(t.host.slowMs);
+
+    if (ticket !== '') {
+      expect(ticketDialog()).toBeOnTheScreen();
+      expect(await pressBack()).toBe('page');
+      expect(ticketDialog()).not.toBeOnTheScreen();
+      expect(menuOpen()).toBe(true);
+    }
+    expect(await pressBack()).toBe('page');
+    await advance(100);
+    expect(menuOpen()).toBe(false);
+    expect(t.host.closed).toEqual([]);
+    expect(await pressBack()).toBe('host');
+    // Opened again, the menu closes by the key again.
+    await press('星河入梦切换影片');
+    expect(menuOpen()).toBe(true);
+    expect(await pressBack()).toBe('page');
+    expect(menuOpen()).toBe(false);
+    expect(await pressBack()).toBe('host');
+  });
+});
+
+describe('a pull while the page has no film', () => {
+  it.each([
+    {
+      name: 'the list failed ("Error: " body)',
+      pulled: /^Error: /,
+      setup: () => t.host.setFault(Urls.GET_FILM_LIST, 'platformError'),
+    },
+    {
+      name: 'the server refused the list',
+      pulled: '票房数据',
+      setup: () => filmsReply(null, 5, '当前账号没有影片权限'),
+      afterOpen: () => press('确定'),
+    },
+    { name: 'the list came back empty', pulled: '票房数据', setup: () => filmsReply([]) },
+  ])(
+    'asks for the film list again when $name, and a list then starts the dashboard as on its first open',
+    async ({ pulled, setup, afterOpen }) => {
+      setup();
+      clip.text = 'TK-20200605-0017';
+      await openDashboard();
+      await afterOpen?.();
+      expect(BusinessHome.filmId).toBeNull();
+      expect(t.host.networkCalls(Urls.TOTAL_BOX_OFFICE)).toHaveLength(0);
+
+      t.host.setFault(Urls.GET_FILM_LIST, null);
+      filmsReply(sampleFilms);
+      await pullDown(pulled);
+      await flush(3);
+      expect(t.host.networkCalls(Urls.GET_FILM_LIST)).toHaveLength(2);
+      expect(BusinessHome.filmId).toBe('F1001');
+      // Every element loads for the first film, and the copied ticket is checked once.
+      for (const path of [
+        Urls.TOTAL_BOX_OFFICE,
+        Urls.HOME_PAGE_TICKET,
+        Urls.STEP_SOURCE_BOX_OFFICE,
+      ]) {
+        const calls = t.host.networkCalls(path);
+        expect(calls).toHaveLength(1);
+        expect(JSON.stringify(calls[0].params)).toContain('"F1001"');
+      }
+      expect(ticketCalls()).toHaveLength(1);
+      await user.press(
+        within(screen.getByLabelText('票务信息')).getByRole('button', { name: '关闭' }),
+      );
+      await flush();
+      expect(screen.getByRole('button', { name: '星河入梦切换影片' })).toBeOnTheScreen();
+      expect(refreshing('票房数据')).toBe(false);
+      await advance(REFRESH_INTERVAL_MS);
+      expect(timerEvents).toBe(1);
+    },
+  );
+
+  it('sends the film list once while it is out, and ends the pull at the latest after 15 s', async () => {
+    filmsReply([]);
+    await openDashboard();
+    t.host.setFault(Urls.GET_FILM_LIST, 'never');
+    await pullDown('票房数据');
+    await pullDown('票房数据');
+    expect(t.host.networkCalls(Urls.GET_FILM_LIST)).toHaveLength(2);
+    await advance(GIVE_UP_MS - 1);
+    expect(refreshing('票房数据')).toBe(true);
+    await advance(1);
+    expect(refreshing('票房数据')).toBe(false);
+
+    t.host.setFault(Urls.GET_FILM_LIST, null);
+    filmsReply(sampleFilms);
+    await pullDown('票房数据');
+    await flush(3);
+    expect(t.host.networkCalls(Urls.GET_FILM_LIST)).toHaveLength(3);
+    expect(BusinessHome.filmId).toBe('F1001');
   });
 });

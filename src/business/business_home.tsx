@@ -2,6 +2,7 @@ import React, {
   type ComponentRef,
   memo,
   type RefObject,
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -17,6 +18,7 @@ import { Urls } from '../net/urls';
 import { getClipboardString, setClipboardString } from '../utils/clipboard';
 import { todayText } from '../utils/date_text';
 import { eventBus, RefreshFilmEvent, TimerEvent } from '../utils/event_bus';
+import { InFlight } from '../utils/in_flight';
 import { TextError, textForm } from '../utils/text_form';
 import { useIsLive } from '../utils/use_live';
 import { usePageContext } from '../zr_core/container/page_root';
@@ -178,7 +180,13 @@ function requestTicketInfo(
 type FilmsFuture =
   | { state: 'pending' }
   | { state: 'failed'; error: unknown }
-  | { state: 'done'; films: readonly FilmInfoListData[]; film: FilmInfoListData | null };
+  | {
+      state: 'done';
+      films: readonly FilmInfoListData[];
+      film: FilmInfoListData | null;
+      /** Counts the film lists taken: a new one builds the dashboard afresh. */
+      generation: number;
+    };
 
 const PENDING: FilmsFuture = { state: 'pending' };
 const NO_FILMS: readonly FilmInfoListData[] = [];
@@ -190,47 +198,70 @@ function BusinessHomePage() {
   const [menuController] = useState(() => new DropdownMenuController());
   // The self-loading elements, for a reload by pull.
   const [refreshGroup] = useState(() => new PanelRefreshGroup());
+  const [requests] = useState(() => new InFlight());
   const stackKey = useRef<ComponentRef<typeof View>>(null);
   // Read by the links at tap time; a film change does not re-render the page.
   const selectedFilm = useRef<FilmInfoListData | null>(null);
   const links = useMemo(() => dashboardLinks(selectedFilm), []);
+  // The clipboard's ticket is checked once per page, after the first list with a film.
+  const ticketChecked = useRef(false);
+
+  /** The film the dashboard shows now: read by the links and the rules page. */
+  const updateFilm = useCallback((film: FilmInfoListData) => {
+    selectedFilm.current = film;
+    BusinessHome.filmId = film.id;
+  }, []);
+
+  /**
+   * Asks for the film list: on the first open, and by pull while the page has no film
+   * (the list failed, was refused or came back empty). A list with a first film selects
+   * it and builds the dashboard as on the first open; the ticket check runs after the
+   * first such list only.
+   */
+  const getFilmsList = useCallback((): Promise<void> => {
+    return requests.join(Urls.GET_FILM_LIST, isLatest =>
+      sendRequest(
+        context,
+        { name: 'getFilmsList', path: Urls.GET_FILM_LIST },
+        {
+          isLive: () => isLive() && isLatest(),
+          onReply: text => {
+            console.log('flutter_http获取影片列表接口');
+            const entity = decodeRecord(text, FilmInfoListEntity.fromJson);
+            if (entity.code !== 0) {
+              showAlertDialog(context, entity.msg ?? '', '确定', false).catch(() => undefined);
+              setFilmsFuture(noFilm);
+              return;
+            }
+            const films = entity.data;
+            if (films === null) {
+              throw new TextError('The film list reply carries no "data"');
+            }
+            const first = films[0];
+            if (first === undefined) {
+              throw new TextError('The film list is empty: there is no film to select');
+            }
+            updateFilm(first);
+            setFilmsFuture(f => ({
+              state: 'done',
+              films,
+              film: first,
+              generation: nextGeneration(f),
+            }));
+            if (!ticketChecked.current) {
+              ticketChecked.current = true;
+              requestTicketInfo(context, first, isLive);
+            }
+          },
+          onError: error => setFilmsFuture({ state: 'failed', error }),
+          onCatch: () => setFilmsFuture(noFilm),
+        },
+      ),
+    );
+  }, [context, isLive, requests, updateFilm]);
 
   useEffect(() => {
-    const updateFilm = (film: FilmInfoListData) => {
-      selectedFilm.current = film;
-      BusinessHome.filmId = film.id;
-    };
-
-    sendRequest(
-      context,
-      { name: 'getFilmsList', path: Urls.GET_FILM_LIST },
-      {
-        isLive,
-        onReply: text => {
-          console.log('flutter_http获取影片列表接口');
-          const entity = decodeRecord(text, FilmInfoListEntity.fromJson);
-          if (entity.code !== 0) {
-            showAlertDialog(context, entity.msg ?? '', '确定', false).catch(() => undefined);
-            setFilmsFuture({ state: 'done', films: NO_FILMS, film: null });
-            return;
-          }
-          const films = entity.data;
-          if (films === null) {
-            throw new TextError('The film list reply carries no "data"');
-          }
-          const first = films[0];
-          if (first === undefined) {
-            throw new TextError('The film list is empty: there is no film to select');
-          }
-          updateFilm(first);
-          setFilmsFuture({ state: 'done', films, film: first });
-          requestTicketInfo(context, first, isLive);
-        },
-        onError: error => setFilmsFuture({ state: 'failed', error }),
-        onCatch: () => setFilmsFuture({ state: 'done', films: NO_FILMS, film: null }),
-      },
-    );
-
+    getFilmsList();
     const filmSubscription = eventBus.on(RefreshFilmEvent, event => updateFilm(event.data));
     const refreshTimer = setInterval(() => {
       if (selectedFilm.current !== null) {
@@ -241,7 +272,13 @@ function BusinessHomePage() {
       clearInterval(refreshTimer);
       filmSubscription.cancel();
     };
-  }, [context, isLive]);
+  }, [getFilmsList, updateFilm]);
+
+  // A pull reloads what the tick reloads; without a film it asks for the film list again.
+  const reloadByPull = useCallback(
+    () => (selectedFilm.current !== null ? refreshGroup.reloadAll() : getFilmsList()),
+    [refreshGroup, getFilmsList],
+  );
 
   let body: React.ReactElement;
   switch (filmsFuture.state) {
@@ -249,15 +286,20 @@ function BusinessHomePage() {
       body = <NetLoadingDialog />;
       break;
     case 'failed':
-      body = <Text style={styles.error}>{`Error: ${textForm(filmsFuture.error)}`}</Text>;
+      body = (
+        <PulledContent reload={reloadByPull}>
+          <Text style={styles.error}>{`Error: ${textForm(filmsFuture.error)}`}</Text>
+        </PulledContent>
+      );
       break;
     case 'done':
       body = (
         <View ref={stackKey} style={styles.stack} collapsable={false}>
           <View style={styles.contentBox}>
             <PanelRefreshContext.Provider value={refreshGroup}>
-              <PulledContent group={refreshGroup}>
+              <PulledContent reload={reloadByPull}>
                 <DashboardContent
+                  key={filmsFuture.generation}
                   film={filmsFuture.film}
                   films={filmsFuture.films}
                   controller={menuController}
@@ -268,6 +310,7 @@ function BusinessHomePage() {
             </PanelRefreshContext.Provider>
           </View>
           <DropDownListMenuWidget
+            key={filmsFuture.generation}
             stackKey={stackKey}
             controller={menuController}
             films={filmsFuture.films}
@@ -286,20 +329,30 @@ function BusinessHomePage() {
   );
 }
 
+const nextGeneration = (f: FilmsFuture) => (f.state === 'done' ? f.generation + 1 : 1);
+
+/** The page without a film: its content shows no figures, and a pull asks for the list again. */
+const noFilm = (f: FilmsFuture): FilmsFuture => ({
+  state: 'done',
+  films: NO_FILMS,
+  film: null,
+  generation: nextGeneration(f),
+});
+
 /**
- * The scrolling content: pulled down, it reloads what the refresh tick reloads (the
- * gauge and the four panels), at once, with the refresh indicator up until every one
- * of them has answered or failed. The tick keeps its own rhythm. Only this element
- * renders for the indicator: the content it scrolls is the same element throughout.
+ * The scrolling content: pulled down, it runs `reload` (the gauge and the four panels,
+ * or the film list while there is no film) with the refresh indicator up until it has
+ * settled. The tick keeps its own rhythm. Only this element renders for the indicator:
+ * the content it scrolls is the same element throughout.
  */
 const PulledContent = memo(function PulledContent({
-  group,
+  reload,
   children,
 }: {
-  group: PanelRefreshGroup;
+  reload: () => Promise<unknown>;
   children: React.ReactNode;
 }) {
-  const { refreshing, onRefresh } = usePullToRefresh(() => group.reloadAll());
+  const { refreshing, onRefresh } = usePullToRefresh(reload);
   return (
     <ScrollView
       refreshControl={<GoldRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>

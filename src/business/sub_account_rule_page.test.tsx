@@ -465,23 +465,30 @@ describe('SubAccountRulePage "分账测算" entries', () => {
 
   it.each([
     {
-      name: 'the agreement price when it is above the bulk price',
+      name: 'the agreement price above the bulk price: the row keeps its own amount and notes the price the estimate takes',
       bulk: '20',
-      amount: '3000.0',
-      zh: '￥58,000.00',
+      count: '200',
+      agreement: '28',
+      amount: '4000.0',
+      note: true,
+      zh: '￥60,600.00',
     },
     {
-      name: 'the bulk price when it is above the agreement price',
+      name: 'the bulk price above the agreement price: its own amount, no note',
       bulk: '40',
+      count: '100',
+      agreement: '30',
       amount: '4000.0',
+      note: false,
       zh: '￥59,000.00',
     },
-  ])('settles 100 bulk viewings at $name', async ({ bulk, amount, zh }) => {
+  ])('settles bulk viewings at $name', async ({ bulk, count, agreement, amount, note, zh }) => {
     const user = await openEstimator();
     await user.type(screen.getByLabelText('集采单价'), bulk);
-    await user.type(screen.getByLabelText('集采观影人次'), '100');
-    await user.type(screen.getByLabelText('特邀协议结算价'), '30');
+    await user.type(screen.getByLabelText('集采观影人次'), count);
+    await user.type(screen.getByLabelText('特邀协议结算价'), agreement);
     expect(screen.getByText(amount)).toBeOnTheScreen();
+    expect(screen.queryAllByText('按特邀协议结算价计')).toHaveLength(note ? 1 : 0);
     expect(estimate().zh).toBe(zh);
   });
 

@@ -1,7 +1,8 @@
 import { screen, userEvent } from '@testing-library/react-native';
-import { flush, renderPage, setupHost, type TestHost } from '../../test/testing';
+import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { pullDown, refreshing } from '../../test/pull_test_kit';
 import { Urls } from '../net/urls';
+import { GIVE_UP_MS } from '../utils/in_flight';
 import { settings } from '../zr_core/settings';
 import { ZRConfig, ZRServerStatus } from '../zr_core/zr_config';
 
@@ -313,7 +314,7 @@ describe('pull to refresh', () => {
     expect(refreshing('片方版本')).toBe(false);
   });
 
-  it('starts nothing when pulled again while the list is on its way', async () => {
+  it('starts nothing when pulled again while the list is on its way, and ends at the latest after 15 s', async () => {
     powers({ type: '1', url: WEB_URL });
     await openList();
     t.host.setFault(Urls.NATIVE_USER_POWER, 'never');
@@ -321,5 +322,59 @@ describe('pull to refresh', () => {
     await pullDown('片方版本');
     expect(powerCalls()).toBe(2);
     expect(refreshing('片方版本')).toBe(true);
+    await advance(GIVE_UP_MS - 1);
+    expect(refreshing('片方版本')).toBe(true);
+    await advance(1);
+    expect(refreshing('片方版本')).toBe(false);
+
+    t.host.setFault(Urls.NATIVE_USER_POWER, null);
+    powers({ type: '1', url: WEB_URL }, { type: '4', url: 'myPointsPage' });
+    await pullDown('片方版本');
+    expect(powerCalls()).toBe(3);
+    expect(screen.getByRole('button', { name: '内容版本' })).toBeOnTheScreen();
+    expect(refreshing('片方版本')).toBe(false);
+  });
+});
+
+describe('one open per tap', () => {
+  const checks = () => t.host.networkCalls(Urls.CHECK_ONLINE_STATUS).map(c => c.params);
+  const opened = () => t.host.opened.map(o => o.url);
+
+  beforeEach(() => {
+    powers({ type: '1', url: WEB_URL }, { type: '4', url: 'myPointsPage' });
+    onlineReply({ code: 0, msg: 'success', data: { onlineStatus: 0 } });
+  });
+
+  it('sends nothing for more taps on an entry while its check is out; another entry still opens', async () => {
+    t.host.setFault(Urls.CHECK_ONLINE_STATUS, 'slow');
+    await openList();
+    await tapEntry('片方版本');
+    await tapEntry('片方版本');
+    await tapEntry('内容版本');
+    expect(checks()).toEqual([{ version: '1' }, { version: '4' }]);
+    await advance(t.host.slowMs);
+    expect(opened()).toHaveLength(2);
+    // Answered, the entry opens again on the next tap.
+    t.host.setFault(Urls.CHECK_ONLINE_STATUS, null);
+    await tapEntry('片方版本');
+    expect(checks()).toHaveLength(3);
+    expect(opened()).toHaveLength(3);
+  });
+
+  it('gives a check up after 15 s: the entry can be tapped again and the late answer opens nothing', async () => {
+    t.host.slowMs = 20_000;
+    t.host.setFault(Urls.CHECK_ONLINE_STATUS, 'slow');
+    await openList();
+    await tapEntry('片方版本');
+    await advance(GIVE_UP_MS - 1000);
+    await tapEntry('片方版本');
+    expect(checks()).toHaveLength(1);
+    await advance(1000);
+    t.host.setFault(Urls.CHECK_ONLINE_STATUS, null);
+    await tapEntry('片方版本');
+    expect(checks()).toHaveLength(2);
+    expect(opened()).toHaveLength(1);
+    await advance(5000);
+    expect(opened()).toHaveLength(1);
   });
 });

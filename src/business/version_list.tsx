@@ -17,6 +17,7 @@ import { GoldRefreshControl, usePullToRefresh } from '../custom_widget/pull_to_r
 import { NetLoadingDialog } from '../dialog/loadingDialog';
 import { decodeRecord, sendRequest } from '../net/request';
 import { Urls } from '../net/urls';
+import { InFlight } from '../utils/in_flight';
 import { useIsLive } from '../utils/use_live';
 import { usePageContext } from '../zr_core/container/page_root';
 import type { ScreenContext } from '../zr_core/container/screen_context';
@@ -78,8 +79,8 @@ function checkOnlineAndOpen(
   context: ScreenContext,
   power: NativeUserPowerData,
   isLive: () => boolean,
-): void {
-  sendRequest(
+): Promise<void> {
+  return sendRequest(
     context,
     {
       name: 'chekcOnlineData',
@@ -141,15 +142,16 @@ const LIST_BG_CAP_INSETS = scaledCapInsets();
 
 interface VersionItemProps {
   power: NativeUserPowerData;
-  onOpen: (power: NativeUserPowerData) => void;
+  index: number;
+  onOpen: (power: NativeUserPowerData, index: number) => void;
 }
 
-const VersionItem = memo(function VersionItem({ power, onOpen }: VersionItemProps) {
+const VersionItem = memo(function VersionItem({ power, index, onOpen }: VersionItemProps) {
   const kind = versionKind(power.type);
   return (
     <Pressable
       style={styles.item}
-      onPress={() => onOpen(power)}
+      onPress={() => onOpen(power, index)}
       accessibilityRole="button"
       accessibilityLabel={kind?.title ?? '未知版本'}>
       <View style={styles.itemBackground}>
@@ -183,23 +185,28 @@ export function VersionList() {
   const [powers, setPowers] = useState<NativeUserPowerData[] | null>([]);
   const [loaded, setLoaded] = useState(false);
 
+  // The power list and each entry's on-line check: one of each out at a time.
+  const [requests] = useState(() => new InFlight());
+
   // The list of the user's powers; a failure keeps the list shown (none at first).
   const getRequestData = useCallback(
     () =>
-      sendRequest(
-        context,
-        { name: 'getRequestData', path: Urls.NATIVE_USER_POWER },
-        {
-          isLive,
-          onReply: text => {
-            const entity = decodeRecord(text, NativeUserPowerEntity.fromJson);
-            console.log(`flutter_http获取用户权限接口${text}`);
-            setPowers(entity.data);
+      requests.join(Urls.NATIVE_USER_POWER, isLatest =>
+        sendRequest(
+          context,
+          { name: 'getRequestData', path: Urls.NATIVE_USER_POWER },
+          {
+            isLive: () => isLive() && isLatest(),
+            onReply: text => {
+              const entity = decodeRecord(text, NativeUserPowerEntity.fromJson);
+              console.log(`flutter_http获取用户权限接口${text}`);
+              setPowers(entity.data);
+            },
+            onSettled: () => setLoaded(true),
           },
-          onSettled: () => setLoaded(true),
-        },
+        ),
       ),
-    [context, isLive],
+    [context, isLive, requests],
   );
 
   useEffect(() => {
@@ -214,12 +221,21 @@ export function VersionList() {
     <GoldRefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
   );
 
+  // A tap while the entry's check is out sends nothing; a check given up (no answer for
+  // GIVE_UP_MS) lets the entry be tapped again, and its late answer then opens nothing.
   const onOpen = useCallback(
-    (power: NativeUserPowerData) => checkOnlineAndOpen(context, power, isLive),
-    [context, isLive],
+    (power: NativeUserPowerData, index: number) => {
+      const key = `check ${index} ${power.type} ${power.url}`;
+      if (requests.pending(key) === null) {
+        requests.send(key, isLatest =>
+          checkOnlineAndOpen(context, power, () => isLive() && isLatest()),
+        );
+      }
+    },
+    [context, isLive, requests],
   );
   const renderItem = useCallback<ListRenderItem<NativeUserPowerData>>(
-    ({ item }) => <VersionItem power={item} onOpen={onOpen} />,
+    ({ item, index }) => <VersionItem power={item} index={index} onOpen={onOpen} />,
     [onOpen],
   );
 

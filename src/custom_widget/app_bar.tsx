@@ -31,9 +31,11 @@ export const AppBar = memo(function AppBar({
   return (
     <View style={[styles.statusBarArea, { backgroundColor, paddingTop: top }]}>
       <View style={styles.bar}>
-        <Text style={[styles.title, titleStyle]} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
+        {title === '' ? null : (
+          <Text style={[styles.title, titleStyle]} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        )}
         <Pressable
           style={styles.back}
           onPress={back}

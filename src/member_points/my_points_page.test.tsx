@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
+import { GIVE_UP_MS } from '../utils/in_flight';
 import { pullDown, refreshing } from '../../test/pull_test_kit';
 import { MyPointsPageState } from './my_points_page';
 
@@ -538,6 +539,27 @@ describe('pull to refresh', () => {
     await pullDown(CARD);
     expect(reloadCalls()).toEqual(during);
     expect(refreshing(CARD)).toBe(true);
+  });
+
+  it('ends at the latest 15 s after a pull whose reload never answers, and the next pull reloads again', async () => {
+    await openPage();
+    t.host.setFault(AUTH_INFO, 'never');
+    await pullDown(CARD);
+    await advance(GIVE_UP_MS - 1);
+    expect(refreshing(CARD)).toBe(true);
+    await advance(1);
+    expect(refreshing(CARD)).toBe(false);
+
+    t.host.setFault(AUTH_INFO, null);
+    const before = reloadCalls();
+    await pullDown(CARD);
+    expect(reloadCalls()).toEqual({
+      ...before,
+      account: before.account + 1,
+      binding: before.binding + 1,
+      history: before.history + 1,
+    });
+    expect(refreshing(CARD)).toBe(false);
   });
 
   it('shows page 1 again after pages 2 and 3, and the end then asks for page 2', async () => {

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 import { renderPage, setupHost, type TestHost } from '../../test/testing';
-import { ScreenContext } from '../zr_core/container/screen_context';
+import { resolveContext, ScreenContext } from '../zr_core/container/screen_context';
+import { showAlertDialog } from '../zr_core/zr_ui_dialog';
 import { Toast, type ToastOptions, ToastPostion } from './toastUtils';
 
 let t: TestHost;
@@ -191,6 +192,63 @@ describe('Toast: edge cases', () => {
     await at(1000); // the first call wakes on a page that is gone and leaves B alone
     expect([cards(), Toast._showing]).toEqual([['B'], true]);
     await at(1600);
+    expect(cards()).toEqual([]);
+  });
+});
+
+describe('Toast and a modal alert', () => {
+  /** Opens the pages' "请求失败" alert on the page shown last. */
+  async function alert(message: string) {
+    await act(async () => {
+      showAlertDialog(null, message, '确定', false).catch(() => undefined);
+    });
+  }
+  async function closeAlert() {
+    await act(async () => {
+      resolveContext(null)?.pop();
+    });
+  }
+
+  it.each([
+    { name: 'a toast shown just before the alert opened', alertFirst: false },
+    { name: 'a toast started while the alert is open', alertFirst: true },
+  ])(
+    '$name waits, not drawn over the card, and shows its whole time once the alert closed',
+    async ({ alertFirst }) => {
+      if (alertFirst) {
+        await alert('获取上线状态失败');
+        await toast({ msg: '网络连接已断开' });
+      } else {
+        await toast({ msg: '网络连接已断开' });
+        await alert('获取上线状态失败');
+      }
+      expect(screen.getByText('获取上线状态失败')).toBeOnTheScreen();
+      expect(cards()).toEqual([]);
+      // However long the alert stays, the toast waits for it.
+      await at(5000);
+      expect(cards()).toEqual([]);
+      await closeAlert();
+      expect(cards()).toEqual(['网络连接已断开']);
+      await at(5999);
+      expect([cards(), Toast._showing]).toEqual([['网络连接已断开'], true]);
+      await at(6000);
+      expect(Toast._showing).toBe(false);
+      await at(6400);
+      expect(cards()).toEqual([]);
+    },
+  );
+
+  it('a newer toast during the alert is the one shown after it, once', async () => {
+    await alert('获取上线状态失败');
+    await toast({ msg: 'A' });
+    await at(300);
+    await toast({ msg: 'B' });
+    await at(3000);
+    await closeAlert();
+    expect(cards()).toEqual(['B']);
+    await at(4000);
+    expect(Toast._showing).toBe(false);
+    await at(4400);
     expect(cards()).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import {
   type OverlayEntry,
@@ -46,6 +46,8 @@ export class Toast {
   static _startedTime: number | null = null;
   static _overlayEntry: OverlayEntry | null = null;
   private static _overlayContext: ScreenContext | null = null;
+  /** Counts the calls: the latest one owns the display. */
+  private static _latestCall = 0;
 
   static async toast(context: ScreenContext | null, options: ToastOptions = {}): Promise<void> {
     const {
@@ -76,6 +78,8 @@ export class Toast {
     Toast._pdVertical = pdVertical;
     Toast._startedTime = Date.now();
     Toast._showing = true;
+    const call = ++Toast._latestCall;
+    let dialogsAtStart = ctx.dialogsOpened;
 
     const entry = Toast._overlayEntry;
     // Each module page is a root view of its own: a toast for another page gets an
@@ -91,6 +95,21 @@ export class Toast {
     await wait(showTime);
     if (Date.now() - (Toast._startedTime ?? 0) < (Toast._showTime ?? 0)) {
       return; // a newer toast started meanwhile and owns the hiding
+    }
+    // A toast never covers a modal dialog of its page (it is hidden while one is open):
+    // one that a dialog hid shows again, for its whole time, once the dialogs have closed.
+    while (ctx.alive && (ctx.hasDialog || ctx.dialogsOpened !== dialogsAtStart)) {
+      await ctx.whenNoDialog();
+      if (Toast._latestCall !== call) {
+        return; // a newer toast owns the display
+      }
+      dialogsAtStart = ctx.dialogsOpened;
+      Toast._startedTime = Date.now();
+      Toast._overlayEntry?.markNeedsBuild();
+      await wait(showTime);
+      if (Date.now() - (Toast._startedTime ?? 0) < (Toast._showTime ?? 0)) {
+        return;
+      }
     }
     Toast._showing = false;
     Toast._overlayEntry?.markNeedsBuild();
@@ -144,6 +163,8 @@ const useNativeDriver = Platform.OS !== 'web';
 
 function ToastView({ context }: { context: ScreenContext }) {
   const showing = Toast._showing;
+  // Under a modal dialog the toast waits, hidden, so that the dialog's card stays readable.
+  const covered = useSyncExternalStore(context.subscribe, () => context.hasDialog);
   const opacity = useRef(new Animated.Value(1)).current;
   useEffect(() => {
     const animation = Animated.timing(opacity, {
@@ -155,6 +176,9 @@ function ToastView({ context }: { context: ScreenContext }) {
     animation.start();
     return () => animation.stop();
   }, [showing, opacity]);
+  if (covered) {
+    return null;
+  }
   return (
     <View
       testID="toast"

@@ -6,6 +6,7 @@ import { BusinessHome } from '../../src/business/business_home';
 import { pointsBalance } from '../../src/member_points/points_balance';
 import { setClipboardImplementation } from '../../src/utils/clipboard';
 import { Toast } from '../../src/utils/toastUtils';
+import { resolveContext } from '../../src/zr_core/container/screen_context';
 import { PlatformException } from '../../src/zr_core/host_bridge';
 import {
   type CaseContext,
@@ -220,7 +221,19 @@ export async function runCase(row: MatrixRow, fault: CaseFault): Promise<void> {
       if (toast === null) {
         expect(Toast._overlayEntry?.mounted ?? false).toBe(false);
       } else {
+        const page = resolveContext(null);
+        if (page?.hasDialog) {
+          // The toast waits while a dialog is open, never drawn over its card; it shows
+          // once the dialogs have closed.
+          expect(screen.queryAllByTestId('toast')).toEqual([]);
+          await act(async () => {
+            while (page.pop()) {
+              // every dialog, the top one first
+            }
+          });
+        }
         expectScreen({ shows: [toast] });
+        expect(screen.queryAllByTestId('toast')).toHaveLength(1);
       }
       row.invariant?.({ t, clipboard });
     }

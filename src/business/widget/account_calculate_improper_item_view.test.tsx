@@ -1,6 +1,9 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
-import { AccountCalculateImproperItemView } from './account_calculate_improper_item_view';
+import {
+  AccountCalculateImproperItemView,
+  AGREEMENT_PRICE_NOTE,
+} from './account_calculate_improper_item_view';
 
 let lines: string[];
 beforeEach(() => {
@@ -67,16 +70,34 @@ describe('AccountCalculateImproperItemView', () => {
   });
 
   it.each([
-    { name: 'at the agreement price above its own', typed: '20', amount: '3000.0' },
-    { name: 'at its own price above the agreement price', typed: '40', amount: '4000.0' },
-  ])('settles $name', async ({ typed, amount }) => {
+    {
+      name: 'its own price × count, with the note, while the agreement price is above its own',
+      typed: '20',
+      amount: '4000.0',
+      note: true,
+    },
+    {
+      name: 'its own price × count alone above the agreement price',
+      typed: '40',
+      amount: '8000.0',
+      note: false,
+    },
+    { name: 'no note at the agreement price itself', typed: '28', amount: '5600.0', note: false },
+  ])('shows $name', async ({ typed, amount, note }) => {
     await render(
-      <AccountCalculateImproperItemView title="集采" priceName="集采单价" agreementPrice={30} />,
+      <AccountCalculateImproperItemView title="集采" priceName="集采单价" agreementPrice={28} />,
     );
     const user = userEvent.setup();
     await user.type(price(), typed);
-    await user.type(count(), '100');
+    // No viewings yet: nothing is settled at any price, so there is nothing to note.
+    expect(screen.queryByText(AGREEMENT_PRICE_NOTE)).toBeNull();
+    await user.type(count(), '200');
     expect(screen.getByText(amount)).toBeOnTheScreen();
+    if (note) {
+      expect(screen.getByText(AGREEMENT_PRICE_NOTE)).toBeOnTheScreen();
+    } else {
+      expect(screen.queryByText(AGREEMENT_PRICE_NOTE)).toBeNull();
+    }
   });
 
   it.each([

@@ -14,8 +14,9 @@ interface AccountCalculateImproperItemViewProps {
   price?: number;
   watchCount?: number;
   /**
-   * The lowest unit price the row settles at (the bulk row's agreement price): the row's
-   * amount is its count times its price when that is above this, else times this.
+   * The lowest unit price the estimate settles the row's viewings at (the bulk row's
+   * agreement price). The row's own amount stays its price × count; while the estimate
+   * takes this price instead, a note under the amount says so.
    */
   agreementPrice?: number;
   /**
@@ -26,6 +27,9 @@ interface AccountCalculateImproperItemViewProps {
   /** Called with every count the field accepts; clearing the field calls nothing. */
   watchCountChanged?: ((count: number) => void) | null;
 }
+
+/** Shown under the bulk row's amount while the estimate settles it at the agreement price. */
+export const AGREEMENT_PRICE_NOTE = '按特邀协议结算价计';
 
 /** A row with a typed unit price and a typed count, and their product. */
 export const AccountCalculateImproperItemView = memo(function AccountCalculateImproperItemView({
@@ -69,6 +73,8 @@ export const AccountCalculateImproperItemView = memo(function AccountCalculateIm
   );
 
   const priceLabel = priceName.startsWith(title) ? priceName : `${title}${priceName}`;
+  // The estimate counts these viewings at the agreement price, not at the row's own.
+  const settledAtAgreement = watchCount > 0 && settlementPrice(price, agreementPrice) !== price;
   return (
     <View>
       <SubPageItemLayout
@@ -97,12 +103,9 @@ export const AccountCalculateImproperItemView = memo(function AccountCalculateIm
             accessibilityLabel={`${title}观影人次`}
           />
         }
-        rightEnd={
-          <Text style={styles.grey}>
-            {realText(settlementPrice(price, agreementPrice) * watchCount)}
-          </Text>
-        }
+        rightEnd={<Text style={styles.grey}>{realText(price * watchCount)}</Text>}
       />
+      {settledAtAgreement ? <Text style={styles.note}>{AGREEMENT_PRICE_NOTE}</Text> : null}
     </View>
   );
 });
@@ -111,4 +114,11 @@ const styles = StyleSheet.create({
   title: { color: palette.white, fontSize: 14 },
   grey: { color: palette.captionGrey, fontSize: 12 },
   gap: { height: 5 },
+  note: {
+    color: palette.captionGrey,
+    fontSize: 10,
+    textAlign: 'right',
+    paddingTop: 4,
+    paddingRight: 15,
+  },
 });

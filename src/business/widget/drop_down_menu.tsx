@@ -85,7 +85,8 @@ export const DropDownMenu = memo(function DropDownMenu({
   animationMilliseconds,
   maskLabel = '关闭菜单',
 }: DropDownMenuProps) {
-  const { width, height } = usePageContext().screenSize;
+  const context = usePageContext();
+  const { width, height } = context.screenSize;
   const [flags, setFlags] = useState({ itemShown: false, maskShown: false });
   const [heightAnimation] = useState(() => new Animated.Value(0));
   const latest = useRef({ menus, animationMilliseconds, itemShown: false });
@@ -130,6 +131,12 @@ export const DropDownMenu = memo(function DropDownMenu({
       heightAnimation.stopAnimation();
     };
   }, [controller, heightAnimation]);
+
+  // While the panel is open, the back key closes it as the mask does.
+  useEffect(
+    () => (flags.itemShown ? context.closeOnBack(() => controller.hide()) : undefined),
+    [flags.itemShown, context, controller],
+  );
 
   const i = controller.menuIndex;
   const menu = i < menus.length ? menus[i] : null;

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { InFlight } from '../../utils/in_flight';
 import { sendRequest } from '../../net/request';
 import { usePageContext } from '../../zr_core/container/page_root';
 import type { RequestParams } from '../../zr_core/zr_network';
@@ -82,9 +83,11 @@ const sameFilm = (a: FilmInfoListData | null, b: FilmInfoListData) => a !== null
 /**
  * The one loading mechanism of the dashboard's self-loading elements: load when
  * created, on every `TimerEvent`, after every `RefreshFilmEvent` (taking the event's
- * film first) and when the dashboard is pulled down; nothing without a film. The raw
- * reply text is compared with the last accepted one, so an unchanged reply redraws
- * nothing.
+ * film first) and when the dashboard is pulled down; nothing without a film. A load
+ * while the same request is still out joins it rather than sending it twice (for up to
+ * `GIVE_UP_MS`; a reply of a request given up changes nothing once a newer one went
+ * out). The raw reply text is compared with the last accepted one, so an unchanged
+ * reply redraws nothing.
  *
  * Every figure shown belongs to the element's film: on a change to another film the
  * element drops what it showed at once and shows its start view until a reply for the
@@ -114,6 +117,9 @@ export function usePanelLoader<E, V>(
   const latestStart = useRef(startView);
   latestStart.current = startView;
 
+  // The tick, a film change and a pull may ask at the same moment: one request goes out.
+  const [requests] = useState(() => new InFlight());
+
   const load = useCallback((): Promise<void> => {
     const requested = film.current;
     if (requested === null) {
@@ -124,33 +130,41 @@ export function usePanelLoader<E, V>(
       return typeof current === 'function' ? current() : current;
     };
     const s = resolve();
-    return sendRequest(
-      context,
-      {
-        name: s.name,
-        path: s.path,
-        params: s.params(requested),
-        errorLine: s.errorLine,
-        catchLine: s.catchLine,
-      },
-      {
-        isLive: () =>
-          isLive() && sameFilm(film.current, requested) && resolve().variant === s.variant,
-        onReply: text => {
-          const entity = s.decode(text);
-          const last = lastReply.current;
-          if (last !== null && last.text === text && last.variant === s.variant) {
-            console.log(s.sameLine);
-            return;
-          }
-          console.log(s.updateLine);
-          lastReply.current = { text, variant: s.variant };
-          const next = s.accept(entity);
-          setView(next);
+    const params = s.params(requested);
+    // What the request asks for; its parameters may carry the current time, so they are not part of it.
+    const key = `${s.variant ?? ''} ${s.path} ${String(requested.id)}`;
+    return requests.join(key, isLatest =>
+      sendRequest(
+        context,
+        {
+          name: s.name,
+          path: s.path,
+          params,
+          errorLine: s.errorLine,
+          catchLine: s.catchLine,
         },
-      },
+        {
+          isLive: () =>
+            isLive() &&
+            isLatest() &&
+            sameFilm(film.current, requested) &&
+            resolve().variant === s.variant,
+          onReply: text => {
+            const entity = s.decode(text);
+            const last = lastReply.current;
+            if (last !== null && last.text === text && last.variant === s.variant) {
+              console.log(s.sameLine);
+              return;
+            }
+            console.log(s.updateLine);
+            lastReply.current = { text, variant: s.variant };
+            const next = s.accept(entity);
+            setView(next);
+          },
+        },
+      ),
     );
-  }, [context, isLive]);
+  }, [context, isLive, requests]);
 
   useEffect(() => {
     load();

@@ -1,6 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { installBackKey } from '../../../test/back_key';
 import { PageRoot, pushScreen, showDialog, useCloseRoute, usePageContext } from './page_root';
 import { resolveContext, type ScreenContext } from './screen_context';
 
@@ -181,28 +182,13 @@ describe('usePageContext', () => {
 });
 
 describe('the Android back key', () => {
-  type BackListener = () => boolean | null | undefined;
-  let listeners: BackListener[];
+  let pressBack: () => Promise<'page' | 'host'>;
   const pages: Record<string, ScreenContext> = {};
 
   beforeEach(() => {
-    listeners = [];
-    // Android's dispatch: the latest listener first, until one answers true.
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-      listeners.push(handler as BackListener);
-      return { remove: () => (listeners = listeners.filter(l => l !== handler)) };
-    });
+    pressBack = installBackKey();
   });
   afterEach(() => jest.restoreAllMocks());
-
-  /** One press: 'page' when a page root took it, 'host' when it went on to the host. */
-  async function pressBack(): Promise<'page' | 'host'> {
-    let taken = false;
-    await act(async () => {
-      taken = [...listeners].reverse().some(l => l() === true);
-    });
-    return taken ? 'page' : 'host';
-  }
 
   function Named({ id }: { id: string }) {
     pages[id] = usePageContext();

@@ -108,12 +108,13 @@ function PageRootContent({ pageName, uniqueId, params, onPushed, children }: Pag
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [context]);
 
-  // The Android back key closes the top dialog or pushed screen of the page on top only.
-  // A page under it is out of sight: whatever it shows stays. With nothing of its own to
-  // close, the press goes on to the host, which closes the page.
+  // The Android back key closes the top dialog or pushed screen of the page on top only,
+  // else the menu it opened last. A page under it is out of sight: whatever it shows
+  // stays. With nothing of its own to close, the press goes on to the host, which closes
+  // the page.
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () =>
-      context.isTopPage ? context.pop() : false,
+      context.isTopPage ? context.handleBack() : false,
     );
     return () => sub.remove();
   }, [context]);

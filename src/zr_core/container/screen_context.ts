@@ -59,6 +59,10 @@ const live: ScreenContext[] = [];
 export class ScreenContext {
   alive = true;
   private routes: RouteEntry[] = [];
+  private backClosers: { close: () => void }[] = [];
+  private dialogCount = 0;
+  private pulls: { onPull: () => void }[] = [];
+  private noDialogWaiters: (() => void)[] = [];
   private overlays: OverlayEntry[] = [];
   private listeners = new Set<() => void>();
   private snapshot: { routes: readonly RouteEntry[]; overlays: readonly OverlayEntry[] } = {
@@ -90,6 +94,9 @@ export class ScreenContext {
     if (!this.alive) {
       return Promise.resolve(null);
     }
+    if (route.kind === 'dialog') {
+      this.dialogCount++;
+    }
     return new Promise(resolve => {
       this.routes = [...this.routes, { ...route, key: nextKey++, resolve }];
       this.changed();
@@ -118,6 +125,77 @@ export class ScreenContext {
 
   get routeCount(): number {
     return this.routes.length;
+  }
+
+  /**
+   * Starts the page's pull to refresh as a finger's pull does (for a host or dev host
+   * that cannot pull); answers whether the page has one on screen.
+   */
+  pull(): boolean {
+    const pulls = this.pulls[this.pulls.length - 1];
+    if (pulls === undefined) {
+      return false;
+    }
+    pulls.onPull();
+    return true;
+  }
+
+  /** Registers the pull to refresh shown on the page; call the answer when it goes. */
+  offerPull(onPull: () => void): () => void {
+    const entry = { onPull };
+    this.pulls.push(entry);
+    return () => {
+      this.pulls = this.pulls.filter(e => e !== entry);
+    };
+  }
+
+  /** A modal dialog (an alert, a loading box) is open over the page. */
+  get hasDialog(): boolean {
+    return this.routes.some(r => r.kind === 'dialog');
+  }
+
+  /** How many dialogs the page has opened so far: tells whether one came and went. */
+  get dialogsOpened(): number {
+    return this.dialogCount;
+  }
+
+  /** Settles once the page has no dialog open (at once when it has none), or has closed. */
+  whenNoDialog(): Promise<void> {
+    if (!this.alive || !this.hasDialog) {
+      return Promise.resolve();
+    }
+    return new Promise(resolve => this.noDialogWaiters.push(resolve));
+  }
+
+  /**
+   * Registers something the page shows over itself without a route (an open menu or
+   * picker): the back key closes it with `close`, after the page's dialogs and pushed
+   * screens, which lie above it. Call the answer when it has closed by other means.
+   */
+  closeOnBack(close: () => void): () => void {
+    const entry = { close };
+    this.backClosers.push(entry);
+    return () => {
+      this.backClosers = this.backClosers.filter(e => e !== entry);
+    };
+  }
+
+  /**
+   * The back key: closes the top dialog or pushed screen, else what was opened last
+   * without a route; answers whether anything closed (when nothing did, the host takes
+   * the press and closes the page).
+   */
+  handleBack(): boolean {
+    if (this.pop()) {
+      return true;
+    }
+    const last = this.backClosers[this.backClosers.length - 1];
+    if (last === undefined) {
+      return false;
+    }
+    this.backClosers = this.backClosers.slice(0, -1);
+    last.close();
+    return true;
   }
 
   insertOverlay(render: () => ReactElement): OverlayEntry {
@@ -165,6 +243,7 @@ export class ScreenContext {
     }
     const routes = this.routes;
     this.routes = [];
+    this.backClosers = [];
     this.overlays.forEach(o => {
       o.mounted = false;
     });
@@ -172,11 +251,21 @@ export class ScreenContext {
     // The snapshot follows without telling anyone: the page is going away, nothing re-renders.
     this.snapshot = { routes: this.routes, overlays: this.overlays };
     routes.forEach(r => r.resolve(null));
+    this.releaseNoDialogWaiters();
   }
 
   private changed(): void {
     this.snapshot = { routes: this.routes, overlays: this.overlays };
     this.listeners.forEach(l => l());
+    if (!this.hasDialog) {
+      this.releaseNoDialogWaiters();
+    }
+  }
+
+  private releaseNoDialogWaiters(): void {
+    const waiters = this.noDialogWaiters;
+    this.noDialogWaiters = [];
+    waiters.forEach(w => w());
   }
 }
 
