@@ -3,10 +3,11 @@ import React from 'react';
 import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { UNKNOWN_OUTCOME_MESSAGE, UNKNOWN_OUTCOME_TITLE } from '../dialog/points_convert_dialog';
 import { MyApp } from '../main';
+import { PlatformException } from '../zr_core/host_bridge';
 import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
 import { MyPointsPageState } from './my_points_page';
+import { pointsLedger } from './points_ledger';
 import { WITHDRAWAL_TIMEOUT_MS } from './open_withdrawal';
-import { pointsBalance } from './points_balance';
 
 const user = userEvent.setup();
 
@@ -18,7 +19,7 @@ let t: TestHost;
 beforeEach(() => {
   jest.useFakeTimers();
   t = setupHost();
-  MyPointsPageState.availablePoints = 4200;
+  pointsLedger.resetForTests(4200);
 });
 afterEach(async () => {
   // Let the toasts of failed requests run out before the next test.
@@ -50,6 +51,12 @@ const optionLabels = () =>
     .filter(l => /积分可兑换/.test(l));
 const withdraw = () => screen.getByRole('button', { name: '提现至微信红包' });
 const cashCalls = () => t.host.networkCalls(CASH).map(a => a.params);
+/** The host's own reply for a request that ended in HTTP status `status`. */
+const hostReply = (status: number) => ({
+  code: status,
+  msg: `服务器错误 HTTP ${status}`,
+  data: null,
+});
 
 describe('options', () => {
   it('shows the first-time option above a grid of the regular ones, two to a row', async () => {
@@ -282,39 +289,62 @@ describe('withdrawal', () => {
     expect(cashCalls()).toHaveLength(1);
   });
 
+  // Each of these may have reached the server, which may have paid out: the outcome is
+  // unknown, never a success or a failure, and the balance is checked.
   it.each([
     {
-      name: 'a platform error',
-      fault: 'platformError' as const,
-      line: 'onError_getCash: PlatformException(NETWORK_ERROR, 网络连接已断开, null)',
-      toast: '网络连接已断开',
+      name: 'a platform error after the host gave up',
+      answer: () => {
+        throw new PlatformException(
+          'NETWORK_ERROR',
+          'POST /points/cash/withdrawal: no answer within 30000 ms',
+          null,
+        );
+      },
+      toast: 'no answer within 30000 ms',
     },
+    { name: 'an HTTP 500', answer: () => hostReply(500), toast: '服务器错误 HTTP 500' },
+    { name: 'an HTTP 502', answer: () => hostReply(502), toast: '服务器错误 HTTP 502' },
+    { name: 'an HTTP 504', answer: () => hostReply(504), toast: '服务器错误 HTTP 504' },
+    { name: 'a redirect', answer: () => hostReply(302), toast: '服务器错误 HTTP 302' },
     {
-      name: 'a host failure',
-      fault: 'hostFailure' as const,
-      line: 'onError_getCash: {"code":500',
-      toast: '服务器开小差了',
+      name: 'a host reply of another code',
+      answer: () => hostReply(0),
+      toast: '服务器错误 HTTP 0',
     },
   ])(
-    'after $name: its line and the toast, no dialog, the balance checked, then free again',
-    async ({ fault, line, toast }) => {
-      rule('1000,3000', 500);
-      t.host.setFault(CASH, fault);
+    'after $name: the channel\'s toast, "兑换结果确认中", the balance checked, then free again',
+    async ({ answer, toast }) => {
+      rule('1000,3000', 0);
       await openPage();
+      // The server paid out; its answer was lost on the way.
+      t.host.on('network', args => {
+        const { urlPath, params } = args as { urlPath: string; params: { points: string } };
+        if (urlPath !== CASH) {
+          return {
+            code: 200,
+            msg: 'success',
+            data: JSON.stringify(t.host.server.handle(urlPath, null)),
+          };
+        }
+        t.host.server.availablePoints -= Number(params.points);
+        return answer();
+      });
       await user.press(box('1000积分可兑换10元红包未选中'));
       await user.press(withdraw());
       await flush();
-      expect(t.lines.filter(l => l.startsWith(line))).toHaveLength(1);
-      expect(screen.getByText(new RegExp(toast))).toBeOnTheScreen();
-      for (const title of ['兑换成功', '兑换失败', UNKNOWN_OUTCOME_TITLE]) {
+      expect(t.lines.filter(l => l.startsWith('onError_getCash: '))).toHaveLength(1);
+      expect(
+        screen.getByText(new RegExp(toast), { includeHiddenElements: true }),
+      ).toBeOnTheScreen();
+      expect(screen.getByText(UNKNOWN_OUTCOME_TITLE)).toBeOnTheScreen();
+      for (const title of ['兑换成功', '兑换失败']) {
         expect(screen.queryByText(title)).not.toBeOnTheScreen();
       }
       expect(t.host.networkCalls(ACCOUNT)).toHaveLength(1);
-      expect(screen.getByText('4200')).toBeOnTheScreen();
-      t.host.setFault(CASH, null);
-      await user.press(withdraw());
-      await flush();
-      expect(t.host.networkCalls(CASH)).toHaveLength(2);
+      await user.press(screen.getByRole('button', { name: '知道了' }));
+      expect(screen.getByText('3200')).toBeOnTheScreen();
+      expect(withdraw()).not.toBeBusy();
     },
   );
 });
@@ -417,13 +447,13 @@ describe('a withdrawal the module never loses', () => {
         t.host.setFault(CASH, 'slow');
       }
       if (!balanceKnown) {
-        pointsBalance.forget();
+        pointsLedger.resetForTests();
       }
       const events: RefreshPointsEvent[] = [];
       const subscription = eventBus.on(RefreshPointsEvent, e => events.push(e));
       await render(<Pages convert="convert-1" points={balanceKnown} />);
       await flush();
-      expect(screen.getAllByText(balanceKnown ? '4200' : '0')).toHaveLength(balanceKnown ? 2 : 1);
+      expect(screen.getAllByText(balanceKnown ? '4200' : '--')).toHaveLength(balanceKnown ? 2 : 1);
       await user.press(box('1000积分可兑换10元红包未选中'));
       await user.press(withdraw());
       await flush();
