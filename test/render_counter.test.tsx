@@ -19,10 +19,7 @@ function Parent() {
       <Pressable accessibilityRole="button" accessibilityLabel="tick" onPress={() => setN(n + 1)}>
         <Clock tick={n} />
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="same"
-        onPress={() => setOther(other)}>
+      <Pressable accessibilityRole="button" accessibilityLabel="same" onPress={() => setOther(other)}>
         <Leaf label="fixed" />
       </Pressable>
     </View>
