@@ -250,7 +250,13 @@ const styles = StyleSheet.create({
     fontSize: 12,
   },
   spacer: { flex: 1 },
-  ruleLink: { flexDirection: 'row', alignItems: 'center', paddingBottom: 8, flexShrink: 0 },
+  ruleLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 8,
+    paddingBottom: 8,
+    flexShrink: 0,
+  },
   ruleText: { color: palette.captionGrey, fontSize: 12 },
   ruleArrow: { width: 9, height: 9, marginLeft: 3 },
   firstHeading: {
