@@ -101,7 +101,61 @@ async function checkPhone(t, p) {
   }
 }
 
-export const tests = PHONES.map(p => ({
-  name: `layout: the points balance on ${p.id} (${p.width} wide) with 4-, 8- and 10-digit figures`,
-  run: t => checkPhone(t, p),
-}));
+/** A ten-digit balance in doubt: a withdrawal whose reply cannot be read, its check still out. */
+async function checkDoubt(t, p) {
+  const where = s => `on ${p.id} (${p.width} wide) with the balance in doubt, ${s}`;
+  const { page, problems } = await t.open();
+  page.setDefaultTimeout(WAIT_MS);
+  await page.evaluate(
+    ([id, body]) => {
+      const devhost = window.__devhost;
+      devhost.setPhone(id);
+      devhost.setNetworkReply('/points/user/accountInfo', body);
+      devhost.openPage('myPointsPage');
+    },
+    [p.id, account(8888888888)],
+  );
+  await page.getByTestId('frame-top').getByText('8888888888', { exact: true }).waitFor();
+  await page.evaluate(() => {
+    const devhost = window.__devhost;
+    devhost.setFault('/points/cash/withdrawal', 'malformed');
+    devhost.setFault('/points/user/accountInfo', 'never');
+    devhost.openPage('PointsConvertPage');
+  });
+  await page.waitForFunction(
+    () => window.__devhost.stack().at(-1)?.pageName === 'PointsConvertPage',
+  );
+  const convert = page.getByTestId('frame-top');
+  await convert.getByText('1000积分', { exact: true }).click();
+  await convert.getByRole('button', { name: '提现至微信红包', exact: true }).click();
+  await convert.getByText('兑换结果确认中', { exact: true }).waitFor();
+  await convert.getByRole('button', { name: '知道了', exact: true }).click();
+  await convert.getByText('余额确认中', { exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  await expectTidy(page, where('on the withdrawal page'));
+  await phone(page).screenshot({
+    path: path.join(SCREENSHOTS, `points-convert-balance-${p.id}-in-doubt.png`),
+  });
+  // The points page opened again: its own account request does not answer either.
+  await page.evaluate(() => window.__devhost.openPage('myPointsPage'));
+  await page.waitForFunction(() => window.__devhost.stack().at(-1)?.pageName === 'myPointsPage');
+  await page.getByTestId('frame-top').getByText('余额确认中', { exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  await expectTidy(page, where('on the points page'));
+  await phone(page).screenshot({
+    path: path.join(SCREENSHOTS, `points-balance-${p.id}-in-doubt.png`),
+  });
+  assert.deepEqual(problems, [], where('console errors or uncaught exceptions'));
+  await page.close();
+}
+
+export const tests = [
+  ...PHONES.map(p => ({
+    name: `layout: the points balance on ${p.id} (${p.width} wide) with 4-, 8- and 10-digit figures`,
+    run: t => checkPhone(t, p),
+  })),
+  {
+    name: `layout: the points balance in doubt on ${PHONES[0].id} (${PHONES[0].width} wide)`,
+    run: t => checkDoubt(t, PHONES[0]),
+  },
+];
