@@ -101,10 +101,9 @@ function send(s: Series): void {
       // No isLive: the answer is the module's, whether or not the page is still open.
       onReply: text => {
         ticket.answer(balanceOf(text));
-        // Answered: the ledger is out of doubt, and the series ended with it.
-        if (series === s && s.attempt === attempt) {
-          tryFailed(s, attempt);
-        }
+        // Written, the answer took the ledger out of doubt and ended the series; one that
+        // did not counts as a failed try.
+        tryFailed(s, attempt);
       },
       onError: () => tryFailed(s, attempt),
       onCatch: () => tryFailed(s, attempt),
