@@ -187,7 +187,7 @@ function readLayout([root, screenEl]) {
   return { texts: texts.map(t => t.text), overlaps, clipped, offScreen };
 }
 
-async function expectTidy(page, where, within = phone(page)) {
+export async function expectTidy(page, where, within = phone(page)) {
   const [root, screen] = await Promise.all([within.elementHandle(), phone(page).elementHandle()]);
   const layout = await page.evaluate(readLayout, [root, screen]);
   assert.ok(layout.texts.length > 0, `no text found ${where}`);
@@ -198,7 +198,7 @@ async function expectTidy(page, where, within = phone(page)) {
 }
 
 /** A box of an element, relative to the phone's screen. */
-async function boxOf(page, locator) {
+export async function boxOf(page, locator) {
   const [box, screen] = await Promise.all([locator.boundingBox(), phone(page).boundingBox()]);
   return {
     left: box.x - screen.x,

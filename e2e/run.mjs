@@ -26,9 +26,10 @@ import {
 } from './harness.mjs';
 import { tests as layoutTests } from './layout.e2e.mjs';
 import { tests as pageTests } from './pages.e2e.mjs';
+import { tests as pointsBalanceTests } from './points_balance.e2e.mjs';
 
 const TEST_TIMEOUT_MS = 45000;
-const tests = [...devhostTests, ...guardTests, ...pageTests, ...layoutTests];
+const tests = [...devhostTests, ...guardTests, ...pageTests, ...layoutTests, ...pointsBalanceTests];
 const inCi = !!process.env.CI && !['0', 'false'].includes(process.env.CI.toLowerCase());
 
 class Skip extends Error {}

@@ -4,17 +4,23 @@ import { images } from '../assets';
 import { hexColor } from '../zr_core/zr_color';
 import { GoldPillButton } from './gold_pill_button';
 import { MemberPhoto } from './member_photo';
-import { wholePoints } from './points_rules';
+import { FittedText } from '../business/view/fitted_text';
+import type { BalanceConfirmation } from './points_ledger';
+import { balanceNote, balanceText } from './points_rules';
 import { metrics, palette, paletteHex } from '../zr_core/zr_palette';
 
 const BIND_PROMPT = '添加微信绑定';
 const BIND_FIRST = '请先绑定微信';
+/** The smallest size a long balance shrinks to, so that it never runs under "积分提现". */
+const POINTS_MIN_FONT_SIZE = 16;
 
 interface MemberCardProps {
   bound: boolean;
   name: string | null;
   photo: string | null;
-  availablePoints: number;
+  /** null: no balance known. */
+  availablePoints: number | null;
+  confirmation: BalanceConfirmation;
   withdrawalsOpen: boolean;
   /** There are no history rows: the empty-state block fills the rest of the body. */
   empty: boolean;
@@ -29,6 +35,7 @@ export const MemberCard = memo(function MemberCard({
   name,
   photo,
   availablePoints,
+  confirmation,
   withdrawalsOpen,
   empty,
   onBind,
@@ -36,6 +43,7 @@ export const MemberCard = memo(function MemberCard({
   onInvite,
 }: MemberCardProps) {
   const shownName = bound && name !== null && name !== '' ? name : BIND_PROMPT;
+  const note = balanceNote(confirmation);
   return (
     <View style={empty ? styles.fill : undefined}>
       <View style={styles.card}>
@@ -61,7 +69,11 @@ export const MemberCard = memo(function MemberCard({
         <View style={styles.cardDivider} />
         <View style={styles.balanceRow}>
           <View style={styles.balance}>
-            <Text style={styles.points}>{wholePoints(availablePoints)}</Text>
+            <FittedText
+              text={balanceText(availablePoints)}
+              style={[styles.points, note !== null && styles.unconfirmed]}
+              minFontSize={POINTS_MIN_FONT_SIZE}
+            />
             <Text style={styles.pointsUnit}>积分</Text>
           </View>
           {withdrawalsOpen ? (
@@ -75,6 +87,7 @@ export const MemberCard = memo(function MemberCard({
             </Pressable>
           ) : null}
         </View>
+        {note !== null ? <Text style={styles.note}>{note}</Text> : null}
       </View>
       <GoldPillButton
         title="邀请好友赚积分"
@@ -119,10 +132,20 @@ const styles = StyleSheet.create({
   bindPrompt: { marginLeft: 8, color: palette.white, fontSize: 14 },
   cardDivider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.boxFill },
   balanceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20 },
-  balance: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
+  balance: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'flex-end' },
   points: { color: palette.goldAccent, fontSize: 36, fontFamily: 'DINAlternateBold' },
-  pointsUnit: { marginLeft: 4, marginBottom: 6, color: palette.captionGrey, fontSize: 12 },
+  unconfirmed: { color: palette.captionGrey },
+  pointsUnit: {
+    flexShrink: 0,
+    marginLeft: 4,
+    marginRight: 8,
+    marginBottom: 6,
+    color: palette.captionGrey,
+    fontSize: 12,
+  },
+  note: { marginTop: -12, marginBottom: 12, color: palette.captionGrey, fontSize: 12 },
   withdrawPill: {
+    flexShrink: 0,
     width: 96,
     height: 32,
     borderRadius: 16,

@@ -4,6 +4,7 @@ import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
 import { GIVE_UP_MS } from '../utils/in_flight';
 import { pullDown, refreshing } from '../../test/pull_test_kit';
 import { MyPointsPageState } from './my_points_page';
+import { pointsLedger } from './points_ledger';
 
 const user = userEvent.setup();
 
@@ -17,7 +18,6 @@ let t: TestHost;
 beforeEach(() => {
   jest.useFakeTimers();
   t = setupHost();
-  MyPointsPageState.availablePoints = 0;
 });
 afterEach(async () => {
   // Let the toasts of failed requests run out before the next test.
@@ -138,31 +138,41 @@ describe('start', () => {
     );
   });
 
-  it('shows the balance of the account as an integer and keeps it for the withdrawal page', async () => {
-    t.host.setNetworkReply(ACCOUNT, { code: 0, msg: 'success', data: { availablePoints: 4200.9 } });
-    await openPage();
-    expect(screen.getByText('4200')).toBeOnTheScreen();
-    expect(MyPointsPageState.availablePoints).toBe(4200.9);
-    expect(t.lines.some(l => l.startsWith('flutter_http获取用户信息接口{"code":0'))).toBe(true);
-  });
+  it.each([
+    { name: 'a balance', availablePoints: 4200, shown: '4200', kept: 4200 },
+    { name: 'ten digits', availablePoints: 9876543210, shown: '9876543210', kept: 9876543210 },
+    { name: 'nothing', availablePoints: 0, shown: '0', kept: 0 },
+    { name: 'a negative balance', availablePoints: -500, shown: '--', kept: null },
+    { name: 'a balance past exact integers', availablePoints: 1e21, shown: '--', kept: null },
+    { name: 'a fraction', availablePoints: 4200.9, shown: '--', kept: null },
+    { name: 'no balance', availablePoints: undefined, shown: '--', kept: null },
+  ])(
+    'shows $name from the account as $shown and keeps it for the withdrawal page',
+    async ({ availablePoints, shown, kept }) => {
+      pointsLedger.resetForTests(300);
+      t.host.setNetworkReply(ACCOUNT, { code: 0, msg: 'success', data: { availablePoints } });
+      await openPage();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(MyPointsPageState.availablePoints).toBe(kept);
+      expect(t.lines.some(l => l.startsWith('flutter_http获取用户信息接口{"code":0'))).toBe(true);
+    },
+  );
 
-  it('shows 0 for an account without a balance', async () => {
-    MyPointsPageState.availablePoints = 300;
-    t.host.setNetworkReply(ACCOUNT, { code: 0, msg: 'success', data: { nickname: '星帆会员' } });
+  it('shows "--" until a balance is known', async () => {
+    t.host.setFault(ACCOUNT, 'never');
     await openPage();
-    expect(screen.getByText('0')).toBeOnTheScreen();
-    expect(MyPointsPageState.availablePoints).toBe(0);
+    expect(screen.getByText('--')).toBeOnTheScreen();
   });
 
   it('first shows the last balance received by an earlier page', async () => {
-    MyPointsPageState.availablePoints = 777;
+    pointsLedger.resetForTests(777);
     t.host.setFault(ACCOUNT, 'never');
     await openPage();
     expect(screen.getByText('777')).toBeOnTheScreen();
   });
 
   it('prints the catch-all line of an account reply without data and keeps the balance', async () => {
-    MyPointsPageState.availablePoints = 55;
+    pointsLedger.resetForTests(55);
     t.host.setFault(ACCOUNT, 'noData');
     await openPage();
     expect(t.lines).toContain('catchError_getUserInfoData: The reply carries no data');

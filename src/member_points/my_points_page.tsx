@@ -17,14 +17,14 @@ import { CashRuleEntity } from './bean/cash_rule_entity';
 import { PointsUserAccountInfoEntity } from './bean/points_user_account_info_entity';
 import { LoadMoreIndicator } from './load_more_indicator';
 import { MemberCard } from './member_card';
-import { MyPointsPageState, useAvailablePoints } from './points_balance';
+import { pointsLedger, usePointsLedger } from './points_ledger';
 import { PointsHistoryRow } from './points_history_row';
 import { usePointsHistory } from './use_points_history';
 import { useWechatBinding } from './use_wechat_binding';
 import { palette } from '../zr_core/zr_palette';
 
-// The balance is the module's one shared figure, which the withdrawal page shows too.
-export { MyPointsPageState } from './points_balance';
+// The balance is the module's one ledger, which the withdrawal page shows too.
+export { MyPointsPageState } from './points_ledger';
 
 const HEADERS = [1] as const;
 
@@ -50,7 +50,7 @@ export function MyPointsPage() {
   const [loaded, setLoaded] = useState(false);
   const [ownUserId, setOwnUserId] = useState<number | null>(null);
   const [withdrawalsOpen, setWithdrawalsOpen] = useState(false);
-  const availablePoints = useAvailablePoints();
+  const balance = usePointsLedger();
   const markLoaded = useCallback(() => setLoaded(true), []);
   const { member, isBound, loadStatus, bind, showAccount } = useWechatBinding(markLoaded);
   const { rows, loadingMore, scrollController, loadFirstPage, onEndReached } =
@@ -58,28 +58,27 @@ export function MyPointsPage() {
   // Read by the withdrawal tap.
   const userInfo = useRef(new PointsUserAccountInfoEntity());
 
-  const getUserInfoData = useCallback(
-    () =>
-      sendRequest(
-        context,
-        { name: 'getUserInfoData', path: Urls.GET_POINTS_USER_ACCOUNT_INFO },
-        {
-          isLive,
-          onReply: text => {
-            console.log(`flutter_http获取用户信息接口${textForm(text)}`);
-            const info = decodeRecord(text, PointsUserAccountInfoEntity.fromJson);
-            const data = requireData(info);
-            userInfo.current = info;
-            // The server always sends the balance; should it not, the page shows 0.
-            const points = data.availablePoints ?? 0;
-            MyPointsPageState.availablePoints = points;
-            showAccount(data.nickname, data.image);
-          },
-          onSettled: markLoaded,
+  const getUserInfoData = useCallback(() => {
+    // Stamped as it is sent: an answer overtaken by a newer figure is not written.
+    const ticket = pointsLedger.ask();
+    return sendRequest(
+      context,
+      { name: 'getUserInfoData', path: Urls.GET_POINTS_USER_ACCOUNT_INFO },
+      {
+        isLive,
+        onReply: text => {
+          console.log(`flutter_http获取用户信息接口${textForm(text)}`);
+          const info = decodeRecord(text, PointsUserAccountInfoEntity.fromJson);
+          const data = requireData(info);
+          userInfo.current = info;
+          // The server always sends the balance; should it not, the page shows "--".
+          ticket.answer(data.availablePoints);
+          showAccount(data.nickname, data.image);
         },
-      ),
-    [context, isLive, showAccount, markLoaded],
-  );
+        onSettled: markLoaded,
+      },
+    );
+  }, [context, isLive, showAccount, markLoaded]);
 
   useEffect(() => {
     const getUserId = () => {
@@ -162,7 +161,8 @@ export function MyPointsPage() {
         bound={member.bound}
         name={member.name}
         photo={member.photo}
-        availablePoints={availablePoints}
+        availablePoints={balance.points}
+        confirmation={balance.confirmation}
         withdrawalsOpen={withdrawalsOpen}
         empty={empty}
         onBind={bind}
@@ -170,7 +170,7 @@ export function MyPointsPage() {
         onInvite={showShare}
       />
     ),
-    [member, availablePoints, withdrawalsOpen, bind, openWithdrawal, showShare],
+    [member, balance, withdrawalsOpen, bind, openWithdrawal, showShare],
   );
 
   const headerCreator = useCallback(() => memberCard(false), [memberCard]);

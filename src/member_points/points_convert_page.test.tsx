@@ -3,10 +3,12 @@ import React from 'react';
 import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { UNKNOWN_OUTCOME_MESSAGE, UNKNOWN_OUTCOME_TITLE } from '../dialog/points_convert_dialog';
 import { MyApp } from '../main';
+import { PlatformException } from '../zr_core/host_bridge';
+import { palette } from '../zr_core/zr_palette';
 import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
 import { MyPointsPageState } from './my_points_page';
+import { pointsLedger } from './points_ledger';
 import { WITHDRAWAL_TIMEOUT_MS } from './open_withdrawal';
-import { pointsBalance } from './points_balance';
 
 const user = userEvent.setup();
 
@@ -18,7 +20,7 @@ let t: TestHost;
 beforeEach(() => {
   jest.useFakeTimers();
   t = setupHost();
-  MyPointsPageState.availablePoints = 4200;
+  pointsLedger.resetForTests(4200);
 });
 afterEach(async () => {
   // Let the toasts of failed requests run out before the next test.
@@ -50,6 +52,12 @@ const optionLabels = () =>
     .filter(l => /积分可兑换/.test(l));
 const withdraw = () => screen.getByRole('button', { name: '提现至微信红包' });
 const cashCalls = () => t.host.networkCalls(CASH).map(a => a.params);
+/** The host's own reply for a request that ended in HTTP status `status`. */
+const hostReply = (status: number) => ({
+  code: status,
+  msg: `服务器错误 HTTP ${status}`,
+  data: null,
+});
 
 describe('options', () => {
   it('shows the first-time option above a grid of the regular ones, two to a row', async () => {
@@ -282,39 +290,62 @@ describe('withdrawal', () => {
     expect(cashCalls()).toHaveLength(1);
   });
 
+  // Each of these may have reached the server, which may have paid out: the outcome is
+  // unknown, never a success or a failure, and the balance is checked.
   it.each([
     {
-      name: 'a platform error',
-      fault: 'platformError' as const,
-      line: 'onError_getCash: PlatformException(NETWORK_ERROR, 网络连接已断开, null)',
-      toast: '网络连接已断开',
+      name: 'a platform error after the host gave up',
+      answer: () => {
+        throw new PlatformException(
+          'NETWORK_ERROR',
+          'POST /points/cash/withdrawal: no answer within 30000 ms',
+          null,
+        );
+      },
+      toast: 'no answer within 30000 ms',
     },
+    { name: 'an HTTP 500', answer: () => hostReply(500), toast: '服务器错误 HTTP 500' },
+    { name: 'an HTTP 502', answer: () => hostReply(502), toast: '服务器错误 HTTP 502' },
+    { name: 'an HTTP 504', answer: () => hostReply(504), toast: '服务器错误 HTTP 504' },
+    { name: 'a redirect', answer: () => hostReply(302), toast: '服务器错误 HTTP 302' },
     {
-      name: 'a host failure',
-      fault: 'hostFailure' as const,
-      line: 'onError_getCash: {"code":500',
-      toast: '服务器开小差了',
+      name: 'a host reply of another code',
+      answer: () => hostReply(0),
+      toast: '服务器错误 HTTP 0',
     },
   ])(
-    'after $name: its line and the toast, no dialog, the balance checked, then free again',
-    async ({ fault, line, toast }) => {
-      rule('1000,3000', 500);
-      t.host.setFault(CASH, fault);
+    'after $name: the channel\'s toast, "兑换结果确认中", the balance checked, then free again',
+    async ({ answer, toast }) => {
+      rule('1000,3000', 0);
       await openPage();
+      // The server paid out; its answer was lost on the way.
+      t.host.on('network', args => {
+        const { urlPath, params } = args as { urlPath: string; params: { points: string } };
+        if (urlPath !== CASH) {
+          return {
+            code: 200,
+            msg: 'success',
+            data: JSON.stringify(t.host.server.handle(urlPath, null)),
+          };
+        }
+        t.host.server.availablePoints -= Number(params.points);
+        return answer();
+      });
       await user.press(box('1000积分可兑换10元红包未选中'));
       await user.press(withdraw());
       await flush();
-      expect(t.lines.filter(l => l.startsWith(line))).toHaveLength(1);
-      expect(screen.getByText(new RegExp(toast))).toBeOnTheScreen();
-      for (const title of ['兑换成功', '兑换失败', UNKNOWN_OUTCOME_TITLE]) {
+      expect(t.lines.filter(l => l.startsWith('onError_getCash: '))).toHaveLength(1);
+      expect(
+        screen.getByText(new RegExp(toast), { includeHiddenElements: true }),
+      ).toBeOnTheScreen();
+      expect(screen.getByText(UNKNOWN_OUTCOME_TITLE)).toBeOnTheScreen();
+      for (const title of ['兑换成功', '兑换失败']) {
         expect(screen.queryByText(title)).not.toBeOnTheScreen();
       }
       expect(t.host.networkCalls(ACCOUNT)).toHaveLength(1);
-      expect(screen.getByText('4200')).toBeOnTheScreen();
-      t.host.setFault(CASH, null);
-      await user.press(withdraw());
-      await flush();
-      expect(t.host.networkCalls(CASH)).toHaveLength(2);
+      await user.press(screen.getByRole('button', { name: '知道了' }));
+      expect(screen.getByText('3200')).toBeOnTheScreen();
+      expect(withdraw()).not.toBeBusy();
     },
   );
 });
@@ -417,13 +448,13 @@ describe('a withdrawal the module never loses', () => {
         t.host.setFault(CASH, 'slow');
       }
       if (!balanceKnown) {
-        pointsBalance.forget();
+        pointsLedger.resetForTests();
       }
       const events: RefreshPointsEvent[] = [];
       const subscription = eventBus.on(RefreshPointsEvent, e => events.push(e));
       await render(<Pages convert="convert-1" points={balanceKnown} />);
       await flush();
-      expect(screen.getAllByText(balanceKnown ? '4200' : '0')).toHaveLength(balanceKnown ? 2 : 1);
+      expect(screen.getAllByText(balanceKnown ? '4200' : '--')).toHaveLength(balanceKnown ? 2 : 1);
       await user.press(box('1000积分可兑换10元红包未选中'));
       await user.press(withdraw());
       await flush();
@@ -545,5 +576,167 @@ describe('dialogs of the page', () => {
     await user.press(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByText('兑换成功')).not.toBeOnTheScreen();
     expect(t.host.callsOf('share')).toEqual([]);
+  });
+});
+
+describe('a balance in doubt', () => {
+  const CHECKING = '余额确认中';
+  const GAVE_UP = '余额暂未确认，请稍后刷新';
+  const accountCalls = () => t.host.networkCalls(ACCOUNT).length;
+  /** The withdrawal's reply cannot be read, after the server paid out. */
+  const lostAnswer = (params: Record<string, unknown>) => {
+    t.host.server.availablePoints -= Number(params.points);
+    return 'not json';
+  };
+
+  async function withdrawUnknown() {
+    rule('1000,3000', 0);
+    t.host.setNetworkReply(CASH, lostAnswer);
+    await openPage();
+    await user.press(box('1000积分可兑换10元红包未选中'));
+    await user.press(withdraw());
+    await flush();
+    await user.press(screen.getByRole('button', { name: '知道了' }));
+  }
+
+  it('tries a failing check again after growing waits, grey and busy, then says it is unconfirmed', async () => {
+    t.host.setFault(ACCOUNT, 'platformError');
+    await withdrawUnknown();
+    const balance = screen.getByText('4200');
+    expect(balance).toHaveStyle({ color: palette.captionGrey });
+    expect(screen.getByText(CHECKING)).toBeOnTheScreen();
+    expect(withdraw()).toBeBusy();
+    // The async advance lets each failed try be seen before the next wait starts.
+    await act(() => jest.advanceTimersByTimeAsync(16000));
+    expect(screen.getByText(CHECKING)).toBeOnTheScreen();
+    expect(withdraw()).toBeBusy();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await flush();
+    // Four tries, 2 s, 5 s and 10 s apart.
+    const sentAt = t.host.calls
+      .filter(c => c.method === 'network' && (c.args as { urlPath: string }).urlPath === ACCOUNT)
+      .map(c => c.time);
+    expect(sentAt.slice(1).map((time, i) => time - sentAt[i])).toEqual([2000, 5000, 10000]);
+    expect(screen.getByText(GAVE_UP)).toBeOnTheScreen();
+    expect(screen.queryByText(CHECKING)).not.toBeOnTheScreen();
+    expect(screen.getByText('4200')).toHaveStyle({ color: palette.captionGrey });
+    expect(withdraw()).not.toBeBusy();
+    await advance(60000);
+    expect(accountCalls()).toBe(4);
+  });
+
+  it('ends the doubt at the first check that answers', async () => {
+    t.host.setFault(ACCOUNT, 'hostFailure');
+    await withdrawUnknown();
+    await advance(2000);
+    t.host.setFault(ACCOUNT, null);
+    await advance(5000);
+    expect(accountCalls()).toBe(3);
+    expect(screen.getByText('3200')).toHaveStyle({ color: palette.white });
+    expect(screen.queryByText(CHECKING)).not.toBeOnTheScreen();
+    expect(withdraw()).not.toBeBusy();
+    await advance(60000);
+    expect(accountCalls()).toBe(3);
+  });
+
+  it('a points page pulled after the checks gave up confirms the balance', async () => {
+    t.host.setFault(ACCOUNT, 'never');
+    await withdrawUnknown();
+    await advance(WITHDRAWAL_TIMEOUT_MS * 4 + 17000);
+    expect(screen.getByText(GAVE_UP)).toBeOnTheScreen();
+    t.host.setFault(ACCOUNT, null);
+    await renderPage('myPointsPage', {}, 'points-2');
+    await flush();
+    expect(screen.getByText('3200')).toHaveStyle({ color: palette.goldAccent });
+    expect(screen.queryByText(GAVE_UP)).not.toBeOnTheScreen();
+  });
+
+  it('a withdrawal page reopened while the check is out shows it busy and unconfirmed; reopened after it gave up, it asks again', async () => {
+    t.host.setFault(ACCOUNT, 'never');
+    await withdrawUnknown();
+    await screen.unmount();
+    await renderPage('PointsConvertPage', {}, 'convert-2');
+    await flush();
+    expect(withdraw()).toBeBusy();
+    expect(screen.getByText('4200')).toHaveStyle({ color: palette.captionGrey });
+    expect(screen.getByText(CHECKING)).toBeOnTheScreen();
+    await advance(WITHDRAWAL_TIMEOUT_MS * 4 + 17000);
+    expect(screen.getByText(GAVE_UP)).toBeOnTheScreen();
+    await screen.unmount();
+    t.host.setFault(ACCOUNT, null);
+    const before = accountCalls();
+    await renderPage('PointsConvertPage', {}, 'convert-3');
+    await flush();
+    expect(accountCalls()).toBe(before + 1);
+    expect(screen.getByText('3200')).toHaveStyle({ color: palette.white });
+    expect(withdraw()).not.toBeBusy();
+  });
+
+  it('stops trying again when the page that asked closes', async () => {
+    t.host.setFault(ACCOUNT, 'platformError');
+    await withdrawUnknown();
+    await screen.unmount();
+    await advance(60000);
+    expect(accountCalls()).toBe(1);
+    expect(pointsLedger.snapshot.confirmation).toBe('unconfirmed');
+  });
+
+  it.each([
+    { name: 'before any balance arrived', seed: null },
+    { name: 'over a negative balance', seed: -500 },
+  ])('shows "--" $name, and never subtracts from it', async ({ seed }) => {
+    pointsLedger.resetForTests(seed);
+    rule('1000,3000', 0);
+    t.host.setFault(ACCOUNT, 'never');
+    await openPage();
+    expect(screen.getByText('--')).toBeOnTheScreen();
+    await user.press(box('1000积分可兑换10元红包未选中'));
+    await user.press(withdraw());
+    await flush();
+    await user.press(screen.getByRole('button', { name: '关闭' }));
+    // Asked for instead of lowered.
+    expect(screen.getByText('--')).toBeOnTheScreen();
+    expect(screen.getByText(CHECKING)).toBeOnTheScreen();
+    expect(accountCalls()).toBe(1);
+  });
+});
+
+describe('one outcome dialog at a time', () => {
+  it('a success that lands at the time-out replaces "兑换结果确认中", and closing it leaves nothing', async () => {
+    rule('1000,3000', 0);
+    t.host.slowMs = WITHDRAWAL_TIMEOUT_MS;
+    t.host.setFault(CASH, 'slow');
+    await openPage();
+    await user.press(box('1000积分可兑换10元红包未选中'));
+    await user.press(withdraw());
+    await advance(WITHDRAWAL_TIMEOUT_MS);
+    expect(screen.getByText('兑换成功')).toBeOnTheScreen();
+    expect(
+      screen.queryByText(UNKNOWN_OUTCOME_TITLE, { includeHiddenElements: true }),
+    ).not.toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByRole('button', { name: '关闭' })).not.toBeOnTheScreen();
+    expect(
+      screen.queryByText(UNKNOWN_OUTCOME_TITLE, { includeHiddenElements: true }),
+    ).not.toBeOnTheScreen();
+  });
+
+  it('a late success replaces "兑换结果确认中" that is still open', async () => {
+    rule('1000,3000', 0);
+    t.host.slowMs = WITHDRAWAL_TIMEOUT_MS + 5000;
+    t.host.setFault(CASH, 'slow');
+    await openPage();
+    await user.press(box('1000积分可兑换10元红包未选中'));
+    await user.press(withdraw());
+    await advance(WITHDRAWAL_TIMEOUT_MS);
+    expect(screen.getByText(UNKNOWN_OUTCOME_TITLE)).toBeOnTheScreen();
+    await advance(5000);
+    expect(screen.getByText('兑换成功')).toBeOnTheScreen();
+    expect(
+      screen.queryByText(UNKNOWN_OUTCOME_TITLE, { includeHiddenElements: true }),
+    ).not.toBeOnTheScreen();
+    expect(
+      screen.getAllByRole('button', { name: '关闭', includeHiddenElements: true }),
+    ).toHaveLength(1);
   });
 });

@@ -1,14 +1,7 @@
-import React, {
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '../assets';
+import { FittedText } from '../business/view/fitted_text';
 import { PaddingTextView } from '../business/view/padding_text_view';
 import { AppBar } from '../custom_widget/app_bar';
 import { NetLoadingDialog } from '../dialog/loadingDialog';
@@ -18,15 +11,17 @@ import { decodeRecord, requireData, sendRequest } from '../net/request';
 import { Urls } from '../net/urls';
 import { TextError, textForm } from '../utils/text_form';
 import { useIsLive } from '../utils/use_live';
-import { showDialog, useCloseRoute, usePageContext } from '../zr_core/container/page_root';
+import { showDialog, usePageContext } from '../zr_core/container/page_root';
 import { ZRBasicMethodChannel } from '../zr_core/zr_native_basic_service';
 import { CashRuleEntity } from './bean/cash_rule_entity';
 import { DashedDivider } from './dashed_divider';
 import { GoldPillButton } from './gold_pill_button';
+import { checkBalance, releaseBalanceCheck } from './balance_check';
 import { startWithdrawal, useWithdrawalBusy, type WithdrawalOutcome } from './open_withdrawal';
 import { OptionsGrid } from './options_grid';
-import { useAvailablePoints } from './points_balance';
-import { firstOptionText, parseCashOptions, wholePoints } from './points_rules';
+import { pointsLedger, usePointsLedger } from './points_ledger';
+import { balanceNote, balanceText, firstOptionText, parseCashOptions } from './points_rules';
+import { useOutcomeDialog } from './use_outcome_dialog';
 import { metrics, palette } from '../zr_core/zr_palette';
 
 interface Selection {
@@ -38,20 +33,8 @@ interface Selection {
 
 const NOTHING_CHOSEN: Selection = { points: '0', first: false };
 
-/** Remembers how to close the dialog route it is shown in, as soon as it is built. */
-function RememberRoute({
-  remember,
-  children,
-}: {
-  remember: (close: () => void) => void;
-  children: ReactNode;
-}) {
-  const close = useCloseRoute();
-  useLayoutEffect(() => {
-    remember(() => close(null));
-  }, [close, remember]);
-  return <>{children}</>;
-}
+/** The smallest size a long balance shrinks to, so that ten digits and more fit at 360 wide. */
+const BALANCE_MIN_FONT_SIZE = 16;
 
 /**
  * Withdrawal of points as a WeChat red packet: the balance, the first-time option,
@@ -60,16 +43,25 @@ function RememberRoute({
 export function PointsConvertPage() {
   const context = usePageContext();
   const isLive = useIsLive();
-  // The module's shared balance: it follows a withdrawal and every reload, on this page
-  // as on the points page.
-  const balance = useAvailablePoints();
+  // The module's one balance: it follows a withdrawal and every reload, on this page as
+  // on the points page, and says when it may not be the server's any more.
+  const balance = usePointsLedger();
   const [loaded, setLoaded] = useState(false);
   const [options, setOptions] = useState<readonly string[]>([]);
   const [firstOption, setFirstOption] = useState<string | null>(null);
   const [selection, setSelection] = useState<Selection>(NOTHING_CHOSEN);
   // A withdrawal is open (from this page or an earlier one), or the balance is being checked.
   const busy = useWithdrawalBusy();
-  const dialogClose = useRef<(() => void) | null>(null);
+  const outcomeDialog = useOutcomeDialog(context);
+
+  // Opened after the checks of a balance in doubt gave up: this page asks again. Its
+  // retries end with it.
+  useEffect(() => {
+    if (pointsLedger.snapshot.confirmation === 'unconfirmed') {
+      checkBalance({ context, isLive });
+    }
+    return () => releaseBalanceCheck(context);
+  }, [context, isLive]);
 
   useEffect(() => {
     sendRequest(
@@ -99,29 +91,21 @@ export function PointsConvertPage() {
     );
   }, [context]);
 
-  const rememberDialog = useCallback((close: () => void) => {
-    dialogClose.current = close;
-  }, []);
+  const { show: showDialogOfOutcome, close: closeOutcome } = outcomeDialog;
 
   /** Closes the outcome dialog, then asks the host to share. */
   const openShare = useCallback(() => {
-    dialogClose.current?.();
+    closeOutcome();
     ZRBasicMethodChannel.nativeShare().catch(() => undefined);
-  }, []);
+  }, [closeOutcome]);
 
   const showOutcome = useCallback(
     (title: string, message: string) => {
-      showDialog(
-        context,
-        () => (
-          <RememberRoute remember={rememberDialog}>
-            <PointsConvertDialog title={title} message={message} onClickEvent={openShare} />
-          </RememberRoute>
-        ),
-        { barrierDismissible: true },
-      ).catch(() => undefined);
+      showDialogOfOutcome(
+        <PointsConvertDialog title={title} message={message} onClickEvent={openShare} />,
+      );
     },
-    [context, rememberDialog, openShare],
+    [showDialogOfOutcome, openShare],
   );
 
   /** What this page shows of an outcome; the balance and the other pages are the module's. */
@@ -139,16 +123,11 @@ export function PointsConvertPage() {
           showOutcome('兑换失败', outcome.msg);
           break;
         case 'unknown':
-          showDialog(context, () => <PointsUnknownOutcomeDialog />, {
-            barrierDismissible: true,
-          }).catch(() => undefined);
-          break;
-        case 'failed':
-          // The channel's toast told the member; the balance is being checked.
+          showDialogOfOutcome(<PointsUnknownOutcomeDialog />);
           break;
       }
     },
-    [context, showOutcome],
+    [showOutcome, showDialogOfOutcome],
   );
 
   const getCash = useCallback(() => {
@@ -167,6 +146,7 @@ export function PointsConvertPage() {
   }, []);
   const firstOptions = useMemo(() => (firstOption === null ? [] : [firstOption]), [firstOption]);
 
+  const note = balanceNote(balance.confirmation);
   let body: React.ReactElement;
   if (!loaded) {
     body = <NetLoadingDialog />;
@@ -183,7 +163,13 @@ export function PointsConvertPage() {
             color={palette.white}
             bottom={6}
           />
-          <Text style={styles.balance}>{wholePoints(balance)}</Text>
+          <View style={styles.balanceBox}>
+            <FittedText
+              text={balanceText(balance.points)}
+              style={[styles.balance, note !== null && styles.unconfirmed]}
+              minFontSize={BALANCE_MIN_FONT_SIZE}
+            />
+          </View>
           <PaddingTextView text="积分" fontSize={12} color={palette.captionGrey} bottom={8} />
           <View style={styles.spacer} />
           <Pressable
@@ -196,6 +182,7 @@ export function PointsConvertPage() {
             <Image source={images.detail_arrow} style={styles.ruleArrow} />
           </Pressable>
         </View>
+        {note !== null ? <Text style={styles.note}>{note}</Text> : null}
         <DashedDivider />
         {firstOption !== null ? (
           <>
@@ -247,14 +234,29 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 15,
   },
+  // The balance gives way to its neighbours: it shrinks before "规则说明" would leave the row.
+  balanceBox: { flexShrink: 1, minWidth: 0, marginHorizontal: 4 },
   balance: {
-    marginHorizontal: 4,
     color: palette.white,
     fontSize: 40,
     fontFamily: 'DINAlternateBold',
   },
+  unconfirmed: { color: palette.captionGrey },
+  note: {
+    marginHorizontal: metrics.panelPadding,
+    marginTop: -8,
+    marginBottom: 10,
+    color: palette.captionGrey,
+    fontSize: 12,
+  },
   spacer: { flex: 1 },
-  ruleLink: { flexDirection: 'row', alignItems: 'center', paddingBottom: 8 },
+  ruleLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 8,
+    paddingBottom: 8,
+    flexShrink: 0,
+  },
   ruleText: { color: palette.captionGrey, fontSize: 12 },
   ruleArrow: { width: 9, height: 9, marginLeft: 3 },
   firstHeading: {

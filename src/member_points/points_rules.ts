@@ -1,4 +1,5 @@
 /** The rules of the points pages that do not depend on the screen: amounts, options, rows. */
+import type { BalanceConfirmation } from './points_ledger';
 
 /** 100 points are worth one yuan. */
 export const POINTS_PER_YUAN = 100;
@@ -56,4 +57,21 @@ export function historyDescription(row: HistoryRowFields, ownUserId: number | nu
 export function optionAccessibilityLabel(points: string, selected: boolean): string {
   const yuan = yuanOfPoints(Number(points));
   return `${points}积分可兑换${yuan}元红包${selected ? '已选中' : '未选中'}`;
+}
+
+/** A balance as the pages show it: its full digits, or "--" while none is known. */
+export function balanceText(points: number | null): string {
+  return points === null ? '--' : String(points);
+}
+
+/** What the pages say under a balance that may not be the server's any more; null: nothing. */
+export function balanceNote(confirmation: BalanceConfirmation): string | null {
+  switch (confirmation) {
+    case 'confirmed':
+      return null;
+    case 'checking':
+      return '余额确认中';
+    case 'unconfirmed':
+      return '余额暂未确认，请稍后刷新';
+  }
 }

@@ -2,8 +2,11 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import type { SimulatedHost } from '../../devhost/sim/simulated_host';
 import { flush } from '../testing';
-import { UNKNOWN_OUTCOME_MESSAGE, UNKNOWN_OUTCOME_TITLE } from '../../src/dialog/points_convert_dialog';
-import { MyPointsPageState } from '../../src/member_points/my_points_page';
+import {
+  UNKNOWN_OUTCOME_MESSAGE,
+  UNKNOWN_OUTCOME_TITLE,
+} from '../../src/dialog/points_convert_dialog';
+import { pointsLedger } from '../../src/member_points/points_ledger';
 import { Urls } from '../../src/net/urls';
 import { FAULT_TEXT, LOADING, type MatrixRow, outcomesOf } from './matrix_rows';
 
@@ -137,8 +140,8 @@ const myPointsRows: MatrixRow[] = [
     page: 'myPointsPage',
     showError: true,
     outcomes: (() => {
-      // The balance reads 0 (the last one received, none yet) instead of the server's 4200.
-      const noBalance = { shows: [...POINTS_CONTENT, '0'], hides: ['4200', LOADING] };
+      // The balance reads "--" (none received yet) instead of the server's 4200.
+      const noBalance = { shows: [...POINTS_CONTENT, '--'], hides: ['4200', LOADING] };
       return outcomesOf('getUserInfoData', {
         failed: noBalance,
         unreadable: noBalance,
@@ -242,16 +245,16 @@ const myPointsRows: MatrixRow[] = [
 
 // ---------------------------------------------------------------- withdrawal
 const withBalance = () => {
-  MyPointsPageState.availablePoints = 4200;
+  pointsLedger.resetForTests(4200);
 };
 const NO_OPTIONS = { hides: [LOADING, '提现至微信红包', '可兑换'] };
 const BUSY_WITHDRAW = { busyButton: '提现至微信红包' };
 const OUTCOMES = ['兑换成功', '兑换失败', UNKNOWN_OUTCOME_TITLE];
-const NO_OUTCOME = { shows: ['4200'], hides: [...OUTCOMES, BUSY_WITHDRAW] };
+const CHECKING = '余额确认中';
 /** The outcome is not known: the dialog says so and the balance shown is the server's. */
 const unknownOutcome = (balance: string) => ({
   shows: [UNKNOWN_OUTCOME_TITLE, UNKNOWN_OUTCOME_MESSAGE, balance],
-  hides: ['兑换成功', '兑换失败', BUSY_WITHDRAW],
+  hides: ['兑换成功', '兑换失败', BUSY_WITHDRAW, CHECKING],
 });
 const chooseAndWithdraw = async () => {
   await press('1000积分可兑换10元红包未选中');
@@ -283,8 +286,10 @@ const withdrawalRows: MatrixRow[] = [
     trigger: chooseAndWithdraw,
     outcomes: {
       ...outcomesOf('getCash', {
-        // The host reported the failure (its toast); the balance is checked: unchanged.
-        failed: NO_OUTCOME,
+        // The host reported a failure (its toast): the request may have been paid out or
+        // not. The outcome is unknown and the balance checked (unchanged: the fault came
+        // before the sample server).
+        failed: unknownOutcome('4200'),
         unreadable: {},
         // Code 0 is the server's word that the withdrawal was made, data or not.
         empty: {
@@ -331,8 +336,12 @@ const withdrawalRows: MatrixRow[] = [
     trigger: chooseAndWithdraw,
     triggerLines: ['onError_getCash: SyntaxError: '],
     outcomes: (() => {
-      // The check failed: the last balance stays, and the member may try again.
-      const unchecked = unknownOutcome('4200');
+      // The check failed: the last balance stays, shown as being checked, and the button
+      // stays busy while the check is tried again.
+      const unchecked = {
+        shows: [UNKNOWN_OUTCOME_TITLE, '4200', CHECKING, BUSY_WITHDRAW],
+        hides: ['兑换成功', '兑换失败', '3200'],
+      };
       const noData = `catchError_reloadBalance: ${NO_DATA}`;
       return {
         ...outcomesOf('reloadBalance', {
@@ -340,10 +349,7 @@ const withdrawalRows: MatrixRow[] = [
           unreadable: unchecked,
           empty: { ...unchecked, line: noData },
           refused: { ...unchecked, line: noData },
-          pending: {
-            shows: [UNKNOWN_OUTCOME_TITLE, '4200', BUSY_WITHDRAW],
-            hides: ['3200'],
-          },
+          pending: unchecked,
         }),
         wrongKind: { ...unchecked, line: noData },
       };

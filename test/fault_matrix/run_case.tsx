@@ -3,7 +3,6 @@ import { act, screen } from '@testing-library/react-native';
 import { SimulatedHost } from '../../devhost/sim/simulated_host';
 import { flush, renderPage, setupHost } from '../testing';
 import { BusinessHome } from '../../src/business/business_home';
-import { pointsBalance } from '../../src/member_points/points_balance';
 import { setClipboardImplementation } from '../../src/utils/clipboard';
 import { Toast } from '../../src/utils/toastUtils';
 import { resolveContext } from '../../src/zr_core/container/screen_context';
@@ -158,7 +157,6 @@ export async function runCase(row: MatrixRow, fault: CaseFault): Promise<void> {
   const clipboard = fakeClipboard(row.clipboard ?? '');
   setClipboardImplementation(clipboard);
   BusinessHome.filmId = null;
-  pointsBalance.forget();
   let view: Awaited<ReturnType<typeof renderPage>> | null = null;
   try {
     row.arrange?.(t.host);

@@ -1,0 +1,158 @@
+/*
+ * Asking the server for the balance again after a withdrawal that may have moved it.
+ *
+ * A check that fails (no answer, a failure, a reply without the balance) is tried again
+ * after growing waits; until one answers, the ledger shows the balance as being
+ * checked and no withdrawal can be sent. After the last try it is shown as unconfirmed:
+ * the member may ask again by pulling the points page or reopening a points page. The
+ * retries belong to the page that asked: they stop when it closes (its answer still
+ * counts when it comes).
+ */
+import { decodeJsonObject, isJsonObject, readNum } from '../net/record';
+import { sendRequest } from '../net/request';
+import { Urls } from '../net/urls';
+import { TextError } from '../utils/text_form';
+import type { ScreenContext } from '../zr_core/container/screen_context';
+import { pointsLedger } from './points_ledger';
+
+/** The longest one reply is waited for: twice the 30 seconds in which a host's HTTP request gives up. */
+export const REPLY_TIMEOUT_MS = 60 * 1000;
+
+/** The waits before the second, third and fourth try; there is no fifth. */
+export const CHECK_RETRY_WAITS_MS: readonly number[] = [2000, 5000, 10000];
+
+/** The page that asked for the check. */
+export interface CheckOwner {
+  readonly context: ScreenContext;
+  readonly isLive: () => boolean;
+}
+
+interface Series {
+  readonly owner: CheckOwner;
+  /** Tries sent so far. */
+  tries: number;
+  /** The wait before the next try, or the deadline of the try that is out. */
+  timer: ReturnType<typeof setTimeout> | null;
+  /** Moves on with every try: only the latest try's outcome steers the series. */
+  attempt: number;
+  /** The latest try is out (sent, neither answered nor failed). */
+  out: boolean;
+  unsubscribe: () => void;
+}
+
+let series: Series | null = null;
+
+/** The account's balance from a reply; only "data"."availablePoints" is read. */
+function balanceOf(text: string | null): number {
+  const data = decodeJsonObject(text).data;
+  if (!isJsonObject(data)) {
+    throw new TextError('The reply carries no data');
+  }
+  const value = readNum(data, 'availablePoints');
+  if (value === null) {
+    throw new TextError('The reply carries no "availablePoints"');
+  }
+  return value;
+}
+
+function clearTimer(s: Series): void {
+  if (s.timer !== null) {
+    clearTimeout(s.timer);
+    s.timer = null;
+  }
+}
+
+function end(s: Series, gaveUp: boolean): void {
+  clearTimer(s);
+  s.unsubscribe();
+  if (series === s) {
+    series = null;
+  }
+  if (gaveUp) {
+    pointsLedger.setChecking(false);
+  }
+}
+
+function tryFailed(s: Series, attempt: number): void {
+  if (series !== s || s.attempt !== attempt) {
+    return;
+  }
+  clearTimer(s);
+  s.out = false;
+  const wait = CHECK_RETRY_WAITS_MS[s.tries - 1];
+  if (wait === undefined || !s.owner.isLive()) {
+    end(s, true);
+    return;
+  }
+  s.timer = setTimeout(() => send(s), wait);
+}
+
+function send(s: Series): void {
+  s.tries++;
+  const attempt = ++s.attempt;
+  const ticket = pointsLedger.ask();
+  clearTimer(s);
+  s.out = true;
+  s.timer = setTimeout(() => tryFailed(s, attempt), REPLY_TIMEOUT_MS);
+  sendRequest(
+    s.owner.context,
+    { name: 'reloadBalance', path: Urls.GET_POINTS_USER_ACCOUNT_INFO, showError: false },
+    {
+      // No isLive: the answer is the module's, whether or not the page is still open.
+      onReply: text => {
+        ticket.answer(balanceOf(text));
+        // Written, the answer took the ledger out of doubt and ended the series; one that
+        // did not counts as a failed try.
+        tryFailed(s, attempt);
+      },
+      onError: () => tryFailed(s, attempt),
+      onCatch: () => tryFailed(s, attempt),
+    },
+  );
+}
+
+/**
+ * The balance may have moved: marks it in doubt and asks for it, again after each failed
+ * try, until an answer to a request sent from now on is written (by this check or by a
+ * points page). A check already running starts over: its requests were sent too early.
+ */
+export function checkBalance(owner: CheckOwner): void {
+  if (series !== null) {
+    end(series, false);
+  }
+  pointsLedger.doubt();
+  const s: Series = {
+    owner,
+    tries: 0,
+    timer: null,
+    attempt: 0,
+    out: false,
+    unsubscribe: () => undefined,
+  };
+  series = s;
+  s.unsubscribe = pointsLedger.subscribe(() => {
+    if (pointsLedger.snapshot.confirmation === 'confirmed') {
+      end(s, false);
+    }
+  });
+  send(s);
+}
+
+/**
+ * The page of `context` closed: a retry it was waiting for is not sent, and the balance
+ * stays unconfirmed. A try that is out still counts when it answers.
+ */
+export function releaseBalanceCheck(context: ScreenContext): void {
+  const s = series;
+  // Waiting for the next try: nothing is out, so nothing more will come.
+  if (s !== null && s.owner.context === context && !s.out) {
+    end(s, true);
+  }
+}
+
+/** Forgets the running check (tests). */
+export function resetBalanceCheckForTests(): void {
+  if (series !== null) {
+    end(series, false);
+  }
+}
