@@ -335,15 +335,19 @@ describe('withdrawal', () => {
       await user.press(withdraw());
       await flush();
       expect(t.lines.filter(l => l.startsWith('onError_getCash: '))).toHaveLength(1);
-      expect(
-        screen.getByText(new RegExp(toast), { includeHiddenElements: true }),
-      ).toBeOnTheScreen();
       expect(screen.getByText(UNKNOWN_OUTCOME_TITLE)).toBeOnTheScreen();
       for (const title of ['兑换成功', '兑换失败']) {
         expect(screen.queryByText(title)).not.toBeOnTheScreen();
       }
+      // The channel's toast waits while the dialog is open, then shows.
+      expect(
+        screen.queryByText(new RegExp(toast), { includeHiddenElements: true }),
+      ).not.toBeOnTheScreen();
       expect(t.host.networkCalls(ACCOUNT)).toHaveLength(1);
       await user.press(screen.getByRole('button', { name: '知道了' }));
+      expect(
+        screen.getByText(new RegExp(toast), { includeHiddenElements: true }),
+      ).toBeOnTheScreen();
       expect(screen.getByText('3200')).toBeOnTheScreen();
       expect(withdraw()).not.toBeBusy();
     },
