@@ -43,6 +43,36 @@ interface PageRun {
   phone: Phone;
 }
 
+/**
+ * The diagnostics page with each of its entries tapped: some native views appear only
+ * then (the loading dialog's progress view, the alerts).
+ */
+const TAPPED = 'testZrChannelPage, every entry tapped';
+const DIAGNOSTICS_ENTRIES = [
+  '调Native网络请求示例',
+  '调Native路由示例',
+  '调Native本地用户资料示例',
+  '调Native埋点示例',
+  '调Native分享示例',
+];
+
+async function tappedRun(platform: PhonePlatform): Promise<PageRun> {
+  const phone = await Phone.start({ platform });
+  try {
+    const surface = await phone.open({ pageName: 'testZrChannelPage' });
+    for (const entry of DIAGNOSTICS_ENTRIES) {
+      await phone.tap(surface, entry, 1000);
+      const close = allNodes(surface.tree()).some(n => n.props.accessibilityLabel === '确定');
+      if (close) {
+        await phone.tap(surface, '确定');
+      }
+    }
+    return { surface, texts: surface.texts(), phone };
+  } finally {
+    phone.dispose();
+  }
+}
+
 /** Each page in a phone of its own, as a host starts it. */
 const runs = new Map<string, PageRun>();
 const runKey = (platform: PhonePlatform, pageName: string) => `${platform}:${pageName}`;
@@ -59,6 +89,7 @@ beforeAll(async () => {
         phone.dispose();
       }
     }
+    runs.set(runKey(platform, TAPPED), await tappedRun(platform));
   }
 }, 300_000);
 
@@ -79,20 +110,25 @@ describe.each(PLATFORMS)('the %s release bundle', platform => {
     expect(run(platform, 'first').phone.appKeys()).toContain('ZRModule');
   });
 
-  it.each(Object.entries(KEY_TEXTS))('renders %s with its key texts and no report', (pageName, keys) => {
-    const { phone, texts, surface } = run(platform, pageName);
-    phone.assertClean();
-    expect(surface.commits).toBeGreaterThan(0);
-    for (const key of keys) {
-      expect(texts.join('\n')).toContain(key);
-    }
-  });
+  it.each(Object.entries(KEY_TEXTS))(
+    'renders %s with its key texts and no report',
+    (pageName, keys) => {
+      const { phone, texts, surface } = run(platform, pageName);
+      phone.assertClean();
+      expect(surface.commits).toBeGreaterThan(0);
+      for (const key of keys) {
+        expect(texts.join('\n')).toContain(key);
+      }
+    },
+  );
 
   it('renders an unknown page name as one empty view and says which name it was', () => {
     const { phone, surface, texts } = run(platform, UNKNOWN_PAGE);
     phone.assertClean();
     expect(texts).toEqual([]);
-    expect(allNodes(surface.tree()).map(n => [n.viewName, n.children.length])).toEqual([['RCTView', 0]]);
+    expect(allNodes(surface.tree()).map(n => [n.viewName, n.children.length])).toEqual([
+      ['RCTView', 0],
+    ]);
     expect(phone.consoleLines.map(l => l.text)).toContain(
       `No module page is registered under the name "${UNKNOWN_PAGE}"`,
     );
@@ -126,7 +162,10 @@ function guideRows(): GuideRow[] {
     .split('\n')
     .filter(line => line.startsWith('| `'))
     .map(line => {
-      const cells = line.split('|').slice(1, -1).map(c => c.trim());
+      const cells = line
+        .split('|')
+        .slice(1, -1)
+        .map(c => c.trim());
       const [name, kind, platforms, pkg, version] = cells;
       return {
         name: name.replace(/`/g, ''),
@@ -153,7 +192,7 @@ describe('the host guide lists every native module and view the bundles use', ()
     const modules = new Set<string>();
     const views = new Set<string>();
     const lacking = new Set<string>();
-    for (const pageName of [...Object.keys(pageRegistry), UNKNOWN_PAGE]) {
+    for (const pageName of [...Object.keys(pageRegistry), UNKNOWN_PAGE, TAPPED]) {
       const { phone } = run(platform, pageName);
       phone.modulesAsked.forEach((has, name) => (has ? modules : lacking).add(name));
       phone.viewsCreated.forEach(name => views.add(name));
@@ -194,7 +233,12 @@ describe('the host guide lists every native module and view the bundles use', ()
   it('names the installed version of each package', () => {
     const wrong = rows
       .filter(r => r.pkg !== HOST_PROVIDED)
-      .map(r => ({ name: r.name, pkg: r.pkg, listed: r.version, installed: installedVersion(r.pkg) }))
+      .map(r => ({
+        name: r.name,
+        pkg: r.pkg,
+        listed: r.version,
+        installed: installedVersion(r.pkg),
+      }))
       .filter(r => r.listed !== r.installed);
     expect(wrong).toEqual([]);
     expect(rows.filter(r => r.pkg === HOST_PROVIDED).map(r => r.version)).toEqual(

@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { VersionNoticePage } from './custom_widget/version_notice_page';
 import { BusinessHome } from './business/business_home';
 import { SubAccountRulePage } from './business/sub_account_rule_page';
 import { VersionList } from './business/version_list';
@@ -15,6 +16,7 @@ import {
 } from './simple_page_widgets';
 import { textForm } from './utils/text_form';
 import { PageRoot, type RoutePushedObserver } from './zr_core/container/page_root';
+import { hostVersionMismatch } from './zr_core/host_version';
 import { ZRConfig } from './zr_core/zr_config';
 import { TestZrChannelPage } from './zr_test/test_zr_channel_page';
 
@@ -63,6 +65,10 @@ export function MyApp({ pageName, params, uniqueId }: MyAppProps): React.ReactEl
     if (builder === undefined) {
       console.log(`No module page is registered under the name "${pageName}"`);
       return null;
+    }
+    // A page of a bundle built for another React Native would run half-broken.
+    if (hostVersionMismatch() !== null) {
+      return <VersionNoticePage />;
     }
     return builder(pageName, params ?? {}, uniqueId);
   });
