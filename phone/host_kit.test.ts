@@ -328,3 +328,25 @@ describe('the host contract (docs/host-contract.json)', () => {
     expect(departing.stdout).toContain('1 depart');
   });
 });
+
+describe('the codegen schema', () => {
+  it("names the library of package.json's codegenConfig", () => {
+    const result = spawnSync(process.execPath, ['scripts/bundle.mjs', 'codegen'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
+    expect(result.status).toBe(0);
+    const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
+      codegenConfig: { name: string };
+    };
+    const schema = JSON.parse(readFileSync(path.join(BUILD, 'codegen', 'schema.json'), 'utf8')) as {
+      libraryName: string;
+      modules: Record<string, unknown>;
+    };
+    expect(schema.libraryName).toBe(pkg.codegenConfig.name);
+    expect(Object.keys(schema.modules).sort()).toEqual([
+      'NativeZRBasicMethodChannel',
+      'NativeZRPageContainer',
+    ]);
+  });
+});
