@@ -1,4 +1,5 @@
-import { Platform, ReactNativeVersion } from 'react-native';
+import { Platform } from 'react-native';
+import { builtReactNativeVersion } from './native/built_version';
 
 export interface ReactNativeVersionParts {
   readonly major: number;
@@ -52,7 +53,7 @@ export function hostVersionMismatch(): VersionMismatch | null {
   if (checked === null) {
     const host: unknown = (Platform.constants as { reactNativeVersion?: unknown } | undefined)
       ?.reactNativeVersion;
-    const built: unknown = ReactNativeVersion;
+    const built = builtReactNativeVersion();
     let mismatch: VersionMismatch | null = null;
     if (isVersion(host) && isVersion(built) && isVersionMismatch(host, built)) {
       mismatch = { host: versionText(host), built: versionText(built) };
@@ -63,9 +64,4 @@ export function hostVersionMismatch(): VersionMismatch | null {
     checked = { mismatch };
   }
   return checked.mismatch;
-}
-
-/** Forgets the result of the check (tests only). */
-export function resetHostVersionCheck(): void {
-  checked = null;
 }
