@@ -175,7 +175,7 @@ describe.each(PLATFORMS)('a crash in the %s release bundle', platform => {
       const mapped = (crash?.stack ?? [])
         .filter(f => f.file === bundleFile && f.lineNumber !== null && f.column !== null)
         .map(f => originalPositionFor(map, f.lineNumber as number, (f.column as number) - 1))
-        .map(p => ({ file: path.relative(ROOT, p?.source ?? ''), line: p?.line }));
+        .map(p => ({ file: p?.source ?? '', line: p?.line }));
       expect(mapped.length).toBeGreaterThan(0);
       const source = readFileSync(path.join(ROOT, 'src', 'main.tsx'), 'utf8').split('\n');
       const registryLookup =
@@ -191,7 +191,7 @@ describe.each(PLATFORMS)('a crash in the %s release bundle', platform => {
     }
   });
 
-  it('has a bytecode map composed from the bundle map, naming the same src/ files', () => {
+  it('has a bytecode map composed from the bundle map, naming the same src/ files, by relative paths', () => {
     const manifest = readManifest();
     const mapOf = (suffix: string) => {
       const entry = manifest.files.find(f => f.path === `${platform}/index.${platform}.${suffix}`);
@@ -199,9 +199,10 @@ describe.each(PLATFORMS)('a crash in the %s release bundle', platform => {
         readFileSync(path.join(BUILD, entry?.sourceMap as string), 'utf8'),
       ) as RawSourceMap;
     };
-    const ownSources = (map: RawSourceMap): string[] =>
-      (map.sections?.flatMap(s => s.map.sources ?? []) ?? map.sources ?? [])
-        .map(s => path.relative(ROOT, s))
+    const sourcesOf = (map: RawSourceMap): string[] =>
+      map.sections?.flatMap(s => s.map.sources ?? []) ?? map.sources ?? [];
+    const ownSources = (map: RawSourceMap) =>
+      sourcesOf(map)
         .filter(s => s.startsWith('src/'))
         .sort();
     const composed = mapOf('hbc');
@@ -209,6 +210,7 @@ describe.each(PLATFORMS)('a crash in the %s release bundle', platform => {
     expect(ownSources(composed)).toContain('src/main.tsx');
     expect(ownSources(composed)).toEqual(ownSources(mapOf('bundle')));
     expect(composed.mappings?.length).toBeGreaterThan(0);
+    expect(sourcesOf(composed).filter(s => path.isAbsolute(s))).toEqual([]);
   });
 });
 

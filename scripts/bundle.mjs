@@ -223,6 +223,7 @@ function sourceMaps(name, bundleFile, hbcFile) {
   const packagerMap = packagerMapOf(name);
   const compilerMap = join(MAPS_WORK, name, 'compiler.map');
   renameSync(`${hbcFile}.map`, compilerMap);
+  relativeSources(packagerMap);
   copyFileSync(packagerMap, join(SOURCE_MAPS, `${sha256(bundleFile)}.map`));
   run(process.execPath, [
     join(
@@ -235,6 +236,19 @@ function sourceMaps(name, bundleFile, hbcFile) {
     '-o',
     join(SOURCE_MAPS, `${sha256(hbcFile)}.map`),
   ]);
+}
+
+/** Names a map's sources relative to the project: no path of the build machine in a map. */
+function relativeSources(mapFile) {
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  const fix = m => ({
+    ...m,
+    sources: (m.sources ?? []).map(s => (s.startsWith(`${root}/`) ? relative(root, s) : s)),
+  });
+  const fixed = map.sections
+    ? { ...map, sections: map.sections.map(s => ({ ...s, map: fix(s.map) })) }
+    : fix(map);
+  writeFileSync(mapFile, JSON.stringify(fixed));
 }
 
 function filesUnder(dir) {
