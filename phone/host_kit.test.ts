@@ -199,7 +199,7 @@ describe.each(PLATFORMS)('a crash in the %s release bundle', platform => {
         readFileSync(path.join(BUILD, entry?.sourceMap as string), 'utf8'),
       ) as RawSourceMap;
     };
-    const sourcesOf = (map: RawSourceMap): string[] =>
+    const sourcesOf = (map: RawSourceMap): readonly string[] =>
       map.sections?.flatMap(s => s.map.sources ?? []) ?? map.sources ?? [];
     const ownSources = (map: RawSourceMap) =>
       sourcesOf(map)
