@@ -42,6 +42,36 @@ interface PageRun {
   phone: Phone;
 }
 
+/**
+ * The diagnostics page with each of its entries tapped: some native views appear only
+ * then (the loading dialog's progress view, the alerts).
+ */
+const TAPPED = 'testZrChannelPage, every entry tapped';
+const DIAGNOSTICS_ENTRIES = [
+  '调Native网络请求示例',
+  '调Native路由示例',
+  '调Native本地用户资料示例',
+  '调Native埋点示例',
+  '调Native分享示例',
+];
+
+async function tappedRun(platform: PhonePlatform): Promise<PageRun> {
+  const phone = await Phone.start({ platform });
+  try {
+    const surface = await phone.open({ pageName: 'testZrChannelPage' });
+    for (const entry of DIAGNOSTICS_ENTRIES) {
+      await phone.tap(surface, entry, 1000);
+      const close = allNodes(surface.tree()).some(n => n.props.accessibilityLabel === '确定');
+      if (close) {
+        await phone.tap(surface, '确定');
+      }
+    }
+    return { surface, texts: surface.texts(), phone };
+  } finally {
+    phone.dispose();
+  }
+}
+
 /** Each page in a phone of its own, as a host starts it. */
 const runs = new Map<string, PageRun>();
 const runKey = (platform: PhonePlatform, pageName: string) => `${platform}:${pageName}`;
@@ -58,6 +88,7 @@ beforeAll(async () => {
         phone.dispose();
       }
     }
+    runs.set(runKey(platform, TAPPED), await tappedRun(platform));
   }
 }, 300_000);
 
@@ -170,7 +201,7 @@ describe('the host guide lists every native module and view the bundles use', ()
     const modules = new Set<string>();
     const views = new Set<string>();
     const lacking = new Set<string>();
-    for (const pageName of [...Object.keys(pageRegistry), UNKNOWN_PAGE]) {
+    for (const pageName of [...Object.keys(pageRegistry), UNKNOWN_PAGE, TAPPED]) {
       const { phone } = run(platform, pageName);
       phone.modulesAsked.forEach((has, name) => (has ? modules : lacking).add(name));
       phone.viewsCreated.forEach(name => views.add(name));

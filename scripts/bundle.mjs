@@ -7,9 +7,20 @@
 // sources (what the headless phone tests need); it waits while another process builds.
 // Every step that fails fails the command.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,7 +31,11 @@ const cli = join(root, 'node_modules', '.bin', 'react-native');
 // Quiet on success (hermesc warns about every global it cannot see); the whole
 // output on failure.
 function run(cmd, args) {
-  const result = spawnSync(cmd, args, { cwd: root, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
+  const result = spawnSync(cmd, args, {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
   if (result.status !== 0) {
     process.stderr.write(result.stdout ?? '');
     process.stderr.write((result.stderr ?? '').slice(-20000));
@@ -30,6 +45,16 @@ function run(cmd, args) {
 
 function kib(file) {
   return `${(statSync(file).size / 1024).toFixed(1)} KiB`;
+}
+
+/**
+ * Where the assets go, laid out as each platform takes them: Android's resource folders
+ * (drawable-mdpi … drawable-xxxhdpi, raw/) into res/, which the host merges into its app's
+ * res/; iOS's assets/ folder beside the bundle, which the host copies into its app bundle
+ * as it is (React Native looks each image up as assets/<its path>/NAME@3x.png there).
+ */
+function assetsDestOf(platform, out) {
+  return platform === 'android' ? join(out, 'res') : out;
 }
 
 function bundle(platform, entry, name) {
@@ -48,7 +73,9 @@ function bundle(platform, entry, name) {
     '--bundle-output',
     bundleFile,
     '--assets-dest',
-    join(out, 'assets'),
+    assetsDestOf(platform, out),
+    '--sourcemap-output',
+    packagerMapOf(name),
     '--reset-cache',
   ]);
   console.log(`${name} bundle: ${kib(bundleFile)} (${bundleFile.slice(root.length + 1)})`);
@@ -57,7 +84,12 @@ function bundle(platform, entry, name) {
 
 function hermesc() {
   const pkg = dirname(require.resolve('hermes-compiler/package.json'));
-  const os = process.platform === 'darwin' ? 'osx-bin' : process.platform === 'win32' ? 'win64-bin' : 'linux64-bin';
+  const os =
+    process.platform === 'darwin'
+      ? 'osx-bin'
+      : process.platform === 'win32'
+        ? 'win64-bin'
+        : 'linux64-bin';
   const bin = join(pkg, 'hermesc', os, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
   if (!existsSync(bin)) {
     throw new Error(`hermesc not found at ${bin}`);
@@ -67,9 +99,14 @@ function hermesc() {
 
 function bytecode(bundleFile, name) {
   const out = bundleFile.replace(/\.bundle$/, '.hbc');
-  run(hermesc(), ['-emit-binary', '-O', '-out', out, bundleFile]);
+  run(hermesc(), ['-emit-binary', '-O', '-output-source-map', '-out', out, bundleFile]);
   console.log(`${name} bytecode: ${kib(out)} (${out.slice(root.length + 1)})`);
   return out;
+}
+
+/** The codegen library of package.json's codegenConfig, which the host's native build generates too. */
+function codegenLibraryName() {
+  return JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).codegenConfig.name;
 }
 
 function codegen() {
@@ -78,6 +115,8 @@ function codegen() {
   const schema = join(out, 'schema.json');
   run(process.execPath, [
     require.resolve('@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js'),
+    '--libraryName',
+    codegenLibraryName(),
     schema,
     join(root, 'src/zr_core/native/NativeZRBasicMethodChannel.ts'),
     join(root, 'src/zr_core/native/NativeZRPageContainer.ts'),
@@ -86,7 +125,15 @@ function codegen() {
 }
 
 // What a bundle is made of: a change to any of these makes the bundles stale.
-const SOURCES = ['src', 'assets', 'index.js', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.js',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
 
 function newestSource() {
   let newest = 0;
@@ -147,13 +194,167 @@ function ensure() {
         console.log(`${platform} bundle: up to date`);
       }
     }
+    writeManifest();
   });
+}
+
+// ---- source maps and the build manifest ----
+
+const MAPS_WORK = join(build, '.maps');
+const SOURCE_MAPS = join(build, 'sourcemaps');
+
+/** Where Metro writes a bundle's own source map (outside what the host ships). */
+function packagerMapOf(name) {
+  mkdirSync(join(MAPS_WORK, name), { recursive: true });
+  return join(MAPS_WORK, name, 'packager.map');
+}
+
+function sha256(file) {
+  return createHash('sha256').update(readFileSync(file)).digest('hex');
+}
+
+/**
+ * One source map per shipped bundle, named by the bundle's sha256 so a crash report that
+ * names the bundle's hash finds its map: Metro's map for the JS bundle, and for the
+ * bytecode Metro's map composed with hermesc's (React Native's compose-source-maps).
+ */
+function sourceMaps(name, bundleFile, hbcFile) {
+  mkdirSync(SOURCE_MAPS, { recursive: true });
+  const packagerMap = packagerMapOf(name);
+  const compilerMap = join(MAPS_WORK, name, 'compiler.map');
+  renameSync(`${hbcFile}.map`, compilerMap);
+  relativeSources(packagerMap);
+  copyFileSync(packagerMap, join(SOURCE_MAPS, `${sha256(bundleFile)}.map`));
+  run(process.execPath, [
+    join(
+      dirname(require.resolve('react-native/package.json')),
+      'scripts',
+      'compose-source-maps.js',
+    ),
+    packagerMap,
+    compilerMap,
+    '-o',
+    join(SOURCE_MAPS, `${sha256(hbcFile)}.map`),
+  ]);
+}
+
+/** Names a map's sources relative to the project: no path of the build machine in a map. */
+function relativeSources(mapFile) {
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  const fix = m => ({
+    ...m,
+    sources: (m.sources ?? []).map(s => (s.startsWith(`${root}/`) ? relative(root, s) : s)),
+  });
+  const fixed = map.sections
+    ? { ...map, sections: map.sections.map(s => ({ ...s, map: fix(s.map) })) }
+    : fix(map);
+  writeFileSync(mapFile, JSON.stringify(fixed));
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap(entry => {
+    const file = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+function packageVersion(pkg) {
+  return JSON.parse(readFileSync(require.resolve(`${pkg}/package.json`), 'utf8')).version;
+}
+
+/** The native modules and views of the host guide's table, as the headless phone checks it. */
+function guideNativeRows() {
+  const text = readFileSync(join(root, 'docs', 'host.md'), 'utf8');
+  const start = text.indexOf('## Native modules and views');
+  const next = text.indexOf('\n## ', start + 1);
+  return text
+    .slice(start, next < 0 ? undefined : next)
+    .split('\n')
+    .filter(line => line.startsWith('| `'))
+    .map(line => {
+      const [name, kind, platforms, pkg, version] = line
+        .split('|')
+        .slice(1, -1)
+        .map(c => c.trim().replace(/`/g, ''));
+      return {
+        name,
+        kind,
+        platforms: platforms.split(',').map(p => p.trim().toLowerCase()),
+        package: pkg,
+        version: version === '—' ? null : version,
+      };
+    });
+}
+
+function bytecodeVersion() {
+  const result = spawnSync(hermesc(), ['-version'], { encoding: 'utf8' });
+  const found = /HBC bytecode version:\s*(\d+)/.exec(`${result.stdout}${result.stderr}`);
+  if (found === null) {
+    throw new Error('hermesc -version names no bytecode version');
+  }
+  return Number(found[1]);
+}
+
+/**
+ * build/manifest.json: what the bundles were built with and of, for the host's build and
+ * its crash reports. A host checks the React Native and bytecode versions against its
+ * own; every shipped file with its sha256; each bundle's source map by that hash.
+ */
+function writeManifest() {
+  const contract = JSON.parse(readFileSync(join(root, 'docs', 'host-contract.json'), 'utf8'));
+  const platforms = ['android', 'ios'].filter(p => existsSync(join(build, p)));
+  const files = platforms.flatMap(platform =>
+    filesUnder(join(build, platform))
+      .sort()
+      .map(file => {
+        const hash = sha256(file);
+        const entry = {
+          path: relative(build, file),
+          platform,
+          sha256: hash,
+          bytes: statSync(file).size,
+        };
+        const map = join(SOURCE_MAPS, `${hash}.map`);
+        return /\.(bundle|hbc)$/.test(file) && existsSync(map)
+          ? { ...entry, sourceMap: relative(build, map) }
+          : entry;
+      }),
+  );
+  const rows = guideNativeRows();
+  const manifest = {
+    reactNativeVersion: packageVersion('react-native'),
+    hermesCompilerVersion: packageVersion('hermes-compiler'),
+    bytecodeVersion: bytecodeVersion(),
+    contractVersion: contract.version,
+    files,
+    nativeModules: rows.filter(r => r.kind === 'module').map(({ kind: _kind, ...r }) => r),
+    nativeViews: rows.filter(r => r.kind === 'view').map(({ kind: _kind, ...r }) => r),
+  };
+  writeFileSync(join(build, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
+  // Maps of bundles built before are no longer named by anything.
+  const named = new Set(
+    files.filter(f => f.sourceMap !== undefined).map(f => join(build, f.sourceMap)),
+  );
+  if (existsSync(SOURCE_MAPS)) {
+    filesUnder(SOURCE_MAPS)
+      .filter(file => !named.has(file))
+      .forEach(file => rmSync(file));
+  }
+  console.log(`manifest: build/manifest.json (${files.length} files)`);
+}
+
+/** A platform's bundle, bytecode and source maps. */
+function platformBuild(platform) {
+  const bundleFile = bundle(platform, 'index.js', platform);
+  const hbcFile = bytecode(bundleFile, platform);
+  sourceMaps(platform, bundleFile, hbcFile);
+  return hbcFile;
 }
 
 const what = process.argv[2] ?? 'all';
 const steps = {
-  android: () => bytecode(bundle('android', 'index.js', 'android'), 'android'),
-  ios: () => bytecode(bundle('ios', 'index.js', 'ios'), 'ios'),
+  android: () => platformBuild('android'),
+  ios: () => platformBuild('ios'),
   bare: () => bytecode(bundle('android', 'scripts/bare_entry.js', 'bare-android'), 'bare-android'),
   codegen,
   ensure,
@@ -164,8 +365,12 @@ if (what === 'all') {
   steps.ios();
   const bare = statSync(steps.bare()).size;
   console.log(`android bytecode / bare React Native bytecode: ${(app / bare).toFixed(2)}`);
+  writeManifest();
 } else if (steps[what]) {
   steps[what]();
+  if (what === 'android' || what === 'ios') {
+    writeManifest();
+  }
 } else {
   console.error(`unknown target "${what}": android, ios, bare, codegen, all or ensure`);
   process.exit(2);

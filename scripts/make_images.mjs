@@ -5,8 +5,10 @@
 // Everything is drawn with a tiny signed-distance rasteriser: each shape is a
 // function (x, y) => distance to its edge (negative inside), shapes are combined
 // with min/max, and every pixel is sampled 4x4 times for anti-aliasing. Output
-// is RGBA PNG (colour type 6) encoded with node:zlib. Sizes are written exactly
-// as listed below; React Native treats a plain NAME.png's pixels as points.
+// is RGBA PNG (colour type 6) encoded with node:zlib. Sizes below are in points:
+// each image is written at 1x (NAME.png, its pixels are points), 2x and 3x
+// (NAME@2x.png, NAME@3x.png), drawn from the same shapes at that many pixels per
+// point, and React Native picks the one of the phone's density.
 
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -32,8 +34,8 @@ const GREY = hex('#999999');
 // ---------------------------------------------------------------------------
 // Canvas: straight (non-premultiplied) RGBA floats in 0..1.
 
-function canvas(w, h) {
-  return { w, h, px: new Float64Array(w * h * 4) };
+function canvas(w, h, scale = 1) {
+  return { w: w * scale, h: h * scale, scale, px: new Float64Array(w * h * scale * scale * 4) };
 }
 
 // Source-over blend of colour `c` at pixel (x, y) with extra coverage `k`.
@@ -52,8 +54,12 @@ const SS = 4; // samples per axis
 
 // Fills the region where sdf(x, y) < 0. `color` is [r, g, b, a] or a function
 // (x, y) => [r, g, b, a] evaluated at the pixel centre.
-function paint(img, sdf, color) {
-  const colorAt = typeof color === 'function' ? color : () => color;
+function paint(img, shape, color) {
+  // The shapes are drawn in points: sample at pixel / scale, distances back in pixels.
+  const s = img.scale;
+  const sdf = s === 1 ? shape : (x, y) => shape(x / s, y / s) * s;
+  const colorAt =
+    typeof color !== 'function' ? () => color : s === 1 ? color : (x, y) => color(x / s, y / s);
   for (let y = 0; y < img.h; y++) {
     for (let x = 0; x < img.w; x++) {
       // All shapes are 1-Lipschitz, so the centre distance bounds the pixel.
@@ -428,8 +434,11 @@ asset('ic_no_record_data.png', 48, 48, img => {
 
 mkdirSync(OUT_DIR, { recursive: true });
 for (const [name, { w, h, draw }] of Object.entries(assets)) {
-  const img = canvas(w, h);
-  draw(img);
-  writeFileSync(join(OUT_DIR, name), encodePng(img));
-  console.log(`${name} ${w}x${h}`);
+  for (const scale of [1, 2, 3]) {
+    const img = canvas(w, h, scale);
+    draw(img);
+    const file = scale === 1 ? name : name.replace(/\.png$/, `@${scale}x.png`);
+    writeFileSync(join(OUT_DIR, file), encodePng(img));
+    console.log(`${file} ${img.w}x${img.h}`);
+  }
 }

@@ -76,6 +76,29 @@ export interface NativeCall {
   readonly time: number;
 }
 
+/** One call of the module's own native modules, as `npm run check-host` reads it. */
+export interface HostTrafficRecord {
+  readonly platform: PhonePlatform;
+  readonly channel: string;
+  readonly method: string;
+  readonly arguments: unknown;
+  reply?: unknown;
+  error?: { code: string; message: string; details: unknown };
+}
+
+/** A frame of a reported exception's stack: a position in the bundle file (line 1-based). */
+export interface PhoneStackFrame {
+  readonly methodName: string;
+  readonly file: string | null;
+  readonly lineNumber: number | null;
+  readonly column: number | null;
+}
+
+export interface PhoneException {
+  readonly message: string;
+  readonly stack: readonly PhoneStackFrame[];
+}
+
 export type ReportKind = 'exception' | 'console.error' | 'unknown method' | 'uncaught';
 
 export interface PhoneReport {
@@ -110,6 +133,8 @@ export interface PhoneOptions {
   window?: { width: number; height: number };
   /** The wall clock at virtual time 0, epoch ms (2020-06-05 10:00 in Beijing by default). */
   startTime?: number;
+  /** The React Native version the host reports in PlatformConstants; the installed one by default. */
+  hostReactNativeVersion?: string;
 }
 
 export interface PageProps {
@@ -320,6 +345,10 @@ export class Phone {
   /** View names of every node the renderer created. */
   readonly viewsCreated = new Set<string>();
   clipboard: string;
+  /** Every call of ZRBasicMethodChannel and ZRPageContainer, with its reply or error. */
+  readonly hostTraffic: HostTrafficRecord[] = [];
+  /** Every exception the bundle reported, with its stack as React Native parsed it. */
+  readonly exceptions: PhoneException[] = [];
   /** How often the bundle handed the back key to the host's default handler. */
   backPressedThrough = 0;
 
@@ -330,6 +359,7 @@ export class Phone {
     makeError: (message: string, code: string, userInfo: string) => Error;
   };
   private readonly startTime: number;
+  private readonly hostReactNativeVersion: string;
   private readonly window: { width: number; height: number };
   private now = 0;
   private seq = 0;
@@ -351,6 +381,7 @@ export class Phone {
     this.host = options.host ?? new SimulatedHost();
     this.clipboard = options.clipboard ?? '';
     this.startTime = options.startTime ?? DEFAULT_START;
+    this.hostReactNativeVersion = options.hostReactNativeVersion ?? reactNativeVersion();
     this.window = options.window ?? { width: 375, height: 812 };
     this.context = vm.createContext({}, { name: `phone-${options.platform}` });
     const prelude = vm.runInContext(
@@ -418,6 +449,38 @@ export class Phone {
   }
 
   // ---- the native side ----
+
+  /**
+   * Runs one call of the module's own two native modules and records it as a host team
+   * records its traffic (`npm run check-host`): arguments and reply as JSON, or the error.
+   */
+  private async traced<T>(
+    channel: string,
+    method: string,
+    args: unknown,
+    work: () => Promise<T>,
+  ): Promise<T> {
+    const record: HostTrafficRecord = {
+      platform: this.platform,
+      channel,
+      method,
+      arguments: plain(args),
+    };
+    this.hostTraffic.push(record);
+    try {
+      const reply = await work();
+      record.reply = plain(reply ?? null);
+      return reply;
+    } catch (err) {
+      const e = err as { code?: unknown; message?: unknown; details?: unknown };
+      record.error = {
+        code: typeof e?.code === 'string' ? e.code : 'E_HOST',
+        message: typeof e?.message === 'string' ? e.message : String(err),
+        details: plain(e?.details ?? null),
+      };
+      throw err;
+    }
+  }
 
   private report(kind: ReportKind, text: string): void {
     this.reports.push({ kind, text });
@@ -567,7 +630,7 @@ export class Phone {
     const { width, height } = this.window;
     const scale = ios ? 3 : 2.75;
     const metrics = { width, height, scale, fontScale: 1, densityDpi: ios ? undefined : 440 };
-    const [major, minor, patch] = reactNativeVersion().split('.').map(Number);
+    const [major, minor, patch] = this.hostReactNativeVersion.split('.').map(Number);
     const rnVersion = { major, minor, patch, prerelease: null };
     const noop = () => undefined;
     const host = this.host;
@@ -576,7 +639,14 @@ export class Phone {
       typeof text === 'string' && text !== '' ? JSON.parse(text) : null;
     const channel = (which: 'module' | 'container') => (method: unknown, argsJson: unknown) =>
       this.promise(async () =>
-        json(await host.invokeMethod(which, String(method), parse(argsJson))),
+        json(
+          await this.traced(
+            which === 'module' ? 'ZRBasicMethodChannel' : 'ZRPageContainer',
+            String(method),
+            parse(argsJson),
+            () => host.invokeMethod(which, String(method), parse(argsJson)),
+          ),
+        ),
       );
     const platformConstants = ios
       ? {
@@ -674,6 +744,7 @@ export class Phone {
       ExceptionsManager: this.module('ExceptionsManager', {
         reportException: data => {
           const d = data as { message?: unknown; isFatal?: unknown };
+          this.recordException(data);
           this.report('exception', `${d.isFatal === true ? 'fatal: ' : ''}${String(d.message)}`);
         },
         reportFatalException: message => this.report('exception', `fatal: ${String(message)}`),
@@ -769,18 +840,30 @@ export class Phone {
         openPage: (url, paramsJson) =>
           this.promise(async () => {
             const params = parse(paramsJson);
-            const result = await host.openPage(
-              String(url),
-              params === null ? undefined : (params as Record<string, unknown>),
+            const result = await this.traced(
+              'ZRPageContainer',
+              'openPage',
+              { url: String(url), urlParams: params },
+              () =>
+                host.openPage(
+                  String(url),
+                  params === null ? undefined : (params as Record<string, unknown>),
+                ),
             );
             return result === null ? null : json(result);
           }),
         closePage: (uniqueId, resultJson) =>
           this.promise(async () => {
             const result = parse(resultJson);
-            await host.closePage(
-              String(uniqueId),
-              result === null ? undefined : (result as Record<string, unknown>),
+            await this.traced(
+              'ZRPageContainer',
+              'closePage',
+              { uniqueId: String(uniqueId), result },
+              () =>
+                host.closePage(
+                  String(uniqueId),
+                  result === null ? undefined : (result as Record<string, unknown>),
+                ),
             );
             return null;
           }),
@@ -1045,6 +1128,38 @@ export class Phone {
     }
     this.now = end;
     await this.settle();
+  }
+
+  private recordException(data: unknown): void {
+    const d = plain(data) as { message?: unknown; stack?: unknown } | null;
+    const frames = Array.isArray(d?.stack) ? (d.stack as Record<string, unknown>[]) : [];
+    this.exceptions.push({
+      message: String(d?.message),
+      stack: frames.map(f => ({
+        methodName: String(f.methodName ?? ''),
+        file: typeof f.file === 'string' ? f.file : null,
+        lineNumber: typeof f.lineNumber === 'number' ? f.lineNumber : null,
+        column: typeof f.column === 'number' ? f.column : null,
+      })),
+    });
+  }
+
+  /**
+   * Opens a page whose initial props are the value of `propsExpression`, a JS expression
+   * evaluated in the bundle's own realm: values no host sends (a page name that throws
+   * when read, say), so that a test can make the bundle's own code throw.
+   */
+  async openWithRawProps(propsExpression: string, runMs = 0): Promise<PhoneSurface> {
+    const rootTag = this.nextRootTag++ * 10 + 1;
+    const surface = new Surface(rootTag, { pageName: '', params: {}, uniqueId: `raw-${rootTag}` });
+    this.surfaces.set(rootTag, surface);
+    const initialProps: unknown = vm.runInContext(`(${propsExpression})`, this.context);
+    const registry = this.appRegistry();
+    this.guarded('runApplication', () =>
+      registry.runApplication('ZRModule', { rootTag, initialProps }),
+    );
+    await this.advance(runMs);
+    return surface;
   }
 
   // ---- pages ----

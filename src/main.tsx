@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { VersionNoticePage } from './custom_widget/version_notice_page';
 import { BusinessHome } from './business/business_home';
 import { SubAccountRulePage } from './business/sub_account_rule_page';
 import { VersionList } from './business/version_list';
@@ -16,6 +17,7 @@ import {
 import { UnknownPage } from './custom_widget/unknown_page';
 import { textForm } from './utils/text_form';
 import { PageRoot, type RoutePushedObserver } from './zr_core/container/page_root';
+import { hostVersionMismatch } from './zr_core/host_version';
 import { ZRConfig } from './zr_core/zr_config';
 import { TestZrChannelPage } from './zr_test/test_zr_channel_page';
 
@@ -64,6 +66,10 @@ export function MyApp({ pageName, params, uniqueId }: MyAppProps): React.ReactEl
     if (builder === undefined) {
       console.log(`No module page is registered under the name "${pageName}"`);
       return <UnknownPage />;
+    }
+    // A page of a bundle built for another React Native would run half-broken.
+    if (hostVersionMismatch() !== null) {
+      return <VersionNoticePage />;
     }
     return builder(pageName, params ?? {}, uniqueId);
   });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import { setupHost, type TestHost } from '../../test/testing';
+import { PageContainer } from './container/page_container';
 import { hostMethods, type HostMethodSpec } from './host_methods';
 import { ZRNetwork } from './zr_network';
 import {
@@ -24,14 +25,18 @@ const callers: Record<string, () => Promise<unknown>> = {
   share: () => ZRBasicMethodChannel.nativeShare(),
   bindWX: () => ZRBasicMethodChannel.nativeBindWx(),
   serverStatus: () => ZRBasicMethodChannel.nativeServerStatus(),
+  // The Android demo page calls these two on the container channel itself.
+  post: () =>
+    PageContainer.invokeMethod('post', { url: 'https://t.example/p', params: {}, headers: {} }),
+  show_toast: () => PageContainer.invokeMethod('show_toast', 'message'),
 };
 
-function guideRows(): { method: string; channel: string; args: string[] | null }[] {
+function guideRows(): { method: string; channel: string; args: string[] | null | 'text' }[] {
   const guide = readFileSync(join(__dirname, '../../docs/host.md'), 'utf8');
   const section = guide.slice(guide.indexOf('## Services'), guide.indexOf('## Deep links'));
   return section
     .split('\n')
-    .filter(line => /^\| [a-zA-Z]+ \| (platform|module|container) \|/.test(line))
+    .filter(line => /^\| [a-zA-Z_]+ \| (platform|module|container) \|/.test(line))
     .map(line => {
       const [method, channel, args] = line
         .split('|')
@@ -42,7 +47,9 @@ function guideRows(): { method: string; channel: string; args: string[] | null }
         channel,
         args: args.startsWith('(none')
           ? null
-          : args.split(',').map(a => a.replace(/\(.*\)/, '').trim()),
+          : args.startsWith('(a JSON text')
+            ? 'text'
+            : args.split(',').map(a => a.replace(/\(.*\)/, '').trim()),
       };
     });
 }
@@ -60,7 +67,7 @@ describe('host methods', () => {
       hostMethods.map(m => ({
         method: m.method,
         channel: m.channel,
-        args: m.args ? [...m.args] : null,
+        args: m.args === 'text' ? 'text' : m.args ? [...m.args] : null,
       })),
     );
   });
@@ -72,8 +79,8 @@ describe('host methods', () => {
     });
     afterEach(() => t.restore());
 
-    // iOS has no "get": its GET requests go through "network".
-    const sent = hostMethods.filter(m => !(m.method === 'get' && platform === 'ios'));
+    // iOS has no "get": its GET requests go through "network"; the demo calls are Android's.
+    const sent = hostMethods.filter(m => !(m.androidOnly === true && platform === 'ios'));
     it.each(sent.map(m => ({ ...m, name: m.method })))(
       '$name goes over the documented channel with the documented keys, and the simulated host answers it',
       async spec => {
@@ -83,6 +90,8 @@ describe('host methods', () => {
         expect(call?.channel).toBe(expectedChannel(spec, platform));
         if (spec.args === null) {
           expect(call?.args).toBeNull();
+        } else if (spec.args === 'text') {
+          expect(typeof call?.args).toBe('string');
         } else {
           expect(Object.keys(call?.args as object)).toEqual(spec.args);
         }

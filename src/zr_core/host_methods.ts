@@ -9,10 +9,15 @@
 export interface HostMethodSpec {
   readonly method: string;
   readonly channel: 'platform' | 'module' | 'container';
-  /** Argument keys in the order they are sent; null when the call carries no argument. */
-  readonly args: readonly string[] | null;
+  /**
+   * Argument keys in the order they are sent; null when the call carries no argument;
+   * 'text' when the argument is a text, not a map.
+   */
+  readonly args: readonly string[] | null | 'text';
   /** Keys sent only when the caller gives a value. */
   readonly optional?: readonly string[];
+  /** Only the Android host is asked (the demo and diagnostics pages). */
+  readonly androidOnly?: boolean;
 }
 
 export const hostMethods: readonly HostMethodSpec[] = [
@@ -21,7 +26,15 @@ export const hostMethods: readonly HostMethodSpec[] = [
     channel: 'platform',
     args: ['method', 'baseUrl', 'urlPath', 'params', 'headers'],
   },
-  { method: 'get', channel: 'container', args: ['url', 'params', 'headers'], optional: ['params'] },
+  {
+    method: 'get',
+    channel: 'container',
+    args: ['url', 'params', 'headers'],
+    optional: ['params'],
+    androidOnly: true,
+  },
+  { method: 'post', channel: 'container', args: ['url', 'params', 'headers'], androidOnly: true },
+  { method: 'show_toast', channel: 'container', args: 'text', androidOnly: true },
   {
     method: 'router',
     channel: 'module',

@@ -413,18 +413,52 @@ describe('nativeNetwork replies', () => {
     },
   );
 
-  it.each([{ platform: 'ios' as const }, { platform: 'android' as const }])(
-    'a platform error on $platform toasts its text form and fails with it',
-    async ({ platform }) => {
-      const outcome = await network(platform, () => {
-        throw new PlatformException('E', 'm', null);
-      });
-      const error = errorOf(outcome);
-      expect((error as Error).message).toBe('PlatformException(E, m, null)');
-      expect(String(error)).toBe('PlatformException(E, m, null)');
-      expect(toastTexts()).toEqual(['PlatformException(E, m, null)']);
+  const secretDetails = {
+    NSErrorFailingURLStringKey: 'https://api.example.com/points/cash?token=SECRET&uid=10086',
+  };
+  it.each([
+    {
+      name: 'on iOS, its message only; details printed with the URL query masked',
+      platform: 'ios' as const,
+      error: new PlatformException(
+        'NSURLErrorDomain-1001',
+        'The request timed out.',
+        secretDetails,
+      ),
+      toast: 'The request timed out.',
+      text: 'PlatformException(NSURLErrorDomain-1001, The request timed out., {"NSErrorFailingURLStringKey":"https://api.example.com/points/cash?token=***&uid=***"})',
     },
-  );
+    {
+      name: 'on Android, its message only',
+      platform: 'android' as const,
+      error: new PlatformException('E', 'm', null),
+      toast: 'm',
+      text: 'PlatformException(E, m, null)',
+    },
+    {
+      name: 'without a message, the general network text',
+      platform: 'ios' as const,
+      error: new PlatformException('E', null, null),
+      toast: '网络异常，请稍后再试',
+      text: 'PlatformException(E, null, null)',
+    },
+    {
+      name: 'with a blank message, the general network text',
+      platform: 'android' as const,
+      error: new PlatformException('E', '  ', { url: 'http://h.example/?a=1' }),
+      toast: '网络异常，请稍后再试',
+      text: 'PlatformException(E,   , {"url":"http://h.example/?a=***"})',
+    },
+  ])('a platform error $name', async ({ platform, error, toast, text }) => {
+    const outcome = await network(platform, () => {
+      throw error;
+    });
+    const failure = errorOf(outcome);
+    expect((failure as Error).message).toBe(text);
+    expect(String(failure)).toBe(text);
+    expect(toastTexts()).toEqual([toast]);
+    expect(text).not.toContain('SECRET');
+  });
 
   it.each([
     {

@@ -1,3 +1,4 @@
+import { maskUrlQueries } from '../utils/mask_urls';
 import { Toast } from '../utils/toastUtils';
 import { EnumMember, TextError, textForm } from '../utils/text_form';
 import type { ScreenContext } from './container/screen_context';
@@ -58,13 +59,31 @@ function replyTypeError(reply: unknown): TypeError {
   return new TypeError(`The host reply is not a map: ${textForm(reply)}`);
 }
 
+/** The toast for a failure the host reported when it gave no message of its own. */
+export const HOST_FAILURE_TOAST = '网络异常，请稍后再试';
+
+/**
+ * What the user reads for a failure the host reported: the host's own message, never its
+ * code or details (an iOS host copies the NSError's user info, URLs with tokens included,
+ * into the rejection).
+ */
+export function hostFailureToast(err: PlatformException): string {
+  const message = err.message.trim();
+  return message === '' ? HOST_FAILURE_TOAST : maskUrlQueries(message);
+}
+
+/** The failure's text for console lines: code and message kept, every URL's query values masked. */
+export function hostFailureText(err: PlatformException): string {
+  return maskUrlQueries(err.toString());
+}
+
 /** Sends a call; a platform error becomes its text form, anything else stays as it is. */
 async function send(channel: HostChannel, method: string, args: unknown): Promise<unknown> {
   try {
     return await hostBridge().invokeMethod(channel, method, args);
   } catch (err) {
     if (err instanceof PlatformException) {
-      throw new TextError(err.toString());
+      throw new TextError(hostFailureText(err));
     }
     throw err;
   }
@@ -120,9 +139,8 @@ export class ZRBasicMethodChannel {
       reply = await hostBridge().invokeMethod(platformChannel(), 'network', args);
     } catch (err) {
       if (err instanceof PlatformException) {
-        const text = err.toString();
-        showToast(context, { msg: text });
-        throw new TextError(text);
+        showToast(context, { msg: hostFailureToast(err) });
+        throw new TextError(hostFailureText(err));
       }
       throw err;
     }

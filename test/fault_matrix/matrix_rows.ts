@@ -35,6 +35,7 @@ export const FAULT_TEXT = {
   hostFailureMsg: '服务器开小差了，请稍后再试',
   hostFailure: '{"code":500,"msg":"服务器开小差了，请稍后再试","data":null}',
   platformError: 'PlatformException(NETWORK_ERROR, 网络连接已断开, null)',
+  platformErrorMsg: '网络连接已断开',
   wrongKindMsg: '12',
 } as const;
 
@@ -176,7 +177,7 @@ export function expectedToast(fault: ReplyFault, showError: boolean): string | n
     case 'hostFailure':
       return FAULT_TEXT.hostFailureMsg;
     case 'platformError':
-      return FAULT_TEXT.platformError;
+      return FAULT_TEXT.platformErrorMsg;
     case 'appError':
       return showError ? FAULT_TEXT.appErrorMsg : null;
     case 'wrongKind':
