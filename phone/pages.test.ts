@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { sampleFilms, SampleServer } from '../devhost/sim/sample_server';
 import {
+  allNodes,
   ensureReleaseBundles,
   Phone,
   type PhonePlatform,
