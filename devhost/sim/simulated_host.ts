@@ -1,8 +1,4 @@
-import {
-  type HostBridge,
-  type HostChannel,
-  PlatformException,
-} from '../../src/zr_core/host_bridge';
+import { type HostBridge, type HostChannel, PlatformException } from '../../src/zr_core/host_bridge';
 import { currentPlatform } from '../../src/zr_core/platform';
 import { type Envelope, SampleServer } from './sample_server';
 
@@ -186,10 +182,7 @@ export class SimulatedHost implements HostBridge {
     }
   }
 
-  openPage(
-    url: string,
-    urlParams?: Record<string, unknown>,
-  ): Promise<Record<string, unknown> | null> {
+  openPage(url: string, urlParams?: Record<string, unknown>): Promise<Record<string, unknown> | null> {
     const page = { url, urlParams };
     this.opened.push(page);
     return this.onOpenPage(page);
@@ -211,11 +204,7 @@ export class SimulatedHost implements HostBridge {
         return this.network(map);
       case 'get':
       case 'post':
-        return {
-          code: 200,
-          msg: 'success',
-          data: JSON.stringify({ code: 0, msg: 'success', data: {} }),
-        };
+        return { code: 200, msg: 'success', data: JSON.stringify({ code: 0, msg: 'success', data: {} }) };
       case 'router':
         return { code: 200, msg: 'success', data: null };
       case 'userInfo':
