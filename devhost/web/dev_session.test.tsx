@@ -291,7 +291,7 @@ const CASH = '/report/realtime/homePageCashWithdrawal';
 const FILMS = '/report/realtime/appGoods';
 
 /** One "network" call as the module makes it, answered by the simulated host. */
-function network(path: string): Promise<unknown> {
+function callNetwork(path: string): Promise<unknown> {
   return session.host.invokeMethod('module', 'network', {
     method: 'POST',
     urlPath: path,
@@ -305,13 +305,13 @@ describe('edited replies', () => {
     expect(session.settings.get().replies).toEqual({
       [CASH]: '{"code":0,"msg":"success","data":[{"sst":"12.5"}]}',
     });
-    await expect(network(CASH)).resolves.toMatchObject({
+    await expect(callNetwork(CASH)).resolves.toMatchObject({
       data: '{"code":0,"msg":"success","data":[{"sst":"12.5"}]}',
     });
     expect(session.clearNetworkReply(CASH)).toBe(true);
     expect(session.clearNetworkReply(CASH)).toBe(false);
     expect(session.settings.get().replies).toEqual({});
-    const reply = (await network(CASH)) as { data: string };
+    const reply = (await callNetwork(CASH)) as { data: string };
     expect(JSON.parse(reply.data)).toMatchObject({ code: 0, data: [{ sst: 2500000.5 }] });
   });
 
@@ -346,7 +346,7 @@ describe('edited replies', () => {
     { name: 'ios, which hands it over decoded', platform: 'ios' as const },
   ])('keeps the last reply of each endpoint on $name', async ({ platform }) => {
     session.setPlatform(platform);
-    await network(CASH);
+    await callNetwork(CASH);
     await flush();
     const last = session.lastReplyOf(CASH) as { data: unknown };
     const body = typeof last.data === 'string' ? JSON.parse(last.data) : last.data;
@@ -358,7 +358,7 @@ describe('the fault "wrong kind of one field"', () => {
   it('turns only the named field into the wrong kind, wherever it is in the body', async () => {
     session.setFault(CASH, 'wrongField', 'sst');
     expect(session.settings.get().faultFields).toEqual({ [CASH]: 'sst' });
-    const reply = (await network(CASH)) as { data: string };
+    const reply = (await callNetwork(CASH)) as { data: string };
     expect(JSON.parse(reply.data)).toEqual({
       code: 0,
       msg: 'success',
@@ -407,7 +407,7 @@ describe("the console's checks", () => {
 describe('the log and its failures', () => {
   it('links a failure line to the call that settled before it', async () => {
     session.setFault(CASH, 'platformError');
-    await network(CASH).catch(() => undefined);
+    await callNetwork(CASH).catch(() => undefined);
     session.recordConsole('log', 'onError_requestCloseAccountData: PlatformException(…)');
     session.recordConsole('log', '结算进度更新数据');
     await flush();
@@ -417,9 +417,9 @@ describe('the log and its failures', () => {
   });
 
   it('clears the host calls with the log, but keeps a call still waiting for its reply', async () => {
-    await network(FILMS);
+    await callNetwork(FILMS);
     session.setFault(CASH, 'never');
-    void network(CASH);
+    callNetwork(CASH).catch(() => undefined);
     await flush();
     session.clearLog();
     await flush();
@@ -428,9 +428,9 @@ describe('the log and its failures', () => {
   });
 
   it('keeps the reply before each one, for the diff', async () => {
-    await network(CASH);
+    await callNetwork(CASH);
     session.fireTimer();
-    await network(CASH);
+    await callNetwork(CASH);
     await flush();
     const calls = session.log.get().filter(e => e.kind === 'call');
     expect(calls[0]).toMatchObject({ previousReply: undefined });
@@ -441,7 +441,7 @@ describe('the log and its failures', () => {
 
   it('marks the endpoints the open page called, anew for each page', async () => {
     session.openRoot('exceptionPage');
-    await network(CASH);
+    await callNetwork(CASH);
     expect([...session.calledPaths.get()]).toEqual([CASH]);
     session.openRoot('first');
     expect([...session.calledPaths.get()]).toEqual([]);
