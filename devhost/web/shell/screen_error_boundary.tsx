@@ -18,6 +18,15 @@ interface State {
 
 const LINES = 8;
 
+/** The component stack from the failing component up to the page's root, not the shell's frames. */
+export function pageFrames(componentStack: string): string {
+  const lines = componentStack.trim().split('\n');
+  const end = lines.findIndex(l => /\bat (ScreenErrorBoundary|ModuleScreen)\b/.test(l));
+  return (end < 0 ? lines : lines.slice(0, end))
+    .map(l => l.trim())
+    .join('\n');
+}
+
 /**
  * Catches an exception while a page renders: the phone shows the error, its component
  * stack and the last console lines, and "reopen page" mounts the page again. The rest
@@ -36,7 +45,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
       .filter(e => e.kind === 'console')
       .slice(-LINES)
       .map(e => (e.kind === 'console' ? e.text : ''));
-    this.setState({ componentStack: (info.componentStack ?? '').trim(), lines });
+    this.setState({ componentStack: pageFrames(info.componentStack ?? ''), lines });
     this.props.session.notice(
       `${this.props.pageName} 渲染出错: ${error instanceof Error ? error.message : String(error)}`,
       'warn',
@@ -64,13 +73,13 @@ export class ScreenErrorBoundary extends Component<Props, State> {
             style={styles.button}>
             <Text style={styles.buttonText}>reopen page · 重新打开</Text>
           </Pressable>
-          <Text style={styles.label}>component stack</Text>
-          <Text style={styles.mono} selectable>
-            {componentStack === '' ? '(none)' : componentStack}
-          </Text>
           <Text style={styles.label}>last console lines</Text>
           <Text style={styles.mono} selectable>
             {lines.length === 0 ? '(none)' : lines.join('\n')}
+          </Text>
+          <Text style={styles.label}>component stack</Text>
+          <Text style={styles.mono} selectable>
+            {componentStack === '' ? '(none)' : componentStack}
           </Text>
         </ScrollView>
       </View>
