@@ -22,9 +22,7 @@ const LINES = 8;
 export function pageFrames(componentStack: string): string {
   const lines = componentStack.trim().split('\n');
   const end = lines.findIndex(l => /\bat (ScreenErrorBoundary|ModuleScreen)\b/.test(l));
-  return (end < 0 ? lines : lines.slice(0, end))
-    .map(l => l.trim())
-    .join('\n');
+  return (end < 0 ? lines : lines.slice(0, end)).map(l => l.trim()).join('\n');
 }
 
 /**
