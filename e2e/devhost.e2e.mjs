@@ -542,4 +542,43 @@ export const tests = [
       noProblems(problems, 'while pulling');
     },
   },
+  {
+    name: 'the log keeps its place while it is read, and follows new lines only from its end',
+    async run(t) {
+      const { page, problems } = await t.open();
+      await openPage(page, 'businessHomePage');
+      const log = page.getByLabel('日志', { exact: true });
+      const print = n =>
+        page.evaluate(count => {
+          for (let i = 0; i < count; i++) {
+            console.log(`line ${i} for the scroll test`);
+          }
+        }, n);
+      await print(40);
+      await page.waitForTimeout(200);
+      const where = () =>
+        log.evaluate(el => ({
+          top: el.scrollTop,
+          atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 24,
+        }));
+      assert.equal((await where()).atEnd, true, 'the log follows from its end');
+      await log.evaluate(el => {
+        el.scrollTop = 100;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await page.waitForTimeout(150);
+      await print(20);
+      await page.waitForTimeout(300);
+      assert.equal((await where()).top, 100, 'a new line moved the log while it was read');
+      await log.evaluate(el => {
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await page.waitForTimeout(150);
+      await print(20);
+      await page.waitForTimeout(300);
+      assert.equal((await where()).atEnd, true, 'the log stopped following at its end');
+      noProblems(problems, 'while scrolling the log');
+    },
+  },
 ];

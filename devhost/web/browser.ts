@@ -19,6 +19,7 @@ interface BrowserWindow {
   history: { replaceState(data: unknown, unused: string, url: string): void };
   document: {
     getElementById(id: string): unknown;
+    querySelector(selector: string): { scrollIntoView(options: { block: string }): void } | null;
     createElement(tag: string): BrowserElement;
     body: { appendChild(element: BrowserElement): void };
   };
@@ -133,3 +134,9 @@ export const tabStorage = {
     }
   },
 };
+
+/** Scrolls the element of that testID into view, if it is on the page. */
+export function scrollToTestId(testId: string): void {
+  const selector = `[data-testid="${testId.replace(/["\\]/g, '\\$&')}"]`;
+  browser.document?.querySelector?.(selector)?.scrollIntoView({ block: 'nearest' });
+}

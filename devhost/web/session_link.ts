@@ -57,7 +57,13 @@ export function keepSessionInTab(session: DevSession, delayMs = 300): () => void
   let timer: ReturnType<typeof setTimeout> | null = null;
   const write = () => {
     timer = null;
-    tabStorage.write(STORAGE_KEY, JSON.stringify(session.snapshot(true)));
+    // A log too long for the storage: the state without it, rather than an older one.
+    if (
+      !tabStorage.write(STORAGE_KEY, JSON.stringify(session.snapshot(true))) &&
+      !tabStorage.write(STORAGE_KEY, JSON.stringify(session.snapshot(false)))
+    ) {
+      tabStorage.remove(STORAGE_KEY);
+    }
   };
   const schedule = () => {
     if (timer === null) {

@@ -2,6 +2,7 @@ import React, { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { NetworkFault } from '../../sim/simulated_host';
 import { NETWORK_FAULTS } from '../../sim/simulated_host';
+import { scrollToTestId } from '../browser';
 import type { DevSession } from '../dev_session';
 import type { EditedReply } from '../host_settings';
 import { readableBody } from '../log_text';
@@ -49,6 +50,12 @@ export const FaultPanel = memo(function FaultPanel({ session }: { session: DevSe
   const called = useStore(session.calledPaths);
   const open = useStore(session.focusedPath);
   const [filter, setFilter] = useState<Filter>('all');
+  // A row opened from the log comes into view.
+  useEffect(() => {
+    if (open !== null) {
+      setTimeout(() => scrollToTestId(`endpoint ${open}`), 0);
+    }
+  }, [open]);
   const paths = Object.keys(session.host.server.endpoints).filter(p =>
     filter === 'all'
       ? true
