@@ -50,19 +50,20 @@ export const FaultPanel = memo(function FaultPanel({ session }: { session: DevSe
   const called = useStore(session.calledPaths);
   const open = useStore(session.focusedPath);
   const [filter, setFilter] = useState<Filter>('all');
-  // A row opened from the log comes into view.
+  const shownByFilter = (p: string, f: Filter) =>
+    f === 'all' ? true : f === 'page' ? called.has(p) : faults[p] !== undefined || p in replies;
+  // A row opened from the log comes into view, also when the filter hid it.
   useEffect(() => {
     if (open !== null) {
+      if (!shownByFilter(open, filter)) {
+        setFilter('all');
+      }
       setTimeout(() => scrollToTestId(`endpoint ${open}`), 0);
     }
+    // Only an opening moves the view; a filter the user picks stays.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
-  const paths = Object.keys(session.host.server.endpoints).filter(p =>
-    filter === 'all'
-      ? true
-      : filter === 'page'
-        ? called.has(p)
-        : faults[p] !== undefined || p in replies,
-  );
+  const paths = Object.keys(session.host.server.endpoints).filter(p => shownByFilter(p, filter));
   const active = Object.keys(faults).length;
   const edited = Object.keys(replies).length;
   return (
