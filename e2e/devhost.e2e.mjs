@@ -537,6 +537,17 @@ export const tests = [
       assert.equal(await page.evaluate(() => window.__devhost.pull()), true);
       await settle(page);
       assert.equal(await asked(), before + 2);
+      // The dashboard: a pull reloads its panels, the settlement panel among them.
+      await openPage(page, 'businessHomePage');
+      const cash = () =>
+        page.evaluate(
+          p => window.__devhost.calls().filter(c => c.args?.urlPath === p).length,
+          CASH,
+        );
+      const cashBefore = await cash();
+      assert.equal(await page.evaluate(() => window.__devhost.pull()), true);
+      await settle(page);
+      assert.equal(await cash(), cashBefore + 1);
       await openPage(page, 'first');
       assert.equal(await page.evaluate(() => window.__devhost.pull()), false);
       noProblems(problems, 'while pulling');

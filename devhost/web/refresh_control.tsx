@@ -19,7 +19,8 @@ interface RefreshControlProps {
   [prop: string]: unknown;
 }
 
-type Pull = () => void;
+/** Starts the control's refresh; answers false when the control is not enabled. */
+type Pull = () => boolean;
 
 const state = sharedState('refreshControls', () => ({
   // The screen each control sits on; the phone frame provides it.
@@ -32,7 +33,7 @@ export const RefreshScreen = state.screenContext.Provider;
 
 /**
  * Starts the refresh of the screen `screenKey` as a pull does (its latest control,
- * the one drawn last); answers false when that screen has none.
+ * the one drawn last); answers false when that screen has none or it is not enabled.
  */
 export function pullScreen(screenKey: number): boolean {
   const pulls = state.pulls.get(screenKey) ?? [];
@@ -40,8 +41,7 @@ export function pullScreen(screenKey: number): boolean {
   if (pull === undefined) {
     return false;
   }
-  pull();
-  return true;
+  return pull();
 }
 
 /** The props only the native controls know; the view below does not take them. */
@@ -70,9 +70,11 @@ function RefreshControl(props: RefreshControlProps) {
       return undefined;
     }
     const pull: Pull = () => {
-      if (enabled !== false) {
-        latest.current?.();
+      if (enabled === false) {
+        return false;
       }
+      latest.current?.();
+      return true;
     };
     state.pulls.set(screenKey, [...(state.pulls.get(screenKey) ?? []), pull]);
     return () => {
