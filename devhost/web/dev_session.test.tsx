@@ -458,6 +458,7 @@ describe('snapshots', () => {
     session.setClipboard('4819374401');
     session.setServerStatus(2);
     session.fireTimer();
+    await callNetwork(CASH);
     session.recordConsole('log', 'onError_x: y');
     await flush();
     expect(session.host.server.ticks).toBe(1);
@@ -468,6 +469,8 @@ describe('snapshots', () => {
     uninstall = other.install();
     const snap = parseSnapshot(text);
     expect(snap).not.toBeNull();
+    // The new session has its own lines already: the restored entries get new ids.
+    other.recordConsole('log', 'a line of the new load');
     other.restore(snap!);
     await flush();
     expect(other.settings.get()).toMatchObject({
@@ -484,9 +487,12 @@ describe('snapshots', () => {
       ['module', 'exceptionPage', { from: 'link' }],
       ['native', 'setting', {}],
     ]);
-    expect(other.log.get().map(e => (e.kind === 'console' ? e.text : e.kind))).toContain(
-      'onError_x: y',
-    );
+    const log = other.log.get();
+    const failure = log.find(e => e.kind === 'console' && e.text === 'onError_x: y');
+    expect(failure).toBeDefined();
+    // Its link leads to the same call as before the move: the one that settled last.
+    const cause = log.find(e => failure?.kind === 'console' && e.id === failure.causeId);
+    expect(cause).toMatchObject({ kind: 'call', call: { method: 'network' } });
   });
 
   it.each([

@@ -151,7 +151,13 @@ export class SessionLog {
 
   /** Puts back the entries of an earlier load (a reload), before this load's own. */
   restore(entries: readonly LogEntry[]): void {
-    const restored = entries.map(e => ({ ...e, id: ++this.logSeq }));
+    const ids = new Map(entries.map(e => [e.id, ++this.logSeq]));
+    // Failure lines keep their link to the call, under the call's new id.
+    const restored = entries.map(e =>
+      e.kind === 'console' && e.causeId !== undefined
+        ? { ...e, id: ids.get(e.id) ?? ++this.logSeq, causeId: ids.get(e.causeId) }
+        : { ...e, id: ids.get(e.id) ?? ++this.logSeq },
+    );
     this.changeLog(list => [...restored, ...list]);
   }
 
