@@ -1,6 +1,7 @@
 // Vite serves and builds the dev host (devhost/): the module's pages on react-native-web.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import reactNativeWeb from 'vite-plugin-react-native-web';
 import { devhostServer, normaliseOrigin } from './devhost/server/api_proxy.ts';
@@ -74,6 +75,8 @@ export default defineConfig(() => {
       overrides,
       imageAssets(imagesDir),
       reactNativeWeb(),
+      // Fast Refresh: an edited component re-renders in place and keeps its state.
+      react(),
       quietBuild,
       devhostServer(apiOrigin),
     ],

@@ -7,6 +7,56 @@ import { phone, SCREENSHOTS, serveDevhost, settle } from './harness.mjs';
 
 const MAINTENANCE = '系统维护升级中，请耐心等待!';
 const POWERS = '/report/service/nativeUserPower';
+const CASH = '/report/realtime/homePageCashWithdrawal';
+const SETTLEABLE = '可结算总金额:';
+
+/** The state a session snapshot carries, read back from the page. */
+function sessionState(page) {
+  return page.evaluate(() => {
+    const d = window.__devhost;
+    const s = d.session.settings.get();
+    return {
+      stack: d.stack().map(e => [e.kind, e.pageName, e.params]),
+      faults: s.faults,
+      faultFields: s.faultFields,
+      hostFault: d.host.faultOf('/report/realtime/homePageCashWithdrawal'),
+      replies: d.editedReplies(),
+      clipboard: d.clipboard(),
+      platform: s.platform,
+      phone: s.phoneId,
+      env: s.serverStatus,
+    };
+  });
+}
+
+/** A state worth keeping: a page with a native screen over it, a fault, an edited reply, a clipboard. */
+async function makeState(page) {
+  await openPage(page, 'exceptionPage', { from: 'session' });
+  await page.evaluate(() => {
+    const d = window.__devhost;
+    d.host.openPage('vantaro://setting').catch(() => undefined);
+    d.setFault('/report/realtime/homePageCashWithdrawal', 'wrongField', 'sst');
+    d.setNetworkReply('/report/service/nativeUserPower', '{"code":0,"msg":"success","data":[]}');
+    d.setClipboard('剪贴板 4819374401');
+    d.setServerStatus(2);
+    console.log('a line before the reload');
+  });
+}
+
+const KEPT_STATE = {
+  stack: [
+    ['module', 'exceptionPage', { from: 'session' }],
+    ['native', 'setting', {}],
+  ],
+  faults: { [CASH]: 'wrongField' },
+  faultFields: { [CASH]: 'sst' },
+  hostFault: 'wrongField',
+  replies: { [POWERS]: '{"code":0,"msg":"success","data":[]}' },
+  clipboard: '剪贴板 4819374401',
+  platform: 'android',
+  phone: 'iphone-x',
+  env: 2,
+};
 
 function noProblems(problems, where) {
   assert.deepEqual(problems, [], `console errors or uncaught exceptions ${where}`);
@@ -209,15 +259,17 @@ export const tests = [
       assert.deepEqual(await page.evaluate(() => window.__opened), { result: null });
       assert.equal(await page.evaluate(() => window.__devhost.stack().length), 1);
 
+      // Switching the platform reopens the page (and closes its web views): first the
+      // Android form of a web link, then the iOS router's, both under the same page.
       const android =
         'https://m.xingfan.example.com/app/realtime-box-office.html#/ticketList?spu=F1001&showNavBar=0';
       await page.evaluate(u => {
+        window.__devhost.setPlatform('ios');
         window.__devhost.host.openPage(`vantaro://web?stringUrl=${u}`).catch(() => undefined);
       }, android);
       const ios =
         'https://m-test.xingfan.example.com/app/realtime-box-office.html#/settlementrules?spuId=F1002&showNavBar=0';
       const reply = await page.evaluate(u => {
-        window.__devhost.setPlatform('ios');
         return window.__devhost.host.invokeMethod('module', 'router', {
           url: `vantaro://web?stringUrl=${encodeURIComponent(u)}`,
         });
@@ -349,6 +401,215 @@ export const tests = [
         await server.close();
         await api.close();
       }
+    },
+  },
+  {
+    name: 'the settlement panel with a text for "sst": the reply editor, its marks and the failure line',
+    async run(t) {
+      const { page, problems } = await t.open();
+      await openPage(page, 'businessHomePage');
+      await phone(page).getByText(SETTLEABLE).waitFor();
+      // The endpoint's row: marked as called by the page, its editor filled with the last reply.
+      await page.getByRole('button', { name: '接口 本页调用', exact: true }).click();
+      await page.getByRole('button', { name: `接口 ${CASH}`, exact: true }).click();
+      const editor = page.getByLabel(`回复编辑 ${CASH}`, { exact: true });
+      const last = JSON.parse(await editor.inputValue());
+      assert.equal(typeof last.data[0].sst, 'number', 'the editor shows the decoded reply');
+
+      last.data[0].sst = String(last.data[0].sst);
+      await editor.fill(JSON.stringify(last, null, 2));
+      const ticks = await page.evaluate(() => window.__devhost.ticks());
+      await page.getByRole('button', { name: `应用回复并刷新 ${CASH}`, exact: true }).click();
+      await page.waitForFunction(n => window.__devhost.ticks() === n + 1, ticks);
+      await settle(page);
+      await page.getByLabel('宿主状态').getByText('1 reply edited').waitFor();
+      await page.getByTestId(`endpoint ${CASH}`).getByText('reply edited').waitFor();
+      const line = await page.waitForFunction(() =>
+        window.__devhost.lines().find(l => l.startsWith('catchError_requestCloseAccountData')),
+      );
+      assert.match(await line.jsonValue(), /"sst"/);
+
+      // The failure line stands out in the log and leads to the call it came from.
+      await page.getByRole('button', { name: '日志 失败', exact: true }).click();
+      await page
+        .getByRole('link', { name: /^查看出错的调用 catchError_requestCloseAccountData/ })
+        .first()
+        .click();
+      assert.equal(
+        await page
+          .getByRole('button', { name: '日志 全部', exact: true })
+          .getAttribute('aria-selected'),
+        'true',
+      );
+
+      await page.getByRole('button', { name: `复原回复 ${CASH}`, exact: true }).click();
+      assert.deepEqual(await page.evaluate(() => window.__devhost.editedReplies()), {});
+      await page.getByLabel('宿主状态').getByText('1 reply edited').waitFor({ state: 'detached' });
+
+      // The same fault without editing: "wrong kind of one field", by the field's name.
+      await page.getByLabel(`故障字段 ${CASH}`, { exact: true }).fill('sst');
+      await page.getByRole('button', { name: `字段故障 ${CASH}`, exact: true }).click();
+      assert.equal(await page.evaluate(p => window.__devhost.host.faultFieldOf(p), CASH), 'sst');
+      await page.screenshot({ path: path.join(SCREENSHOTS, 'devhost-reply-editor.png') });
+      noProblems(problems, 'while editing a reply');
+    },
+  },
+  {
+    name: 'a render error shows inside the phone, the shell goes on, and "reopen page" mounts the page again',
+    async run(t) {
+      const { page, problems } = await t.open('?page=exceptionPage');
+      await settle(page);
+      await page.evaluate(() => console.log('a line before the error'));
+      assert.equal(await page.evaluate(() => window.__devhost.simulateRenderError()), true);
+      await phone(page).getByText('exceptionPage 渲染出错').waitFor();
+      await phone(page)
+        .getByText(/simulateRenderError/)
+        .first()
+        .waitFor();
+      await phone(page)
+        .getByText(/a line before the error/)
+        .waitFor();
+      // The shell still answers: a tick goes out and the log takes new lines.
+      await page.getByRole('button', { name: 'refresh tick', exact: true }).click();
+      await page.evaluate(() => console.log('a line after the error'));
+      await page.getByLabel('日志', { exact: true }).getByText('a line after the error').waitFor();
+      await page.screenshot({ path: path.join(SCREENSHOTS, 'devhost-render-error.png') });
+
+      await phone(page).getByRole('button', { name: 'reopen page', exact: true }).click();
+      await phone(page).getByText(MAINTENANCE).waitFor();
+      // React reports the caught error on the console; nothing else went wrong.
+      noProblems(
+        problems.filter(p => !/simulateRenderError|error boundary|ScreenErrorBoundary/.test(p)),
+        'around the render error',
+      );
+    },
+  },
+  {
+    name: 'a reload keeps the session: stack, faults, edited replies, clipboard and log',
+    async run(t) {
+      const { page, problems } = await t.open();
+      await makeState(page);
+      assert.deepEqual(await sessionState(page), KEPT_STATE);
+      // The session is written a little after each change.
+      await page.waitForTimeout(600);
+      await page.reload();
+      await page.waitForFunction(() => window.__devhost?.ready === true);
+      assert.deepEqual(await sessionState(page), KEPT_STATE);
+      const kept = await page.evaluate(() =>
+        window.__devhost.session.log.get().some(e => e.text === 'a line before the reload'),
+      );
+      assert.ok(kept, 'the log of the earlier load is gone');
+      // An address typed anew in the tab does not bring the old state back.
+      await page.goto(page.url().replace(/\?.*$/, '?page=first&phone=iphone-x'));
+      await page.waitForFunction(() => window.__devhost?.ready === true);
+      assert.deepEqual(await page.evaluate(() => window.__devhost.stack().map(e => e.pageName)), [
+        'first',
+      ]);
+      noProblems(problems, 'across the reload');
+    },
+  },
+  {
+    name: '"copy link" opens the same state in another browser, and a session file does too',
+    async run(t) {
+      const { page, problems } = await t.open();
+      await makeState(page);
+      await page.getByRole('button', { name: '复制链接', exact: true }).click();
+      const shown = await page.getByLabel('会话链接', { exact: true }).inputValue();
+      const link = await page.evaluate(() => window.__devhost.link());
+      assert.equal(shown, link);
+
+      const other = await t.open(link.slice(link.indexOf('?')));
+      const state = await sessionState(other.page);
+      assert.deepEqual(state, KEPT_STATE);
+      noProblems(other.problems, 'opening the link');
+
+      // The file: export from the first, import into a fresh one.
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('button', { name: '导出会话', exact: true }).click(),
+      ]);
+      const file = await download.path();
+      const fresh = await t.open();
+      const [chooser] = await Promise.all([
+        fresh.page.waitForEvent('filechooser'),
+        fresh.page.getByRole('button', { name: '导入会话', exact: true }).click(),
+      ]);
+      await chooser.setFiles(file);
+      await fresh.page.getByText('会话已导入 · session imported').waitFor();
+      assert.deepEqual(await sessionState(fresh.page), KEPT_STATE);
+      noProblems(problems, 'copying the link');
+    },
+  },
+  {
+    name: 'the shell pulls to refresh: the version list asks for its list again',
+    async run(t) {
+      const { page, problems } = await t.open();
+      await openPage(page, 'versionListPage');
+      const asked = () =>
+        page.evaluate(
+          p => window.__devhost.calls().filter(c => c.args?.urlPath === p).length,
+          POWERS,
+        );
+      const before = await asked();
+      await page.getByRole('button', { name: '下拉刷新', exact: true }).click();
+      await settle(page);
+      assert.equal(await asked(), before + 1);
+      assert.equal(await page.evaluate(() => window.__devhost.pull()), true);
+      await settle(page);
+      assert.equal(await asked(), before + 2);
+      // The dashboard: a pull reloads its panels, the settlement panel among them.
+      await openPage(page, 'businessHomePage');
+      const cash = () =>
+        page.evaluate(
+          p => window.__devhost.calls().filter(c => c.args?.urlPath === p).length,
+          CASH,
+        );
+      const cashBefore = await cash();
+      assert.equal(await page.evaluate(() => window.__devhost.pull()), true);
+      await settle(page);
+      assert.equal(await cash(), cashBefore + 1);
+      await openPage(page, 'first');
+      assert.equal(await page.evaluate(() => window.__devhost.pull()), false);
+      noProblems(problems, 'while pulling');
+    },
+  },
+  {
+    name: 'the log keeps its place while it is read, and follows new lines only from its end',
+    async run(t) {
+      const { page, problems } = await t.open();
+      await openPage(page, 'businessHomePage');
+      const log = page.getByLabel('日志', { exact: true });
+      const print = n =>
+        page.evaluate(count => {
+          for (let i = 0; i < count; i++) {
+            console.log(`line ${i} for the scroll test`);
+          }
+        }, n);
+      await print(40);
+      await page.waitForTimeout(200);
+      const where = () =>
+        log.evaluate(el => ({
+          top: el.scrollTop,
+          atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 24,
+        }));
+      assert.equal((await where()).atEnd, true, 'the log follows from its end');
+      await log.evaluate(el => {
+        el.scrollTop = 100;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await page.waitForTimeout(150);
+      await print(20);
+      await page.waitForTimeout(300);
+      assert.equal((await where()).top, 100, 'a new line moved the log while it was read');
+      await log.evaluate(el => {
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await page.waitForTimeout(150);
+      await print(20);
+      await page.waitForTimeout(300);
+      assert.equal((await where()).atEnd, true, 'the log stopped following at its end');
+      noProblems(problems, 'while scrolling the log');
     },
   },
 ];

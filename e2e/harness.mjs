@@ -177,6 +177,17 @@ async function isolate(context) {
 }
 
 /**
+ * The baselines are drawn on the 375 × 812 iPhone X frame on both platforms: a test
+ * that names no phone gets that one, not the phone of the platform's default.
+ */
+function withBaselinePhone(query) {
+  if (/[?&]phone=/.test(query)) {
+    return query;
+  }
+  return query === '' ? '?phone=iphone-x' : `${query}&phone=iphone-x`;
+}
+
+/**
  * Opens the dev host in a new page, in a context of its own (`browser` from
  * `launchBrowser`), and waits until `window.__devhost` is ready. `problems` collects
  * console errors and uncaught exceptions. Closing the page closes its context.
@@ -205,7 +216,7 @@ export async function openDevhost(browser, baseUrl, query = '', { clock = true }
       .catch(() => undefined);
   });
   page.on('pageerror', e => problems.push(`uncaught: ${e.message}`));
-  await page.goto(`${baseUrl}${query}`);
+  await page.goto(`${baseUrl}${withBaselinePhone(query)}`);
   await page.waitForFunction(() => window.__devhost?.ready === true, null, { timeout: 20000 });
   return { page, problems };
 }

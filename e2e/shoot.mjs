@@ -6,8 +6,11 @@
 //   npm run shoot -- businessHomePage
 //   npm run shoot -- flutterPage '{"a":"1"}' --platform ios --out /tmp/flutter.png
 //   npm run shoot -- versionListPage --fault /report/service/nativeUserPower=hostFailure
+//   npm run shoot -- businessHomePage --phone review \
+//     --fault /report/realtime/homePageCashWithdrawal=wrongField:sst
 //
-// Phones: iphone-x (375 × 812, the default), iphone-14, iphone-se, android.
+// Phones: iphone-x (375 × 812, the default), iphone-14, iphone-se, android, review (375 × 2000).
+// A fault "wrongField:NAME" changes the kind of the field NAME only.
 // The picture lands in e2e/screenshots/shoot-PAGE.png unless --out says otherwise;
 // the console lines of the page and any console errors are printed.
 import { mkdirSync } from 'node:fs';
@@ -140,7 +143,8 @@ async function main() {
         d.setPhone(o.phone);
       }
       for (const [p, fault] of o.faults) {
-        d.setFault(p, fault);
+        const [id, field] = fault.split(':');
+        d.setFault(p, id, field);
       }
       if (o.clipboard !== null) {
         d.setClipboard(o.clipboard);

@@ -3,12 +3,13 @@ import type { Plugin } from 'vite';
 
 /**
  * Modules of react-native-web that the dev host replaces with its own, by the file
- * they resolve to: the phone frame decides the window size, and the frame's back key
- * is the Android hardware back button.
+ * they resolve to: the phone frame decides the window size, the frame's back key
+ * is the Android hardware back button, and the shell's pull starts a page's refresh.
  */
 const OVERRIDES: Readonly<Record<string, string>> = {
   'exports/BackHandler/index.js': 'web/back_handler.ts',
   'exports/Dimensions/index.js': 'web/dimensions.ts',
+  'exports/RefreshControl/index.js': 'web/refresh_control.tsx',
 };
 
 /** The replacement for an import of react-native-web, or null to keep it. */

@@ -10,6 +10,7 @@ export type NetworkFault =
   | 'platformError'
   | 'malformed'
   | 'wrongKind'
+  | 'wrongField'
   | 'noData'
   | 'nullData'
   | 'noBody'
@@ -23,6 +24,7 @@ export const NETWORK_FAULTS: readonly NetworkFault[] = [
   'platformError',
   'malformed',
   'wrongKind',
+  'wrongField',
   'noData',
   'nullData',
   'noBody',
@@ -77,6 +79,7 @@ export class SimulatedHost implements HostBridge {
   readonly server: SampleServer;
   private readonly bodies = new Map<string, NetworkBody>();
   private readonly faults = new Map<string, NetworkFault>();
+  private readonly faultFields = new Map<string, string>();
   private readonly handlers = new Map<string, MethodHandler>();
   private readonly listeners = new Set<Listener>();
   serverStatusCode: unknown = 0;
@@ -94,23 +97,48 @@ export class SimulatedHost implements HostBridge {
     this.server = server;
   }
 
-  /** Replaces the body of one endpoint (until reset). */
+  /** Replaces the body of one endpoint (until `clearNetworkReply`). */
   setNetworkReply(path: string, body: NetworkBody): this {
     this.bodies.set(path, body);
     return this;
   }
 
-  setFault(path: string, fault: NetworkFault | null): this {
+  /** The endpoint answers from the sample (or API) server again. */
+  clearNetworkReply(path: string): this {
+    this.bodies.delete(path);
+    return this;
+  }
+
+  /** The body that replaces the endpoint's, if one does. */
+  networkReplyOf(path: string): NetworkBody | undefined {
+    return this.bodies.get(path);
+  }
+
+  /**
+   * `field` names the key whose value 'wrongField' turns into the wrong kind (a number
+   * into its text, a text into a number, …), wherever it occurs in the body.
+   */
+  setFault(path: string, fault: NetworkFault | null, field?: string): this {
     if (fault === null || fault === 'normal') {
       this.faults.delete(path);
     } else {
       this.faults.set(path, fault);
+    }
+    if (fault === 'wrongField' && field !== undefined && field !== '') {
+      this.faultFields.set(path, field);
+    } else {
+      this.faultFields.delete(path);
     }
     return this;
   }
 
   faultOf(path: string): NetworkFault {
     return this.faults.get(path) ?? 'normal';
+  }
+
+  /** The field 'wrongField' changes on this endpoint, if it has one. */
+  faultFieldOf(path: string): string | undefined {
+    return this.faultFields.get(path);
   }
 
   /** Replaces the answer of a whole host method (any channel). */
@@ -234,6 +262,8 @@ export class SimulatedHost implements HostBridge {
       body = '{"code":0,"msg":"success","data":';
     } else if (fault === 'wrongKind') {
       body = { code: '0', msg: 12, data: 'unexpected' };
+    } else if (fault === 'wrongField') {
+      body = withWrongField(body, this.faultFields.get(path) ?? '');
     } else if (fault === 'noData') {
       body = { code: 0, msg: 'success' };
     } else if (fault === 'nullData') {
@@ -250,6 +280,54 @@ export class SimulatedHost implements HostBridge {
     }
     return { code: 200, msg: 'success', data: text };
   }
+}
+
+/** A value of another kind than `value`: a number becomes its text, a text a number, and so on. */
+function wrongKindOf(value: unknown): unknown {
+  if (typeof value === 'number') {
+    return String(value);
+  }
+  if (typeof value === 'string') {
+    const n = Number(value);
+    return value.trim() !== '' && Number.isFinite(n) ? n : 12;
+  }
+  if (typeof value === 'boolean') {
+    return String(value);
+  }
+  if (value === null) {
+    return 'null';
+  }
+  return 'unexpected';
+}
+
+/**
+ * The body with every value under the key `field` turned into the wrong kind. A body
+ * text that does not decode (or names no such key) stays as it is.
+ */
+export function withWrongField(body: unknown, field: string): unknown {
+  let decoded = body;
+  if (typeof body === 'string') {
+    try {
+      decoded = JSON.parse(body);
+    } catch {
+      return body;
+    }
+  }
+  const change = (value: unknown): unknown => {
+    if (Array.isArray(value)) {
+      return value.map(change);
+    }
+    if (value !== null && typeof value === 'object') {
+      return Object.fromEntries(
+        Object.entries(value as Record<string, unknown>).map(([k, v]) => [
+          k,
+          k === field ? wrongKindOf(v) : change(v),
+        ]),
+      );
+    }
+    return value;
+  };
+  return change(decoded);
 }
 
 function clone(value: unknown): unknown {

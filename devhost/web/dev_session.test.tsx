@@ -6,6 +6,7 @@ import { ZRBasicMethodChannel } from '../../src/zr_core/zr_native_basic_service'
 import { ZRConfig } from '../../src/zr_core/zr_config';
 import { flush } from '../../test/testing';
 import { DevSession } from './dev_session';
+import { parseSnapshot } from './session_snapshot';
 import { HostLog } from './shell/host_log';
 import { PhoneFrame } from './shell/phone_frame';
 
@@ -283,5 +284,268 @@ describe('the phone frame', () => {
     await flush();
     expect(stackNames()).toEqual([]);
     expect(screen.getByText('宿主首页')).toBeOnTheScreen();
+  });
+});
+
+const CASH = '/report/realtime/homePageCashWithdrawal';
+const FILMS = '/report/realtime/appGoods';
+
+/** One "network" call as the module makes it, answered by the simulated host. */
+function callNetwork(path: string): Promise<unknown> {
+  return session.host.invokeMethod('module', 'network', {
+    method: 'POST',
+    urlPath: path,
+    params: { spu: '1' },
+  });
+}
+
+describe('edited replies', () => {
+  it('answers the edited body until it is cleared, and says so in the settings', async () => {
+    session.setNetworkReply(CASH, '{"code":0,"msg":"success","data":[{"sst":"12.5"}]}');
+    expect(session.settings.get().replies).toEqual({
+      [CASH]: '{"code":0,"msg":"success","data":[{"sst":"12.5"}]}',
+    });
+    await expect(callNetwork(CASH)).resolves.toMatchObject({
+      data: '{"code":0,"msg":"success","data":[{"sst":"12.5"}]}',
+    });
+    expect(session.clearNetworkReply(CASH)).toBe(true);
+    expect(session.clearNetworkReply(CASH)).toBe(false);
+    expect(session.settings.get().replies).toEqual({});
+    const reply = (await callNetwork(CASH)) as { data: string };
+    expect(JSON.parse(reply.data)).toMatchObject({ code: 0, data: [{ sst: 2500000.5 }] });
+  });
+
+  it.each([
+    { name: 'null', body: null, error: 'clearNetworkReply(path) undoes an edit' },
+    { name: 'undefined', body: undefined, error: 'clearNetworkReply(path) undoes an edit' },
+    { name: 'a number', body: 7, error: 'not number' },
+  ])('refuses $name as a body instead of quietly resetting or sending it', ({ body, error }) => {
+    expect(() => session.setNetworkReply(CASH, body as never)).toThrow(error);
+    expect(session.settings.get().replies).toEqual({});
+  });
+
+  it('refuses an endpoint the catalogue does not have', () => {
+    expect(() => session.setNetworkReply('/report/nosuch', '{}')).toThrow('unknown endpoint');
+    expect(() => session.setFault('/report/nosuch', 'slow')).toThrow('unknown endpoint');
+  });
+
+  it('"apply and refresh" sets the reply and fires one refresh tick', async () => {
+    const before = session.host.server.ticks;
+    session.applyReply(CASH, '{"code":0}', true);
+    await flush();
+    expect(session.host.server.ticks).toBe(before + 1);
+    session.applyReply(CASH, '{"code":1}', false);
+    await flush();
+    expect(session.host.server.ticks).toBe(before + 1);
+    expect(session.settings.get().replies[CASH]).toBe('{"code":1}');
+    expect(session.clearAllNetworkReplies()).toBe(1);
+  });
+
+  it.each([
+    { name: 'android, which hands the body over as text', platform: 'android' as const },
+    { name: 'ios, which hands it over decoded', platform: 'ios' as const },
+  ])('keeps the last reply of each endpoint on $name', async ({ platform }) => {
+    session.setPlatform(platform);
+    await callNetwork(CASH);
+    await flush();
+    const last = session.lastReplyOf(CASH) as { data: unknown };
+    const body = typeof last.data === 'string' ? JSON.parse(last.data) : last.data;
+    expect(body).toMatchObject({ code: 0, data: [{ tst: 1000000, sst: 2500000.5 }] });
+  });
+});
+
+describe('the fault "wrong kind of one field"', () => {
+  it('turns only the named field into the wrong kind, wherever it is in the body', async () => {
+    session.setFault(CASH, 'wrongField', 'sst');
+    expect(session.settings.get().faultFields).toEqual({ [CASH]: 'sst' });
+    const reply = (await callNetwork(CASH)) as { data: string };
+    expect(JSON.parse(reply.data)).toEqual({
+      code: 0,
+      msg: 'success',
+      data: [{ tst: 1000000, sst: '2500000.5', nvn: 3000 }],
+    });
+    session.setFault(CASH, null);
+    expect(session.settings.get().faultFields).toEqual({});
+  });
+
+  it('needs the field name', () => {
+    expect(() => session.setFault(CASH, 'wrongField')).toThrow("needs the field's name");
+    expect(() => session.setFault(CASH, 'wrongField', '  ')).toThrow("needs the field's name");
+  });
+});
+
+describe("the console's checks", () => {
+  it.each([
+    { name: 'a service environment out of range', act: () => session.setServerStatus(9) },
+    { name: 'a service environment that is no integer', act: () => session.setServerStatus(1.5) },
+    { name: 'the platform "web"', act: () => session.setPlatform('web' as never) },
+    { name: 'a clipboard that is no text', act: () => session.setClipboard(4819 as never) },
+    { name: 'an unknown phone', act: () => session.setPhone('pixel') },
+  ])('refuses $name and changes nothing', ({ act: call }) => {
+    const before = session.settings.get();
+    expect(call).toThrow(/unknown|text/);
+    expect(session.settings.get()).toBe(before);
+  });
+
+  it('reopens the open page under the other platform, as the shell button does', () => {
+    const first = session.openRoot('exceptionPage', { a: '1' });
+    session.setPlatform('android');
+    expect(session.frame.get().stack[0]).toBe(first);
+    session.setPlatform('ios');
+    const reopened = session.frame.get().stack[0];
+    expect(reopened).not.toBe(first);
+    expect(reopened).toMatchObject({ pageName: 'exceptionPage', params: { a: '1' } });
+  });
+
+  it('starts on the phone of its platform', () => {
+    expect(session.settings.get()).toMatchObject({ platform: 'android', phoneId: 'android' });
+    const ios = new DevSession({ platform: 'ios' });
+    expect(ios.settings.get().phoneId).toBe('iphone-x');
+  });
+});
+
+describe('the log and its failures', () => {
+  it('links a failure line to the call that settled before it', async () => {
+    session.setFault(CASH, 'platformError');
+    await callNetwork(CASH).catch(() => undefined);
+    session.recordConsole('log', 'onError_requestCloseAccountData: PlatformException(…)');
+    session.recordConsole('log', '结算进度更新数据');
+    await flush();
+    const [call, failure, plain] = session.log.get().filter(e => e.kind !== 'notice');
+    expect(failure).toMatchObject({ kind: 'console', causeId: call.id });
+    expect(plain).toMatchObject({ kind: 'console', causeId: undefined });
+  });
+
+  it('clears the host calls with the log, but keeps a call still waiting for its reply', async () => {
+    await callNetwork(FILMS);
+    session.setFault(CASH, 'never');
+    callNetwork(CASH).catch(() => undefined);
+    await flush();
+    session.clearLog();
+    await flush();
+    expect(session.calls().map(c => (c.args as { urlPath: string }).urlPath)).toEqual([CASH]);
+    expect(session.log.get()).toEqual([expect.objectContaining({ kind: 'call', endTime: null })]);
+  });
+
+  it('keeps the reply before each one, for the diff', async () => {
+    await callNetwork(CASH);
+    session.fireTimer();
+    await callNetwork(CASH);
+    await flush();
+    const calls = session.log.get().filter(e => e.kind === 'call');
+    expect(calls[0]).toMatchObject({ previousReply: undefined });
+    expect(calls[1].kind === 'call' && calls[1].previousReply).toEqual(
+      calls[0].kind === 'call' ? calls[0].call.reply : null,
+    );
+  });
+
+  it('marks the endpoints the open page called, anew for each page', async () => {
+    session.openRoot('exceptionPage');
+    await callNetwork(CASH);
+    expect([...session.calledPaths.get()]).toEqual([CASH]);
+    session.openRoot('first');
+    expect([...session.calledPaths.get()]).toEqual([]);
+  });
+});
+
+describe('snapshots', () => {
+  it('carries faults, edited replies, clipboard, ticks, stack and log to another session', async () => {
+    session.openRoot('exceptionPage', { from: 'link' });
+    PageContainer.open('vantaro://setting').catch(() => undefined);
+    session.setFault(CASH, 'wrongField', 'sst');
+    session.setFault(FILMS, 'slow');
+    session.setNetworkReply(FILMS, '{"code":0,"data":[]}');
+    session.setClipboard('4819374401');
+    session.setServerStatus(2);
+    session.fireTimer();
+    await callNetwork(CASH);
+    session.recordConsole('log', 'onError_x: y');
+    await flush();
+    expect(session.host.server.ticks).toBe(1);
+    const text = JSON.stringify(session.snapshot(true));
+    uninstall();
+
+    const other = new DevSession({ noticeMs: 50 });
+    uninstall = other.install();
+    const snap = parseSnapshot(text);
+    expect(snap).not.toBeNull();
+    // The new session has its own lines already: the restored entries get new ids.
+    other.recordConsole('log', 'a line of the new load');
+    other.restore(snap!);
+    await flush();
+    expect(other.settings.get()).toMatchObject({
+      faults: { [CASH]: 'wrongField', [FILMS]: 'slow' },
+      faultFields: { [CASH]: 'sst' },
+      replies: { [FILMS]: '{"code":0,"data":[]}' },
+      clipboard: '4819374401',
+      serverStatus: 2,
+      ticks: 1,
+    });
+    expect(other.host.faultOf(CASH)).toBe('wrongField');
+    expect(other.host.server.ticks).toBe(1);
+    expect(other.frame.get().stack.map(e => [e.kind, e.pageName, e.params])).toEqual([
+      ['module', 'exceptionPage', { from: 'link' }],
+      ['native', 'setting', {}],
+    ]);
+    const log = other.log.get();
+    const failure = log.find(e => e.kind === 'console' && e.text === 'onError_x: y');
+    expect(failure).toBeDefined();
+    // Its link leads to the same call as before the move: the one that settled last.
+    const cause = log.find(e => failure?.kind === 'console' && e.id === failure.causeId);
+    expect(cause).toMatchObject({ kind: 'call', call: { method: 'network' } });
+  });
+
+  it.each([
+    { name: 'no JSON', text: '{' },
+    { name: 'another version', text: '{"v":2}' },
+  ])('reads nothing from $name', ({ text }) => {
+    expect(parseSnapshot(text)).toBeNull();
+  });
+
+  it('drops what is not of the expected form and keeps the rest', () => {
+    const snap = parseSnapshot(
+      JSON.stringify({
+        v: 1,
+        platform: 'web',
+        serverStatus: 9,
+        faults: { [CASH]: 'explode', [FILMS]: 'slow' },
+        replies: { [CASH]: 12, [FILMS]: '{}' },
+        stack: [{ kind: 'module', pageName: 'first' }, { kind: 'other' }],
+        ticks: -3,
+      }),
+    );
+    expect(snap).toMatchObject({
+      platform: 'android',
+      serverStatus: 0,
+      faults: { [FILMS]: 'slow' },
+      replies: { [FILMS]: '{}' },
+      stack: [{ kind: 'module', pageName: 'first', params: {}, url: null }],
+      ticks: 0,
+    });
+  });
+});
+
+describe('a render error', () => {
+  it('shows in the phone with "reopen page", which mounts the page again', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await render(<PhoneFrame session={session} />);
+    await act(async () => {
+      session.openRoot('exceptionPage');
+      session.recordConsole('log', 'a line before the error');
+    });
+    await flush();
+    await act(async () => {
+      expect(session.breakTopScreen()).toBe(true);
+    });
+    expect(screen.getByText('exceptionPage 渲染出错')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Error: a render error the dev host simulated (simulateRenderError)'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText(/a line before the error/)).toBeOnTheScreen();
+    expect(screen.queryByText('系统维护升级中，请耐心等待!')).not.toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'reopen page' }));
+    expect(screen.getByText('系统维护升级中，请耐心等待!')).toBeOnTheScreen();
+    errors.mockRestore();
   });
 });

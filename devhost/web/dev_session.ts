@@ -13,8 +13,16 @@ import type { ConsoleLevel } from './console_capture';
 import { setPhoneSize } from './dimensions';
 import { type FrameEntry, type FrameState, FrameStack } from './frame_stack';
 import { type DevPlatform, type HostSettings, HostSetup } from './host_settings';
-import { type CallRecord, type LogEntry, type Notice, SessionLog } from './session_log';
-import type { Store } from './store';
+import { pullScreen } from './refresh_control';
+import {
+  type CallRecord,
+  type LogEntry,
+  networkPathOf,
+  type Notice,
+  SessionLog,
+} from './session_log';
+import { plainLogEntry, type SessionSnapshot } from './session_snapshot';
+import { Store } from './store';
 
 export interface SessionOptions {
   host?: SimulatedHost;
@@ -42,6 +50,12 @@ export class DevSession {
   readonly settings: Store<HostSettings>;
   readonly log: Store<readonly LogEntry[]>;
   readonly notices: Store<readonly Notice[]>;
+  /** The endpoints the open page (and the screens over it) called since it opened. */
+  readonly calledPaths = new Store<ReadonlySet<string>>(new Set());
+  /** The endpoint whose row the fault panel shows open (a click in the log sets it). */
+  readonly focusedPath = new Store<string | null>(null);
+  /** The screen that is to throw on its next render (`simulateRenderError`). */
+  readonly brokenScreen = new Store<number | null>(null);
   private readonly frames: FrameStack;
   private readonly setup: HostSetup;
   private readonly record: SessionLog;
@@ -80,7 +94,13 @@ export class DevSession {
       host.server.advanceTick();
       this.setup.changeSettings({ ticks: host.server.ticks });
     });
-    const unsubscribe = host.subscribe(call => this.record.onCall(call));
+    const unsubscribe = host.subscribe(call => {
+      this.record.onCall(call);
+      const path = networkPathOf(call);
+      if (path !== null && !this.calledPaths.get().has(path)) {
+        this.calledPaths.set(new Set([...this.calledPaths.get(), path]));
+      }
+    });
     host.on('router', args => this.frames.routerAnswer(args));
     host.onOpenPage = page => this.openFromContainer(page.url, page.urlParams);
     host.onClosePage = (uniqueId, result) => {
@@ -105,7 +125,38 @@ export class DevSession {
   // ---- the frame: back stack and web panel (frame_stack.ts) ----
 
   openRoot(pageName: string, params: Record<string, unknown> = {}): FrameEntry {
+    this.calledPaths.set(new Set());
     return this.frames.openRoot(pageName, params);
+  }
+
+  /** Opens the page the host started once more, with its parameters (the stack over it goes). */
+  reloadPage(): FrameEntry | null {
+    const root = this.frame.get().stack[0];
+    if (root === undefined || root.kind !== 'module') {
+      return null;
+    }
+    return this.openRoot(root.pageName, { ...root.params });
+  }
+
+  /** Makes the top screen throw while it renders; answers false without a module page on top. */
+  breakTopScreen(): boolean {
+    const { stack } = this.frame.get();
+    const top = stack[stack.length - 1];
+    if (top === undefined || top.kind !== 'module') {
+      return false;
+    }
+    this.brokenScreen.set(top.key);
+    return true;
+  }
+
+  /**
+   * Starts the refresh of the screen on top as a pull does; answers false when that
+   * screen has nothing to pull.
+   */
+  pull(): boolean {
+    const { stack } = this.frame.get();
+    const top = stack[stack.length - 1];
+    return top !== undefined && pullScreen(top.key);
   }
 
   openFromContainer(
@@ -133,8 +184,13 @@ export class DevSession {
 
   // ---- host settings (host_settings.ts) ----
 
+  /** A page starts under one platform's rules: the open page opens again under the new. */
   setPlatform(platform: DevPlatform): void {
+    const changed = platform !== this.settings.get().platform;
     this.setup.setPlatform(platform);
+    if (changed) {
+      this.reloadPage();
+    }
   }
 
   setServerStatus(code: number): void {
@@ -149,12 +205,94 @@ export class DevSession {
     this.setup.setPhone(id);
   }
 
-  setFault(path: string, fault: NetworkFault | null): void {
-    this.setup.setFault(path, fault);
+  setFault(path: string, fault: NetworkFault | null, field?: string): void {
+    this.setup.setFault(path, fault, field);
   }
 
   setNetworkReply(path: string, body: NetworkBody): void {
     this.setup.setNetworkReply(path, body);
+  }
+
+  clearNetworkReply(path: string): boolean {
+    return this.setup.clearNetworkReply(path);
+  }
+
+  clearAllNetworkReplies(): number {
+    return this.setup.clearAllNetworkReplies();
+  }
+
+  /** The reply editor's "apply" (and "apply and refresh": one refresh tick after it). */
+  applyReply(path: string, body: string, refresh: boolean): void {
+    this.setNetworkReply(path, body);
+    if (refresh) {
+      this.fireTimer();
+    }
+  }
+
+  /** The last reply the endpoint gave, as the module received it; undefined before one. */
+  lastReplyOf(path: string): unknown {
+    return this.record.lastReplyOf(path);
+  }
+
+  // ---- snapshots: a reload, a link, a file (session_snapshot.ts) ----
+
+  snapshot(withLog: boolean): SessionSnapshot {
+    const s = this.settings.get();
+    const replies = Object.fromEntries(
+      Object.entries(s.replies).filter((e): e is [string, string] => e[1] !== null),
+    );
+    return {
+      v: 1,
+      platform: s.platform,
+      phoneId: s.phoneId,
+      serverStatus: s.serverStatus,
+      clipboard: s.clipboard,
+      ticks: s.ticks,
+      faults: { ...s.faults },
+      faultFields: { ...s.faultFields },
+      replies,
+      stack: this.frame.get().stack.map(e => ({
+        kind: e.kind,
+        pageName: e.pageName,
+        params: { ...e.params },
+        url: e.url,
+      })),
+      ...(withLog ? { log: this.log.get().map(plainLogEntry) } : {}),
+    };
+  }
+
+  /**
+   * Puts the session in the snapshot's state: settings, faults and replies first, then
+   * the stack (its pages then load under them), then the log of the earlier load.
+   */
+  restore(snap: SessionSnapshot): void {
+    this.setup.setPlatform(snap.platform);
+    if (snap.phoneId !== '') {
+      this.setPhone(snap.phoneId);
+    }
+    this.setServerStatus(snap.serverStatus);
+    this.setClipboard(snap.clipboard);
+    const known = (path: string) => path in this.host.server.endpoints;
+    Object.keys(this.settings.get().faults).forEach(p => this.setFault(p, null));
+    Object.entries(snap.faults)
+      .filter(([p]) => known(p))
+      .filter(([p, f]) => f !== 'wrongField' || (snap.faultFields[p] ?? '') !== '')
+      .forEach(([p, f]) => this.setFault(p, f, snap.faultFields[p]));
+    this.clearAllNetworkReplies();
+    Object.entries(snap.replies)
+      .filter(([p]) => known(p))
+      .forEach(([p, body]) => this.setNetworkReply(p, body));
+    while (this.host.server.ticks < snap.ticks) {
+      this.host.server.advanceTick();
+    }
+    this.setup.changeSettings({ ticks: this.host.server.ticks });
+    if (snap.log !== undefined) {
+      this.record.restore(snap.log);
+    }
+    this.calledPaths.set(new Set());
+    this.frames.restoreStack(
+      snap.stack.filter(e => e.kind === 'native' || this.pageNames.includes(e.pageName)),
+    );
   }
 
   setUseApi(useApi: boolean): void {
@@ -179,7 +317,7 @@ export class DevSession {
     this.record.dismissNotice(id);
   }
 
-  /** Empties the log and the console lines that `lines()` answers. */
+  /** Empties the log, the console lines `lines()` answers and the calls `calls()` answers. */
   clearLog(): void {
     this.record.clearLog();
   }

@@ -2,33 +2,61 @@ import type { NetworkBody, NetworkFault } from '../sim/simulated_host';
 import { consoleText } from './console_capture';
 import type { DevSession } from './dev_session';
 import type { DevPlatform } from './host_settings';
+import { PHONES } from './phones';
 import type { CallRecord } from './session_log';
+import { forgetKeptSession, linkOf } from './session_link';
+import { parseSnapshot, type SessionSnapshot } from './session_snapshot';
 
 /**
  * The dev host as the browser tests (and a curious engineer in the console) reach
- * it: `window.__devhost`.
+ * it: `window.__devhost`. Every member is listed in devhost/README.md; a call with
+ * an input the shell would not offer throws an error that says what it takes.
  */
-export function devhostApi(session: DevSession) {
+export function devhostApi(session: DevSession, options: { stopKeeping?: () => void } = {}) {
   return {
     ready: true,
     session,
     host: session.host,
     pageNames: (): string[] => [...session.pageNames],
     /** Opens a page afresh, as the host starts one; answers its uniqueId. */
-    openPage: (name: string, params: Record<string, unknown> = {}): string =>
-      session.openRoot(name, params).uniqueId,
-    setFault: (path: string, fault: NetworkFault | null) => session.setFault(path, fault),
-    setNetworkReply: (path: string, body: NetworkBody) => session.setNetworkReply(path, body),
-    setPlatform: (platform: DevPlatform) => session.setPlatform(platform),
-    setServerStatus: (code: number) => session.setServerStatus(code),
-    setClipboard: (text: string) => session.setClipboard(text),
+    openPage: (name: string, params: Record<string, unknown> = {}): string => {
+      if (typeof name !== 'string') {
+        throw new Error('openPage(name, params): name is a page name, one of pageNames()');
+      }
+      if (params === null || typeof params !== 'object' || Array.isArray(params)) {
+        throw new Error('openPage(name, params): params is an object');
+      }
+      return session.openRoot(name, params).uniqueId;
+    },
+    /** Opens the page the host started again, with its parameters; answers its uniqueId or null. */
+    reloadPage: (): string | null => session.reloadPage()?.uniqueId ?? null,
+    setFault: (path: string, fault: NetworkFault | null, field?: string): void =>
+      session.setFault(path, fault, field),
+    setNetworkReply: (path: string, body: NetworkBody): void => session.setNetworkReply(path, body),
+    /** Answers whether the endpoint had an edited reply. */
+    clearNetworkReply: (path: string): boolean => session.clearNetworkReply(path),
+    /** Answers how many edited replies were undone. */
+    clearAllNetworkReplies: (): number => session.clearAllNetworkReplies(),
+    /** The edited replies: path → body text (null for a function). */
+    editedReplies: (): Record<string, string | null> => ({ ...session.settings.get().replies }),
+    setPlatform: (platform: DevPlatform): void => session.setPlatform(platform),
+    setServerStatus: (code: number): void => session.setServerStatus(code),
+    setClipboard: (text: string): void => session.setClipboard(text),
     clipboard: (): string => session.settings.get().clipboard,
-    setPhone: (id: string) => session.setPhone(id),
-    setUseApi: (useApi: boolean) => session.setUseApi(useApi),
-    fireTimer: () => session.fireTimer(),
+    setPhone: (id: string): void => session.setPhone(id),
+    phones: (): string[] => PHONES.map(p => p.id),
+    setUseApi: (useApi: boolean): void => {
+      if (typeof useApi !== 'boolean') {
+        throw new Error('setUseApi(useApi): true or false');
+      }
+      session.setUseApi(useApi);
+    },
+    fireTimer: (): void => session.fireTimer(),
     ticks: (): number => session.host.server.ticks,
-    back: () => session.pressBack(),
-    closeTop: () => session.closeTop(),
+    /** Starts the top screen's refresh as a pull does; answers false when it has none. */
+    pull: (): boolean => session.pull(),
+    back: (): 'handled' | 'closed' | 'nothing' => session.pressBack(),
+    closeTop: (): boolean => session.closeTop(),
     stack: () =>
       session.frame.get().stack.map(e => ({
         kind: e.kind,
@@ -42,9 +70,30 @@ export function devhostApi(session: DevSession) {
     calls: (): CallRecord[] => JSON.parse(JSON.stringify(session.calls())) as CallRecord[],
     pendingCalls: (): number => session.pendingCalls(),
     notices: (): string[] => session.notices.get().map(n => n.text),
-    clearLog: () => session.clearLog(),
+    clearLog: (): void => session.clearLog(),
     /** A console call's arguments as one line, as the log shows them. */
     consoleText: (args: unknown[]): string => consoleText(args),
+    /** The address that opens this state elsewhere (what "copy link" copies). */
+    link: (): string => linkOf(session),
+    /** The state as a session file holds it (with the log when `withLog`). */
+    snapshot: (withLog = false): SessionSnapshot => session.snapshot(withLog),
+    /** Puts the session in a snapshot's state (an object or a session file's text). */
+    restore: (snapshot: SessionSnapshot | string): void => {
+      const parsed = parseSnapshot(
+        typeof snapshot === 'string' ? snapshot : JSON.stringify(snapshot),
+      );
+      if (parsed === null) {
+        throw new Error('restore(snapshot): not a dev host session (v 1)');
+      }
+      session.restore(parsed);
+    },
+    /** Forgets what the tab kept: a reload then starts from the address alone. */
+    forgetSession: (): void => {
+      options.stopKeeping?.();
+      forgetKeptSession();
+    },
+    /** Makes the top screen throw while it renders, to see the error boundary. */
+    simulateRenderError: (): boolean => session.breakTopScreen(),
   };
 }
 

@@ -9,6 +9,13 @@ import type { DevPlatform } from './host_settings';
 import { parseParams } from './page_params';
 import { phoneById } from './phones';
 import { proxyNetwork } from './remote_network';
+import {
+  addressQuery,
+  keepSessionInTab,
+  keptSnapshot,
+  snapshotFitsAddress,
+  snapshotOfQuery,
+} from './session_link';
 import { DevHostShell } from './shell/dev_host_shell';
 
 async function loadConfig(): Promise<DevhostConfig> {
@@ -33,21 +40,8 @@ function errorText(event: unknown): string {
 
 /** Keeps the address in step with the open page and the host settings. */
 function syncAddress(session: DevSession): void {
-  const write = () => {
-    const root = session.frame.get().stack[0];
-    const s = session.settings.get();
-    const query: Record<string, string> = {};
-    if (root !== undefined && root.kind === 'module') {
-      query.page = root.pageName;
-      if (Object.keys(root.params).length > 0) {
-        query.params = JSON.stringify(root.params);
-      }
-    }
-    query.platform = s.platform;
-    query.phone = s.phoneId;
-    query.env = String(s.serverStatus);
-    rememberInAddress(query);
-  };
+  const write = () => rememberInAddress(addressQuery(session));
+  write();
   session.frame.subscribe(write);
   session.settings.subscribe(write);
 }
@@ -55,7 +49,12 @@ function syncAddress(session: DevSession): void {
 async function start(): Promise<void> {
   const config = await loadConfig();
   const query = queryOfAddress();
-  const platform: DevPlatform = query.platform === 'ios' ? 'ios' : 'android';
+  // A link's snapshot first; else what the tab kept before a reload of this address.
+  const kept = keptSnapshot();
+  const snapshot =
+    snapshotOfQuery(query) ?? (kept !== null && snapshotFitsAddress(kept, query) ? kept : null);
+  const platform: DevPlatform =
+    snapshot?.platform ?? (query.platform === 'ios' ? 'ios' : 'android');
   const session = new DevSession({
     apiOrigin: config.apiOrigin,
     remote:
@@ -85,12 +84,14 @@ async function start(): Promise<void> {
   browser.addEventListener('unhandledrejection', e =>
     session.recordConsole('error', `unhandled rejection: ${errorText(e)}`),
   );
-  browser.__devhost = devhostApi(session);
-
-  if (query.page !== undefined && session.pageNames.includes(query.page)) {
+  if (snapshot !== null) {
+    session.restore(snapshot);
+  } else if (query.page !== undefined && session.pageNames.includes(query.page)) {
     const params = parseParams(query.params ?? '');
     session.openRoot(query.page, params.ok ? params.params : {});
   }
+  const stopKeeping = keepSessionInTab(session);
+  browser.__devhost = devhostApi(session, { stopKeeping });
   syncAddress(session);
 }
 

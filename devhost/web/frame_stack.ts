@@ -60,6 +60,24 @@ export class FrameStack {
   }
 
   /**
+   * Shows the screens of a snapshot as the stack: the first as the page the host
+   * started, the others as if opened over it (no one waits for their result).
+   */
+  restoreStack(
+    screens: readonly {
+      kind: FrameEntry['kind'];
+      pageName: string;
+      params: Record<string, unknown>;
+      url: string | null;
+    }[],
+  ): void {
+    const { stack, web } = this.frame.get();
+    const entries = screens.map(s => this.newEntry(s.kind, s.pageName, s.params, s.url));
+    this.frame.set({ stack: entries, web: [] });
+    [...stack, ...web].forEach(e => this.settle(e.key, null));
+  }
+
+  /**
    * The page container's open: shows the target and resolves with the result map
    * the opened page hands back when it closes (null without one).
    */

@@ -8,10 +8,21 @@ import {
   type SimulatedHost,
 } from '../sim/simulated_host';
 import { setPhoneSize } from './dimensions';
-import { PHONES, phoneById } from './phones';
+import { defaultPhoneFor, PHONES, phoneById } from './phones';
 import { Store } from './store';
 
 export type DevPlatform = 'ios' | 'android';
+
+export const DEV_PLATFORMS: readonly DevPlatform[] = ['ios', 'android'];
+
+/** The service environments the host may report, by their "serverStatus" code. */
+export const SERVER_STATUSES = ['release', 'dev', 'test', 'beta', 'pre'] as const;
+
+/**
+ * An endpoint's edited reply as the shell keeps it: the body text, or null when a
+ * test set a function of the parameters (which no text, link or reload can carry).
+ */
+export type EditedReply = string | null;
 
 export interface HostSettings {
   readonly platform: DevPlatform;
@@ -20,6 +31,10 @@ export interface HostSettings {
   readonly clipboard: string;
   readonly phoneId: string;
   readonly faults: Readonly<Record<string, NetworkFault>>;
+  /** The field each 'wrongField' fault changes. */
+  readonly faultFields: Readonly<Record<string, string>>;
+  /** The endpoints whose reply was edited, with the body they answer now. */
+  readonly replies: Readonly<Record<string, EditedReply>>;
   /** "network" goes to the API server (only when one is set). */
   readonly useApi: boolean;
   /** Refresh ticks heard so far. */
@@ -44,8 +59,10 @@ export class HostSetup {
       platform: initial.platform,
       serverStatus: 0,
       clipboard: '',
-      phoneId: PHONES[0].id,
+      phoneId: defaultPhoneFor(initial.platform).id,
       faults: {},
+      faultFields: {},
+      replies: {},
       useApi: initial.useApi,
       ticks: host.server.ticks,
     });
@@ -55,21 +72,42 @@ export class HostSetup {
     return phoneById(this.settings.get().phoneId) ?? PHONES[0];
   }
 
+  /** A path of the endpoint catalogue, or an error that lists where to look. */
+  private checkPath(path: unknown): string {
+    if (typeof path !== 'string' || !(path in this.host.server.endpoints)) {
+      throw new Error(
+        `unknown endpoint ${String(path)}; the fault panel lists every path (host.server.endpoints)`,
+      );
+    }
+    return path;
+  }
+
   changeSettings(change: Partial<HostSettings>): void {
     this.settings.update(s => ({ ...s, ...change }));
   }
 
   setPlatform(platform: DevPlatform): void {
+    if (!DEV_PLATFORMS.includes(platform)) {
+      throw new Error(`unknown platform ${String(platform)}; one of ${DEV_PLATFORMS.join(', ')}`);
+    }
     setPlatformOverride(platform);
     this.changeSettings({ platform });
   }
 
   setServerStatus(code: number): void {
+    if (!Number.isInteger(code) || code < 0 || code >= SERVER_STATUSES.length) {
+      throw new Error(
+        `unknown service environment ${String(code)}; one of ${SERVER_STATUSES.map((n, i) => `${i} ${n}`).join(', ')}`,
+      );
+    }
     this.host.serverStatusCode = code;
     this.changeSettings({ serverStatus: code });
   }
 
   setClipboard(text: string): void {
+    if (typeof text !== 'string') {
+      throw new Error(`the clipboard holds text, not ${typeof text}`);
+    }
     this.changeSettings({ clipboard: text });
   }
 
@@ -82,22 +120,69 @@ export class HostSetup {
     setPhoneSize(phone.width, phone.height);
   }
 
-  setFault(path: string, fault: NetworkFault | null): void {
+  setFault(path: string, fault: NetworkFault | null, field?: string): void {
+    this.checkPath(path);
     if (fault !== null && !NETWORK_FAULTS.includes(fault)) {
       throw new Error(`unknown fault ${String(fault)}; one of ${NETWORK_FAULTS.join(', ')}`);
     }
-    this.host.setFault(path, fault);
+    if (fault === 'wrongField' && (typeof field !== 'string' || field.trim() === '')) {
+      throw new Error(
+        "the fault 'wrongField' needs the field's name, e.g. setFault(path, 'wrongField', 'sst')",
+      );
+    }
+    this.host.setFault(path, fault, field?.trim());
     const faults = { ...this.settings.get().faults };
+    const faultFields = { ...this.settings.get().faultFields };
     if (fault === null || fault === 'normal') {
       delete faults[path];
     } else {
       faults[path] = fault;
     }
-    this.changeSettings({ faults });
+    if (fault === 'wrongField' && field !== undefined) {
+      faultFields[path] = field.trim();
+    } else {
+      delete faultFields[path];
+    }
+    this.changeSettings({ faults, faultFields });
   }
 
+  /**
+   * The endpoint answers `body` from now on: an envelope object, a body text (as the
+   * server would send it; "null" is the text null), or a function of the parameters.
+   */
   setNetworkReply(path: string, body: NetworkBody): void {
+    this.checkPath(path);
+    if (body === null || body === undefined) {
+      throw new Error(
+        'setNetworkReply needs a body (an object, a text or a function); clearNetworkReply(path) undoes an edit',
+      );
+    }
+    if (typeof body !== 'string' && typeof body !== 'function' && typeof body !== 'object') {
+      throw new Error(`a reply body is an object, a text or a function, not ${typeof body}`);
+    }
     this.host.setNetworkReply(path, body);
+    const text =
+      typeof body === 'function' ? null : typeof body === 'string' ? body : JSON.stringify(body);
+    this.changeSettings({ replies: { ...this.settings.get().replies, [path]: text } });
+  }
+
+  /** The endpoint answers from its server again; answers whether it had an edited reply. */
+  clearNetworkReply(path: string): boolean {
+    this.checkPath(path);
+    const had = this.host.networkReplyOf(path) !== undefined;
+    this.host.clearNetworkReply(path);
+    const replies = { ...this.settings.get().replies };
+    delete replies[path];
+    this.changeSettings({ replies });
+    return had;
+  }
+
+  /** Every edited reply undone; answers how many there were. */
+  clearAllNetworkReplies(): number {
+    const paths = Object.keys(this.settings.get().replies);
+    paths.forEach(p => this.host.clearNetworkReply(p));
+    this.changeSettings({ replies: {} });
+    return paths.length;
   }
 
   setUseApi(useApi: boolean): void {

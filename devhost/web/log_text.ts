@@ -1,9 +1,10 @@
 import { textForm } from '../../src/utils/text_form';
-import type { LogEntry } from './session_log';
+import type { HostCall } from '../sim/simulated_host';
+import { isFailureLine, type LogEntry, networkPathOf } from './session_log';
 
 export interface LogLine {
   readonly tag: string;
-  readonly tone: 'call' | 'log' | 'warn' | 'error' | 'notice' | 'pending';
+  readonly tone: 'call' | 'log' | 'warn' | 'error' | 'notice' | 'pending' | 'failure';
   readonly text: string;
   /** The reply, error or waiting state of a host call. */
   readonly detail: string | null;
@@ -23,7 +24,11 @@ export function logLine(entry: LogEntry): LogLine {
     case 'console':
       return {
         tag: entry.level === 'log' ? 'console' : `console.${entry.level}`,
-        tone: entry.level === 'warn' || entry.level === 'error' ? entry.level : 'log',
+        tone: isFailureLine(entry.text)
+          ? 'failure'
+          : entry.level === 'warn' || entry.level === 'error'
+            ? entry.level
+            : 'log',
         text: entry.text,
         detail: null,
       };
@@ -37,9 +42,141 @@ export function logLine(entry: LogEntry): LogLine {
         return { tag, tone: 'pending', text, detail: '… waiting for the reply' };
       }
       const ms = `${Math.max(0, endTime - call.time)} ms`;
-      return call.error !== undefined
-        ? { tag, tone: 'error', text, detail: `✗ ${textForm(call.error)} (${ms})` }
-        : { tag, tone: 'call', text, detail: `→ ${textForm(call.reply)} (${ms})` };
+      if (call.error !== undefined) {
+        return { tag, tone: 'error', text, detail: `✗ ${textForm(call.error)} (${ms})` };
+      }
+      const trouble = replyTrouble(call);
+      return trouble === null
+        ? { tag, tone: 'call', text, detail: `→ ${textForm(call.reply)} (${ms})` }
+        : { tag, tone: 'error', text, detail: `✗ ${trouble}: ${textForm(call.reply)} (${ms})` };
     }
   }
+}
+
+/** A "network" reply's body, decoded: Android hands it over as text, iOS decoded. */
+export type DecodedBody =
+  | { readonly ok: true; readonly body: unknown }
+  | { readonly ok: false; readonly text: string; readonly error: string }
+  | { readonly ok: false; readonly text: null; readonly error: string };
+
+export function decodeNetworkBody(reply: unknown): DecodedBody {
+  if (reply === null || typeof reply !== 'object' || !('data' in reply)) {
+    return { ok: false, text: null, error: 'the host reply has no "data"' };
+  }
+  const data = (reply as { data: unknown }).data;
+  if (typeof data !== 'string') {
+    return { ok: true, body: data };
+  }
+  try {
+    return { ok: true, body: JSON.parse(data) as unknown };
+  } catch (err) {
+    return { ok: false, text: data, error: err instanceof Error ? err.message : String(err) };
+  }
+}
+
+/**
+ * Why a settled "network" call did not bring the module a usable reply, or null when
+ * it did: a host reply other than 200, a body that is no JSON, an envelope whose
+ * "code" is not 0.
+ */
+export function replyTrouble(call: Pick<HostCall, 'method' | 'args' | 'reply'>): string | null {
+  if (networkPathOf(call) === null) {
+    return null;
+  }
+  const reply = call.reply as { code?: unknown } | null | undefined;
+  if (reply === null || typeof reply !== 'object') {
+    return 'no host reply';
+  }
+  if (reply.code !== 200) {
+    return `host reply code ${textForm(reply.code)}`;
+  }
+  const decoded = decodeNetworkBody(reply);
+  if (!decoded.ok) {
+    return decoded.text === null ? decoded.error : `body is no JSON (${decoded.error})`;
+  }
+  const body = decoded.body as { code?: unknown } | null;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    return 'body is no envelope';
+  }
+  if (body.code !== 0) {
+    return `envelope code ${textForm(body.code)}`;
+  }
+  return null;
+}
+
+/** The body as a reader wants it: decoded JSON, indented; the raw text when it does not decode. */
+export function readableBody(reply: unknown): string {
+  const decoded = decodeNetworkBody(reply);
+  if (decoded.ok) {
+    return JSON.stringify(decoded.body, null, 2) ?? 'null';
+  }
+  return decoded.text ?? textForm(reply);
+}
+
+/** The call's decoded body as a fixture for a test, or null when it did not decode. */
+export function fixtureText(call: Pick<HostCall, 'reply'>): string | null {
+  const decoded = decodeNetworkBody(call.reply);
+  return decoded.ok ? JSON.stringify(decoded.body, null, 2) : null;
+}
+
+/** The console call that makes the endpoint answer this call's body again. */
+export function setNetworkReplyText(
+  call: Pick<HostCall, 'method' | 'args' | 'reply'>,
+): string | null {
+  const path = networkPathOf(call);
+  if (path === null) {
+    return null;
+  }
+  const decoded = decodeNetworkBody(call.reply);
+  const body = decoded.ok ? JSON.stringify(decoded.body) : JSON.stringify(decoded.text ?? '');
+  return `window.__devhost.setNetworkReply(${JSON.stringify(path)}, ${body})`;
+}
+
+export interface DiffLine {
+  readonly kind: 'same' | 'added' | 'removed';
+  readonly text: string;
+}
+
+/** A line diff of two texts (longest common subsequence), for successive replies. */
+export function lineDiff(before: string, after: string): DiffLine[] {
+  const a = before.split('\n');
+  const b = after.split('\n');
+  const rows = a.length + 1;
+  const cols = b.length + 1;
+  const lcs = new Uint32Array(rows * cols);
+  for (let i = a.length - 1; i >= 0; i--) {
+    for (let j = b.length - 1; j >= 0; j--) {
+      lcs[i * cols + j] =
+        a[i] === b[j]
+          ? lcs[(i + 1) * cols + j + 1] + 1
+          : Math.max(lcs[(i + 1) * cols + j], lcs[i * cols + j + 1]);
+    }
+  }
+  const out: DiffLine[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) {
+    if (a[i] === b[j]) {
+      out.push({ kind: 'same', text: a[i] });
+      i++;
+      j++;
+    } else if (lcs[(i + 1) * cols + j] >= lcs[i * cols + j + 1]) {
+      out.push({ kind: 'removed', text: a[i++] });
+    } else {
+      out.push({ kind: 'added', text: b[j++] });
+    }
+  }
+  a.slice(i).forEach(text => out.push({ kind: 'removed', text }));
+  b.slice(j).forEach(text => out.push({ kind: 'added', text }));
+  return out;
+}
+
+/** Whether an entry holds `query` (any case) in what its row shows. */
+export function entryMatches(entry: LogEntry, query: string): boolean {
+  if (query === '') {
+    return true;
+  }
+  const line = logLine(entry);
+  const q = query.toLowerCase();
+  return [line.tag, line.text, line.detail ?? ''].some(t => t.toLowerCase().includes(q));
 }

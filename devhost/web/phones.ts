@@ -80,3 +80,8 @@ export function safeAreaInsetsOf(phone: PhoneModel): {
 export function phoneById(id: string): PhoneModel | undefined {
   return PHONES.find(p => p.id === id);
 }
+
+/** The phone the frame starts with on each platform, so that the two agree. */
+export function defaultPhoneFor(platform: 'ios' | 'android'): PhoneModel {
+  return phoneById(platform === 'ios' ? 'iphone-x' : 'android') ?? PHONES[0];
+}

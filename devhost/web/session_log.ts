@@ -11,6 +11,8 @@ export type LogEntry =
       readonly time: number;
       readonly call: HostCall;
       readonly endTime: number | null;
+      /** The reply the same endpoint gave before this one, for the diff. */
+      readonly previousReply?: unknown;
     }
   | {
       readonly id: number;
@@ -18,6 +20,8 @@ export type LogEntry =
       readonly time: number;
       readonly level: ConsoleLevel;
       readonly text: string;
+      /** For a failure line ("onError_…", "catchError_…"): the call it came from. */
+      readonly causeId?: number;
     }
   | { readonly id: number; readonly kind: 'notice'; readonly time: number; readonly text: string };
 
@@ -40,6 +44,20 @@ export interface CallRecord {
 
 const LOG_LIMIT = 2000;
 
+/** The console lines a page prints for a failed request or a reply it could not handle. */
+export function isFailureLine(text: string): boolean {
+  return /^(onError_|catchError_)/.test(text);
+}
+
+/** The "network" path of a call, or null for another host method. */
+export function networkPathOf(call: Pick<HostCall, 'method' | 'args'>): string | null {
+  if (call.method !== 'network' || call.args === null || typeof call.args !== 'object') {
+    return null;
+  }
+  const path = (call.args as Record<string, unknown>).urlPath;
+  return typeof path === 'string' ? path : null;
+}
+
 /**
  * The log and notices: every host call (pending, then with its reply) and console
  * line in the log store, the notices of what the host did, which go after `noticeMs`,
@@ -52,6 +70,10 @@ export class SessionLog {
   private readonly consoleLines: string[] = [];
   private pendingLog: ((list: readonly LogEntry[]) => readonly LogEntry[])[] = [];
   private logSeq = 0;
+  /** The log entry of the call that settled last: a failure line right after it came from it. */
+  private lastSettledId: number | null = null;
+  /** The last reply of each endpoint, for the diff of the next one. */
+  private readonly lastReplies = new Map<string, unknown>();
 
   constructor(
     private readonly host: SimulatedHost,
@@ -97,8 +119,16 @@ export class SessionLog {
     }
     this.callEntries.delete(call);
     const endTime = Date.now();
+    this.lastSettledId = id;
+    const path = networkPathOf(call);
+    const previousReply = path === null ? undefined : this.lastReplies.get(path);
+    if (path !== null && call.error === undefined) {
+      this.lastReplies.set(path, call.reply);
+    }
     this.changeLog(list =>
-      list.map(e => (e.id === id ? { id, kind: 'call', time: call.time, call, endTime } : e)),
+      list.map(e =>
+        e.id === id ? { id, kind: 'call', time: call.time, call, endTime, previousReply } : e,
+      ),
     );
     const text = callNotice(call);
     if (text !== null) {
@@ -110,7 +140,25 @@ export class SessionLog {
     if (level === 'log') {
       this.consoleLines.push(text);
     }
-    this.appendLog({ id: ++this.logSeq, kind: 'console', time: Date.now(), level, text });
+    const causeId = isFailureLine(text) ? (this.lastSettledId ?? undefined) : undefined;
+    this.appendLog({ id: ++this.logSeq, kind: 'console', time: Date.now(), level, text, causeId });
+  }
+
+  /** The last reply an endpoint gave (kept across `clearLog`), if it answered yet. */
+  lastReplyOf(path: string): unknown {
+    return this.lastReplies.get(path);
+  }
+
+  /** Puts back the entries of an earlier load (a reload), before this load's own. */
+  restore(entries: readonly LogEntry[]): void {
+    const ids = new Map(entries.map(e => [e.id, ++this.logSeq]));
+    // Failure lines keep their link to the call, under the call's new id.
+    const restored = entries.map(e =>
+      e.kind === 'console' && e.causeId !== undefined
+        ? { ...e, id: ids.get(e.id) ?? ++this.logSeq, causeId: ids.get(e.causeId) }
+        : { ...e, id: ids.get(e.id) ?? ++this.logSeq },
+    );
+    this.changeLog(list => [...restored, ...list]);
   }
 
   notice(text: string, level: Notice['level'] = 'info'): void {
@@ -126,10 +174,17 @@ export class SessionLog {
     );
   }
 
-  /** Empties the log and the console lines that `lines()` answers. */
+  /**
+   * Empties the log, the console lines that `lines()` answers and the host calls that
+   * `calls()` answers. Calls still waiting for their reply stay, so that their answer
+   * is seen.
+   */
   clearLog(): void {
     this.consoleLines.length = 0;
-    this.changeLog(() => []);
+    const pending = this.host.calls.filter(c => !c.settled);
+    this.host.calls.splice(0, this.host.calls.length, ...pending);
+    this.lastSettledId = null;
+    this.changeLog(list => list.filter(e => e.kind === 'call' && e.endTime === null));
   }
 
   /** Every console.log line of the module so far. */

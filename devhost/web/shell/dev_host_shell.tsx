@@ -7,6 +7,7 @@ import { HostLog } from './host_log';
 import { Notices } from './notices';
 import { PagePicker } from './page_picker';
 import { PhoneFrame } from './phone_frame';
+import { SessionControls } from './session_controls';
 import { StatusLine } from './status_line';
 import { theme } from './theme';
 import { WebPanel } from './web_panel';
@@ -25,6 +26,7 @@ export function DevHostShell({ session }: { session: DevSession }) {
         <ScrollView style={styles.left} contentContainerStyle={styles.leftContent}>
           <PagePicker session={session} />
           <HostControls session={session} />
+          <SessionControls session={session} />
         </ScrollView>
         <ScrollView style={styles.centre} contentContainerStyle={styles.centreContent}>
           <View style={styles.stage}>

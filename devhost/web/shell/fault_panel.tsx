@@ -1,8 +1,12 @@
-import React, { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { NetworkFault } from '../../sim/simulated_host';
 import { NETWORK_FAULTS } from '../../sim/simulated_host';
+import { scrollToTestId } from '../browser';
 import type { DevSession } from '../dev_session';
+import type { EditedReply } from '../host_settings';
+import { readableBody } from '../log_text';
+import { ReplyEditor } from './reply_editor';
 import { Section, ShellButton } from './section';
 import { Segmented, type SegmentOption } from './segmented';
 import { theme } from './theme';
@@ -15,6 +19,7 @@ const FAULT_LABELS: Readonly<Record<NetworkFault, string>> = {
   platformError: 'platform error',
   malformed: 'malformed body',
   wrongKind: 'wrong kind',
+  wrongField: 'wrong kind of one field',
   noData: 'no data',
   nullData: 'null data',
   noBody: 'no body',
@@ -28,70 +33,201 @@ const FAULT_OPTIONS: readonly SegmentOption<NetworkFault>[] = NETWORK_FAULTS.map
   a11y: `故障 ${f}`,
 }));
 
-/** One switch per endpoint: how the simulated host answers it. */
+type Filter = 'all' | 'page' | 'changed';
+
+const FILTERS: readonly SegmentOption<Filter>[] = [
+  { value: 'all', label: '全部 all', a11y: '接口 全部' },
+  { value: 'page', label: '本页调用 called by the page', a11y: '接口 本页调用' },
+  { value: 'changed', label: '已改 changed', a11y: '接口 已改' },
+];
+
+/**
+ * One row per endpoint: its fault switch and its reply editor. Rows the open page
+ * called are marked; a filter keeps those, or the ones with a fault or an edited reply.
+ */
 export const FaultPanel = memo(function FaultPanel({ session }: { session: DevSession }) {
-  const { faults } = useStore(session.settings);
-  const [open, setOpen] = useState<string | null>(null);
-  const paths = Object.keys(session.host.server.endpoints);
+  const { faults, faultFields, replies } = useStore(session.settings);
+  const called = useStore(session.calledPaths);
+  const open = useStore(session.focusedPath);
+  const [filter, setFilter] = useState<Filter>('all');
+  const shownByFilter = (p: string, f: Filter) =>
+    f === 'all' ? true : f === 'page' ? called.has(p) : faults[p] !== undefined || p in replies;
+  // A row opened from the log comes into view, also when the filter hid it.
+  useEffect(() => {
+    if (open !== null) {
+      if (!shownByFilter(open, filter)) {
+        setFilter('all');
+      }
+      setTimeout(() => scrollToTestId(`endpoint ${open}`), 0);
+    }
+    // Only an opening moves the view; a filter the user picks stays.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
+  const paths = Object.keys(session.host.server.endpoints).filter(p => shownByFilter(p, filter));
   const active = Object.keys(faults).length;
+  const edited = Object.keys(replies).length;
   return (
     <Section
       title={`接口故障 · Faults${active > 0 ? ` (${active})` : ''}`}
       right={
-        active > 0 ? (
-          <ShellButton
-            label="all normal"
-            a11y="全部恢复正常"
-            onPress={() => Object.keys(faults).forEach(p => session.setFault(p, null))}
-          />
-        ) : null
+        <View style={styles.actions}>
+          {active > 0 ? (
+            <ShellButton
+              label="all normal"
+              a11y="全部恢复正常"
+              onPress={() => Object.keys(faults).forEach(p => session.setFault(p, null))}
+            />
+          ) : null}
+          {edited > 0 ? (
+            <ShellButton
+              label="reset all replies"
+              a11y="全部回复复原"
+              onPress={() => session.clearAllNetworkReplies()}
+            />
+          ) : null}
+        </View>
       }>
+      <Segmented options={FILTERS} value={filter} onChange={setFilter} wrap />
       <View style={styles.list}>
-        {paths.map(path => {
-          const fault = faults[path] ?? 'normal';
-          const expanded = open === path;
-          return (
-            <View key={path} style={styles.row}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`接口 ${path}`}
-                accessibilityState={{ expanded }}
-                onPress={() => setOpen(expanded ? null : path)}
-                style={styles.head}>
-                <Text style={styles.path} numberOfLines={1}>
-                  {path}
-                </Text>
-                <Text style={[styles.fault, fault !== 'normal' && styles.faultOn]}>
-                  {FAULT_LABELS[fault]}
-                </Text>
-              </Pressable>
-              {expanded ? (
-                <Segmented
-                  options={FAULT_OPTIONS}
-                  value={fault}
-                  onChange={f => session.setFault(path, f)}
-                  wrap
-                />
-              ) : null}
-            </View>
-          );
-        })}
+        {paths.length === 0 ? (
+          <Text style={styles.none}>
+            {filter === 'page' ? '打开的页面还没有调用接口' : '没有故障也没有改过的回复'}
+          </Text>
+        ) : null}
+        {paths.map(path => (
+          <EndpointRow
+            key={path}
+            session={session}
+            path={path}
+            fault={faults[path] ?? 'normal'}
+            field={faultFields[path] ?? ''}
+            reply={path in replies ? replies[path] : undefined}
+            called={called.has(path)}
+            expanded={open === path}
+          />
+        ))}
       </View>
     </Section>
   );
 });
 
+const EndpointRow = memo(function EndpointRow({
+  session,
+  path,
+  fault,
+  field,
+  reply,
+  called,
+  expanded,
+}: {
+  session: DevSession;
+  path: string;
+  fault: NetworkFault;
+  field: string;
+  /** The edited reply (null: a function set from a test); undefined when not edited. */
+  reply: EditedReply | undefined;
+  called: boolean;
+  expanded: boolean;
+}) {
+  const [fieldText, setFieldText] = useState(field);
+  useEffect(() => setFieldText(field), [field]);
+  const [error, setError] = useState<string | null>(null);
+  const choose = (f: NetworkFault) => {
+    setError(null);
+    if (f === 'wrongField') {
+      // The fault needs the field's name: it takes effect once one is typed.
+      if (fieldText.trim() !== '') {
+        session.setFault(path, f, fieldText);
+      } else {
+        setError('先填写字段名 · type the field name first');
+      }
+      return;
+    }
+    session.setFault(path, f);
+  };
+  return (
+    <View style={[styles.row, expanded && styles.rowOpen]} testID={`endpoint ${path}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`接口 ${path}`}
+        accessibilityState={{ expanded }}
+        onPress={() => session.focusedPath.set(expanded ? null : path)}
+        style={styles.head}>
+        <Text style={[styles.mark, called && styles.markOn]}>{called ? '●' : '○'}</Text>
+        <Text style={styles.path} numberOfLines={1}>
+          {path}
+        </Text>
+        {reply !== undefined ? <Text style={styles.edited}>reply edited</Text> : null}
+        <Text style={[styles.fault, fault !== 'normal' && styles.faultOn]}>
+          {FAULT_LABELS[fault]}
+          {fault === 'wrongField' ? ` "${field}"` : ''}
+        </Text>
+      </Pressable>
+      {expanded ? (
+        <View style={styles.body}>
+          <Segmented options={FAULT_OPTIONS} value={fault} onChange={choose} wrap />
+          <View style={styles.fieldRow}>
+            <Text style={styles.label}>字段 field</Text>
+            <TextInput
+              accessibilityLabel={`故障字段 ${path}`}
+              value={fieldText}
+              onChangeText={setFieldText}
+              onSubmitEditing={() => choose('wrongField')}
+              placeholder="例如 sst"
+              placeholderTextColor={theme.faint}
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={styles.fieldInput}
+            />
+            <ShellButton
+              label="wrong kind of this field"
+              a11y={`字段故障 ${path}`}
+              onPress={() => choose('wrongField')}
+            />
+          </View>
+          {error === null ? null : <Text style={styles.error}>{error}</Text>}
+          <ReplyEditor
+            session={session}
+            path={path}
+            edited={reply}
+            lastReply={() => {
+              const last = session.lastReplyOf(path);
+              return last === undefined ? null : readableBody(last);
+            }}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', gap: 6 },
   list: { gap: 2 },
-  row: { gap: 6, paddingVertical: 2 },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 8,
-    paddingVertical: 3,
-  },
-  path: { color: theme.text, fontSize: 12, fontFamily: theme.mono, flexShrink: 1 },
+  none: { color: theme.faint, fontSize: 11, paddingVertical: 4 },
+  row: { gap: 6, paddingVertical: 2, borderRadius: 4 },
+  rowOpen: { backgroundColor: theme.background, paddingHorizontal: 6, paddingBottom: 8 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 3 },
+  mark: { color: theme.faint, fontSize: 9, width: 10 },
+  markOn: { color: theme.info },
+  path: { color: theme.text, fontSize: 12, fontFamily: theme.mono, flexShrink: 1, flexGrow: 1 },
+  edited: { color: theme.accent, fontSize: 10, fontWeight: '700' },
   fault: { color: theme.faint, fontSize: 11 },
   faultOn: { color: theme.warn, fontWeight: '700' },
+  body: { gap: 8 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  label: { color: theme.muted, fontSize: 11 },
+  fieldInput: {
+    flex: 1,
+    color: theme.text,
+    backgroundColor: theme.panel,
+    borderWidth: 1,
+    borderColor: theme.border,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+    fontSize: 12,
+    fontFamily: theme.mono,
+  },
+  error: { color: theme.error, fontSize: 11 },
 });

@@ -1,4 +1,4 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { DevSession } from '../dev_session';
 import type { DevPlatform } from '../host_settings';
@@ -30,22 +30,16 @@ const PHONE_OPTIONS: readonly SegmentOption<string>[] = PHONES.map(p => ({
 /** Platform, service environment, clipboard, phone size, refresh tick and network source. */
 export const HostControls = memo(function HostControls({ session }: { session: DevSession }) {
   const settings = useStore(session.settings);
-  const setPlatform = useCallback(
-    (p: DevPlatform) => {
-      session.setPlatform(p);
-      // A page starts under one platform's rules: open the current one again under the new.
-      const root = session.frame.get().stack[0];
-      if (root !== undefined && root.kind === 'module') {
-        session.openRoot(root.pageName, { ...root.params });
-      }
-    },
-    [session],
-  );
+  const [pullNote, setPullNote] = useState<string | null>(null);
   return (
     <>
       <Section title="宿主 · Host">
-        <Text style={styles.label}>平台 (setPlatformOverride)</Text>
-        <Segmented options={PLATFORMS} value={settings.platform} onChange={setPlatform} />
+        <Text style={styles.label}>平台 (setPlatformOverride; reopens the page)</Text>
+        <Segmented
+          options={PLATFORMS}
+          value={settings.platform}
+          onChange={p => session.setPlatform(p)}
+        />
         <Text style={styles.label}>服务环境 serverStatus</Text>
         <Segmented
           options={ENVIRONMENTS}
@@ -62,6 +56,14 @@ export const HostControls = memo(function HostControls({ session }: { session: D
           placeholderTextColor={theme.faint}
           style={styles.input}
         />
+        <View style={styles.tickRow}>
+          <ShellButton
+            label="下拉刷新 pull to refresh"
+            a11y="下拉刷新"
+            onPress={() => setPullNote(session.pull() ? null : '这个页面没有下拉刷新')}
+          />
+          {pullNote === null ? null : <Text style={styles.muted}>{pullNote}</Text>}
+        </View>
       </Section>
       <Section title="机型 · Phone">
         <Segmented

@@ -6,8 +6,8 @@ import { useStore } from './use_store';
 
 /**
  * What the host did for the module (a share sheet, a WeChat authorisation, …),
- * for a few seconds over the fault list. Notices never take a click: the log
- * keeps them under "host".
+ * for a few seconds at the bottom right of the phone's stage, clear of the fault
+ * list and the log. Notices never take a click: the log keeps them under "host".
  */
 export const Notices = memo(function Notices({ session }: { session: DevSession }) {
   const notices = useStore(session.notices);
@@ -26,7 +26,8 @@ export const Notices = memo(function Notices({ session }: { session: DevSession 
 });
 
 const styles = StyleSheet.create({
-  stack: { position: 'absolute', top: 56, right: 16, width: 408, gap: 8, zIndex: 10 },
+  // The right column is 440 wide: the notices stay left of it.
+  stack: { position: 'absolute', bottom: 16, right: 456, width: 360, gap: 8, zIndex: 10 },
   notice: {
     backgroundColor: theme.panelRaised,
     borderLeftWidth: 3,

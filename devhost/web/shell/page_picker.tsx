@@ -6,11 +6,26 @@ import { Section, ShellButton } from './section';
 import { theme } from './theme';
 import { useStore } from './use_store';
 
-/** Every registered page name, the parameter editor and the button that opens the page. */
+/** The pages of the module's products; every other registered page is a diagnostics or demo page. */
+const PRODUCT_PAGES: readonly string[] = [
+  'businessHomePage',
+  'subAccountRulePage',
+  'versionListPage',
+  'exceptionPage',
+  'myPointsPage',
+  'PointsConvertPage',
+];
+
+/**
+ * Every registered page name, in two groups (product pages, diagnostics and demo
+ * pages), the parameter editor, the button that opens the page and the one that
+ * opens the open page again.
+ */
 export const PagePicker = memo(function PagePicker({ session }: { session: DevSession }) {
   const [selected, setSelected] = useState(session.pageNames[0] ?? '');
   // The page opened last (from here, the address or a test) becomes the selection.
-  const rootName = useStore(session.frame).stack[0]?.pageName;
+  const root = useStore(session.frame).stack[0];
+  const rootName = root?.kind === 'module' ? root.pageName : undefined;
   useEffect(() => {
     if (rootName !== undefined && session.pageNames.includes(rootName)) {
       setSelected(rootName);
@@ -30,19 +45,41 @@ export const PagePicker = memo(function PagePicker({ session }: { session: DevSe
     [session],
   );
 
+  const groups = [
+    {
+      title: '产品页面 · product pages',
+      names: session.pageNames.filter(n => PRODUCT_PAGES.includes(n)),
+    },
+    {
+      title: '诊断与演示 · diagnostics and demo pages',
+      names: session.pageNames.filter(n => !PRODUCT_PAGES.includes(n)),
+    },
+  ];
   return (
-    <Section title="页面 · Pages">
-      <View style={styles.list}>
-        {session.pageNames.map(name => (
-          <PageRow
-            key={name}
-            name={name}
-            selected={name === selected}
-            onSelect={setSelected}
-            onOpen={n => open(n, texts[n] ?? defaultParamsText(n))}
-          />
-        ))}
-      </View>
+    <Section
+      title="页面 · Pages"
+      right={
+        <ShellButton
+          label="reload page"
+          a11y="重新打开当前页面"
+          disabled={rootName === undefined}
+          onPress={() => session.reloadPage()}
+        />
+      }>
+      {groups.map(group => (
+        <View key={group.title} style={styles.list} accessibilityLabel={group.title}>
+          <Text style={styles.group}>{group.title}</Text>
+          {group.names.map(name => (
+            <PageRow
+              key={name}
+              name={name}
+              selected={name === selected}
+              onSelect={setSelected}
+              onOpen={n => open(n, texts[n] ?? defaultParamsText(n))}
+            />
+          ))}
+        </View>
+      ))}
       <Text style={styles.label}>参数 params (JSON) · {selected}</Text>
       <TextInput
         accessibilityLabel="页面参数"
@@ -100,6 +137,7 @@ const PageRow = memo(function PageRow({
 
 const styles = StyleSheet.create({
   list: { gap: 2 },
+  group: { color: theme.faint, fontSize: 10, fontWeight: '700', paddingTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 6 },
   rowSelected: { backgroundColor: theme.panelRaised },
   rowName: { flex: 1, paddingVertical: 5, paddingHorizontal: 8 },

@@ -1,4 +1,4 @@
-import React, { memo, type ReactNode, useContext, useMemo } from 'react';
+import React, { memo, type ReactNode, useContext, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   type EdgeInsets,
@@ -9,6 +9,8 @@ import { MyApp } from '../../../src/main';
 import type { DevSession } from '../dev_session';
 import type { FrameEntry } from '../frame_stack';
 import { type PhoneModel, phoneById, PHONES, safeAreaInsetsOf } from '../phones';
+import { RefreshScreen } from '../refresh_control';
+import { ScreenErrorBoundary } from './screen_error_boundary';
 import { theme } from './theme';
 import { useStore } from './use_store';
 
@@ -163,13 +165,45 @@ const FrameScreen = memo(function FrameScreen({
       testID={visible ? 'frame-top' : undefined}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}>
       {entry.kind === 'module' ? (
-        <MyApp pageName={entry.pageName} params={entry.params} uniqueId={entry.uniqueId} />
+        <ModuleScreen entry={entry} session={session} />
       ) : (
         <NativeScreen entry={entry} onClose={() => session.closePage(entry.uniqueId)} />
       )}
     </View>
   );
 });
+
+/**
+ * A module page inside an error boundary: a render error shows in the phone, with
+ * "reopen page", and the shell goes on. Its refresh controls answer the shell's pull.
+ */
+function ModuleScreen({ entry, session }: { entry: FrameEntry; session: DevSession }) {
+  const [mount, setMount] = useState(0);
+  return (
+    <RefreshScreen value={entry.key}>
+      <ScreenErrorBoundary
+        key={mount}
+        session={session}
+        pageName={entry.pageName}
+        onReopen={() => {
+          session.brokenScreen.set(null);
+          setMount(m => m + 1);
+        }}>
+        <BreakOnDemand session={session} screenKey={entry.key} />
+        <MyApp pageName={entry.pageName} params={entry.params} uniqueId={entry.uniqueId} />
+      </ScreenErrorBoundary>
+    </RefreshScreen>
+  );
+}
+
+/** Throws while rendering when the shell asks this screen to (`simulateRenderError`). */
+function BreakOnDemand({ session, screenKey }: { session: DevSession; screenKey: number }) {
+  const broken = useStore(session.brokenScreen);
+  if (broken === screenKey) {
+    throw new Error('a render error the dev host simulated (simulateRenderError)');
+  }
+  return null;
+}
 
 /** A screen of the host app itself ("setting", the sample app's native page). */
 function NativeScreen({ entry, onClose }: { entry: FrameEntry; onClose: () => void }) {

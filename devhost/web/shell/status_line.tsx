@@ -1,22 +1,28 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { DevSession } from '../dev_session';
+import { SERVER_STATUSES } from '../host_settings';
 import { theme } from './theme';
 import { useStore } from './use_store';
-
-const ENV_NAMES = ['release', 'dev', 'test', 'beta', 'pre'];
 
 /** The host's state at a glance, in the header. */
 export const StatusLine = memo(function StatusLine({ session }: { session: DevSession }) {
   const s = useStore(session.settings);
   const faults = Object.keys(s.faults).length;
+  const edited = Object.keys(s.replies).length;
   const network =
     s.useApi && session.apiOrigin !== null ? `API ${session.apiOrigin}` : 'sample server';
   return (
     <Text style={styles.status} accessibilityLabel="宿主状态">
       {s.platform === 'ios' ? 'iOS' : 'Android'} · env {s.serverStatus}{' '}
-      {ENV_NAMES[s.serverStatus] ?? '?'} · {network} · ticks {s.ticks}
+      {SERVER_STATUSES[s.serverStatus] ?? '?'} · {network} · ticks {s.ticks}
       {faults > 0 ? <Text style={styles.warn}> · {faults} fault(s) on</Text> : null}
+      {edited > 0 ? (
+        <Text style={styles.warn}>
+          {' '}
+          · {edited} {edited === 1 ? 'reply' : 'replies'} edited
+        </Text>
+      ) : null}
     </Text>
   );
 });

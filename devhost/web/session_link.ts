@@ -1,0 +1,115 @@
+import { browser, tabStorage } from './browser';
+import type { DevSession } from './dev_session';
+import { LINK_KEY, parseSnapshot, type SessionSnapshot } from './session_snapshot';
+
+/** Where the tab keeps its session for a reload (a full reload after a source edit). */
+export const STORAGE_KEY = 'zrDevhostSession';
+
+/** The short query the address keeps up to date: page, parameters, platform, phone, environment. */
+export function addressQuery(session: DevSession): Record<string, string> {
+  const root = session.frame.get().stack[0];
+  const s = session.settings.get();
+  const query: Record<string, string> = {};
+  if (root !== undefined && root.kind === 'module') {
+    query.page = root.pageName;
+    if (Object.keys(root.params).length > 0) {
+      query.params = JSON.stringify(root.params);
+    }
+  }
+  query.platform = s.platform;
+  query.phone = s.phoneId;
+  query.env = String(s.serverStatus);
+  return query;
+}
+
+function queryText(query: Record<string, string>): string {
+  return Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+}
+
+/**
+ * A link that opens exactly this state in another browser: the short query, and the
+ * whole snapshot (faults, edited replies, clipboard, stack, ticks) under "session".
+ */
+export function linkOf(session: DevSession): string {
+  const query = { ...addressQuery(session), [LINK_KEY]: JSON.stringify(session.snapshot(false)) };
+  return `${browser.location.origin}${browser.location.pathname}?${queryText(query)}`;
+}
+
+/** The snapshot a link carries, if its address has one that reads. */
+export function snapshotOfQuery(query: Record<string, string>): SessionSnapshot | null {
+  const text = query[LINK_KEY];
+  return text === undefined ? null : parseSnapshot(text);
+}
+
+/** The snapshot the tab kept before its last reload, if any. */
+export function keptSnapshot(): SessionSnapshot | null {
+  const text = tabStorage.read(STORAGE_KEY);
+  return text === null ? null : parseSnapshot(text);
+}
+
+/**
+ * Keeps the session (with its log) in the tab's storage, a little after each change,
+ * so that a reload opens the same state.
+ */
+export function keepSessionInTab(session: DevSession, delayMs = 300): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const write = () => {
+    timer = null;
+    // A log too long for the storage: the state without it, rather than an older one.
+    if (
+      !tabStorage.write(STORAGE_KEY, JSON.stringify(session.snapshot(true))) &&
+      !tabStorage.write(STORAGE_KEY, JSON.stringify(session.snapshot(false)))
+    ) {
+      tabStorage.remove(STORAGE_KEY);
+    }
+  };
+  const schedule = () => {
+    if (timer === null) {
+      timer = setTimeout(write, delayMs);
+    }
+  };
+  const stops = [
+    session.frame.subscribe(schedule),
+    session.settings.subscribe(schedule),
+    session.log.subscribe(schedule),
+  ];
+  browser.addEventListener('pagehide', () => {
+    if (timer !== null) {
+      clearTimeout(timer);
+      write();
+    }
+  });
+  return () => {
+    stops.forEach(stop => stop());
+    if (timer !== null) {
+      clearTimeout(timer);
+    }
+  };
+}
+
+/** Forgets the kept session: the next reload starts from the address alone. */
+export function forgetKeptSession(): void {
+  tabStorage.remove(STORAGE_KEY);
+}
+
+/**
+ * Whether the kept snapshot is the state this address shows (a reload), and not an
+ * older one of the tab that a newly typed address should not bring back.
+ */
+export function snapshotFitsAddress(snap: SessionSnapshot, query: Record<string, string>): boolean {
+  const root = snap.stack[0];
+  const page = root !== undefined && root.kind === 'module' ? root.pageName : undefined;
+  const params =
+    root !== undefined && Object.keys(root.params).length > 0
+      ? JSON.stringify(root.params)
+      : undefined;
+  return (
+    query.page === page &&
+    query.params === params &&
+    (query.platform ?? snap.platform) === snap.platform &&
+    (query.phone ?? snap.phoneId) === snap.phoneId &&
+    (query.env ?? String(snap.serverStatus)) === String(snap.serverStatus)
+  );
+}
