@@ -3,12 +3,14 @@ import type { Plugin } from 'vite';
 
 /**
  * Modules of react-native-web that the dev host replaces with its own, by the file
- * they resolve to: the phone frame decides the window size, and the frame's back key
- * is the Android hardware back button.
+ * they resolve to: the phone frame decides the window size, the frame's back key
+ * is the Android hardware back button, and texts follow the shell's text size.
  */
 const OVERRIDES: Readonly<Record<string, string>> = {
   'exports/BackHandler/index.js': 'web/back_handler.ts',
   'exports/Dimensions/index.js': 'web/dimensions.ts',
+  'exports/Text/index.js': 'web/scaled_text.tsx',
+  'exports/TextInput/index.js': 'web/scaled_text_input.ts',
 };
 
 /** The replacement for an import of react-native-web, or null to keep it. */

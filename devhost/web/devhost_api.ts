@@ -24,6 +24,8 @@ export function devhostApi(session: DevSession) {
     setClipboard: (text: string) => session.setClipboard(text),
     clipboard: (): string => session.settings.get().clipboard,
     setPhone: (id: string) => session.setPhone(id),
+    /** The phone's text size: 1, 1.3 or 2 (as a phone's font scale). */
+    setFontScale: (fontScale: number) => session.setFontScale(fontScale),
     setUseApi: (useApi: boolean) => session.setUseApi(useApi),
     fireTimer: () => session.fireTimer(),
     ticks: (): number => session.host.server.ticks,

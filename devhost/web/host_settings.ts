@@ -7,11 +7,14 @@ import {
   type RemoteNetwork,
   type SimulatedHost,
 } from '../sim/simulated_host';
-import { setPhoneSize } from './dimensions';
+import { setFontScale, setPhoneSize } from './dimensions';
 import { PHONES, phoneById } from './phones';
 import { Store } from './store';
 
 export type DevPlatform = 'ios' | 'android';
+
+/** The phone text sizes the shell offers: standard, large, largest accessibility size. */
+export const FONT_SCALES: readonly number[] = [1, 1.3, 2];
 
 export interface HostSettings {
   readonly platform: DevPlatform;
@@ -19,6 +22,8 @@ export interface HostSettings {
   readonly serverStatus: number;
   readonly clipboard: string;
   readonly phoneId: string;
+  /** The phone's text size (font scale): 1, 1.3 or 2. */
+  readonly fontScale: number;
   readonly faults: Readonly<Record<string, NetworkFault>>;
   /** "network" goes to the API server (only when one is set). */
   readonly useApi: boolean;
@@ -45,6 +50,7 @@ export class HostSetup {
       serverStatus: 0,
       clipboard: '',
       phoneId: PHONES[0].id,
+      fontScale: 1,
       faults: {},
       useApi: initial.useApi,
       ticks: host.server.ticks,
@@ -80,6 +86,14 @@ export class HostSetup {
     }
     this.changeSettings({ phoneId: id });
     setPhoneSize(phone.width, phone.height);
+  }
+
+  setFontScale(fontScale: number): void {
+    if (!FONT_SCALES.includes(fontScale)) {
+      throw new Error(`unknown text size ${fontScale}; one of ${FONT_SCALES.join(', ')}`);
+    }
+    this.changeSettings({ fontScale });
+    setFontScale(fontScale);
   }
 
   setFault(path: string, fault: NetworkFault | null): void {

@@ -99,11 +99,12 @@ export function FittedText({
     const measure = (size: number) => (shown: string) =>
       textWidth(`${font.face} ${size}px ${font.family}`, shown);
     const natural = measure(fontSize)(text);
-    if (box === null || natural <= box) {
+    // A pixel to spare: the page lays text out on fractions the canvas rounds otherwise
+    // ("156,789" measures 63.7 here and takes 63.8 on the page).
+    const room = box === null ? null : box - SPARE_PIXEL;
+    if (room === null || natural <= room) {
       return { shown: text, size: fontSize, natural };
     }
-    // A pixel to spare: the page lays text out on fractions the canvas rounds otherwise.
-    const room = box - 1;
     if (figure || shortForm !== undefined) {
       const fit = fitFigure({
         text,
@@ -130,7 +131,10 @@ export function FittedText({
 
   return (
     <View
-      style={[styles.box, fitted.natural === null ? null : { width: Math.ceil(fitted.natural) }]}
+      style={[
+        styles.box,
+        fitted.natural === null ? null : { width: Math.ceil(fitted.natural) + SPARE_PIXEL },
+      ]}
       onLayout={onLayout}>
       <Text
         ref={ref}
@@ -144,6 +148,9 @@ export function FittedText({
     </View>
   );
 }
+
+/** The box's room beyond the text's measured width (see `room`). */
+const SPARE_PIXEL = 1;
 
 const styles = StyleSheet.create({
   box: { flexShrink: 1, minWidth: 0, maxWidth: '100%' },

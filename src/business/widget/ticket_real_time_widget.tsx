@@ -122,11 +122,15 @@ const TicketBox = memo(function TicketBox({ line }: { line: TicketLine }) {
         text={line.ticket}
         style={styles.text}
         cut="head"
+        minFontSize={TICKET_MIN_FONT_SIZE}
         maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
       />
     </View>
   );
 });
+
+/** The ticket text shrinks to this size before it loses its start. */
+const TICKET_MIN_FONT_SIZE = 10;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: metrics.pageMargin, marginTop: 10 },
@@ -147,7 +151,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: hexColor('#4A4A4A'),
   },
-  nicknameBox: { width: 60, flexShrink: 1, minWidth: 0, marginLeft: 8 },
+  // The nickname gives way first: the ticket number at the end of the text stays whole.
+  nicknameBox: { width: 60, flexShrink: 100, minWidth: 0, marginLeft: 8 },
   divider: { width: 1, height: 15, marginHorizontal: 8, backgroundColor: hexColor('#4A4A4A') },
   text: { color: palette.captionGrey, fontSize: 12 },
   linkBox: { flexGrow: 1, flexShrink: 0, marginLeft: 10, paddingRight: 15 },
