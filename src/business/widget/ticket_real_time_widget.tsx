@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     backgroundColor: hexColor('#4A4A4A'),
   },
   // The nickname gives way first: the ticket number at the end of the text stays whole.
-  nicknameBox: { width: 60, flexShrink: 100, minWidth: 0, marginLeft: 8 },
+  nicknameBox: { width: 60, flexShrink: 100, minWidth: 24, marginLeft: 8 },
   divider: { width: 1, height: 15, marginHorizontal: 8, backgroundColor: hexColor('#4A4A4A') },
   text: { color: palette.captionGrey, fontSize: 12 },
   linkBox: { flexGrow: 1, flexShrink: 0, marginLeft: 10, paddingRight: 15 },
