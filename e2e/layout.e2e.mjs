@@ -139,12 +139,22 @@ function readLayout([root, screenEl]) {
   const texts = [...root.querySelectorAll('div, span, text')]
     .filter(el => ownText(el) !== '' && !hidden(el) && shown(el))
     .map(el => ({ el, text: ownText(el), box: el.getBoundingClientRect() }));
+  // The nearest ancestor that scrolls upright: a bar laid over a scrolling page (the
+  // estimator's bottom bar) covers what scrolls under it by design.
+  const scroller = el => {
+    for (let node = el.parentElement; node !== null && node !== root; node = node.parentElement) {
+      if (['auto', 'scroll'].includes(window.getComputedStyle(node).overflowY)) {
+        return node;
+      }
+    }
+    return null;
+  };
   const overlaps = [];
   for (let i = 0; i < texts.length; i++) {
     for (let j = i + 1; j < texts.length; j++) {
       const a = texts[i];
       const b = texts[j];
-      if (a.el.contains(b.el) || b.el.contains(a.el)) {
+      if (a.el.contains(b.el) || b.el.contains(a.el) || scroller(a.el) !== scroller(b.el)) {
         continue;
       }
       const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
@@ -201,7 +211,8 @@ function readLayout([root, screenEl]) {
       probe.remove();
       const pad = side => parseFloat(style[`padding${side}`]) || 0;
       const roomX = el.clientWidth - pad('Left') - pad('Right');
-      const roomY = el.clientHeight - pad('Top') - pad('Bottom');
+      // Upright, a text may use the padding too (a 20-high field with 5 around holds a 12-point line).
+      const roomY = el.clientHeight;
       return { text, width, height, roomX, roomY };
     })
     .filter(i => i.text !== '' && (i.width > i.roomX + 0.01 || i.height > i.roomY + 1))
@@ -263,9 +274,9 @@ function printRow(row) {
   );
 }
 
-/** Prints the row and fails on anything it holds. */
+/** Fails on anything the row holds. */
 function expectRowTidy(row) {
-  printRow(row);
+  if (process.env.SWEEP_DETAILS) console.log(JSON.stringify(row, null, 1));
   const where = `on ${row.phoneId} with ${row.figures} at text size ${row.fontScale}`;
   assert.deepEqual(row.cut, [], `figures cut with "…" ${where}`);
   assert.deepEqual(row.clipped, [], `texts cut off by their box ${where}`);
@@ -354,6 +365,7 @@ async function checkPhone(t, p, fontScale) {
   for (const digits of FIGURE_SETS) {
     const row = sweepRow(`${p.id} ${p.width}`, figuresName(digits), fontScale);
     await checkDashboard(t, p, digits, fontScale, row);
+    printRow(row);
     expectRowTidy(row);
   }
 }
@@ -486,6 +498,76 @@ async function checkDashboard(t, p, digits, fontScale, sweep) {
 
 const FONT_SCALES = [1, 1.3, 2];
 
+/** Points balances of 4 to 10 digits ("8888" … "8888888888"). */
+const BALANCE_DIGITS = [4, 5, 6, 7, 8, 9, 10];
+
+/**
+ * The points pages on `p` with a balance of each length: the my points page, then the
+ * withdrawal page, which reads the balance the first one loaded.
+ */
+async function checkPoints(t, p) {
+  const rows = [];
+  for (const digits of BALANCE_DIGITS) {
+    const row = sweepRow(`${p.id} ${p.width}`, `${digits}-digit balance`, 1);
+    const { page, problems, screen } = await openShell(t, p.id, 1, {
+      '/points/user/accountInfo': ok({
+        image: '',
+        auth: 1,
+        monthAmount: 0,
+        record: [],
+        nickname: '星帆会员',
+        status: 1,
+        availablePoints: figure(digits, 8),
+      }),
+    });
+    const where = s => `on ${p.id} with a ${digits}-digit balance, ${s}`;
+    await page.evaluate(() => window.__devhost.openPage('myPointsPage'));
+    await screen.getByText('积分提现', { exact: true }).first().waitFor();
+    await settle(page);
+    await tally(page, row, where('on the my points page'));
+    await page.evaluate(() => window.__devhost.openPage('PointsConvertPage'));
+    await page.waitForFunction(
+      () => window.__devhost.stack().at(-1)?.pageName === 'PointsConvertPage',
+    );
+    await settle(page);
+    await tally(page, row, where('on the withdrawal page'));
+    assert.deepEqual(problems, [], where('console errors or uncaught exceptions'));
+    await page.close();
+    printRow(row);
+    rows.push(row);
+  }
+  // Every length is tried (and its row printed) before the first finding fails the test.
+  rows.forEach(expectRowTidy);
+}
+
+/** The rules page's tabs: each shows its own content. */
+const RULE_TABS = ['分账规则', '我的分账', '分账测算'];
+
+/** Every page of the registry on the narrow phone at the text size `fontScale`. */
+async function checkEveryPage(t, fontScale) {
+  const { page, problems, screen } = await openShell(t, NARROW.id, fontScale);
+  const names = await page.evaluate(() => window.__devhost.pageNames());
+  const row = sweepRow(`${NARROW.id} ${NARROW.width}`, 'every page, sample data', fontScale);
+  for (const name of names) {
+    const where = s => `on ${name} at text size ${fontScale}${s}`;
+    await page.evaluate(n => window.__devhost.openPage(n), name);
+    await page.waitForFunction(n => window.__devhost.stack().at(-1)?.pageName === n, name);
+    await settle(page);
+    await tally(page, row, where(''));
+    if (name === 'subAccountRulePage') {
+      for (const tab of RULE_TABS.slice(1)) {
+        await screen.getByRole('button', { name: tab, exact: true }).click();
+        await settle(page);
+        await tally(page, row, where(`, tab ${tab}`));
+      }
+    }
+  }
+  assert.deepEqual(problems, [], `console errors or uncaught exceptions at text size ${fontScale}`);
+  await page.close();
+  printRow(row);
+  expectRowTidy(row);
+}
+
 /** The Android phone, the narrowest: the text sizes are swept on it. */
 const NARROW = PHONES[0];
 
@@ -497,5 +579,13 @@ export const tests = [
   ...FONT_SCALES.filter(s => s !== 1).map(s => ({
     name: `layout: the dashboard on ${NARROW.id} (${NARROW.width} × ${NARROW.height}) at text size ${s} with sample data and 6-, 9- and 11-digit figures`,
     run: t => checkPhone(t, NARROW, s),
+  })),
+  ...[PHONES[0], PHONES[2]].map(p => ({
+    name: `layout: the points pages on ${p.id} (${p.width} × ${p.height}) with balances of 4 to 10 digits`,
+    run: t => checkPoints(t, p),
+  })),
+  ...FONT_SCALES.map(s => ({
+    name: `layout: every page on ${NARROW.id} (${NARROW.width} × ${NARROW.height}) at text size ${s}`,
+    run: t => checkEveryPage(t, s),
   })),
 ];

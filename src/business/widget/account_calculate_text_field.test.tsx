@@ -37,8 +37,8 @@ describe('AccountCalculateTextField', () => {
         cursorColor: hexColor('#EFCC78'),
       });
       expect(input).toHaveStyle({
-        width: 53,
-        height: 20,
+        minWidth: 53,
+        minHeight: 20,
         padding: 5,
         textAlign: 'right',
         fontSize: 12,

@@ -1,5 +1,6 @@
 import React, { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
+import { DENSE_TEXT_MAX_SCALE } from '../../utils/font_scale';
 import { hexColor } from '../../zr_core/zr_color';
 import { ENTRY_KEYBOARD, type Entry, type EntryKind, readEntry } from './account_calculate_entry';
 import { palette, paletteHex } from '../../zr_core/zr_palette';
@@ -44,6 +45,7 @@ export const AccountCalculateTextField = memo(function AccountCalculateTextField
   return (
     <TextInput
       style={styles.input}
+      maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
       value={text}
       placeholder={placeholder}
       placeholderTextColor={palette.white}
@@ -60,9 +62,10 @@ export const AccountCalculateTextField = memo(function AccountCalculateTextField
 });
 
 const styles = StyleSheet.create({
+  // At least 53 × 20: the field grows with the text size, up to its cap.
   input: {
-    width: 53,
-    height: 20,
+    minWidth: 53,
+    minHeight: 20,
     padding: 5,
     backgroundColor: hexColor(paletteHex.tint, 0.15),
     color: palette.white,
