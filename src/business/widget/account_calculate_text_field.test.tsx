@@ -37,8 +37,9 @@ describe('AccountCalculateTextField', () => {
         cursorColor: hexColor('#EFCC78'),
       });
       expect(input).toHaveStyle({
-        minWidth: 53,
-        minHeight: 20,
+        width: 53,
+        // The test renderer's phone has the text size 2: the field grows to its cap, 1.5.
+        height: 30,
         padding: 5,
         textAlign: 'right',
         fontSize: 12,
