@@ -31,6 +31,9 @@ const SAMPLE_FILMS = ['星河入梦', '长河落日', '山海之间的守望者'
 /** The longest ticket number the clipboard check takes: 40 letters, digits or "-". */
 const LONG_TICKET = 'TK-2020060519301248193744917417-ABCDEFGH';
 
+/** A screening name of 36 characters (the card once let 34 run off the screen). */
+const LONG_SESSION = '《山海之间的守望者：归来的远方与星河之歌》导演剪辑加长版 IMAX 首映';
+
 /** A figure of `digits` digits made of `digit` ("888888"). */
 const figure = (digits, digit) => Number(String(digit).repeat(digits));
 
@@ -108,6 +111,18 @@ function replies(digits) {
       },
     }),
     '/report/realtime/homePageCashWithdrawal': ok([{ tst: n(6), sst: n(9) + 0.5, nvn: n(3) }]),
+    // The ticket check with a long screening name: its row wraps on the card.
+    '/report/realtime/checkTicketNo': ok({
+      nae: '爱看电影的猫咪与星河',
+      ccmc: LONG_SESSION,
+      tpe: 1,
+      tn: LONG_TICKET,
+      cpsj: '2020-06-05 19:30:12',
+      pzt: '已验票',
+      phe: '138****6688',
+      pgs: '01:52:10',
+      ts: '1',
+    }),
   };
 }
 
@@ -395,6 +410,14 @@ async function checkDashboard(t, p, digits, fontScale, sweep) {
     ),
   );
   assert.ok(inside(await boxOf(page, card.getByText(/^(购票|特邀)$/)), cardBox));
+  if (!sample) {
+    // The screening wraps inside the card, whole.
+    const session = card.getByText(LONG_SESSION, { exact: true });
+    assert.ok(
+      inside(await boxOf(page, session), cardBox),
+      where('the screening runs off the card'),
+    );
+  }
   await expectTidy(where('in the ticket dialog'));
   await shot(page, `${name}-dialog`);
   await close.click();
