@@ -7,7 +7,8 @@
 // outside a row that scrolls sideways, no two texts overlap; the ticket dialog's tag
 // and close button lie on its card, the film menu ends above the home indicator).
 // Each checked screen adds to one row of the sweep's table, printed as
-// "sweep | phone | figures | text size | cut | clipped | off screen | overlapping";
+// "sweep | phone | figures | text size | screens | cut | clipped | off screen | overlapping"
+// (SWEEP_DETAILS=1 prints each row's findings by name too);
 // the dashboard's screens are kept as screenshots in e2e/screenshots/layout-*.png.
 // Each is { name, run(t) }; e2e/run.mjs runs them after the pages' tests.
 import assert from 'node:assert/strict';
@@ -291,7 +292,9 @@ function printRow(row) {
 
 /** Fails on anything the row holds. */
 function expectRowTidy(row) {
-  if (process.env.SWEEP_DETAILS) console.log(JSON.stringify(row, null, 1));
+  if (process.env.SWEEP_DETAILS) {
+    console.log(JSON.stringify(row, null, 1));
+  }
   const where = `on ${row.phoneId} with ${row.figures} at text size ${row.fontScale}`;
   assert.deepEqual(row.cut, [], `figures cut with "…" ${where}`);
   assert.deepEqual(row.clipped, [], `texts cut off by their box ${where}`);
