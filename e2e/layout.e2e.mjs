@@ -274,6 +274,11 @@ function sweepRow(phoneId, figures, fontScale) {
 }
 
 function printRow(row) {
+  if (process.env.SWEEP_DETAILS) {
+    for (const finding of [...row.cut, ...row.clipped, ...row.offScreen, ...row.overlapping]) {
+      console.log(`  ${finding}`);
+    }
+  }
   const n = list => String(list.length);
   console.log(
     [
@@ -292,9 +297,6 @@ function printRow(row) {
 
 /** Fails on anything the row holds. */
 function expectRowTidy(row) {
-  if (process.env.SWEEP_DETAILS) {
-    console.log(JSON.stringify(row, null, 1));
-  }
   const where = `on ${row.phoneId} with ${row.figures} at text size ${row.fontScale}`;
   assert.deepEqual(row.cut, [], `figures cut with "…" ${where}`);
   assert.deepEqual(row.clipped, [], `texts cut off by their box ${where}`);
