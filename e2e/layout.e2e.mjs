@@ -1,9 +1,15 @@
-// Browser tests of the dashboard's layout on the phones people hold: with 6-, 9- and
+// Browser tests of the layout on the phones people hold, at the phone's text sizes
+// 1, 1.3 and 2: the dashboard with the sample server's data and with 6-, 9- and
 // 11-digit figures, a long film list and a ticket number of the greatest length the
-// clipboard check accepts, every screen of the dashboard is checked from the page's
-// layout boxes (no two texts overlap, no text runs out of its box or off the screen,
-// the ticket dialog's tag and close button lie on its card, the film menu ends above
-// the home indicator) and kept as a screenshot in e2e/screenshots/layout-*.png.
+// clipboard check accepts; the points pages with balances of 4 to 10 digits; every
+// page at the three text sizes. Every screen is checked from the page's layout boxes
+// (no figure cut with "…", no text wider than its own box, none off the screen
+// outside a row that scrolls sideways, no two texts overlap; the ticket dialog's tag
+// and close button lie on its card, the film menu ends above the home indicator).
+// Each checked screen adds to one row of the sweep's table, printed as
+// "sweep | phone | figures | text size | screens | cut | clipped | off screen | overlapping"
+// (SWEEP_DETAILS=1 prints each row's findings by name too);
+// the dashboard's screens are kept as screenshots in e2e/screenshots/layout-*.png.
 // Each is { name, run(t) }; e2e/run.mjs runs them after the pages' tests.
 import assert from 'node:assert/strict';
 import path from 'node:path';
@@ -20,8 +26,14 @@ const PHONES = [
 
 const DIGITS = [6, 9, 11];
 
+/** The sample server's films. */
+const SAMPLE_FILMS = ['星河入梦', '长河落日', '山海之间的守望者'];
+
 /** The longest ticket number the clipboard check takes: 40 letters, digits or "-". */
 const LONG_TICKET = 'TK-2020060519301248193744917417-ABCDEFGH';
+
+/** A screening name of 36 characters (the card once let 34 run off the screen). */
+const LONG_SESSION = '《山海之间的守望者：归来的远方与星河之歌》导演剪辑加长版 IMAX 首映';
 
 /** A figure of `digits` digits made of `digit` ("888888"). */
 const figure = (digits, digit) => Number(String(digit).repeat(digits));
@@ -100,6 +112,18 @@ function replies(digits) {
       },
     }),
     '/report/realtime/homePageCashWithdrawal': ok([{ tst: n(6), sst: n(9) + 0.5, nvn: n(3) }]),
+    // The ticket check with a long screening name: its row wraps on the card.
+    '/report/realtime/checkTicketNo': ok({
+      nae: '爱看电影的猫咪与星河',
+      ccmc: LONG_SESSION,
+      tpe: 1,
+      tn: LONG_TICKET,
+      cpsj: '2020-06-05 19:30:12',
+      pzt: '已验票',
+      phe: '138****6688',
+      pgs: '01:52:10',
+      ts: '1',
+    }),
   };
 }
 
@@ -116,6 +140,12 @@ function readLayout([root, screenEl]) {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && window.getComputedStyle(el).visibility !== 'hidden';
   };
+  // A figure: mostly digits and their signs ("156,789", "2,500.50元", "35%"), not a name
+  // that holds a number ("测试影片第10部").
+  const isFigure = text => {
+    const digits = text.match(/[\d,.%:/-]/g) ?? [];
+    return /\d/.test(text) && digits.length * 2 >= Array.from(text).length;
+  };
   const ownText = el =>
     [...el.childNodes]
       .filter(n => n.nodeType === 3 /* a text node */)
@@ -125,12 +155,22 @@ function readLayout([root, screenEl]) {
   const texts = [...root.querySelectorAll('div, span, text')]
     .filter(el => ownText(el) !== '' && !hidden(el) && shown(el))
     .map(el => ({ el, text: ownText(el), box: el.getBoundingClientRect() }));
+  // The nearest ancestor that scrolls upright: a bar laid over a scrolling page (the
+  // estimator's bottom bar) covers what scrolls under it by design.
+  const scroller = el => {
+    for (let node = el.parentElement; node !== null && node !== root; node = node.parentElement) {
+      if (['auto', 'scroll'].includes(window.getComputedStyle(node).overflowY)) {
+        return node;
+      }
+    }
+    return null;
+  };
   const overlaps = [];
   for (let i = 0; i < texts.length; i++) {
     for (let j = i + 1; j < texts.length; j++) {
       const a = texts[i];
       const b = texts[j];
-      if (a.el.contains(b.el) || b.el.contains(a.el)) {
+      if (a.el.contains(b.el) || b.el.contains(a.el) || scroller(a.el) !== scroller(b.el)) {
         continue;
       }
       const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
@@ -165,9 +205,41 @@ function readLayout([root, screenEl]) {
     .filter(({ el }) => window.getComputedStyle(el).overflowX !== 'visible')
     .filter(({ el, box }) => drawnWidth(el) > box.width + 0.01)
     .filter(
-      ({ el, text }) => /\d/.test(text) || window.getComputedStyle(el).textOverflow !== 'ellipsis',
+      ({ el, text }) => isFigure(text) || window.getComputedStyle(el).textOverflow !== 'ellipsis',
     )
     .map(t => `"${t.text}" (${drawnWidth(t.el).toFixed(1)} in ${t.box.width.toFixed(1)})`);
+  // An input's text (or its hint) against the room inside its padding.
+  const inputs = [...root.querySelectorAll('input')]
+    .filter(el => !hidden(el) && shown(el))
+    .map(el => {
+      const style = window.getComputedStyle(el);
+      const text = el.value === '' ? el.placeholder : el.value;
+      const probe = document.createElement('span');
+      probe.textContent = text;
+      Object.assign(probe.style, {
+        position: 'absolute',
+        visibility: 'hidden',
+        whiteSpace: 'pre',
+        font: style.font,
+      });
+      document.body.appendChild(probe);
+      const { width, height } = probe.getBoundingClientRect();
+      probe.remove();
+      const pad = side => parseFloat(style[`padding${side}`]) || 0;
+      const roomX = el.clientWidth - pad('Left') - pad('Right');
+      // Upright, a text may use the padding too (a 20-high field with 5 around holds a 12-point line).
+      const roomY = el.clientHeight;
+      return { text, width, height, roomX, roomY };
+    })
+    .filter(i => i.text !== '' && (i.width > i.roomX + 0.01 || i.height > i.roomY + 1))
+    .map(
+      i =>
+        `input "${i.text}" (${i.width.toFixed(1)} × ${i.height.toFixed(1)} in ${i.roomX.toFixed(1)} × ${i.roomY.toFixed(1)})`,
+    );
+  clipped.push(...inputs);
+  // A figure is never cut: "888,888,…" reads as another number. (A name may lose its
+  // end, and the ticket number in the dialog's header its middle.)
+  const cut = texts.filter(t => isFigure(t.text) && t.text.endsWith('…')).map(t => `"${t.text}"`);
   // A row that scrolls sideways holds texts beyond the screen's edge by design.
   const scrollsSideways = el => {
     for (let node = el.parentElement; node !== null && node !== root; node = node.parentElement) {
@@ -184,16 +256,73 @@ function readLayout([root, screenEl]) {
       t =>
         `"${t.text}" (${Math.round(t.box.left - screen.left)}–${Math.round(t.box.right - screen.left)})`,
     );
-  return { texts: texts.map(t => t.text), overlaps, clipped, offScreen };
+  return { texts: texts.map(t => t.text), overlaps, clipped, offScreen, cut };
 }
 
-export async function expectTidy(page, where, within = phone(page)) {
+/** One row of the sweep's table: what its screens showed wrong, counted and named. */
+function sweepRow(phoneId, figures, fontScale) {
+  return {
+    phoneId,
+    figures,
+    fontScale,
+    screens: 0,
+    cut: [],
+    clipped: [],
+    offScreen: [],
+    overlapping: [],
+  };
+}
+
+function printRow(row) {
+  if (process.env.SWEEP_DETAILS) {
+    for (const finding of [...row.cut, ...row.clipped, ...row.offScreen, ...row.overlapping]) {
+      console.log(`  ${finding}`);
+    }
+  }
+  const n = list => String(list.length);
+  console.log(
+    [
+      'sweep',
+      row.phoneId,
+      row.figures,
+      `${row.fontScale}×`,
+      `${row.screens} screens`,
+      `cut ${n(row.cut)}`,
+      `clipped ${n(row.clipped)}`,
+      `off screen ${n(row.offScreen)}`,
+      `overlapping ${n(row.overlapping)}`,
+    ].join(' | '),
+  );
+}
+
+/** Fails on anything the row holds. */
+function expectRowTidy(row) {
+  const where = `on ${row.phoneId} with ${row.figures} at text size ${row.fontScale}`;
+  assert.deepEqual(row.cut, [], `figures cut with "…" ${where}`);
+  assert.deepEqual(row.clipped, [], `texts cut off by their box ${where}`);
+  assert.deepEqual(row.offScreen, [], `texts off the screen ${where}`);
+  assert.deepEqual(row.overlapping, [], `texts overlap ${where}`);
+}
+
+/** Reads one screen into `row` (each finding named with `where`); answers its layout. */
+async function tally(page, row, where, within = phone(page)) {
   const [root, screen] = await Promise.all([within.elementHandle(), phone(page).elementHandle()]);
   const layout = await page.evaluate(readLayout, [root, screen]);
   assert.ok(layout.texts.length > 0, `no text found ${where}`);
-  assert.deepEqual(layout.overlaps, [], `texts overlap ${where}`);
-  assert.deepEqual(layout.clipped, [], `texts cut off by their box ${where}`);
-  assert.deepEqual(layout.offScreen, [], `texts off the screen ${where}`);
+  row.screens += 1;
+  const add = (list, found) => list.push(...found.map(f => `${f} ${where}`));
+  add(row.cut, layout.cut);
+  add(row.clipped, layout.clipped);
+  add(row.offScreen, layout.offScreen);
+  add(row.overlapping, layout.overlaps);
+  return layout;
+}
+
+/** Fails on anything one screen shows wrong (for the tests of single pages). */
+export async function expectTidy(page, where, within = phone(page)) {
+  const row = sweepRow(where, 'one screen', 1);
+  const layout = await tally(page, row, where, within);
+  expectRowTidy(row);
   return layout;
 }
 
@@ -224,156 +353,275 @@ async function shot(page, name) {
   await phone(page).screenshot({ path: path.join(SCREENSHOTS, `layout-${name}.png`) });
 }
 
-/** Opens the dashboard on `phoneId` with every figure `digits` digits long and the long ticket number copied. */
-async function openDashboard(t, phoneId, digits) {
+/** Opens the dev host on `phoneId` at the text size `fontScale`, with these replies. */
+async function openShell(t, phoneId, fontScale, bodies = {}) {
   const { page, problems } = await t.open();
   page.setDefaultTimeout(WAIT_MS);
   await page.evaluate(
-    ([id, bodies, ticket]) => {
+    ([id, scale, replyBodies]) => {
       const devhost = window.__devhost;
       devhost.setPhone(id);
-      for (const [urlPath, body] of Object.entries(bodies)) {
+      devhost.setFontScale(scale);
+      for (const [urlPath, body] of Object.entries(replyBodies)) {
         devhost.setNetworkReply(urlPath, body);
       }
-      devhost.setClipboard(ticket);
-      devhost.openPage('businessHomePage');
     },
-    [phoneId, replies(digits), LONG_TICKET],
+    [phoneId, fontScale, bodies],
   );
   return { page, problems, screen: page.getByTestId('frame-top') };
 }
 
-async function checkPhone(t, p) {
-  for (const digits of DIGITS) {
-    const name = `${p.id}-${digits}`;
-    const { page, problems, screen } = await openDashboard(t, p.id, digits);
-    const where = s => `on ${p.id} (${p.width} × ${p.height}) with ${digits}-digit figures, ${s}`;
+/**
+ * Opens the dashboard on `phoneId` with every figure `digits` digits long (null: the
+ * sample server's own figures) and the long ticket number copied.
+ */
+async function openDashboard(t, phoneId, digits, fontScale) {
+  const opened = await openShell(t, phoneId, fontScale, digits === null ? {} : replies(digits));
+  await opened.page.evaluate(ticket => {
+    window.__devhost.setClipboard(ticket);
+    window.__devhost.openPage('businessHomePage');
+  }, LONG_TICKET);
+  return opened;
+}
 
-    // The ticket dialog opens first: its number is cut in the middle, and the tag and
-    // the close button stay on the card.
-    const card = screen.getByLabel('票务信息', { exact: true });
-    await card.getByText(/^票号 TK-/).waitFor();
-    await settle(page);
-    const ticketNo = await card.getByText(/^票号 TK-/).innerText();
-    assert.match(
-      ticketNo,
-      /^票号 TK-.+….+EFGH$/,
-      where('the ticket number is not cut in the middle'),
-    );
-    const cardBox = await boxOf(page, card);
-    const close = card.getByRole('button', { name: '关闭', exact: true });
-    const closeBox = await boxOf(page, close);
+/** The figures of a dashboard check: the sample server's, then 6, 9 and 11 digits. */
+const FIGURE_SETS = [null, ...DIGITS];
+
+const figuresName = digits => (digits === null ? 'sample data' : `${digits}-digit figures`);
+
+async function checkPhone(t, p, fontScale) {
+  for (const digits of FIGURE_SETS) {
+    const row = sweepRow(`${p.id} ${p.width}`, figuresName(digits), fontScale);
+    await checkDashboard(t, p, digits, fontScale, row);
+    printRow(row);
+    expectRowTidy(row);
+  }
+}
+
+async function checkDashboard(t, p, digits, fontScale, sweep) {
+  const sample = digits === null;
+  const name = `${p.id}-${sample ? 'sample' : digits}${fontScale === 1 ? '' : `-x${fontScale}`}`;
+  const { page, problems, screen } = await openDashboard(t, p.id, digits, fontScale);
+  const where = s =>
+    `on ${p.id} (${p.width} × ${p.height}) with ${figuresName(digits)} at text size ${fontScale}, ${s}`;
+  const tallyScreen = (w, within) => tally(page, sweep, w, within);
+
+  // The ticket dialog opens first: its number is cut in the middle, and the tag and
+  // the close button stay on the card.
+  const card = screen.getByLabel('票务信息', { exact: true });
+  await card.getByText(/^票号 TK/).waitFor();
+  await settle(page);
+  const ticketNo = await card.getByText(/^票号 TK/).innerText();
+  assert.match(ticketNo, /^票号 TK.*….*EFGH$/, where('the ticket number is not cut in the middle'));
+  const cardBox = await boxOf(page, card);
+  const close = card.getByRole('button', { name: '关闭', exact: true });
+  const closeBox = await boxOf(page, close);
+  assert.ok(
+    inside(closeBox, cardBox),
+    where(
+      `the close button ${JSON.stringify(closeBox)} is off the card ${JSON.stringify(cardBox)}`,
+    ),
+  );
+  assert.ok(inside(await boxOf(page, card.getByText(/^(购票|特邀)$/)), cardBox));
+  if (!sample) {
+    // The screening wraps inside the card, whole.
+    const session = card.getByText(LONG_SESSION, { exact: true });
     assert.ok(
-      inside(closeBox, cardBox),
-      where(
-        `the close button ${JSON.stringify(closeBox)} is off the card ${JSON.stringify(cardBox)}`,
-      ),
+      inside(await boxOf(page, session), cardBox),
+      where('the screening runs off the card'),
     );
-    assert.ok(inside(await boxOf(page, card.getByText('购票', { exact: true })), cardBox));
-    await expectTidy(page, where('in the ticket dialog'));
-    await shot(page, `${name}-dialog`);
-    await close.click();
-    await card.waitFor({ state: 'detached' });
+  }
+  await tallyScreen(where('in the ticket dialog'));
+  await shot(page, `${name}-dialog`);
+  await close.click();
+  await card.waitFor({ state: 'detached' });
 
-    // Inside the safe area: the title below the status bar, the content above the
-    // home indicator.
-    const title = await boxOf(page, screen.getByRole('heading', { name: '星帆票房' }));
-    assert.ok(
-      title.top >= p.statusBar,
-      where(`the title is at ${title.top}, under the status bar`),
-    );
-    const screenTop = (await phone(page).boundingBox()).y;
-    const contentBottom =
-      (await screen.getByText('票房数据', { exact: true }).evaluate(el => {
-        let node = el;
-        while (!['auto', 'scroll'].includes(window.getComputedStyle(node).overflowY)) {
-          node = node.parentElement;
-        }
-        return node.getBoundingClientRect().bottom;
-      })) - screenTop;
-    assert.equal(
-      Math.round(contentBottom),
-      p.height - p.homeIndicator,
-      where('the content ends elsewhere'),
-    );
+  // Inside the safe area: the title below the status bar, the content above the
+  // home indicator.
+  const title = await boxOf(page, screen.getByRole('heading', { name: '星帆票房' }));
+  assert.ok(title.top >= p.statusBar, where(`the title is at ${title.top}, under the status bar`));
+  const screenTop = (await phone(page).boundingBox()).y;
+  const contentBottom =
+    (await screen.getByText('票房数据', { exact: true }).evaluate(el => {
+      let node = el;
+      while (!['auto', 'scroll'].includes(window.getComputedStyle(node).overflowY)) {
+        node = node.parentElement;
+      }
+      return node.getBoundingClientRect().bottom;
+    })) - screenTop;
+  assert.equal(
+    Math.round(contentBottom),
+    p.height - p.homeIndicator,
+    where('the content ends elsewhere'),
+  );
 
-    // The dashboard, top to bottom, with the ticket-source tab.
-    await screen
-      .getByText(figure(digits, 8).toLocaleString('en-US'), { exact: true })
-      .first()
-      .waitFor();
-    await settle(page);
-    const layout = await expectTidy(page, where('on the dashboard'));
+  // The dashboard, top to bottom, with the ticket-source tab.
+  await screen.getByText('结算进度', { exact: true }).waitFor();
+  await settle(page);
+  const layout = await tallyScreen(where('on the dashboard'));
+  if (!sample) {
     assert.ok(
       layout.texts.some(s => s.endsWith(`票号 ${figure(digits, 4)}`)),
       where('the ticket number is not kept'),
     );
-    await shot(page, `${name}-top`);
-    const gauge = screen.getByText('观影人次数据', { exact: true });
-    await scrollTo(page, gauge);
-    await shot(page, `${name}-gauge-source`);
-    await scrollTo(page, screen.getByText('结算进度', { exact: true }));
-    await shot(page, `${name}-bottom`);
+  }
+  await shot(page, `${name}-top`);
+  const gauge = screen.getByText('观影人次数据', { exact: true });
+  await scrollTo(page, gauge);
+  await shot(page, `${name}-gauge-source`);
+  await scrollTo(page, screen.getByText('结算进度', { exact: true }));
+  await shot(page, `${name}-bottom`);
 
-    // The screening tab.
-    await scrollTo(page, gauge);
-    await screen.getByRole('button', { name: '按场次', exact: true }).click();
-    await screen.getByText('首映礼 8%', { exact: true }).waitFor();
-    await settle(page);
-    await expectTidy(page, where('with the screening tab'));
-    await shot(page, `${name}-gauge-session`);
+  // The screening tab.
+  await scrollTo(page, gauge);
+  await screen.getByRole('button', { name: '按场次', exact: true }).click();
+  await page.waitForFunction(() =>
+    window.__devhost.lines().some(l => l.startsWith('分阶段按场次')),
+  );
+  await settle(page);
+  await tallyScreen(where('with the screening tab'));
+  await shot(page, `${name}-gauge-session`);
 
-    // The film menu: titles cut with "…", the panel ends above the home indicator.
-    const filmTitle = screen.getByRole('button', { name: /切换影片$/ });
-    await scrollTo(page, filmTitle);
-    await filmTitle.click();
-    const rows = films().map(f => screen.getByRole('button', { name: f.na, exact: true }));
-    await rows[0].waitFor();
-    await page.waitForTimeout(300);
-    // The panel: the white box the rows slide open in.
-    const panelHandle = await rows[0].evaluateHandle(row => {
-      let node = row;
-      while (window.getComputedStyle(node).backgroundColor !== 'rgb(255, 255, 255)') {
-        node = node.parentElement;
-      }
-      return node;
-    });
-    const panel = page.locator('[data-layout-panel]');
-    await panelHandle.evaluate(el => el.setAttribute('data-layout-panel', ''));
-    await page.waitForFunction(
-      el =>
-        el.getAnimations({ subtree: true }).length === 0 && el.getBoundingClientRect().height > 0,
-      panelHandle,
-    );
-    await page.waitForTimeout(200);
-    const screenBox = await phone(page).boundingBox();
-    const panelBottom =
-      (await panelHandle.evaluate(el => el.getBoundingClientRect().bottom)) - screenBox.y;
-    const safeBottom = p.height - p.homeIndicator;
-    assert.ok(
-      Math.abs(panelBottom - safeBottom) <= 1,
-      where(`the menu of twenty films ends at ${panelBottom}, not at ${safeBottom}`),
-    );
-    await expectTidy(page, where('in the film menu'), panel);
-    // The long first name is cut with the browser's "…" in its row.
-    assert.ok(
-      await rows[0].evaluate(el => {
+  // The film menu: titles cut with "…", the panel ends above the home indicator.
+  const filmTitle = screen.getByRole('button', { name: /切换影片$/ });
+  await scrollTo(page, filmTitle);
+  await filmTitle.click();
+  const menuFilms = sample ? SAMPLE_FILMS : films().map(f => f.na);
+  const rows = menuFilms.map(na => screen.getByRole('button', { name: na, exact: true }));
+  await rows[0].waitFor();
+  await page.waitForTimeout(300);
+  // The panel: the white box the rows slide open in.
+  const panelHandle = await rows[0].evaluateHandle(row => {
+    let node = row;
+    while (window.getComputedStyle(node).backgroundColor !== 'rgb(255, 255, 255)') {
+      node = node.parentElement;
+    }
+    return node;
+  });
+  const panel = page.locator('[data-layout-panel]');
+  await panelHandle.evaluate(el => el.setAttribute('data-layout-panel', ''));
+  await page.waitForFunction(
+    el => el.getAnimations({ subtree: true }).length === 0 && el.getBoundingClientRect().height > 0,
+    panelHandle,
+  );
+  await page.waitForTimeout(200);
+  const screenBox = await phone(page).boundingBox();
+  const panelBottom =
+    (await panelHandle.evaluate(el => el.getBoundingClientRect().bottom)) - screenBox.y;
+  const safeBottom = p.height - p.homeIndicator;
+  assert.ok(
+    sample || Math.abs(panelBottom - safeBottom) <= 1,
+    where(`the menu of twenty films ends at ${panelBottom}, not at ${safeBottom}`),
+  );
+  await tallyScreen(where('in the film menu'), panel);
+  // The long first name is cut with the browser's "…" in its row.
+  assert.ok(
+    sample ||
+      (await rows[0].evaluate(el => {
         const text = [...el.querySelectorAll('div')].find(d => d.textContent.startsWith('山海'));
         return (
           text.scrollWidth > text.clientWidth &&
           window.getComputedStyle(text).textOverflow === 'ellipsis'
         );
-      }),
-      where('the long film name is not cut with an ellipsis'),
-    );
-    await shot(page, `${name}-menu`);
+      })),
+    where('the long film name is not cut with an ellipsis'),
+  );
+  await shot(page, `${name}-menu`);
 
-    assert.deepEqual(problems, [], where('console errors or uncaught exceptions'));
-    await page.close();
-  }
+  assert.deepEqual(problems, [], where('console errors or uncaught exceptions'));
+  await page.close();
 }
 
-export const tests = PHONES.map(p => ({
-  name: `layout: the dashboard on ${p.id} (${p.width} × ${p.height}) with 6-, 9- and 11-digit figures`,
-  run: t => checkPhone(t, p),
-}));
+const FONT_SCALES = [1, 1.3, 2];
+
+/** Points balances of 4 to 10 digits ("8888" … "8888888888"). */
+const BALANCE_DIGITS = [4, 5, 6, 7, 8, 9, 10];
+
+/**
+ * The points pages on `p` with a balance of each length: the my points page, then the
+ * withdrawal page, which reads the balance the first one loaded.
+ */
+async function checkPoints(t, p) {
+  const rows = [];
+  for (const digits of BALANCE_DIGITS) {
+    const row = sweepRow(`${p.id} ${p.width}`, `${digits}-digit balance`, 1);
+    const { page, problems, screen } = await openShell(t, p.id, 1, {
+      '/points/user/accountInfo': ok({
+        image: '',
+        auth: 1,
+        monthAmount: 0,
+        record: [],
+        nickname: '星帆会员',
+        status: 1,
+        availablePoints: figure(digits, 8),
+      }),
+    });
+    const where = s => `on ${p.id} with a ${digits}-digit balance, ${s}`;
+    await page.evaluate(() => window.__devhost.openPage('myPointsPage'));
+    await screen.getByText('积分提现', { exact: true }).first().waitFor();
+    await settle(page);
+    await tally(page, row, where('on the my points page'));
+    await page.evaluate(() => window.__devhost.openPage('PointsConvertPage'));
+    await page.waitForFunction(
+      () => window.__devhost.stack().at(-1)?.pageName === 'PointsConvertPage',
+    );
+    await settle(page);
+    await tally(page, row, where('on the withdrawal page'));
+    assert.deepEqual(problems, [], where('console errors or uncaught exceptions'));
+    await page.close();
+    printRow(row);
+    rows.push(row);
+  }
+  // Every length is tried (and its row printed) before the first finding fails the test.
+  rows.forEach(expectRowTidy);
+}
+
+/** The rules page's tabs: each shows its own content. */
+const RULE_TABS = ['分账规则', '我的分账', '分账测算'];
+
+/** Every page of the registry on the narrow phone at the text size `fontScale`. */
+async function checkEveryPage(t, fontScale) {
+  const { page, problems, screen } = await openShell(t, NARROW.id, fontScale);
+  const names = await page.evaluate(() => window.__devhost.pageNames());
+  const row = sweepRow(`${NARROW.id} ${NARROW.width}`, 'every page, sample data', fontScale);
+  for (const name of names) {
+    const where = s => `on ${name} at text size ${fontScale}${s}`;
+    await page.evaluate(n => window.__devhost.openPage(n), name);
+    await page.waitForFunction(n => window.__devhost.stack().at(-1)?.pageName === n, name);
+    await settle(page);
+    await tally(page, row, where(''));
+    if (name === 'subAccountRulePage') {
+      for (const tab of RULE_TABS.slice(1)) {
+        await screen.getByRole('button', { name: tab, exact: true }).click();
+        await settle(page);
+        await tally(page, row, where(`, tab ${tab}`));
+      }
+    }
+  }
+  assert.deepEqual(problems, [], `console errors or uncaught exceptions at text size ${fontScale}`);
+  await page.close();
+  printRow(row);
+  expectRowTidy(row);
+}
+
+/** The Android phone, the narrowest: the text sizes are swept on it. */
+const NARROW = PHONES[0];
+
+export const tests = [
+  ...PHONES.map(p => ({
+    name: `layout: the dashboard on ${p.id} (${p.width} × ${p.height}) with sample data and 6-, 9- and 11-digit figures`,
+    run: t => checkPhone(t, p, 1),
+  })),
+  ...FONT_SCALES.filter(s => s !== 1).map(s => ({
+    name: `layout: the dashboard on ${NARROW.id} (${NARROW.width} × ${NARROW.height}) at text size ${s} with sample data and 6-, 9- and 11-digit figures`,
+    run: t => checkPhone(t, NARROW, s),
+  })),
+  ...[PHONES[0], PHONES[2]].map(p => ({
+    name: `layout: the points pages on ${p.id} (${p.width} × ${p.height}) with balances of 4 to 10 digits`,
+    run: t => checkPoints(t, p),
+  })),
+  ...FONT_SCALES.map(s => ({
+    name: `layout: every page on ${NARROW.id} (${NARROW.width} × ${NARROW.height}) at text size ${s}`,
+    run: t => checkEveryPage(t, s),
+  })),
+];

@@ -4,12 +4,15 @@ import type { Plugin } from 'vite';
 /**
  * Modules of react-native-web that the dev host replaces with its own, by the file
  * they resolve to: the phone frame decides the window size, the frame's back key
- * is the Android hardware back button, and the shell's pull starts a page's refresh.
+ * is the Android hardware back button, the shell's pull starts a page's refresh, and
+ * texts follow the shell's text size.
  */
 const OVERRIDES: Readonly<Record<string, string>> = {
   'exports/BackHandler/index.js': 'web/back_handler.ts',
   'exports/Dimensions/index.js': 'web/dimensions.ts',
   'exports/RefreshControl/index.js': 'web/refresh_control.tsx',
+  'exports/Text/index.js': 'web/scaled_text.tsx',
+  'exports/TextInput/index.js': 'web/scaled_text_input.ts',
 };
 
 /** The replacement for an import of react-native-web, or null to keep it. */

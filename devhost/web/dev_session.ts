@@ -201,6 +201,10 @@ export class DevSession {
     this.setup.setClipboard(text);
   }
 
+  setFontScale(fontScale: number): void {
+    this.setup.setFontScale(fontScale);
+  }
+
   setPhone(id: string): void {
     this.setup.setPhone(id);
   }

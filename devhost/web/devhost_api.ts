@@ -45,6 +45,8 @@ export function devhostApi(session: DevSession, options: { stopKeeping?: () => v
     clipboard: (): string => session.settings.get().clipboard,
     setPhone: (id: string): void => session.setPhone(id),
     phones: (): string[] => PHONES.map(p => p.id),
+    /** The phone's text size: 1, 1.3 or 2 (as a phone's font scale). */
+    setFontScale: (fontScale: number): void => session.setFontScale(fontScale),
     setUseApi: (useApi: boolean): void => {
       if (typeof useApi !== 'boolean') {
         throw new Error('setUseApi(useApi): true or false');

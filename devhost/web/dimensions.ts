@@ -22,11 +22,25 @@ function pixelRatio(): number {
 const state = sharedState('dimensions', () => ({
   width: 375,
   height: 812,
+  fontScale: 1,
   handlers: [] as ChangeHandler[],
 }));
 
+/** The same object until something changes: `useWindowDimensions` compares snapshots. */
+let current: DisplayMetrics | null = null;
+
 function metrics(): DisplayMetrics {
-  return { width: state.width, height: state.height, scale: pixelRatio(), fontScale: 1 };
+  const scale = pixelRatio();
+  if (
+    current === null ||
+    current.width !== state.width ||
+    current.height !== state.height ||
+    current.scale !== scale ||
+    current.fontScale !== state.fontScale
+  ) {
+    current = { width: state.width, height: state.height, scale, fontScale: state.fontScale };
+  }
+  return current;
 }
 
 function removeEventListener(_type: string, handler: ChangeHandler): void {
@@ -50,6 +64,11 @@ const Dimensions = {
   removeEventListener,
 };
 
+function announce(): void {
+  const m = metrics();
+  state.handlers.forEach(h => h({ window: m, screen: m }));
+}
+
 /** Resizes the phone: pages listening to Dimensions hear the change. */
 export function setPhoneSize(width: number, height: number): void {
   if (width === state.width && height === state.height) {
@@ -57,8 +76,16 @@ export function setPhoneSize(width: number, height: number): void {
   }
   state.width = width;
   state.height = height;
-  const m = metrics();
-  state.handlers.forEach(h => h({ window: m, screen: m }));
+  announce();
+}
+
+/** The phone's text size setting (1 = standard): texts and pages hear the change. */
+export function setFontScale(fontScale: number): void {
+  if (fontScale === state.fontScale) {
+    return;
+  }
+  state.fontScale = fontScale;
+  announce();
 }
 
 export function phoneSize(): { width: number; height: number } {

@@ -7,7 +7,7 @@ import {
   type RemoteNetwork,
   type SimulatedHost,
 } from '../sim/simulated_host';
-import { setPhoneSize } from './dimensions';
+import { setFontScale, setPhoneSize } from './dimensions';
 import { defaultPhoneFor, PHONES, phoneById } from './phones';
 import { Store } from './store';
 
@@ -23,6 +23,8 @@ export const SERVER_STATUSES = ['release', 'dev', 'test', 'beta', 'pre'] as cons
  * test set a function of the parameters (which no text, link or reload can carry).
  */
 export type EditedReply = string | null;
+/** The phone text sizes the shell offers: standard, large, largest accessibility size. */
+export const FONT_SCALES: readonly number[] = [1, 1.3, 2];
 
 export interface HostSettings {
   readonly platform: DevPlatform;
@@ -30,6 +32,8 @@ export interface HostSettings {
   readonly serverStatus: number;
   readonly clipboard: string;
   readonly phoneId: string;
+  /** The phone's text size (font scale): 1, 1.3 or 2. */
+  readonly fontScale: number;
   readonly faults: Readonly<Record<string, NetworkFault>>;
   /** The field each 'wrongField' fault changes. */
   readonly faultFields: Readonly<Record<string, string>>;
@@ -60,6 +64,7 @@ export class HostSetup {
       serverStatus: 0,
       clipboard: '',
       phoneId: defaultPhoneFor(initial.platform).id,
+      fontScale: 1,
       faults: {},
       faultFields: {},
       replies: {},
@@ -118,6 +123,14 @@ export class HostSetup {
     }
     this.changeSettings({ phoneId: id });
     setPhoneSize(phone.width, phone.height);
+  }
+
+  setFontScale(fontScale: number): void {
+    if (!FONT_SCALES.includes(fontScale)) {
+      throw new Error(`unknown text size ${fontScale}; one of ${FONT_SCALES.join(', ')}`);
+    }
+    this.changeSettings({ fontScale });
+    setFontScale(fontScale);
   }
 
   setFault(path: string, fault: NetworkFault | null, field?: string): void {

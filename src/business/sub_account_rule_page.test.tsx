@@ -290,7 +290,7 @@ describe('SubAccountRulePage "分账测算"', () => {
     const tint = hexColor('#d8d8d8', 0.05);
     const background = (label: string) => {
       let node = screen.getByText(label).parent;
-      while (node !== null && StyleSheet.flatten(node.props.style)?.height !== 30) {
+      while (node !== null && StyleSheet.flatten(node.props.style)?.minHeight !== 30) {
         node = node.parent;
       }
       return StyleSheet.flatten(node?.props.style)?.backgroundColor;

@@ -51,7 +51,8 @@ export const AppBar = memo(function AppBar({
 
 const styles = StyleSheet.create({
   statusBarArea: { alignSelf: 'stretch' },
-  bar: { height: metrics.appBarHeight, justifyContent: 'center', alignItems: 'center' },
+  // The title follows the phone's text size: the bar grows with it rather than cut it.
+  bar: { minHeight: metrics.appBarHeight, justifyContent: 'center', alignItems: 'center' },
   title: { color: paletteHex.white, fontSize: 18, textAlign: 'center', paddingHorizontal: 56 },
   back: {
     position: 'absolute',

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { DENSE_TEXT_MAX_SCALE } from '../utils/font_scale';
 import { hexColor } from '../zr_core/zr_color';
 import { palette } from '../zr_core/zr_palette';
 
@@ -66,7 +67,9 @@ export const GoldPillButton = memo(function GoldPillButton({
       </Svg>
       <View style={styles.content}>
         {busy ? <ActivityIndicator size="small" color={textColor} style={styles.spinner} /> : null}
-        <Text style={[styles.text, { color: textColor, fontSize }, busy && styles.dimmed]}>
+        <Text
+          style={[styles.text, { color: textColor, fontSize }, busy && styles.dimmed]}
+          maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
           {title}
         </Text>
       </View>

@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../assets';
 import { hexColor } from '../zr_core/zr_color';
+import { DENSE_TEXT_MAX_SCALE } from '../utils/font_scale';
 import { GoldPillButton } from './gold_pill_button';
 import { MemberPhoto } from './member_photo';
 import { FittedText } from '../business/view/fitted_text';
@@ -83,7 +84,9 @@ export const MemberCard = memo(function MemberCard({
               onPress={onWithdraw}
               style={styles.withdrawPill}>
               <Image source={images.ic_wallet} style={styles.walletIcon} />
-              <Text style={styles.withdrawText}>积分提现</Text>
+              <Text style={styles.withdrawText} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
+                积分提现
+              </Text>
             </Pressable>
           ) : null}
         </View>

@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.6,
     borderBottomColor: hexColor('#d5d5d5'),
   },
-  band: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  band: { minHeight: 50, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 20, color: hexColor('#181818') },
   even: { backgroundColor: hexColor('#FF5555') },
   odd: { backgroundColor: hexColor('#55FF55') },

@@ -174,7 +174,7 @@ function panelRows(p: PanelFacts): MatrixRow[] {
 }
 
 const SOURCE_SAMPLE = ['35%', '10w-20w', '135000/10000', '2020-05-01 - 至今'];
-const GAUGE_START = ['0w-0w', '0%', '0/0', '0 - 0'];
+const GAUGE_START = ['--/--', '-- - --'];
 
 const panels: PanelFacts[] = [
   {
@@ -182,10 +182,11 @@ const panels: PanelFacts[] = [
     path: Urls.HOME_PAGE_TICKET,
     prints: false,
     updateLine: '实时有效票更新数据',
-    // Before the first reply the panel takes no room.
-    start: [],
+    // Before the first reply the row keeps its place, its ticket unknown.
+    start: ['--'],
     // ("购票" is also a category of the gauge.)
-    sample: ['影迷阿杰', '星河入梦 · 票号 48193744', { label: '核验' }],
+    // (The link "核验" stands in the start view too.)
+    sample: ['影迷阿杰', '星河入梦 · 票号 48193744'],
     // A reply without "data" leaves the panel empty.
     noData: [],
     // A refused reply is taken in (the update line) but keeps the ticket shown, silently.
@@ -196,7 +197,7 @@ const panels: PanelFacts[] = [
     path: Urls.HOME_PAGE_BOX_OFFICE_INFO,
     prints: true,
     updateLine: '票房收入数据更新',
-    start: ['0.00元'],
+    start: ['--'],
     sample: ['35,678.90元', '3,456,789', '2,984,783', '1,283,456'],
     // No figures read as zero; a refused reply has none and keeps what was shown.
     noData: ['0.00元'],
@@ -232,7 +233,7 @@ const panels: PanelFacts[] = [
     path: Urls.HOME_PAGE_CASH_WITHDRAWAL,
     prints: true,
     updateLine: '结算进度更新数据',
-    start: ['0人次;'],
+    start: ['--;'],
     sample: ['2,500,000.50元', '1,000,000.00元, ', '3,000人次;'],
     noData: 'kept',
     noDataLine: 'catchError_requestCloseAccountData: The settlement reply has no "data" element',

@@ -1,7 +1,7 @@
 import React, { memo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { DevSession } from '../dev_session';
-import type { DevPlatform } from '../host_settings';
+import { type DevPlatform, FONT_SCALES } from '../host_settings';
 import { PHONES } from '../phones';
 import { Section, ShellButton } from './section';
 import { Segmented, type SegmentOption } from './segmented';
@@ -71,6 +71,12 @@ export const HostControls = memo(function HostControls({ session }: { session: D
           value={settings.phoneId}
           onChange={id => session.setPhone(id)}
           wrap
+        />
+        <Text style={styles.label}>字体大小 (fontScale)</Text>
+        <Segmented
+          options={FONT_SCALES.map(s => ({ value: s, label: `${s}×`, a11y: `字体 ${s}` }))}
+          value={settings.fontScale}
+          onChange={s => session.setFontScale(s)}
         />
       </Section>
       <Section title="数据 · Data">

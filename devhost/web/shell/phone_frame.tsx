@@ -11,6 +11,7 @@ import type { FrameEntry } from '../frame_stack';
 import { type PhoneModel, phoneById, PHONES, safeAreaInsetsOf } from '../phones';
 import { RefreshScreen } from '../refresh_control';
 import { ScreenErrorBoundary } from './screen_error_boundary';
+import { PhoneTextSize } from '../phone_text_size';
 import { theme } from './theme';
 import { useStore } from './use_store';
 
@@ -43,14 +44,16 @@ export const PhoneFrame = memo(function PhoneFrame({ session }: { session: DevSe
             platform === 'ios' ? styles.screenIos : styles.screenAndroid,
           ]}>
           <PhoneSafeArea phone={phone}>
-            {stack.map(entry => (
-              <FrameScreen
-                key={entry.key}
-                entry={entry}
-                visible={entry === top}
-                session={session}
-              />
-            ))}
+            <PhoneTextSize.Provider value>
+              {stack.map(entry => (
+                <FrameScreen
+                  key={entry.key}
+                  entry={entry}
+                  visible={entry === top}
+                  session={session}
+                />
+              ))}
+            </PhoneTextSize.Provider>
             {top === undefined ? <EmptyScreen /> : null}
           </PhoneSafeArea>
           <StatusBar phone={phone} platform={platform} />

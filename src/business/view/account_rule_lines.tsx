@@ -62,10 +62,10 @@ export const AccountDeductBlock = memo(function AccountDeductBlock({
   image,
   lines,
 }: DeductBlockProps) {
-  const height = DEDUCT_LINE_HEIGHT * lines.length;
   return (
     <View style={styles.block}>
-      <Image source={image} style={[styles.arrow, { height }]} resizeMode="stretch" />
+      {/* As tall as the lines beside it, however far a larger text setting grows them. */}
+      <Image source={image} style={styles.arrow} resizeMode="stretch" />
       <View style={styles.deductBox}>
         {lines.map(line => (
           <View key={line.caption.split('￥')[0]} style={styles.deductItem}>
@@ -93,7 +93,8 @@ export const AccountShareRatioLine = memo(function AccountShareRatioLine() {
 
 const styles = StyleSheet.create({
   titleItem: {
-    height: 50,
+    minHeight: 50,
+    columnGap: 10,
     marginHorizontal: metrics.pageMargin,
     paddingHorizontal: metrics.panelPadding,
     flexDirection: 'row',
@@ -101,20 +102,32 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   titleCaption: { color: palette.white, fontSize: 14, fontWeight: '600' },
-  titleValue: { color: palette.white, fontSize: 16, fontWeight: '500' },
+  titleValue: {
+    color: palette.white,
+    fontSize: 16,
+    fontWeight: '500',
+    flexShrink: 1,
+    textAlign: 'right',
+  },
   block: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: metrics.pageMargin,
     marginVertical: 10,
   },
-  arrow: { width: 16, marginRight: 10 },
+  arrow: { width: 16, alignSelf: 'stretch', marginRight: 10 },
   ratioArrow: { width: 16, height: 40, marginRight: 10 },
   deductBox: { flex: 1, backgroundColor: palette.ruleBox, paddingHorizontal: metrics.panelPadding },
-  deductItem: { height: DEDUCT_LINE_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  deductWord: { color: palette.captionGrey, fontSize: 12, width: 40 },
+  // A line grows with its texts, which wrap, under a larger text setting.
+  deductItem: {
+    minHeight: DEDUCT_LINE_HEIGHT,
+    paddingVertical: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  deductWord: { color: palette.captionGrey, fontSize: 12, minWidth: 40, marginRight: 6 },
   deductTexts: { flex: 1, alignItems: 'flex-end' },
-  deductCaption: { color: palette.white, fontSize: 12 },
-  deductDetail: { color: palette.captionGrey, fontSize: 12, marginTop: 3 },
+  deductCaption: { color: palette.white, fontSize: 12, textAlign: 'right' },
+  deductDetail: { color: palette.captionGrey, fontSize: 12, marginTop: 3, textAlign: 'right' },
   ratioText: { color: palette.captionGrey, fontSize: 12 },
 });

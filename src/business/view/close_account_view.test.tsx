@@ -34,9 +34,9 @@ const rows = (settleable: string, settled: string, viewings: string) => [
 ];
 
 describe('CloseAccountView', () => {
-  it('shows the start values and asks for nothing without a film', async () => {
+  it('shows unknown figures and asks for nothing without a film', async () => {
     await renderPanel(<CloseAccountView selectedFilm={null} detailBtnOnpress={noop} />);
-    expect(texts()).toEqual(rows('0.00元', '0.00元, ', '0人次;'));
+    expect(texts()).toEqual(rows('--', '--, ', '--;'));
     expect(t.host.networkCalls(PATH)).toEqual([]);
   });
 
@@ -47,9 +47,9 @@ describe('CloseAccountView', () => {
       shown: rows('2,500.50元', '1,000.00元, ', '300人次;'),
     },
     {
-      name: 'missing keys as 0',
-      data: [{ sst: 12.345 }],
-      shown: rows('12.34元', '0.00元, ', '0人次;'),
+      name: 'missing keys as unknown, a zero sent as zero',
+      data: [{ sst: 12.345, nvn: 0 }],
+      shown: rows('12.34元', '--, ', '0人次;'),
     },
   ])('shows $name', async ({ data, shown }) => {
     t.host.setNetworkReply(PATH, ok(data));

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { decodeRecord } from '../../net/request';
 import { Urls } from '../../net/urls';
 import { dateTimeText } from '../../utils/date_text';
+import { UNKNOWN_FIGURE } from '../../utils/figure_units';
 import { StringUtils } from '../../utils/StringUtils';
 import { TextError } from '../../utils/text_form';
 import { hexColor } from '../../zr_core/zr_color';
@@ -12,17 +13,17 @@ import { type PanelSpec, usePanelLoader } from '../widget/use_panel_loader';
 import { RoundRectButton } from './round_rect_button';
 import { metrics, palette } from '../../zr_core/zr_palette';
 
-/** The three settlement figures. */
+/** The three settlement figures; null: not received for the shown film ("--"). */
 interface Settlement {
   /** Total amount that can be settled ("sst"). */
-  settleableAmount: number;
+  settleableAmount: number | null;
   /** Amount already settled ("tst"). */
-  settledAmount: number;
+  settledAmount: number | null;
   /** Viewings still needed before the next settlement ("nvn"). */
-  viewingsToNext: number;
+  viewingsToNext: number | null;
 }
 
-const START: Settlement = { settleableAmount: 0, settledAmount: 0, viewingsToNext: 0 };
+const START: Settlement = { settleableAmount: null, settledAmount: null, viewingsToNext: null };
 
 /** The figures of the first "data" element; a reply without one is a failure (figures kept). */
 function settlementOf(entity: CloseAccountEntity): Settlement {
@@ -30,7 +31,7 @@ function settlementOf(entity: CloseAccountEntity): Settlement {
   if (d === undefined) {
     throw new TextError('The settlement reply has no "data" element');
   }
-  return { settleableAmount: d.sst ?? 0, settledAmount: d.tst ?? 0, viewingsToNext: d.nvn ?? 0 };
+  return { settleableAmount: d.sst, settledAmount: d.tst, viewingsToNext: d.nvn };
 }
 
 const closeAccountSpec: PanelSpec<CloseAccountEntity, Settlement> = {
@@ -77,23 +78,25 @@ export const CloseAccountView = memo(function CloseAccountView({
   );
 });
 
-const money = (v: number) => StringUtils.formatNumPrice(v, { decimals: 2 });
+/** A figure with its unit, or "--" alone when it is unknown. */
+const withUnit = (v: number | null, decimals: number, unit: string) =>
+  v === null ? UNKNOWN_FIGURE : `${StringUtils.formatNumPrice(v, { decimals })}${unit}`;
 
 const SettlementRows = memo(function SettlementRows({ figures }: { figures: Settlement }) {
   return (
     <View style={styles.rows}>
       <View style={styles.row}>
         <Text style={styles.label}>可结算总金额:</Text>
-        <Text style={styles.value}>{`${money(figures.settleableAmount)}元`}</Text>
+        <Text style={styles.value}>{withUnit(figures.settleableAmount, 2, '元')}</Text>
       </View>
       {/* When the figures are too long for one line, the viewings still needed go to the next. */}
       <View style={[styles.row, styles.secondRow]}>
         <Text style={styles.label}>已结算金额:</Text>
-        <Text style={styles.value}>{`${money(figures.settledAmount)}元, `}</Text>
+        <Text style={styles.value}>{`${withUnit(figures.settledAmount, 2, '元')}, `}</Text>
         <View style={styles.nextSettlement}>
           <Text style={styles.label}>距离下次可结算还差:</Text>
-          <Text style={[styles.value, styles.fill]} numberOfLines={1}>
-            {`${StringUtils.formatNumPrice(figures.viewingsToNext, { decimals: 0 })}人次;`}
+          <Text style={[styles.value, styles.fill]}>
+            {`${withUnit(figures.viewingsToNext, 0, '人次')};`}
           </Text>
         </View>
       </View>
@@ -106,9 +109,15 @@ const BUTTON_TITLE = hexColor('#D4D4D4');
 const styles = StyleSheet.create({
   rule: { height: 1, marginHorizontal: metrics.pageMargin, backgroundColor: palette.ruleLine },
   rows: { paddingHorizontal: metrics.panelPadding, paddingTop: 15 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   secondRow: { marginTop: 10, flexWrap: 'wrap', rowGap: 4 },
-  nextSettlement: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, maxWidth: '100%' },
+  nextSettlement: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    flexGrow: 1,
+    maxWidth: '100%',
+  },
   label: { color: palette.noteGrey, fontSize: 12, fontFamily: 'PingFangSC-Light' },
   value: { color: palette.white, fontSize: 12, fontFamily: 'PingFangSC-Light' },
   fill: { flexGrow: 1, flexShrink: 1 },

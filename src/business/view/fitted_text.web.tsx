@@ -1,7 +1,8 @@
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { fontMultiplier } from '../../utils/font_scale';
 import type { FittedTextProps } from './fitted_text';
-import { cutToFit, DEFAULT_FONT_SIZE, fittingFontSize } from './text_fit';
+import { cutToFit, DEFAULT_FONT_SIZE, fitFigure, fittingFontSize } from './text_fit';
 
 export type { FittedTextProps } from './fitted_text';
 
@@ -42,8 +43,19 @@ function textWidth(font: string, text: string): number {
  * text at its size, and gives way to its neighbours and its container; what fits
  * in the width it gets is what is shown.
  */
-export function FittedText({ text, style, cut = 'tail', minFontSize }: FittedTextProps) {
-  const fontSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
+export function FittedText({
+  text,
+  style,
+  cut = 'tail',
+  minFontSize,
+  figure = false,
+  shortForm,
+  maxFontSizeMultiplier,
+}: FittedTextProps) {
+  const baseSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
+  // The phone's text setting is applied here, so that what is measured is what is drawn.
+  const scale = fontMultiplier(useWindowDimensions().fontScale, true, maxFontSizeMultiplier);
+  const fontSize = baseSize * scale;
   const ref = useRef<React.ComponentRef<typeof Text>>(null);
   // The font as the browser resolved it, without its size ("normal 700 14px" → "normal 700"
   // and the family), once it has been laid out; and a turn when its file has loaded.
@@ -87,17 +99,30 @@ export function FittedText({ text, style, cut = 'tail', minFontSize }: FittedTex
     const measure = (size: number) => (shown: string) =>
       textWidth(`${font.face} ${size}px ${font.family}`, shown);
     const natural = measure(fontSize)(text);
-    if (box === null || natural <= box) {
+    // A pixel to spare: the page lays text out on fractions the canvas rounds otherwise
+    // ("156,789" measures 63.7 here and takes 63.8 on the page).
+    const room = box === null ? null : box - SPARE_PIXEL;
+    if (room === null || natural <= room) {
       return { shown: text, size: fontSize, natural };
     }
-    // A pixel to spare: the page lays text out on fractions the canvas rounds otherwise.
-    const room = box - 1;
+    if (figure || shortForm !== undefined) {
+      const fit = fitFigure({
+        text,
+        short: shortForm,
+        fontSize: baseSize,
+        minFontSize: minFontSize ?? baseSize,
+        scale,
+        width: room,
+        widthAt: (shown, size) => measure(size)(shown),
+      });
+      return { ...fit, natural };
+    }
     const size =
       minFontSize === undefined ? fontSize : fittingFontSize(natural, fontSize, minFontSize, room);
     return { shown: cutToFit(text, cut, room, measure(size)), size, natural };
     // fontLoads: the same font measures again once its file is there.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [text, cut, minFontSize, fontSize, font, box, fontLoads]);
+  }, [text, cut, minFontSize, fontSize, font, box, fontLoads, figure, shortForm, scale]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const width = e.nativeEvent.layout.width;
@@ -106,19 +131,26 @@ export function FittedText({ text, style, cut = 'tail', minFontSize }: FittedTex
 
   return (
     <View
-      style={[styles.box, fitted.natural === null ? null : { width: Math.ceil(fitted.natural) }]}
+      style={[
+        styles.box,
+        fitted.natural === null ? null : { width: Math.ceil(fitted.natural) + SPARE_PIXEL },
+      ]}
       onLayout={onLayout}>
       <Text
         ref={ref}
-        style={[style, fitted.size === fontSize ? null : { fontSize: fitted.size }]}
+        style={[style, fitted.size === baseSize ? null : { fontSize: fitted.size }]}
+        allowFontScaling={false}
         numberOfLines={1}
-        // Cut, it still reads in full to a screen reader (as the phone's text does).
+        // Cut or in units, it still reads in full to a screen reader.
         accessibilityLabel={fitted.shown === text ? undefined : text}>
         {fitted.shown}
       </Text>
     </View>
   );
 }
+
+/** The box's room beyond the text's measured width (see `room`). */
+const SPARE_PIXEL = 1;
 
 const styles = StyleSheet.create({
   box: { flexShrink: 1, minWidth: 0, maxWidth: '100%' },

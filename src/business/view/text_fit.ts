@@ -71,3 +71,50 @@ export function fittingFontSize(
   const size = Math.floor(((fontSize * width) / naturalWidth) * 10) / 10;
   return Math.max(minFontSize, Math.min(fontSize, size));
 }
+
+/** What a figure shows: its text (whole, or in units) and the font size it is drawn at. */
+export interface FigureFit {
+  shown: string;
+  size: number;
+}
+
+/**
+ * How a figure fits `width`; a figure is never cut, since "888,888,…" reads as another
+ * number. Sizes are as drawn, after the phone's font scale `scale`:
+ * 1. whole, at its size or shrunk, but not below its floor: `minFontSize`, or under a
+ *    larger text setting the size it would have at scale 1 in this box (a user's larger
+ *    text is never undone below that);
+ * 2. else `short` (the figure in 万 / 亿) in the same range;
+ * 3. else `short` (or the whole figure, without one) shrunk as far as it takes to fit.
+ * `widthAt` measures a text at a font size.
+ */
+export function fitFigure(options: {
+  text: string;
+  short?: string;
+  fontSize: number;
+  minFontSize: number;
+  scale: number;
+  width: number;
+  widthAt: (shown: string, size: number) => number;
+}): FigureFit {
+  const { text, short, fontSize, minFontSize, scale, width, widthAt } = options;
+  const shownSize = fontSize * scale;
+  const natural = widthAt(text, shownSize);
+  if (natural <= width) {
+    return { shown: text, size: shownSize };
+  }
+  const atScaleOne = fittingFontSize(natural / scale, fontSize, minFontSize, width);
+  const floor = Math.min(shownSize, scale > 1 ? atScaleOne : minFontSize);
+  const within = (shown: string, lowest: number): FigureFit | null => {
+    const size = fittingFontSize(widthAt(shown, shownSize), shownSize, lowest, width);
+    return widthAt(shown, size) <= width ? { shown, size } : null;
+  };
+  const last = short ?? text;
+  return (
+    within(text, floor) ??
+    (short === undefined ? null : within(short, floor)) ?? {
+      shown: last,
+      size: fittingFontSize(widthAt(last, shownSize), shownSize, 1, width),
+    }
+  );
+}

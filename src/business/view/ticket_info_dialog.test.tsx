@@ -78,7 +78,8 @@ describe('TicketInfoDialog', () => {
     expect(rowValue(card(), '观影时长')).toHaveTextContent('01:52:10');
     expect(within(card()).getByText('票号 TK-20200605-0017')).toBeOnTheScreen();
     expect(within(card()).getByText('购票')).toBeOnTheScreen();
-    expect(card()).toHaveStyle({ height: 300, width: 720 });
+    // 300 high at least; long values make it taller, up to the screen less its safe area.
+    expect(card()).toHaveStyle({ minHeight: 300, width: 720, maxHeight: 1334 });
   });
 
   it.each([

@@ -2,12 +2,14 @@ import React from 'react';
 import {
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../../assets';
 import { showDialog, useCloseRoute, usePageContext } from '../../zr_core/container/page_root';
 import type { ScreenContext } from '../../zr_core/container/screen_context';
@@ -59,7 +61,7 @@ function Item({ title = '标题', value = '内容' }: { title?: string; value?: 
           {`${title}:  `}
         </Text>
       </View>
-      <Text style={textStyle({ fontSize: 12 })}>{value}</Text>
+      <Text style={[textStyle({ fontSize: 12 }), styles.itemValue]}>{value}</Text>
     </View>
   );
 }
@@ -111,9 +113,11 @@ export function TicketInfoDialog({
   ticketNo = '',
   tpe = null,
 }: TicketInfoDialogProps) {
-  const { width } = usePageContext().screenSize;
+  const { width, height } = usePageContext().screenSize;
+  const insets = useSafeAreaInsets();
   console.log(`valid===>${valid}`);
-  const card: ViewStyle = { width: width - 30 };
+  // Long values make the card taller, up to the screen less its safe area; then it scrolls.
+  const card: ViewStyle = { width: width - 30, maxHeight: height - insets.top - insets.bottom };
   return (
     <View style={styles.tint} onStartShouldSetResponder={() => true}>
       <View style={[styles.card, card]} accessibilityLabel="票务信息">
@@ -148,7 +152,7 @@ function TicketInfo({
   console.log(`好的哈哈哈valid====${valid}`);
   return (
     <>
-      <View>
+      <ScrollView style={styles.scroll} bounces={false}>
         <Header ticketNo={ticketNo} tpe={tpe} />
         <View style={styles.separator} />
         <Item title="出票时间" value={date} />
@@ -158,7 +162,7 @@ function TicketInfo({
         <Item title="票状态" value={ticketState} />
         <Item title="观影时长" value={duration} />
         <Item title="观影状态" value={valid === 1 ? '有效观影' : '无效观影'} />
-      </View>
+      </ScrollView>
       {valid !== 0 ? (
         <Image source={images.img_offlineticket} style={styles.stamp} accessibilityLabel="线下票" />
       ) : null}
@@ -184,8 +188,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  card: { height: 300, backgroundColor: hexColor('#383838', 0.87) },
-  header: { height: 54, flexDirection: 'row', alignItems: 'center' },
+  card: { minHeight: 300, backgroundColor: hexColor('#383838', 0.87) },
+  scroll: { flexGrow: 0 },
+  header: { minHeight: 54, flexDirection: 'row', alignItems: 'center' },
   ticketNo: { marginLeft: 15, flexShrink: 1, minWidth: 0, flexDirection: 'row' },
   tag: {
     marginLeft: 5,
@@ -196,8 +201,17 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   closeButton: { height: 54, paddingHorizontal: metrics.panelPadding, justifyContent: 'center' },
   separator: { height: 1, backgroundColor: hexColor(paletteHex.black, 0.73), marginBottom: 11 },
-  item: { height: 30, paddingLeft: 15, flexDirection: 'row', alignItems: 'center' },
-  itemLabelBox: { width: 68 },
+  // A row grows with its value, which wraps; a label grows with the phone's text setting.
+  item: {
+    minHeight: 30,
+    paddingLeft: 15,
+    paddingRight: 15,
+    paddingVertical: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  itemLabelBox: { minWidth: 68, maxWidth: '45%', flexShrink: 0 },
   itemLabel: { textAlign: 'justify' },
+  itemValue: { flex: 1, minWidth: 0 },
   stamp: { position: 'absolute', right: 15, bottom: 15 },
 });

@@ -20,7 +20,8 @@ afterEach(() => {
 const textsOf = (elements: ReturnType<typeof screen.queryAllByText>) =>
   elements.map(e => String(e.props.children));
 /** The texts of the lower row (the sources), in order. */
-const lowerTexts = () => textsOf(within(screen.getByLabelText('观影人次明细')).queryAllByText(/.*/));
+const lowerTexts = () =>
+  textsOf(within(screen.getByLabelText('观影人次明细')).queryAllByText(/.*/));
 const upperTexts = () => {
   const all = textsOf(screen.queryAllByText(/.*/));
   return all.slice(0, all.length - lowerTexts().length);
@@ -33,8 +34,8 @@ const reply = (seA: object[], soA: object[], tpn = 235678) =>
 describe('WatchDataTableView', () => {
   it('shows the placeholders and asks for nothing before it has a film', async () => {
     await renderPanel(<WatchDataTableView selectedFilm={null} />);
-    expect(upperTexts()).toEqual(['累计观影人次', '0', '--', '0', '--', '0', '--', '0']);
-    expect(lowerTexts()).toEqual(['--', '0', '--', '0', '--', '0']);
+    expect(upperTexts()).toEqual(['累计观影人次', '--', '--', '--', '--', '--', '--', '--']);
+    expect(lowerTexts()).toEqual(['--', '--', '--', '--', '--', '--']);
     expect(t.host.networkCalls(PATH)).toEqual([]);
   });
 
@@ -69,14 +70,14 @@ describe('WatchDataTableView', () => {
     {
       name: 'a short "soA" list with placeholders',
       soA: [item('购票观影', 5)],
-      upper: ['--', '0', '--', '0'],
+      upper: ['--', '--', '--', '--'],
       first: ['购票观影', '5'],
     },
     {
-      name: 'missing item keys as "--" and 0',
-      soA: [{}, {}, {}],
-      upper: ['--', '0', '--', '0'],
-      first: ['--', '0'],
+      name: 'missing item keys as "--", a zero sent as zero',
+      soA: [{}, {}, { na: '集采观影', val: 0 }],
+      upper: ['--', '--', '集采观影', '0'],
+      first: ['--', '--'],
     },
   ])('completes $name', async ({ soA, upper, first }) => {
     t.host.setNetworkReply(PATH, reply([], soA));

@@ -11,25 +11,28 @@ import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { TotalBoxOfficeEntity } from '../bean/total_box_office_entity';
 import { type PanelSpec, usePanelLoader } from '../widget/use_panel_loader';
 import { FittedText } from './fitted_text';
+import { figureInUnits, UNKNOWN_FIGURE } from '../../utils/figure_units';
+import { DENSE_TEXT_MAX_SCALE } from '../../utils/font_scale';
 import { metrics, palette } from '../../zr_core/zr_palette';
 
 /** One figure cell of the viewing table: a caption from the server and its count. */
 export interface ItemData {
   readonly name: string;
-  readonly value: number;
+  /** Null: not received (shown as "--"). */
+  readonly value: number | null;
 }
 
-const PLACEHOLDER: ItemData = { name: '--', value: 0 };
+const PLACEHOLDER: ItemData = { name: UNKNOWN_FIGURE, value: null };
 
 interface WatchFigures {
-  totalViewings: number;
+  totalViewings: number | null;
   /** Always three cells. */
   upperItems: readonly ItemData[];
   lowerItems: readonly ItemData[];
 }
 
 const START: WatchFigures = {
-  totalViewings: 0,
+  totalViewings: null,
   upperItems: [PLACEHOLDER, PLACEHOLDER, PLACEHOLDER],
   lowerItems: [PLACEHOLDER, PLACEHOLDER, PLACEHOLDER],
 };
@@ -40,7 +43,7 @@ function missing(key: string): never {
 
 const itemOf = (item: { na: string | null; val: number | null }): ItemData => ({
   name: item.na ?? PLACEHOLDER.name,
-  value: item.val ?? 0,
+  value: item.val,
 });
 
 /**
@@ -54,7 +57,7 @@ function watchFigures(entity: TotalBoxOfficeEntity): WatchFigures {
   const seA = seBo.seA ?? missing('seA');
   const soA = soBo.soA ?? missing('soA');
   return {
-    totalViewings: seBo.tpn ?? 0,
+    totalViewings: seBo.tpn,
     upperItems: [0, 1, 2].map(i => (i < soA.length ? itemOf(soA[i]) : PLACEHOLDER)),
     lowerItems: seA.map(itemOf),
   };
@@ -70,7 +73,9 @@ const watchDataSpec: PanelSpec<TotalBoxOfficeEntity, WatchFigures> = {
   accept: watchFigures,
 };
 
-const count = (v: number) => StringUtils.formatNumPrice(v, { decimals: 0 });
+const count = (v: number | null) =>
+  v === null ? UNKNOWN_FIGURE : StringUtils.formatNumPrice(v, { decimals: 0 });
+const countInUnits = (v: number | null) => (v === null ? undefined : figureInUnits(v));
 
 /** Cumulative viewing figures of the shown film. Loads itself. */
 export const WatchDataTableView = memo(function WatchDataTableView({
@@ -83,13 +88,15 @@ export const WatchDataTableView = memo(function WatchDataTableView({
     <View style={styles.box}>
       <View style={styles.topList}>
         <View style={[styles.title, styles.sharesRow]}>
-          <Text style={styles.titleCaption} numberOfLines={1}>
+          <Text style={styles.titleCaption} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
             累计观影人次
           </Text>
           <FittedText
             text={count(view.totalViewings)}
+            shortForm={countInUnits(view.totalViewings)}
             style={styles.total}
             minFontSize={FIGURE_MIN_FONT_SIZE}
+            maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
           />
         </View>
         <Image source={images.vert_line} style={styles.vertLine} />
@@ -112,13 +119,13 @@ export const WatchDataTableView = memo(function WatchDataTableView({
   );
 });
 
-/** The smallest size a figure of the upper row shrinks to before it is cut with "…". */
+/** The smallest size a figure of the upper row shrinks to before it is shown in 万 / 亿. */
 const FIGURE_MIN_FONT_SIZE = 10;
 
 /**
  * One figure cell. In the upper row (`sharesRow`) the four cells share the row's width:
- * a long figure shrinks, then is cut, instead of pushing its neighbours off the panel;
- * the lower row scrolls, and its cells take the width they need.
+ * a caption wraps, a long figure shrinks, then shows in 万 / 亿, instead of pushing its
+ * neighbours off the panel; the lower row scrolls, and its cells take the width they need.
  */
 const Item = memo(function Item({
   item,
@@ -130,13 +137,21 @@ const Item = memo(function Item({
   const value = count(item.value);
   return (
     <View style={[styles.item, sharesRow ? styles.sharesRow : null]}>
-      <Text style={styles.itemName} numberOfLines={sharesRow ? 1 : undefined}>
+      <Text style={styles.itemName} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
         {item.name}
       </Text>
       {sharesRow ? (
-        <FittedText text={value} style={styles.itemValue} minFontSize={FIGURE_MIN_FONT_SIZE} />
+        <FittedText
+          text={value}
+          shortForm={countInUnits(item.value)}
+          style={styles.itemValue}
+          minFontSize={FIGURE_MIN_FONT_SIZE}
+          maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
+        />
       ) : (
-        <Text style={styles.itemValue}>{value}</Text>
+        <Text style={styles.itemValue} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
+          {value}
+        </Text>
       )}
     </View>
   );
@@ -144,7 +159,7 @@ const Item = memo(function Item({
 
 const styles = StyleSheet.create({
   box: {
-    height: 155,
+    minHeight: 155,
     marginHorizontal: metrics.pageMargin,
     borderRadius: 4,
     backgroundColor: palette.panelSurface,
@@ -155,14 +170,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 5,
   },
-  title: { height: 38, paddingHorizontal: 10, justifyContent: 'space-between' },
+  title: { minHeight: 38, paddingHorizontal: 10, justifyContent: 'space-between' },
   titleCaption: { color: palette.white, fontSize: 11 },
   total: { color: palette.white, fontSize: 14, fontFamily: 'DINAlternateBold' },
   vertLine: { width: 1, height: 30 },
   horiLine: { alignSelf: 'stretch', width: '100%', height: 1, marginTop: 15 },
-  bottomList: { height: 38, flexGrow: 0, marginTop: 15 },
+  bottomList: { minHeight: 38, flexGrow: 0, marginTop: 15, marginBottom: 15 },
   bottomListContent: { paddingHorizontal: 5 },
-  item: { height: 38, paddingHorizontal: 10, justifyContent: 'space-between' },
+  item: { minHeight: 38, paddingHorizontal: 10, justifyContent: 'space-between' },
   sharesRow: { flexShrink: 1, minWidth: 0, alignItems: 'flex-start' },
   itemName: { color: hexColor('#717171'), fontSize: 11 },
   itemValue: { color: hexColor('#BBBBBB'), fontSize: 14, fontFamily: 'DINAlternateBold' },

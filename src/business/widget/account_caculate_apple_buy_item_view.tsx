@@ -39,5 +39,6 @@ export const AccountCaculateAppleBuyItemView = memo(function AccountCaculateAppl
 
 const styles = StyleSheet.create({
   row: { margin: 15, flexDirection: 'row', alignItems: 'center' },
-  caption: { color: palette.captionGrey, fontSize: 10 },
+  // The caption wraps before it pushes the field off the row.
+  caption: { color: palette.captionGrey, fontSize: 10, flexShrink: 1 },
 });

@@ -15,7 +15,7 @@ afterEach(() => jest.restoreAllMocks());
 /** The background of the 30-high box that holds the row named `name`. */
 function rowBackground(name: string): unknown {
   let node = screen.getByText(name).parent;
-  while (node !== null && StyleSheet.flatten(node.props.style)?.height !== 30) {
+  while (node !== null && StyleSheet.flatten(node.props.style)?.minHeight !== 30) {
     node = node.parent;
   }
   return StyleSheet.flatten(node?.props.style)?.backgroundColor;

@@ -75,6 +75,7 @@ export const AccountCalculateBuyItemView = memo(function AccountCalculateBuyItem
 });
 
 const styles = StyleSheet.create({
-  row: { height: 30, justifyContent: 'center' },
+  // At least 30 high: a two-line name or a larger text setting makes it taller.
+  row: { minHeight: 30, paddingVertical: 2, justifyContent: 'center' },
   grey: { color: palette.captionGrey, fontSize: 12 },
 });

@@ -36,13 +36,15 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: 74,
+    minHeight: 74,
     paddingHorizontal: metrics.panelPadding,
+    columnGap: 10,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: hexColor(paletteHex.goldAccent, 0.5),
   },
-  caption: { color: palette.white, fontSize: 14, fontWeight: '600' },
+  // The caption wraps; the amount keeps all its digits.
+  caption: { color: palette.white, fontSize: 14, fontWeight: '600', flexShrink: 1 },
   value: { color: palette.white, fontSize: 16, fontWeight: '500' },
 });

@@ -38,7 +38,8 @@ describe('AccountCalculateTextField', () => {
       });
       expect(input).toHaveStyle({
         width: 53,
-        height: 20,
+        // The test renderer's phone has the text size 2: the field grows to its cap, 1.5.
+        height: 30,
         padding: 5,
         textAlign: 'right',
         fontSize: 12,

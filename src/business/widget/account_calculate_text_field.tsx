@@ -1,5 +1,6 @@
 import React, { memo, useCallback, useRef, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, useWindowDimensions } from 'react-native';
+import { DENSE_TEXT_MAX_SCALE, fontMultiplier } from '../../utils/font_scale';
 import { hexColor } from '../../zr_core/zr_color';
 import { ENTRY_KEYBOARD, type Entry, type EntryKind, readEntry } from './account_calculate_entry';
 import { palette, paletteHex } from '../../zr_core/zr_palette';
@@ -27,6 +28,8 @@ export const AccountCalculateTextField = memo(function AccountCalculateTextField
   accessibilityLabel,
 }: AccountCalculateTextFieldProps) {
   const [text, setText] = useState('');
+  // Its line grows with the phone's text size, up to the cap; so does the field's height.
+  const textScale = fontMultiplier(useWindowDimensions().fontScale, true, DENSE_TEXT_MAX_SCALE);
   const shown = useRef('');
   const onChangeText = useCallback(
     (typed: string) => {
@@ -43,7 +46,8 @@ export const AccountCalculateTextField = memo(function AccountCalculateTextField
   );
   return (
     <TextInput
-      style={styles.input}
+      style={[styles.input, { height: FIELD_HEIGHT * textScale }]}
+      maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
       value={text}
       placeholder={placeholder}
       placeholderTextColor={palette.white}
@@ -59,10 +63,13 @@ export const AccountCalculateTextField = memo(function AccountCalculateTextField
   );
 });
 
+/** The field's height at the standard text size. */
+const FIELD_HEIGHT = 20;
+
 const styles = StyleSheet.create({
+  // 53 wide holds four digits at the capped text size.
   input: {
     width: 53,
-    height: 20,
     padding: 5,
     backgroundColor: hexColor(paletteHex.tint, 0.15),
     color: palette.white,

@@ -1,6 +1,7 @@
 import React, { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { clockText } from '../../utils/date_text';
+import { DENSE_TEXT_MAX_SCALE } from '../../utils/font_scale';
 import { palette } from '../../zr_core/zr_palette';
 
 /**
@@ -14,7 +15,10 @@ export const TextWidget = memo(function TextWidget() {
     return () => clearInterval(clockTimer);
   }, []);
   return (
-    <Text style={styles.clock} accessibilityLabel="当前时间">
+    <Text
+      style={styles.clock}
+      accessibilityLabel="当前时间"
+      maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
       {text}
     </Text>
   );
@@ -29,22 +33,24 @@ export const DateTimeView = memo(function DateTimeView() {
       </View>
       <View style={styles.pill}>
         <TextWidget />
-        <Text style={styles.note}>(实时更新)</Text>
+        <Text style={styles.note} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
+          (实时更新)
+        </Text>
       </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  strip: { height: 22, alignItems: 'center', justifyContent: 'center' },
+  // The pill grows with the phone's text size (up to its cap), the strip with it.
+  strip: { minHeight: 22, alignItems: 'center', justifyContent: 'center' },
   lineBox: {
     ...StyleSheet.absoluteFill,
-    height: 22,
     justifyContent: 'center',
   },
   line: { height: 1, backgroundColor: palette.ruleLine },
   pill: {
-    height: 22,
+    minHeight: 22,
     borderRadius: 2,
     backgroundColor: palette.panelSurface,
     paddingHorizontal: 10,

@@ -2,7 +2,14 @@ import { screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { setupHost, type TestHost } from '../../../test/testing';
 import { hexColor, ZRColor } from '../../zr_core/zr_color';
-import { film, fireFilm, fireTimer, holdReplies, ok, renderPanel } from '../../../test/panel_test_kit';
+import {
+  film,
+  fireFilm,
+  fireTimer,
+  holdReplies,
+  ok,
+  renderPanel,
+} from '../../../test/panel_test_kit';
 import { MoviesCountWidget } from './movies_count_widget';
 
 const user = userEvent.setup();
@@ -158,13 +165,16 @@ describe('MoviesCountWidget loading', () => {
     expect(screen.getByText(count)).toBeOnTheScreen();
   });
 
-  it('shows zeros, no ring and a link that opens nothing until a record is accepted', async () => {
+  it('shows unknown figures, an empty ring and a link that opens nothing until a record is accepted', async () => {
     t.host.setFault(SOURCE, 'never');
     await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
-    for (const text of ['0w-0w', '0%', '0/0', '0 - 0', '0观影人次']) {
+    // The range and the percentage both read "--".
+    expect(screen.getAllByText('--')).toHaveLength(2);
+    for (const text of ['--/--', '-- - --', '--观影人次']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.queryByTestId('tickRing')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/^0/)).not.toBeOnTheScreen();
+    expect(ticks()).toEqual([[argb('#444444'), 91]]);
     expect(screen.queryByTestId('ringChart')).not.toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: '查看详情' }));
     expect(t.host.opened).toEqual([]);
@@ -315,10 +325,10 @@ describe('MoviesCountWidget tabs', () => {
     await fireFilm(film('B'));
     expect(held[2].params).toEqual({ spu: 'B', date: '2020-06-05' });
     expect(screen.getByRole('button', { name: '按场次' })).toBeSelected();
-    for (const text of ['0w-0w', '0%', '0/0', '0 - 0']) {
+    for (const text of ['--/--', '-- - --']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.queryByTestId('tickRing')).not.toBeOnTheScreen();
+    expect(ticks()).toEqual([[argb('#444444'), 91]]);
   });
 });
 
@@ -363,7 +373,7 @@ describe('MoviesCountWidget failures', () => {
       SOURCE_FETCH,
       expect.stringMatching(/^catchError_getStepSourceBoxOffice: .+/),
     ]);
-    expect(screen.getByText('0%')).toBeOnTheScreen();
+    expect(screen.getByText('--/--')).toBeOnTheScreen();
   });
 
   it.each([

@@ -16,6 +16,8 @@ import { ZRConfig } from '../../zr_core/zr_config';
 import { hexColor } from '../../zr_core/zr_color';
 import { openQuietly } from '../../zr_core/zr_router';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
+import { UNKNOWN_FIGURE } from '../../utils/figure_units';
+import { DENSE_TEXT_MAX_SCALE } from '../../utils/font_scale';
 import { FittedText } from '../view/fitted_text';
 import {
   sampleStepRecord,
@@ -71,7 +73,13 @@ interface GaugeView {
   chart: PieOutsideLabelChartModel | null;
 }
 
-const START_VIEW: GaugeView = { tabIndex: 0, entity: null, ring: null, chart: null };
+/** No figures yet for the shown film: the ring stays, drawn empty (all remainder). */
+const START_VIEW: GaugeView = {
+  tabIndex: 0,
+  entity: null,
+  ring: tickRing([StepBoxOfficeDataPa.of('noData', 100, null)], GAUGE_SIZE),
+  chart: null,
+};
 
 /**
  * Decodes a stage reply. No stage, or a first stage without categories, brings the
@@ -118,7 +126,7 @@ function handleEntity(
 
 const num = (v: number | null) => v ?? 0;
 
-/** The smallest size the range in the ring's hole shrinks to before it is cut. */
+/** The smallest size the range in the ring's hole shrinks to before it is shown in 亿. */
 const RANGE_MIN_FONT_SIZE = 8;
 
 /** The date part of a stage time ("2019-06-11 16:54:59" → "2019-06-11"). */
@@ -137,13 +145,27 @@ export function stageDates(
   return { start, end, linkEnd };
 }
 
-/** The stage's range in units of "pns" ("0w-10w"); a "pns" of 0 reads 0w-0w. */
-function rangeText(stage: StepBoxOfficeData | null): string {
-  const pns = num(stage?.pns ?? null);
-  if (stage === null || pns === 0) {
-    return '0w-0w';
+/** A range end in 万 ("w"), or from 1亿 on in 亿 with two decimals cut ("111.11亿"). */
+const inYi = (wan: number) =>
+  Math.abs(wan) < 10_000
+    ? `${wan}w`
+    : `${StringUtils.formatNumPrice(wan / 10_000, { decimals: 2 })}亿`;
+
+/**
+ * The stage's range in units of "pns" ("0w-10w"), and its shorter form for the ring's
+ * hole; a "pns" of 0 reads 0w-0w, no stage yet "--".
+ */
+function rangeText(stage: StepBoxOfficeData | null): { text: string; short: string } {
+  if (stage === null) {
+    return { text: UNKNOWN_FIGURE, short: UNKNOWN_FIGURE };
   }
-  return `${Math.trunc(num(stage.bpn) / pns)}w-${Math.trunc(num(stage.epn) / pns)}w`;
+  const pns = num(stage.pns);
+  if (pns === 0) {
+    return { text: '0w-0w', short: '0w-0w' };
+  }
+  const from = Math.trunc(num(stage.bpn) / pns);
+  const to = Math.trunc(num(stage.epn) / pns);
+  return { text: `${from}w-${to}w`, short: `${inYi(from)}-${inYi(to)}` };
 }
 
 /** The viewing-details web page of the stage. */
@@ -178,7 +200,11 @@ const GaugeTab = memo(function GaugeTab({
       accessibilityLabel={title}
       accessibilityState={{ selected }}
       hitSlop={8}>
-      <Text style={[styles.tabText, selected ? styles.gold : styles.white]}>{title}</Text>
+      <Text
+        style={[styles.tabText, selected ? styles.gold : styles.white]}
+        maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
+        {title}
+      </Text>
       <View style={[styles.tabBar, selected ? styles.goldBar : styles.blackBar]} />
     </Pressable>
   );
@@ -252,7 +278,8 @@ export const MoviesCountWidget = memo(function MoviesCountWidget({
 
   const dates = stage === null ? null : stageDates(stage, todayText());
   const missing =
-    stage === null ? '0' : StringUtils.formatNumPrice(num(stage.rpn), { decimals: 0 });
+    stage === null ? UNKNOWN_FIGURE : StringUtils.formatNumPrice(num(stage.rpn), { decimals: 0 });
+  const range = rangeText(stage);
 
   return (
     <View style={styles.panel}>
@@ -279,29 +306,39 @@ export const MoviesCountWidget = memo(function MoviesCountWidget({
         <View style={styles.layer} pointerEvents="box-none">
           <View style={styles.rangeBox}>
             <FittedText
-              text={rangeText(stage)}
+              text={range.text}
+              shortForm={range.short}
               style={styles.range}
               minFontSize={RANGE_MIN_FONT_SIZE}
+              maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
             />
           </View>
-          <Text style={styles.percent}>{`${stage === null ? 0 : textForm(num(stage.fp))}%`}</Text>
+          <Text style={styles.percent} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
+            {stage === null ? UNKNOWN_FIGURE : `${textForm(num(stage.fp))}%`}
+          </Text>
           <Pressable
             style={styles.link}
             onPress={openDetails}
             accessibilityRole="button"
             accessibilityLabel="查看详情"
             hitSlop={6}>
-            <Text style={styles.linkText}>查看详情 </Text>
+            <Text style={styles.linkText} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
+              {'查看详情 '}
+            </Text>
             <Image source={images.detail_arrow} style={styles.arrow} />
           </Pressable>
         </View>
       </View>
       <View style={styles.countAndTime}>
         <Text style={styles.small}>
-          {stage === null ? '0/0' : `${Math.trunc(num(stage.tvn))}/${Math.trunc(num(stage.pns))}`}
+          {stage === null
+            ? `${UNKNOWN_FIGURE}/${UNKNOWN_FIGURE}`
+            : `${Math.trunc(num(stage.tvn))}/${Math.trunc(num(stage.pns))}`}
         </Text>
         <Text style={[styles.small, styles.period]}>
-          {dates === null ? '0 - 0' : `${dates.start} - ${dates.end}`}
+          {dates === null
+            ? `${UNKNOWN_FIGURE} - ${UNKNOWN_FIGURE}`
+            : `${dates.start} - ${dates.end}`}
         </Text>
       </View>
     </View>

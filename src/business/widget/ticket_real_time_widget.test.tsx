@@ -1,7 +1,14 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { setupHost, type TestHost } from '../../../test/testing';
-import { film, fireFilm, fireTimer, holdReplies, ok, renderPanel } from '../../../test/panel_test_kit';
+import {
+  film,
+  fireFilm,
+  fireTimer,
+  holdReplies,
+  ok,
+  renderPanel,
+} from '../../../test/panel_test_kit';
 import { TicketRealTimeWidget } from './ticket_real_time_widget';
 
 const user = userEvent.setup();
@@ -25,11 +32,10 @@ const texts = () => screen.queryAllByText(/.*/).map(e => String(e.props.children
 const avatarUri = () => (screen.getByLabelText('头像').props.source as { uri: string }).uri;
 
 describe('TicketRealTimeWidget', () => {
-  it('shows nothing before its first reply', async () => {
+  it('keeps its row, the ticket unknown, before its first reply', async () => {
     holdReplies(t.host);
     await renderPanel(<TicketRealTimeWidget selectedFilm={film('A')} />);
-    expect(texts()).toEqual([]);
-    expect(screen.queryByRole('button', { name: '核验' })).not.toBeOnTheScreen();
+    expect(texts()).toEqual(['--', '核验 ']);
   });
 
   it('shows nothing again for an accepted reply without "data"', async () => {

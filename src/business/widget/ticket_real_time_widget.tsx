@@ -9,6 +9,8 @@ import { openQuietly } from '../../zr_core/zr_router';
 import { DEFAULT_TICKET_AVATAR_PATH, settings } from '../../zr_core/settings';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { RealTimeTicketEntity } from '../bean/real_time_ticket_entity';
+import { UNKNOWN_FIGURE } from '../../utils/figure_units';
+import { DENSE_TEXT_MAX_SCALE } from '../../utils/font_scale';
 import { FittedText } from '../view/fitted_text';
 import { type PanelSpec, usePanelLoader } from './use_panel_loader';
 import { metrics, palette } from '../../zr_core/zr_palette';
@@ -37,6 +39,9 @@ function ticketLine(entity: RealTimeTicketEntity): TicketLine | null {
   };
 }
 
+/** Before a reply for the shown film: the row keeps its place, its ticket unknown. */
+const UNKNOWN_TICKET = 'unknown';
+
 // This panel shows nothing for a failure, not even a console line.
 const realTimeTicketSpec: PanelSpec<RealTimeTicketEntity, TicketLine | null> = {
   name: 'getRealTimeTicket',
@@ -57,11 +62,10 @@ export const TicketRealTimeWidget = memo(function TicketRealTimeWidget({
 }: {
   selectedFilm: FilmInfoListData | null;
 }) {
-  const { view, currentFilm } = usePanelLoader<RealTimeTicketEntity, TicketLine | null>(
-    selectedFilm,
-    realTimeTicketSpec,
-    null,
-  );
+  const { view, currentFilm } = usePanelLoader<
+    RealTimeTicketEntity,
+    TicketLine | null | typeof UNKNOWN_TICKET
+  >(selectedFilm, realTimeTicketSpec, UNKNOWN_TICKET);
   const openTicketList = useCallback(() => {
     const id = currentFilm()?.id ?? null;
     if (id !== null) {
@@ -74,14 +78,24 @@ export const TicketRealTimeWidget = memo(function TicketRealTimeWidget({
   }
   return (
     <View style={styles.row}>
-      <TicketBox line={view} />
+      {view === UNKNOWN_TICKET ? (
+        <View style={[styles.box, styles.ticketBox]}>
+          <Text style={styles.text} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
+            {UNKNOWN_FIGURE}
+          </Text>
+        </View>
+      ) : (
+        <TicketBox line={view} />
+      )}
       <View style={[styles.box, styles.linkBox]}>
         <Pressable
           style={styles.linkButton}
           onPress={openTicketList}
           accessibilityRole="button"
           accessibilityLabel="核验">
-          <Text style={styles.text}>核验 </Text>
+          <Text style={styles.text} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
+            {'核验 '}
+          </Text>
           <Image source={images.detail_arrow} style={styles.arrow} />
         </Pressable>
       </View>
@@ -94,23 +108,34 @@ const TicketBox = memo(function TicketBox({ line }: { line: TicketLine }) {
     <View style={[styles.box, styles.ticketBox]}>
       <Image source={{ uri: line.avatarUrl }} style={styles.avatar} accessibilityLabel="头像" />
       <View style={styles.nicknameBox}>
-        <Text style={styles.text} numberOfLines={1}>
+        <Text style={styles.text} numberOfLines={1} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
           {line.nickname}
         </Text>
       </View>
       <View style={styles.divider} />
-      <Text style={styles.text}>{line.source}</Text>
+      <Text style={styles.text} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
+        {line.source}
+      </Text>
       <View style={styles.divider} />
       {/* The ticket number ends the text: what does not fit goes from its start (the film). */}
-      <FittedText text={line.ticket} style={styles.text} cut="head" />
+      <FittedText
+        text={line.ticket}
+        style={styles.text}
+        cut="head"
+        minFontSize={TICKET_MIN_FONT_SIZE}
+        maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
+      />
     </View>
   );
 });
 
+/** The ticket text shrinks to this size before it loses its start. */
+const TICKET_MIN_FONT_SIZE = 10;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: metrics.pageMargin, marginTop: 10 },
   box: {
-    height: 44,
+    minHeight: 44,
     borderRadius: 4,
     backgroundColor: palette.barSurface,
     flexDirection: 'row',
@@ -126,7 +151,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: hexColor('#4A4A4A'),
   },
-  nicknameBox: { width: 60, flexShrink: 1, minWidth: 0, marginLeft: 8 },
+  // The nickname gives way first: the ticket number at the end of the text stays whole.
+  nicknameBox: { width: 60, flexShrink: 100, minWidth: 24, marginLeft: 8 },
   divider: { width: 1, height: 15, marginHorizontal: 8, backgroundColor: hexColor('#4A4A4A') },
   text: { color: palette.captionGrey, fontSize: 12 },
   linkBox: { flexGrow: 1, flexShrink: 0, marginLeft: 10, paddingRight: 15 },

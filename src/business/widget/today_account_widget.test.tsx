@@ -33,9 +33,9 @@ describe('TodayAccountWidget', () => {
     { name: 'an empty list', data: [], figures: ['0.00元', '0', '0', '0'] },
     { name: 'no list', data: null, figures: ['0.00元', '0', '0', '0'] },
     {
-      name: 'keys missing from the element',
-      data: [{ tat: 7 }],
-      figures: ['0.00元', '7', '0', '0'],
+      name: 'keys missing from the element as unknown, a zero sent as zero',
+      data: [{ tat: 7, de: 0 }],
+      figures: ['--', '7', '--', '0'],
     },
   ])(
     'shows $name, replacing the figures shown before',

@@ -4,6 +4,8 @@ import { images } from '../../assets';
 import { decodeRecord, requireAccepted } from '../../net/request';
 import { Urls } from '../../net/urls';
 import { todayText } from '../../utils/date_text';
+import { figureInUnits, UNKNOWN_FIGURE } from '../../utils/figure_units';
+import { DENSE_TEXT_MAX_SCALE } from '../../utils/font_scale';
 import { StringUtils } from '../../utils/StringUtils';
 import { ZRConfig } from '../../zr_core/zr_config';
 import { openQuietly } from '../../zr_core/zr_router';
@@ -13,29 +15,44 @@ import { FittedText } from '../view/fitted_text';
 import { type PanelSpec, usePanelLoader } from './use_panel_loader';
 import { metrics, palette } from '../../zr_core/zr_palette';
 
+/** A figure as shown: its digits, and its form in 万 / 亿 for a narrow box. */
+interface Figure {
+  text: string;
+  short?: string;
+}
+
 /** The four figures as shown, formatted once per accepted reply. */
 interface TodayFigures {
   /** Today's revenue-share income, two decimals. */
-  tde: string;
+  tde: Figure;
   /** Gross box-office income, whole yuan. */
-  tat: string;
+  tat: Figure;
   /** Net box-office income, whole yuan. */
-  ade: string;
+  ade: Figure;
   /** Revenue-share income, whole yuan. */
-  de: string;
+  de: Figure;
 }
 
-const money = (v: number | null) => StringUtils.formatNumPrice(v ?? 0, { decimals: 2 });
-const whole = (v: number | null) => StringUtils.formatNumPrice(v ?? 0, { decimals: 0 });
+const UNKNOWN: Figure = { text: UNKNOWN_FIGURE };
 
-/** The figures of the first "data" element; no element reads as zero everywhere. */
-function todayFigures(entity: TodayAccountEntity | null): TodayFigures {
-  const d = entity?.data?.[0] ?? null;
+/** A figure the reply left out reads as unknown, not as a zero the server never sent. */
+const figureOf = (v: number | null | undefined, decimals: number): Figure =>
+  v == null
+    ? UNKNOWN
+    : { text: StringUtils.formatNumPrice(v, { decimals }), short: figureInUnits(v) };
+
+/** Before any reply for the shown film every figure is unknown. */
+const UNKNOWN_FIGURES: TodayFigures = { tde: UNKNOWN, tat: UNKNOWN, ade: UNKNOWN, de: UNKNOWN };
+
+/** The figures of the first "data" element; an empty list reads as zero everywhere. */
+function todayFigures(entity: TodayAccountEntity): TodayFigures {
+  const list = entity.data ?? [];
+  const d = list.length === 0 ? null : list[0];
   return {
-    tde: money(d?.tde ?? null),
-    tat: whole(d?.tat ?? null),
-    ade: whole(d?.ade ?? null),
-    de: whole(d?.de ?? null),
+    tde: figureOf(d === null ? 0 : d.tde, 2),
+    tat: figureOf(d === null ? 0 : d.tat, 0),
+    ade: figureOf(d === null ? 0 : d.ade, 0),
+    de: figureOf(d === null ? 0 : d.de, 0),
   };
 }
 
@@ -67,9 +84,7 @@ export const TodayAccountWidget = memo(function TodayAccountWidget({
 }: {
   selectedFilm: FilmInfoListData | null;
 }) {
-  const { view, currentFilm } = usePanelLoader(selectedFilm, todayAccountSpec, () =>
-    todayFigures(null),
-  );
+  const { view, currentFilm } = usePanelLoader(selectedFilm, todayAccountSpec, UNKNOWN_FIGURES);
   const openTrend = useCallback(() => {
     const url = trendUrl(currentFilm());
     if (url !== null) {
@@ -84,17 +99,30 @@ export const TodayAccountWidget = memo(function TodayAccountWidget({
   );
 });
 
-const TodayLine = memo(function TodayLine({ tde, onTrend }: { tde: string; onTrend: () => void }) {
+const TodayLine = memo(function TodayLine({ tde, onTrend }: { tde: Figure; onTrend: () => void }) {
+  // Under a large text setting the link takes a line of its own rather than the figure's room.
   return (
     <View style={[styles.box, styles.lineBox]}>
-      <Text style={styles.caption}>今日分账收入：</Text>
-      <Text style={styles.lineValue}>{`${tde}元`}</Text>
+      <View style={styles.lineFigure}>
+        <Text style={styles.caption} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
+          今日分账收入：
+        </Text>
+        <FittedText
+          text={tde === UNKNOWN ? tde.text : `${tde.text}元`}
+          shortForm={tde.short === undefined ? undefined : `${tde.short}元`}
+          style={styles.lineValue}
+          minFontSize={TOTAL_MIN_FONT_SIZE}
+          maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
+        />
+      </View>
       <Pressable
         style={styles.linkButton}
         onPress={onTrend}
         accessibilityRole="button"
         accessibilityLabel="查看日票房趋势">
-        <Text style={styles.caption}>查看日票房趋势 </Text>
+        <Text style={styles.caption} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
+          {'查看日票房趋势 '}
+        </Text>
         <Image source={images.detail_arrow} style={styles.arrow} />
       </Pressable>
     </View>
@@ -106,9 +134,9 @@ const TotalsBox = memo(function TotalsBox({
   ade,
   de,
 }: {
-  tat: string;
-  ade: string;
-  de: string;
+  tat: Figure;
+  ade: Figure;
+  de: Figure;
 }) {
   return (
     <View style={[styles.box, styles.totalsBox]}>
@@ -119,18 +147,24 @@ const TotalsBox = memo(function TotalsBox({
   );
 });
 
-/** The smallest size a total shrinks to before it is cut with "…". */
+/** The smallest size a figure shrinks to before it is shown in 万 / 亿. */
 const TOTAL_MIN_FONT_SIZE = 10;
 
-/** One of the three totals: a third of the row, its figure shrinking to fit it. */
-function Total({ caption, value, style }: { caption: string; value: string; style: ViewStyle }) {
+/** One of the three totals: a third of the row, its caption wrapping, its figure fitting it. */
+function Total({ caption, value, style }: { caption: string; value: Figure; style: ViewStyle }) {
   return (
     <View style={[styles.column, style]}>
-      <Text style={styles.caption} numberOfLines={1}>
+      <Text style={styles.caption} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
         {caption}
       </Text>
       <View style={styles.totalBox}>
-        <FittedText text={value} style={styles.total} minFontSize={TOTAL_MIN_FONT_SIZE} />
+        <FittedText
+          text={value.text}
+          shortForm={value.short}
+          style={styles.total}
+          minFontSize={TOTAL_MIN_FONT_SIZE}
+          maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
+        />
       </View>
     </View>
   );
@@ -144,19 +178,26 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: palette.barSurface,
   },
-  lineBox: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  lineBox: { minHeight: 44, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  lineFigure: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
   caption: { color: palette.captionGrey, fontSize: 12 },
   lineValue: { color: palette.white, fontSize: 12 },
   linkButton: {
-    flex: 1,
-    alignSelf: 'stretch',
+    flexGrow: 1,
+    minHeight: 44,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
   },
   arrow: { width: 9, height: 9 },
   // Three equal thirds with a gap: a long figure never runs into its neighbour.
-  totalsBox: { height: 76, flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  totalsBox: {
+    minHeight: 76,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 8,
+  },
   column: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
   sideColumn: { alignItems: 'flex-start' },
   middleColumn: { alignItems: 'center' },

@@ -126,11 +126,12 @@ export const TopTimeViewWidget = memo(function TopTimeViewWidget({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  titleBox: { margin: 12, height: 40, flexDirection: 'row', alignItems: 'center' },
+  titleBox: { margin: 12, minHeight: 40, flexDirection: 'row', alignItems: 'center' },
   nameBox: { width: 88 },
   name: { color: palette.goldAccent, fontSize: 22, fontWeight: 'bold' },
   arrowBox: { marginLeft: 8, height: 18, justifyContent: 'center' },
   noArrow: { width: 0, height: 0 },
-  showTime: { flex: 1, alignItems: 'flex-end', paddingRight: 12 },
+  // Room below the lines for the clock's note, which sits 4 above its pill.
+  showTime: { flex: 1, alignItems: 'flex-end', paddingRight: 12, paddingBottom: 4 },
   line: { color: palette.hintGrey, fontSize: 10 },
 });

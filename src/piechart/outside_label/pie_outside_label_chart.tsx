@@ -240,9 +240,12 @@ const PieOutsideLabelChartView = memo(function PieOutsideLabelChartView({
           {labels
             .filter(l => l.side === side)
             .map((l, i) => (
+              // Part of the drawing: the labels are placed by the ring's geometry, line by
+              // line, so they keep the drawing's size under a larger text setting.
               <Text
                 key={i}
                 numberOfLines={1}
+                allowFontScaling={false}
                 style={[
                   side === 'left' ? styles.leftLabel : styles.rightLabel,
                   {
