@@ -74,6 +74,7 @@ export const MemberCard = memo(function MemberCard({
               text={balanceText(availablePoints)}
               style={[styles.points, note !== null && styles.unconfirmed]}
               minFontSize={POINTS_MIN_FONT_SIZE}
+              figure
             />
             <Text style={styles.pointsUnit}>积分</Text>
           </View>

@@ -168,6 +168,7 @@ export function PointsConvertPage() {
               text={balanceText(balance.points)}
               style={[styles.balance, note !== null && styles.unconfirmed]}
               minFontSize={BALANCE_MIN_FONT_SIZE}
+              figure
             />
           </View>
           <PaddingTextView text="积分" fontSize={12} color={palette.captionGrey} bottom={8} />
