@@ -16,9 +16,9 @@ import { setClipboardImplementation } from '../src/utils/clipboard';
 import { PageRoot } from '../src/zr_core/container/page_root';
 import { liveContextCount } from '../src/zr_core/container/screen_context';
 import { setHostBridge } from '../src/zr_core/host_bridge';
-import { setPlatformOverride } from '../src/zr_core/platform';
+import { setPlatformOverride } from '../src/utils/platform';
 import { recordRow } from './record';
-import { CATEGORY_COLORS } from '../src/business/widget/dash_board_painter';
+import { CATEGORY_COLORS } from '../src/zr_core/zr_palette';
 
 let host: SimulatedHost;
 // A plain replacement, not a jest spy: a spy keeps every call and would grow the heap.

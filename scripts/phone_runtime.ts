@@ -18,7 +18,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';
 import { SimulatedHost } from '../devhost/sim/simulated_host';
-import { type HostPlatform, setPlatformOverride } from '../src/zr_core/platform';
+import { type HostPlatform, setPlatformOverride } from '../src/utils/platform';
 
 export type PhonePlatform = 'android' | 'ios';
 

@@ -13,7 +13,7 @@ import { textForm } from './utils/text_form';
 import { closePageQuietly, PageContainer } from './zr_core/container/page_container';
 import { pushScreen, useCloseRoute, usePageContext } from './zr_core/container/page_root';
 import type { ScreenContext } from './zr_core/container/screen_context';
-import { currentPlatform } from './zr_core/platform';
+import { currentPlatform } from './utils/platform';
 import { settings } from './zr_core/settings';
 import { paletteHex } from './zr_core/zr_palette';
 

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../assets';
 import { hexColor } from '../zr_core/zr_color';
-import { GoldPillButton } from './gold_pill_button';
+import { GoldPillButton } from '../custom_widget/gold_pill_button';
 import { MemberPhoto } from './member_photo';
 import { wholePoints } from './points_rules';
 import { metrics, palette, paletteHex } from '../zr_core/zr_palette';

@@ -5,16 +5,15 @@ import {
   STEP_SESSION_SAMPLE_JSON,
   StepBoxOfficeDataPa,
   StepBoxOfficeEntity,
-} from '../../business/bean/step_box_office_entity';
+} from '../bean/step_box_office_entity';
 import { ZRColor } from '../../zr_core/zr_color';
+import { CATEGORY_COLORS } from '../../zr_core/zr_palette';
 import {
   LABEL_GAP,
   LABEL_MAX_Y,
   LABEL_MIN_Y,
-  labelText,
-  PieOutsideLabelChart,
-} from './pie_outside_label_chart';
-import { CATEGORY_COLORS } from '../../business/widget/dash_board_painter';
+} from '../../piechart/outside_label/pie_outside_label_chart';
+import { labelText, PieOutsideLabelChart } from './pie_outside_label_chart';
 
 /** A record of one stage whose categories are given, with the gauge's remainder appended. */
 function record(categories: [string, number][], fp: number): StepBoxOfficeEntity {
