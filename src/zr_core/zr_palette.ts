@@ -84,8 +84,8 @@ export const metrics = Object.freeze({
  * The colours of the ticket sources and kinds of screening, shared by the gauge's tick ring
  * and its ring chart; the ring tests the names in this order.
  */
-export const CATEGORY_COLORS: ReadonlyArray<readonly [name: string, color: string]> =
-  Object.freeze([
+export const CATEGORY_COLORS: ReadonlyArray<readonly [name: string, color: string]> = Object.freeze(
+  [
     ['购票', '#CB9939'],
     ['特邀', '#D76E30'],
     ['集采', '#D64730'],
@@ -95,7 +95,8 @@ export const CATEGORY_COLORS: ReadonlyArray<readonly [name: string, color: strin
     ['公映含解说', '#16A1A7'],
     ['特约', '#757019'],
     ['包场', '#1C89CE'],
-  ] as const);
+  ] as const,
+);
 
 /** The colour of anything that is no category of the table, the remainder "noData" included. */
 export const CATEGORY_GREY = paletteHex.faintGrey;
