@@ -19,6 +19,7 @@ import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';
 import { SimulatedHost } from '../devhost/sim/simulated_host';
 import { type HostPlatform, setPlatformOverride } from '../src/utils/platform';
+import { callProblem, knownViews, nativeSpecs, type NativeSpecs } from './phone_native_checks';
 
 export type PhonePlatform = 'android' | 'ios';
 
@@ -76,7 +77,14 @@ export interface NativeCall {
   readonly time: number;
 }
 
-export type ReportKind = 'exception' | 'console.error' | 'unknown method' | 'uncaught';
+export type ReportKind =
+  | 'exception'
+  | 'console.error'
+  | 'console.warn'
+  | 'unknown method'
+  | 'spec mismatch'
+  | 'unknown view'
+  | 'uncaught';
 
 export interface PhoneReport {
   readonly kind: ReportKind;
@@ -110,6 +118,8 @@ export interface PhoneOptions {
   window?: { width: number; height: number };
   /** The wall clock at virtual time 0, epoch ms (2020-06-05 10:00 in Beijing by default). */
   startTime?: number;
+  /** The console.warn lines the test expects (each other warning is a report). */
+  expectWarnings?: readonly RegExp[];
 }
 
 export interface PageProps {
@@ -322,6 +332,8 @@ export class Phone {
   clipboard: string;
   /** How often the bundle handed the back key to the host's default handler. */
   backPressedThrough = 0;
+  /** The console.warn lines that matched an expected warning (the others are reports). */
+  readonly expectedWarnings: string[] = [];
 
   private readonly context: vm.Context;
   private readonly realm: {
@@ -345,6 +357,9 @@ export class Phone {
   private eventPriority = DEFAULT_EVENT_PRIORITY;
   private busyTotal = 0;
   private callStart: number | null = null;
+  private readonly specs: NativeSpecs;
+  private readonly views: ReadonlySet<string>;
+  private readonly warningsExpected: RegExp[];
 
   private constructor(options: PhoneOptions) {
     this.platform = options.platform;
@@ -352,6 +367,9 @@ export class Phone {
     this.clipboard = options.clipboard ?? '';
     this.startTime = options.startTime ?? DEFAULT_START;
     this.window = options.window ?? { width: 375, height: 812 };
+    this.specs = nativeSpecs(options.platform);
+    this.views = knownViews(options.platform);
+    this.warningsExpected = [...(options.expectWarnings ?? [])];
     this.context = vm.createContext({}, { name: `phone-${options.platform}` });
     const prelude = vm.runInContext(
       `(function (clock, seed) {
@@ -441,6 +459,7 @@ export class Phone {
       own[method] = record
         ? (...args: unknown[]) => {
             this.record(name, method, args);
+            this.checkCall(name, method, args);
             return fn(...args);
           }
         : fn;
@@ -460,6 +479,42 @@ export class Phone {
         };
       },
     });
+  }
+
+  // ---- what a real phone checks ----
+
+  /** A TurboModule call the module's spec does not allow is a report (a phone throws). */
+  private checkCall(module: string, method: string, args: unknown[]): void {
+    const problem = callProblem(this.specs, module, method, args);
+    if (problem !== null) {
+      this.report('spec mismatch', problem);
+    }
+  }
+
+  /** Whether a phone has the native view: the host guide lists it, or React Native's own. */
+  private hasView(viewName: string): boolean {
+    return this.views.has(viewName);
+  }
+
+  /** Creating a view no phone has is a report with its name. */
+  private checkView(viewName: string): void {
+    if (!this.hasView(viewName)) {
+      this.report('unknown view', `no native view "${viewName}" (docs/host.md lists the views)`);
+    }
+  }
+
+  /** A console.warn line is a report unless the test expects it. */
+  private checkWarning(text: string): void {
+    if (this.warningsExpected.some(pattern => pattern.test(text))) {
+      this.expectedWarnings.push(text);
+    } else {
+      this.report('console.warn', text);
+    }
+  }
+
+  /** From now on, console.warn lines matching `pattern` are expected, not reports. */
+  expectWarning(pattern: RegExp): void {
+    this.warningsExpected.push(pattern);
   }
 
   /** A promise of the bundle's realm. */
@@ -545,10 +600,12 @@ export class Phone {
       this.consoleLines.push({ level, text: message });
       if (level >= 3) {
         this.report('console.error', message);
+      } else if (level === 2) {
+        this.checkWarning(message);
       }
     };
     g.HermesInternal = { hasPromise: () => true };
-    g.__nativeComponentRegistry__hasComponent = () => true;
+    g.__nativeComponentRegistry__hasComponent = (name: unknown) => this.hasView(String(name));
     g.setTimeout = (cb: Fn, ms?: number, ...args: unknown[]) =>
       this.addTimer(() => cb(...args), ms ?? 0, false);
     g.setInterval = (cb: Fn, ms?: number, ...args: unknown[]) =>
@@ -802,6 +859,7 @@ export class Phone {
       {
         createNode: (tag, viewName, _rootTag, props, handle) => {
           this.viewsCreated.add(String(viewName));
+          this.checkView(String(viewName));
           return {
             tag: Number(tag),
             viewName: String(viewName),

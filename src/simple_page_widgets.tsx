@@ -6,7 +6,7 @@
 import React, { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './zr_core/svg';
 import { images } from './assets';
 import { TextView } from './platform_view/text_view';
 import { textForm } from './utils/text_form';

@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../zr_core/svg';
 import { hexColor } from '../../zr_core/zr_color';
 import { CATEGORY_COLORS, CATEGORY_GREY } from '../../zr_core/zr_palette';
 import type { StepBoxOfficeDataPa } from '../bean/step_box_office_entity';

@@ -1,7 +1,7 @@
 import { arc, pie, type PieArcDatum } from 'd3-shape';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../zr_core/svg';
 import { hexColor } from '../../zr_core/zr_color';
 import { spreadLabels } from './label_layout';
 
