@@ -181,14 +181,12 @@ export function nativeSpecs(platform: SpecPlatform): NativeSpecs {
   if (cached !== undefined) {
     return cached;
   }
-  /* eslint-disable @typescript-eslint/no-require-imports */
   const { FlowParser } = require('@react-native/codegen/lib/parsers/flow/parser') as {
     FlowParser: new () => { parseFile(file: string): Schema };
   };
   const { TypeScriptParser } = require('@react-native/codegen/lib/parsers/typescript/parser') as {
     TypeScriptParser: new () => { parseFile(file: string): Schema };
   };
-  /* eslint-enable @typescript-eslint/no-require-imports */
   const specs = new Map<string, Map<string, MethodSpec>>();
   const rn = path.join(ROOT, 'node_modules', 'react-native');
   const flow = new FlowParser();
