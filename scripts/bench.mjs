@@ -187,9 +187,16 @@ async function browserRows() {
   }
 }
 
-// First measured on React Native 0.89.1 (2026-12-20): 1.45 (1633 KiB / 1127 KiB). The
-// budget leaves room for the pages still to come, not for a second copy of a library.
-const BYTECODE_RATIO_BUDGET = 1.6;
+// Measured on React Native 0.89.1 (2026-12-20): 1.48 (1666 KiB / 1127 KiB) with
+// react-native-svg's whole index; 1.40 (1583 KiB) with only the seven elements the pages
+// draw (src/zr_core/svg.ts); 1.37 (1546 KiB) without its two parsers of transform strings
+// (metro.config.js). What the budget is made of, in units of bare React Native: 1 for React
+// Native itself, about 0.26 for the module's own code, 0.05 for the seven SVG elements,
+// 0.04 for d3-shape and d3-path, 0.02 for the clipboard and safe-area packages, and 0.03
+// (about 35 KiB) of room: a page more fits, a second library or the SVG index does not.
+const BYTECODE_RATIO_BUDGET = 1.4;
+const BYTECODE_BUDGET_PARTS =
+  'React Native 1 + own code 0.26 + 7 SVG elements 0.05 + d3-shape 0.04 + clipboard, safe area 0.02 + room 0.03';
 
 function bundleRow() {
   const figure = 'Android release bytecode ÷ bare React Native bytecode';
@@ -213,7 +220,7 @@ function bundleRow() {
   rows.push({
     figure,
     value: `${(a / b).toFixed(2)} (${(a / 1024).toFixed(0)} KiB / ${(b / 1024).toFixed(0)} KiB)`,
-    budget: `≤ ${BYTECODE_RATIO_BUDGET}`,
+    budget: `≤ ${BYTECODE_RATIO_BUDGET} (${BYTECODE_BUDGET_PARTS})`,
     pass: a / b <= BYTECODE_RATIO_BUDGET,
   });
 }

@@ -3,8 +3,9 @@
 // transform profile, and leaves the JS unminified since hermesc optimises it), and the
 // schema of the native module specs through codegen.
 //   npm run bundles, or npx node scripts/bundle.mjs android|ios|bare|codegen|all|ensure
-// "ensure" builds the Android and iOS bundles only when one is missing or older than the
-// sources (what the headless phone tests need); it waits while another process builds.
+// "ensure" builds the Android and iOS bundles and the codegen schema only when one is missing
+// or older than the sources (what the headless phone tests need); it waits while another
+// process builds.
 // Every step that fails fails the command.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -86,7 +87,16 @@ function codegen() {
 }
 
 // What a bundle is made of: a change to any of these makes the bundles stale.
-const SOURCES = ['src', 'assets', 'index.js', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.js',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'scripts/metro',
+  'package-lock.json',
+];
 
 function newestSource() {
   let newest = 0;
@@ -140,6 +150,11 @@ function withLock(fn) {
 
 function ensure() {
   withLock(() => {
+    // The headless phone checks every call of the module's native modules against it.
+    const schema = join(build, 'codegen', 'schema.json');
+    if (!existsSync(schema) || statSync(schema).mtimeMs < newestSource()) {
+      codegen();
+    }
     for (const platform of ['android', 'ios']) {
       if (stale(platform)) {
         steps[platform]();
