@@ -20,6 +20,7 @@ import vm from 'node:vm';
 import { SimulatedHost } from '../devhost/sim/simulated_host';
 import { type HostPlatform, setPlatformOverride } from '../src/utils/platform';
 import { callProblem, knownViews, nativeSpecs, type NativeSpecs } from './phone_native_checks';
+import { PhoneRenderLog } from './phone_render_log';
 
 export type PhonePlatform = 'android' | 'ios';
 
@@ -120,6 +121,10 @@ export interface PhoneOptions {
   startTime?: number;
   /** The console.warn lines the test expects (each other warning is a report). */
   expectWarnings?: readonly RegExp[];
+  /** Logs the components each React commit rendered (`renderLog`); walking the tree costs time. */
+  countRenders?: boolean;
+  /** Virtual milliseconds the host's "network" answer for a path takes (none by default). */
+  networkDelayMs?: (urlPath: string) => number;
 }
 
 export interface PageProps {
@@ -334,6 +339,11 @@ export class Phone {
   backPressedThrough = 0;
   /** The console.warn lines that matched an expected warning (the others are reports). */
   readonly expectedWarnings: string[] = [];
+  /** With `countRenders`: the components each React commit rendered. */
+  readonly renderLog: PhoneRenderLog | null;
+  /** Native nodes the renderer cloned (a changed prop or child clones the node and its parents). */
+  clonedNodes = 0;
+  private readonly networkDelayMs: (urlPath: string) => number;
 
   private readonly context: vm.Context;
   private readonly realm: {
@@ -370,6 +380,8 @@ export class Phone {
     this.specs = nativeSpecs(options.platform);
     this.views = knownViews(options.platform);
     this.warningsExpected = [...(options.expectWarnings ?? [])];
+    this.renderLog = options.countRenders === true ? new PhoneRenderLog(() => this.now) : null;
+    this.networkDelayMs = options.networkDelayMs ?? (() => 0);
     this.context = vm.createContext({}, { name: `phone-${options.platform}` });
     const prelude = vm.runInContext(
       `(function (clock, seed) {
@@ -517,6 +529,13 @@ export class Phone {
     this.warningsExpected.push(pattern);
   }
 
+  /** Resolves when the virtual clock has moved on by `ms`. */
+  private virtualDelay(ms: number): Promise<void> {
+    return new Promise<void>(resolve => {
+      this.addTimer(resolve, ms, false);
+    });
+  }
+
   /** A promise of the bundle's realm. */
   private promise<T>(work: () => Promise<T> | T): Promise<T> {
     return new this.realm.Promise<T>((resolve, reject) => {
@@ -605,6 +624,9 @@ export class Phone {
       }
     };
     g.HermesInternal = { hasPromise: () => true };
+    if (this.renderLog !== null) {
+      g.__REACT_DEVTOOLS_GLOBAL_HOOK__ = this.renderLog.hook();
+    }
     g.__nativeComponentRegistry__hasComponent = (name: unknown) => this.hasView(String(name));
     g.setTimeout = (cb: Fn, ms?: number, ...args: unknown[]) =>
       this.addTimer(() => cb(...args), ms ?? 0, false);
@@ -632,9 +654,18 @@ export class Phone {
     const parse = (text: unknown): unknown =>
       typeof text === 'string' && text !== '' ? JSON.parse(text) : null;
     const channel = (which: 'module' | 'container') => (method: unknown, argsJson: unknown) =>
-      this.promise(async () =>
-        json(await host.invokeMethod(which, String(method), parse(argsJson))),
-      );
+      this.promise(async () => {
+        const args = parse(argsJson);
+        const reply = await host.invokeMethod(which, String(method), args);
+        const delay =
+          method === 'network'
+            ? this.networkDelayMs(String((args as { urlPath?: unknown }).urlPath))
+            : 0;
+        if (delay > 0) {
+          await this.virtualDelay(delay);
+        }
+        return json(reply);
+      });
     const platformConstants = ios
       ? {
           isTesting: false,
@@ -848,6 +879,7 @@ export class Phone {
   private fabric(): object {
     const nodeOf = (n: unknown) => n as MutableNode;
     const clone = (n: MutableNode, children: MutableNode[], payload: unknown): MutableNode => {
+      this.clonedNodes++;
       return { ...n, children, props: mergeProps(n.props, payload) };
     };
     const layout = { x: 0, y: 0, width: this.window.width, height: 40 };
