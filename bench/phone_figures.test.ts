@@ -4,6 +4,10 @@
  * count is the same on every machine. `npm test` holds the budgets; `npm run bench`
  * prints the rows.
  */
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { sampleFilms } from '../devhost/sim/sample_server';
 import {
   allNodes,
@@ -257,3 +261,75 @@ it.each<[string, number, number, (count: number) => Promise<number>, Unvirtualis
   expect(few).toBeGreaterThan(0);
   expect(pass).toBe(true);
 });
+
+// ---- cold start ----
+
+// Measured (2026-12-20, a loaded machine, each run compiling its bundle afresh): 2.89
+// (162 ms / 56 ms), 2.66, 2.56. Both sides pay the engine's compilation of their bundle
+// (2.46 MB against 1.67 MB of JS) and their first commit; what the bare app does not do is
+// the module's: its code's first run (every page's module), the dashboard's first tree. The
+// budget leaves about 10 % above the worst run; a second copy of a library or a page that
+// draws before its film list arrives goes past it.
+const COLD_START_RATIO_BUDGET = 3.2;
+const COLD_RUNS = 9;
+const BARE_BUNDLE = path.join(__dirname, '..', 'build', 'bare-android', 'index.android.bundle');
+
+/**
+ * Milliseconds from compiling a bundle in a fresh context until its first commit: the
+ * dashboard of the release bundle, or the empty component of the bare React Native app.
+ */
+async function coldStart(which: 'dashboard' | 'bare'): Promise<number> {
+  const started = performance.now();
+  const phone = await Phone.start({
+    platform: 'android',
+    compileFresh: true,
+    bundleFile: which === 'bare' ? BARE_BUNDLE : undefined,
+  });
+  try {
+    const surface =
+      which === 'bare'
+        ? await phone.open({ pageName: 'bare' }, 0, 'Bare')
+        : await phone.open({ pageName: DASHBOARD }, 0);
+    const elapsed = performance.now() - started;
+    expect(surface.firstCommitAt).not.toBeNull();
+    phone.assertClean();
+    return elapsed;
+  } finally {
+    phone.dispose();
+  }
+}
+
+it('starts the dashboard cold about as fast as a bare React Native app', async () => {
+  if (!existsSync(BARE_BUNDLE)) {
+    const built = spawnSync(
+      process.execPath,
+      [path.join(__dirname, '..', 'scripts', 'bundle.mjs'), 'bare'],
+      {
+        encoding: 'utf8',
+      },
+    );
+    expect(built.status).toBe(0);
+  }
+  // One pair first: this process's own code (the phone, the simulated host) warms up.
+  await coldStart('bare');
+  await coldStart('dashboard');
+  const bare: number[] = [];
+  const dashboard: number[] = [];
+  // Alternating, so that a busy spell of the machine falls on both.
+  for (let run = 0; run < COLD_RUNS; run++) {
+    bare.push(await coldStart('bare'));
+    dashboard.push(await coldStart('dashboard'));
+  }
+  const ratio = median(dashboard) / median(bare);
+  recordRow({
+    figure: `cold start, median of ${COLD_RUNS} alternating runs: a fresh context compiling and evaluating the release bundle until the dashboard's first commit ÷ the same for a bare React Native app (headless phone, Android)`,
+    value: `${ratio.toFixed(2)} (${median(dashboard).toFixed(0)} ms / ${median(bare).toFixed(0)} ms)`,
+    budget: `≤ ${COLD_START_RATIO_BUDGET}`,
+    pass: Number.isFinite(ratio) && ratio <= COLD_START_RATIO_BUDGET,
+  });
+  expect(ratio).toBeLessThanOrEqual(COLD_START_RATIO_BUDGET);
+}, 300_000);
+
+function median(values: number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+}

@@ -123,6 +123,8 @@ export interface PhoneOptions {
   expectWarnings?: readonly RegExp[];
   /** Logs the components each React commit rendered (`renderLog`); walking the tree costs time. */
   countRenders?: boolean;
+  /** Compiles the bundle afresh, as a cold start does, instead of reusing this process's compilation. */
+  compileFresh?: boolean;
   /** Virtual milliseconds the host's "network" answer for a path takes (none by default). */
   networkDelayMs?: (urlPath: string) => number;
 }
@@ -176,6 +178,7 @@ interface Task {
 const PROBES = new Set(['then', 'toJSON', '$$typeof', '__esModule', 'constructor', 'prototype']);
 
 const compiled = new Map<string, vm.Script>();
+let freshCompiles = 0;
 
 function script(file: string): vm.Script {
   let s = compiled.get(file);
@@ -434,7 +437,13 @@ export class Phone {
     Phone.live.add(phone);
     setPlatformOverride(options.platform as HostPlatform);
     try {
-      script(options.bundleFile ?? releaseBundlePath(options.platform)).runInContext(phone.context);
+      const file = options.bundleFile ?? releaseBundlePath(options.platform);
+      const code =
+        options.compileFresh === true
+          ? // A name of its own: the engine reuses the compilation of a script of the same name and text.
+            new vm.Script(readFileSync(file, 'utf8'), { filename: `${file}#${++freshCompiles}` })
+          : script(file);
+      code.runInContext(phone.context);
     } catch (err) {
       phone.report('uncaught', errorText(err));
     }
@@ -1157,9 +1166,9 @@ export class Phone {
 
   /**
    * Opens a page as the host does (`runApplication('ZRModule', …)`) and lets the clock
-   * run `runMs` (the page's first seconds).
+   * run `runMs` (the page's first seconds). `appKey`: another app the bundle registered.
    */
-  async open(page: PageProps, runMs = 3000): Promise<PhoneSurface> {
+  async open(page: PageProps, runMs = 3000, appKey = 'ZRModule'): Promise<PhoneSurface> {
     const rootTag = this.nextRootTag++ * 10 + 1;
     const props: Required<PageProps> = {
       pageName: page.pageName,
@@ -1171,7 +1180,7 @@ export class Phone {
     const registry = this.appRegistry();
     surface.startedBusy = this.busyMs;
     this.guarded('runApplication', () =>
-      registry.runApplication('ZRModule', this.own({ rootTag, initialProps: props })),
+      registry.runApplication(appKey, this.own({ rootTag, initialProps: props })),
     );
     await this.advance(runMs);
     return surface;
