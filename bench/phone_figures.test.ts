@@ -6,7 +6,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import path from 'node:path';
+import nodePath from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { sampleFilms } from '../devhost/sim/sample_server';
 import {
@@ -272,7 +272,7 @@ it.each<[string, number, number, (count: number) => Promise<number>, Unvirtualis
 // draws before its film list arrives goes past it.
 const COLD_START_RATIO_BUDGET = 3.2;
 const COLD_RUNS = 9;
-const BARE_BUNDLE = path.join(__dirname, '..', 'build', 'bare-android', 'index.android.bundle');
+const BARE_BUNDLE = nodePath.join(__dirname, '..', 'build', 'bare-android', 'index.android.bundle');
 
 /**
  * Milliseconds from compiling a bundle in a fresh context until its first commit: the
@@ -303,7 +303,7 @@ it('starts the dashboard cold about as fast as a bare React Native app', async (
   if (!existsSync(BARE_BUNDLE)) {
     const built = spawnSync(
       process.execPath,
-      [path.join(__dirname, '..', 'scripts', 'bundle.mjs'), 'bare'],
+      [nodePath.join(__dirname, '..', 'scripts', 'bundle.mjs'), 'bare'],
       {
         encoding: 'utf8',
       },
