@@ -668,7 +668,7 @@ export class Phone {
         const reply = await host.invokeMethod(which, String(method), args);
         const delay =
           method === 'network'
-            ? this.networkDelayMs(String((args as { urlPath?: unknown }).urlPath))
+            ? this.networkDelayMs(String((args as { urlPath?: unknown } | null)?.urlPath))
             : 0;
         if (delay > 0) {
           await this.virtualDelay(delay);
