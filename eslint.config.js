@@ -70,6 +70,23 @@ module.exports = [
       'react-native/no-inline-styles': 'off',
     },
   },
+  {
+    // The drawings take their SVG elements from src/zr_core/svg.ts, which brings only those
+    // into the bundle; the package's index brings all of it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/zr_core/svg.ts', 'src/zr_core/svg.web.ts', 'src/zr_core/svg.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native-svg', message: 'Import SVG elements from zr_core/svg.' }],
+          patterns: [
+            { group: ['react-native-svg/*'], message: 'Import SVG elements from zr_core/svg.' },
+          ],
+        },
+      ],
+    },
+  },
   // test/ holds only test support (the page-test helpers, the fault matrix): test code
   // throughout.
   { ...rnTestFiles, files: ['test/**/*.ts', 'test/**/*.tsx'] },

@@ -4,14 +4,20 @@
  * count is the same on every machine. `npm test` holds the budgets; `npm run bench`
  * prints the rows.
  */
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import nodePath from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { sampleFilms } from '../devhost/sim/sample_server';
 import {
   allNodes,
   ensureReleaseBundles,
   Phone,
+  type PhoneOptions,
   type PhonePlatform,
   type PhoneSurface,
 } from '../scripts/phone_runtime';
+import type { PhoneRenderLog } from '../scripts/phone_render_log';
 import { recordRow } from './record';
 
 const DASHBOARD = 'businessHomePage';
@@ -19,6 +25,17 @@ const MAINTENANCE = 'exceptionPage';
 /** The dashboard's first seconds: the film list, every panel's reply and their drawings. */
 const FIRST_SECONDS_MS = 3000;
 const REFRESH_MS = 300_000;
+/** The dashboard's one-second clock, whose subtree re-renders every second. */
+const CLOCK = 'DateTimeView';
+/**
+ * The tick row's network: the film list answers after 500 ms, so the clock, which starts
+ * with it, turns at every half second; the tick comes on the page's own second, 300 s after
+ * it opened, and the panels answer 250 ms later: both between two turns of the clock.
+ */
+const FILM_LIST = '/report/realtime/appGoods';
+const tickRowDelay = (urlPath: string) => (urlPath === FILM_LIST ? 500 : 250);
+/** The tick row's window about the tick: no turn of the clock falls in it. */
+const TICK_WINDOW_MS = 400;
 
 beforeAll(() => ensureReleaseBundles(), 300_000);
 
@@ -27,8 +44,9 @@ const mounted = (surface: PhoneSurface) => allNodes(surface.tree()).length;
 async function withPhone<T>(
   platform: PhonePlatform,
   work: (phone: Phone) => Promise<T>,
+  options: Omit<PhoneOptions, 'platform'> = {},
 ): Promise<T> {
-  const phone = await Phone.start({ platform });
+  const phone = await Phone.start({ platform, ...options });
   try {
     const result = await work(phone);
     phone.assertClean();
@@ -64,35 +82,61 @@ describe.each<[PhonePlatform, number, number]>([
     });
   });
 
-  it('commits nothing for a refresh tick whose replies did not change', async () => {
-    const { tickCommits, clockCommits, reloads } = await withPhone(platform, async phone => {
-      const surface = await phone.open({ pageName: DASHBOARD }, FIRST_SECONDS_MS);
-      // Up to half a second before the tick; the one-second clock commits all the while.
-      await phone.advance(REFRESH_MS - FIRST_SECONDS_MS - 1500);
-      const before = surface.commits;
-      await phone.advance(1000);
-      const beforeTick = surface.commits;
-      const callsBefore = phone.host.networkCalls().length;
-      // The second with the tick in it.
-      await phone.advance(1000);
-      return {
-        clockCommits: beforeTick - before,
-        tickCommits: surface.commits - beforeTick - (beforeTick - before),
-        reloads: phone.host.networkCalls().length - callsBefore,
-      };
-    });
+  it('re-renders nothing outside the clock for a refresh tick whose replies did not change', async () => {
+    const figures = await withPhone(
+      platform,
+      async phone => {
+        const log = phone.renderLog as PhoneRenderLog;
+        await phone.open({ pageName: DASHBOARD }, FIRST_SECONDS_MS);
+        await phone.advance(REFRESH_MS - TICK_WINDOW_MS - FIRST_SECONDS_MS);
+        const from = phone.time;
+        const before = { clones: phone.clonedNodes, calls: phone.host.networkCalls().length };
+        await phone.advance(2 * TICK_WINDOW_MS);
+        const outside = log
+          .between(from, phone.time)
+          .map(c => c.outsideOf([CLOCK]))
+          .filter(r => r.size > 0);
+        return {
+          reloads: phone.host.networkCalls().length - before.calls,
+          reloadTimes: networkCallTimes(phone).filter(t => t >= from),
+          rendersOutside: outside.reduce((sum, r) => sum + total(r), 0),
+          commitsOutside: outside.length,
+          clones: phone.clonedNodes - before.clones,
+          // The control: the clock's subtree re-rendered in the second before (the log sees it).
+          clockRenders: log
+            .between(from - 1000, from)
+            .reduce((sum, c) => sum + total(c.renders) - total(c.outsideOf([CLOCK])), 0),
+        };
+      },
+      { countRenders: true, networkDelayMs: tickRowDelay },
+    );
+    const pass = figures.rendersOutside === 0 && figures.clones === 0;
     recordRow({
-      figure: `commits of a refresh tick with unchanged replies on ${platform} (headless phone, clock excluded)`,
-      value: String(tickCommits),
-      budget: '0',
-      pass: tickCommits === 0,
+      figure: `refresh tick with unchanged replies on ${platform} (headless phone, tick and replies between two turns of the clock): components re-rendered outside the clock, commits with them, cloned views`,
+      value: `${figures.rendersOutside} re-rendered, ${figures.commitsOutside} commits, ${figures.clones} cloned`,
+      budget: '0, 0, 0',
+      pass,
     });
-    // The tick did reload the panels, and the clock did commit meanwhile.
-    expect(reloads).toBeGreaterThanOrEqual(5);
-    expect(clockCommits).toBe(1);
-    expect(tickCommits).toBe(0);
+    // The tick did reload the panels inside the window, and the clock did render before it.
+    expect(figures.reloads).toBeGreaterThanOrEqual(5);
+    expect(figures.reloadTimes.every(t => Math.abs(t - REFRESH_MS) < TICK_WINDOW_MS)).toBe(true);
+    expect(figures.clockRenders).toBeGreaterThanOrEqual(1);
+    expect({ renders: figures.rendersOutside, clones: figures.clones }).toEqual({
+      renders: 0,
+      clones: 0,
+    });
   });
 });
+
+const total = (renders: ReadonlyMap<string, number>) =>
+  [...renders.values()].reduce((sum, n) => sum + n, 0);
+
+/** Virtual times of the bundle's "network" calls. */
+function networkCallTimes(phone: Phone): number[] {
+  return phone.nativeCalls
+    .filter(c => c.method === 'invokeMethod' && c.args[0] === 'network')
+    .map(c => c.time);
+}
 
 // First measured (2026-12-20): 2.17, 2.14, 2.07, 1.98 (about 1.1 ms / 0.55 ms). The
 // dashboard's first commit is its bar and loading notice; twice the measurement leaves room
@@ -217,3 +261,75 @@ it.each<[string, number, number, (count: number) => Promise<number>, Unvirtualis
   expect(few).toBeGreaterThan(0);
   expect(pass).toBe(true);
 });
+
+// ---- cold start ----
+
+// Measured (2026-12-20, a loaded machine, each run compiling its bundle afresh): 2.89
+// (162 ms / 56 ms), 2.66, 2.56. Both sides pay the engine's compilation of their bundle
+// (2.46 MB against 1.67 MB of JS) and their first commit; what the bare app does not do is
+// the module's: its code's first run (every page's module), the dashboard's first tree. The
+// budget leaves about 10 % above the worst run; a second copy of a library or a page that
+// draws before its film list arrives goes past it.
+const COLD_START_RATIO_BUDGET = 3.2;
+const COLD_RUNS = 9;
+const BARE_BUNDLE = nodePath.join(__dirname, '..', 'build', 'bare-android', 'index.android.bundle');
+
+/**
+ * Milliseconds from compiling a bundle in a fresh context until its first commit: the
+ * dashboard of the release bundle, or the empty component of the bare React Native app.
+ */
+async function coldStart(which: 'dashboard' | 'bare'): Promise<number> {
+  const started = performance.now();
+  const phone = await Phone.start({
+    platform: 'android',
+    compileFresh: true,
+    bundleFile: which === 'bare' ? BARE_BUNDLE : undefined,
+  });
+  try {
+    const surface =
+      which === 'bare'
+        ? await phone.open({ pageName: 'bare' }, 0, 'Bare')
+        : await phone.open({ pageName: DASHBOARD }, 0);
+    const elapsed = performance.now() - started;
+    expect(surface.firstCommitAt).not.toBeNull();
+    phone.assertClean();
+    return elapsed;
+  } finally {
+    phone.dispose();
+  }
+}
+
+it('starts the dashboard cold about as fast as a bare React Native app', async () => {
+  if (!existsSync(BARE_BUNDLE)) {
+    const built = spawnSync(
+      process.execPath,
+      [nodePath.join(__dirname, '..', 'scripts', 'bundle.mjs'), 'bare'],
+      {
+        encoding: 'utf8',
+      },
+    );
+    expect(built.status).toBe(0);
+  }
+  // One pair first: this process's own code (the phone, the simulated host) warms up.
+  await coldStart('bare');
+  await coldStart('dashboard');
+  const bare: number[] = [];
+  const dashboard: number[] = [];
+  // Alternating, so that a busy spell of the machine falls on both.
+  for (let run = 0; run < COLD_RUNS; run++) {
+    bare.push(await coldStart('bare'));
+    dashboard.push(await coldStart('dashboard'));
+  }
+  const ratio = median(dashboard) / median(bare);
+  recordRow({
+    figure: `cold start, median of ${COLD_RUNS} alternating runs: a fresh context compiling and evaluating the release bundle until the dashboard's first commit ÷ the same for a bare React Native app (headless phone, Android)`,
+    value: `${ratio.toFixed(2)} (${median(dashboard).toFixed(0)} ms / ${median(bare).toFixed(0)} ms)`,
+    budget: `≤ ${COLD_START_RATIO_BUDGET}`,
+    pass: Number.isFinite(ratio) && ratio <= COLD_START_RATIO_BUDGET,
+  });
+  expect(ratio).toBeLessThanOrEqual(COLD_START_RATIO_BUDGET);
+}, 300_000);
+
+function median(values: number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+}

@@ -17,6 +17,7 @@ import {
   Phone,
   type PhoneNode,
   type PhonePlatform,
+  textsOf,
 } from '../scripts/phone_runtime';
 import { markCount } from '../src/business/widget/dash_board_painter';
 import { ZRConfig } from '../src/zr_core/zr_config';
@@ -87,13 +88,31 @@ describe.each(PLATFORMS)('the dashboard on %s', platform => {
       const segments = (svg: PhoneNode) =>
         paths(svg).map(p => (String(p.props.d).match(/M/g) ?? []).length);
       const server = new SampleServer();
-      const stage = server.handle('/report/realtime/stepSourceBoxOffice', { spu: sampleFilms[0].id })
-        ?.data as { pa: { per: number }[] }[];
+      const stage = server.handle('/report/realtime/stepSourceBoxOffice', {
+        spu: sampleFilms[0].id,
+      })?.data as { pa: { per: number }[] }[];
       const expected = stage[0].pa.map(c => markCount(c.per)).filter(n => n > 0);
       // After the categories, the ring's remainder follows in grey.
       const ring = svgs.find(svg => segments(svg).length > expected.length);
-      expect(ring === undefined ? null : segments(ring).slice(0, expected.length)).toEqual(expected);
+      expect(ring === undefined ? null : segments(ring).slice(0, expected.length)).toEqual(
+        expected,
+      );
       expect(ring?.props).toMatchObject({ width: 110, height: 110 });
+    } finally {
+      phone.dispose();
+    }
+  });
+
+  it("hands the live ticket's line to the text engine cut at its head, on one line", async () => {
+    const { phone, surface } = await openDashboard(platform);
+    try {
+      phone.assertClean();
+      const lines = allNodes(surface.tree()).filter(
+        n =>
+          (n.viewName === 'RCTText' || n.viewName === 'RCTParagraph') &&
+          textsOf([n]).some(t => t.includes('票号 4819')),
+      );
+      expect(lines.map(n => [n.props.ellipsizeMode, n.props.numberOfLines])).toEqual([['head', 1]]);
     } finally {
       phone.dispose();
     }

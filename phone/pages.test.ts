@@ -14,6 +14,7 @@ import {
   type PhonePlatform,
   type PhoneSurface,
 } from '../scripts/phone_runtime';
+import { type GuideRow, guideRows } from '../scripts/phone_native_checks';
 import { pageRegistry } from '../src/main';
 
 const PLATFORMS: readonly PhonePlatform[] = ['android', 'ios'];
@@ -147,45 +148,9 @@ describe.each(PLATFORMS)('the %s release bundle', platform => {
 
 // ---- the host guide's list of native modules and views ----
 
-interface GuideRow {
-  name: string;
-  kind: 'module' | 'view';
-  platforms: PhonePlatform[];
-  pkg: string;
-  version: string;
-}
-
 const ROOT = path.join(__dirname, '..');
-const GUIDE_SECTION = '## Native modules and views';
 /** Providers that are not npm packages: the host app's own code. */
 const HOST_PROVIDED = 'host app';
-
-function guideRows(): GuideRow[] {
-  const text = readFileSync(path.join(ROOT, 'docs', 'host.md'), 'utf8');
-  const start = text.indexOf(GUIDE_SECTION);
-  if (start < 0) {
-    throw new Error(`docs/host.md has no section "${GUIDE_SECTION}"`);
-  }
-  const next = text.indexOf('\n## ', start + GUIDE_SECTION.length);
-  const section = text.slice(start, next < 0 ? undefined : next);
-  return section
-    .split('\n')
-    .filter(line => line.startsWith('| `'))
-    .map(line => {
-      const cells = line
-        .split('|')
-        .slice(1, -1)
-        .map(c => c.trim());
-      const [name, kind, platforms, pkg, version] = cells;
-      return {
-        name: name.replace(/`/g, ''),
-        kind: kind as GuideRow['kind'],
-        platforms: platforms.split(',').map(p => p.trim().toLowerCase() as PhonePlatform),
-        pkg: pkg.replace(/`/g, ''),
-        version: version.replace(/`/g, ''),
-      };
-    });
-}
 
 function installedVersion(pkg: string): string {
   const file =

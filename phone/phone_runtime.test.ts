@@ -27,7 +27,12 @@ const logged = (phone: Phone) => phone.consoleLines.map(l => l.text);
 
 describe('what the phone reports', () => {
   it.each<[string, string, ReportKind, string]>([
-    ['a console.error', "nativeLoggingHook('the list broke', 3);", 'console.error', 'the list broke'],
+    [
+      'a console.error',
+      "nativeLoggingHook('the list broke', 3);",
+      'console.error',
+      'the list broke',
+    ],
     [
       'a call of a native method the phone does not know',
       "__turboModuleProxy('DeviceInfo').getScreenshot(1);",
@@ -41,6 +46,48 @@ describe('what the phone reports', () => {
       'fatal: no start',
     ],
     ['an error thrown at start-up', "throw new Error('bad bundle');", 'uncaught', 'bad bundle'],
+    [
+      'a TurboModule call with an argument more than its spec has',
+      "__turboModuleProxy('ZRBasicMethodChannel').invokeMethod('network', '{}', 1);",
+      'spec mismatch',
+      'TurboModule method "invokeMethod" called with 3 arguments (expected argument count: 2)',
+    ],
+    [
+      'a TurboModule call with an argument fewer',
+      "__turboModuleProxy('ZRPageContainer').closePage('page-1');",
+      'spec mismatch',
+      'TurboModule method "closePage" called with 1 arguments (expected argument count: 2)',
+    ],
+    [
+      'a TurboModule argument of the wrong kind',
+      "__turboModuleProxy('ZRBasicMethodChannel').invokeMethod('network', { path: '/a' });",
+      'spec mismatch',
+      'argument 2 ("argumentsJson") is a object, expected a string',
+    ],
+    [
+      'a null where the spec allows none',
+      "__turboModuleProxy('ZRPageContainer').openPage(null, null);",
+      'spec mismatch',
+      'argument 1 ("url") is null, not nullable',
+    ],
+    [
+      'a call of a React Native module with an argument more than its spec has',
+      "__turboModuleProxy('PlatformConstants').getAndroidID(); __turboModuleProxy('ImageLoader').queryCache(['a'], 2);",
+      'spec mismatch',
+      'TurboModule method "queryCache" called with 2 arguments (expected argument count: 1)',
+    ],
+    [
+      'a view that no phone has',
+      "nativeFabricUIManager.createNode(1, 'RCTViwe', 11, {}, {});",
+      'unknown view',
+      'no native view "RCTViwe"',
+    ],
+    [
+      'a console.warn',
+      "nativeLoggingHook('the list is slow', 2);",
+      'console.warn',
+      'the list is slow',
+    ],
     [
       'an error thrown in a timer',
       "setTimeout(() => { throw new Error('late failure'); }, 50);",
@@ -64,6 +111,47 @@ describe('what the phone reports', () => {
     try {
       phone.assertClean();
       expect(logged(phone)).toEqual(['hello']);
+    } finally {
+      phone.dispose();
+    }
+  });
+});
+
+describe("the phone's native views", () => {
+  it.each([
+    { name: 'a view of React Native', view: 'RCTView', has: true },
+    { name: "a view the host guide lists (react-native-svg's path)", view: 'RNSVGPath', has: true },
+    { name: 'a misspelt view', view: 'RNSVGPth', has: false },
+    { name: 'a view of a package the module does not use', view: 'RNCWebView', has: false },
+  ])('answers hasComponent for $name: $has', async ({ view, has }) => {
+    const phone = await phoneWith(
+      `nativeLoggingHook(String(__nativeComponentRegistry__hasComponent(${JSON.stringify(view)})), 1);`,
+    );
+    try {
+      expect(logged(phone)).toEqual([String(has)]);
+    } finally {
+      phone.dispose();
+    }
+  });
+});
+
+describe('an expected console.warn', () => {
+  it('is recorded and passes; another warning still fails the run', async () => {
+    const file = path.join(dir, `fixture-${++count}.js`);
+    writeFileSync(
+      file,
+      "nativeLoggingHook('VirtualizedList: slow update', 2); setTimeout(() => nativeLoggingHook('late warning', 2), 10);",
+    );
+    const phone = await Phone.start({
+      platform: 'android',
+      bundleFile: file,
+      expectWarnings: [/^VirtualizedList/],
+    });
+    try {
+      phone.assertClean();
+      expect(phone.expectedWarnings).toEqual(['VirtualizedList: slow update']);
+      await phone.advance(10);
+      expect(phone.reports).toEqual([{ kind: 'console.warn', text: 'late warning' }]);
     } finally {
       phone.dispose();
     }

@@ -9,7 +9,10 @@
 //     mounted views of short and long lists;
 //   - in the dev host in Chromium: time until the dashboard shows every panel's figures,
 //     as a ratio to the time the maintenance page takes to show its notice, and the same
-//     time in units of D when every "network" answer takes D;
+//     time when every "network" answer takes D, at two values of D: its slope in D per D
+//     and its fixed part;
+//   - cold start: a fresh Node process evaluating the release bundle in the headless phone
+//     until the dashboard's first commit, against the same for a bare React Native app;
 //   - the Android release bytecode against that of a bare React Native bundle.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -42,9 +45,13 @@ const NOTICE = '系统维护升级中，请耐心等待!';
 const DASHBOARD_RATIO_BUDGET = 6;
 // Every "network" answer takes D: the film list takes one D, then the panels ask together
 // and take another, so a dashboard with no waiting shows everything after 2 D and a panel
-// that waits on another after 3 D.
-const LATENCY_MS = 300;
-const LATENCY_BUDGET = 2.3;
+// that waits on another after 3 D. Measured at two values of D, the time is a slope times D
+// plus a fixed part (the rendering, which does not wait on the network): at one D alone the
+// fixed 60–85 ms counted as D. The slope's physical limit is 2; the fixed part is budgeted
+// in milliseconds. Measured (2026-12-20, a loaded machine): see the table.
+const LATENCIES_MS = [300, 1000];
+const LATENCY_SLOPE_BUDGET = 2.1;
+const LATENCY_FIXED_BUDGET_MS = 150;
 const RUNS = 7;
 
 const rows = [];
@@ -130,38 +137,61 @@ async function dashboardRow(page) {
   });
 }
 
-/** Every "network" answer after LATENCY_MS: the dashboard until every panel shows figures, in D. */
-async function latencyRow(page) {
-  const figure = `dashboard until every panel shows figures ÷ D, every network answer after D = ${LATENCY_MS} ms, median of 5 (Chromium)`;
-  const paths = await page.evaluate(ms => {
+/** The dashboard until every panel shows figures, median of 5, with every network answer after `ms`. */
+async function timeAtLatency(page, ms) {
+  const paths = await page.evaluate(d => {
     const host = window.__devhost.host;
-    host.slowMs = ms;
+    host.slowMs = d;
     const all = Object.keys(host.server.endpoints);
     all.forEach(p => window.__devhost.setFault(p, 'slow'));
     return all;
-  }, LATENCY_MS);
+  }, ms);
   try {
     await timeToReady(page, DASHBOARD, dashboardReady);
     const times = [];
     for (let i = 0; i < 5; i++) {
       times.push(await timeToReady(page, DASHBOARD, dashboardReady));
     }
-    const inD = median(times) / LATENCY_MS;
-    rows.push({
-      figure,
-      value: `${inD.toFixed(2)} (${median(times).toFixed(0)} ms)`,
-      budget: `≤ ${LATENCY_BUDGET} (2 without waiting; a panel that waits on another: 3)`,
-      pass: Number.isFinite(inD) && inD <= LATENCY_BUDGET,
-    });
+    return median(times);
   } finally {
     await page.evaluate(all => all.forEach(p => window.__devhost.setFault(p, null)), paths);
   }
 }
 
+/**
+ * Every "network" answer after D, for two values of D: the dashboard until every panel shows
+ * figures, as a slope in D per D and a fixed part in milliseconds, each with its budget.
+ */
+async function latencyRows(page) {
+  const [low, high] = LATENCIES_MS;
+  const tLow = await timeAtLatency(page, low);
+  const tHigh = await timeAtLatency(page, high);
+  const slope = (tHigh - tLow) / (high - low);
+  const fixed = tLow - slope * low;
+  const measured = `(${tLow.toFixed(0)} ms at D = ${low}, ${tHigh.toFixed(0)} ms at D = ${high})`;
+  const figure = `dashboard until every panel shows figures, every network answer after D = ${low} and ${high} ms, median of 5 each (Chromium)`;
+  rows.push({
+    figure: `${figure}: slope`,
+    value: `${slope.toFixed(2)} D per D ${measured}`,
+    budget: `≤ ${LATENCY_SLOPE_BUDGET} (2: the film list, then the panels at once; a panel that waits on another: 3)`,
+    pass: Number.isFinite(slope) && slope <= LATENCY_SLOPE_BUDGET,
+  });
+  rows.push({
+    figure: `${figure}: fixed part`,
+    value: `${fixed.toFixed(0)} ms`,
+    budget: `≤ ${LATENCY_FIXED_BUDGET_MS} ms`,
+    pass: Number.isFinite(fixed) && fixed <= LATENCY_FIXED_BUDGET_MS,
+  });
+}
+
 async function browserRows() {
   const executable = findChromium();
   if (executable === null) {
-    for (const figure of ['dashboard ÷ maintenance page (Chromium)', 'dashboard latency in D (Chromium)']) {
+    for (const figure of [
+      'dashboard ÷ maintenance page (Chromium)',
+      'dashboard latency: slope in D per D (Chromium)',
+      'dashboard latency: fixed part (Chromium)',
+    ]) {
       rows.push({
         figure,
         value: 'not measured: no Chromium (apt-get install chromium)',
@@ -179,7 +209,7 @@ async function browserRows() {
     // Timings under the real clock and timers, not the tests' fixed one.
     const { page } = await openDevhost(browser, server.url, '', { clock: false });
     await dashboardRow(page);
-    await latencyRow(page);
+    await latencyRows(page);
   } finally {
     await browser.close();
     await server.close();
@@ -187,9 +217,16 @@ async function browserRows() {
   }
 }
 
-// First measured on React Native 0.89.1 (2026-12-20): 1.45 (1633 KiB / 1127 KiB). The
-// budget leaves room for the pages still to come, not for a second copy of a library.
-const BYTECODE_RATIO_BUDGET = 1.6;
+// Measured on React Native 0.89.1 (2026-12-20): 1.48 (1666 KiB / 1127 KiB) with
+// react-native-svg's whole index; 1.40 (1583 KiB) with only the seven elements the pages
+// draw (src/zr_core/svg.ts); 1.37 (1546 KiB) without its two parsers of transform strings
+// (metro.config.js). What the budget is made of, in units of bare React Native: 1 for React
+// Native itself, about 0.26 for the module's own code, 0.05 for the seven SVG elements,
+// 0.04 for d3-shape and d3-path, 0.02 for the clipboard and safe-area packages, and 0.03
+// (about 35 KiB) of room: a page more fits, a second library or the SVG index does not.
+const BYTECODE_RATIO_BUDGET = 1.4;
+const BYTECODE_BUDGET_PARTS =
+  'React Native 1 + own code 0.26 + 7 SVG elements 0.05 + d3-shape 0.04 + clipboard, safe area 0.02 + room 0.03';
 
 function bundleRow() {
   const figure = 'Android release bytecode ÷ bare React Native bytecode';
@@ -213,7 +250,7 @@ function bundleRow() {
   rows.push({
     figure,
     value: `${(a / b).toFixed(2)} (${(a / 1024).toFixed(0)} KiB / ${(b / 1024).toFixed(0)} KiB)`,
-    budget: `≤ ${BYTECODE_RATIO_BUDGET}`,
+    budget: `≤ ${BYTECODE_RATIO_BUDGET} (${BYTECODE_BUDGET_PARTS})`,
     pass: a / b <= BYTECODE_RATIO_BUDGET,
   });
 }

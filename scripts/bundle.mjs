@@ -3,8 +3,9 @@
 // transform profile, and leaves the JS unminified since hermesc optimises it), and the
 // schema of the native module specs through codegen.
 //   npm run bundles, or npx node scripts/bundle.mjs android|ios|bare|codegen|all|ensure
-// "ensure" builds the Android and iOS bundles only when one is missing or older than the
-// sources (what the headless phone tests need); it waits while another process builds.
+// "ensure" builds the Android and iOS bundles and the codegen schema only when one is missing
+// or older than the sources (what the headless phone tests need); it waits while another
+// process builds.
 // Every step that fails fails the command.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -132,6 +133,7 @@ const SOURCES = [
   'app.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/metro',
   'package-lock.json',
 ];
 
@@ -187,6 +189,11 @@ function withLock(fn) {
 
 function ensure() {
   withLock(() => {
+    // The headless phone checks every call of the module's native modules against it.
+    const schema = join(build, 'codegen', 'schema.json');
+    if (!existsSync(schema) || statSync(schema).mtimeMs < newestSource()) {
+      codegen();
+    }
     for (const platform of ['android', 'ios']) {
       if (stale(platform)) {
         steps[platform]();

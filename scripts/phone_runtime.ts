@@ -18,7 +18,9 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';
 import { SimulatedHost } from '../devhost/sim/simulated_host';
-import { type HostPlatform, setPlatformOverride } from '../src/zr_core/platform';
+import { type HostPlatform, setPlatformOverride } from '../src/utils/platform';
+import { callProblem, knownViews, nativeSpecs, type NativeSpecs } from './phone_native_checks';
+import { PhoneRenderLog } from './phone_render_log';
 
 export type PhonePlatform = 'android' | 'ios';
 
@@ -99,7 +101,14 @@ export interface PhoneException {
   readonly stack: readonly PhoneStackFrame[];
 }
 
-export type ReportKind = 'exception' | 'console.error' | 'unknown method' | 'uncaught';
+export type ReportKind =
+  | 'exception'
+  | 'console.error'
+  | 'console.warn'
+  | 'unknown method'
+  | 'spec mismatch'
+  | 'unknown view'
+  | 'uncaught';
 
 export interface PhoneReport {
   readonly kind: ReportKind;
@@ -135,6 +144,14 @@ export interface PhoneOptions {
   startTime?: number;
   /** The React Native version the host reports in PlatformConstants; the installed one by default. */
   hostReactNativeVersion?: string;
+  /** The console.warn lines the test expects (each other warning is a report). */
+  expectWarnings?: readonly RegExp[];
+  /** Logs the components each React commit rendered (`renderLog`); walking the tree costs time. */
+  countRenders?: boolean;
+  /** Compiles the bundle afresh, as a cold start does, instead of reusing this process's compilation. */
+  compileFresh?: boolean;
+  /** Virtual milliseconds the host's "network" answer for a path takes (none by default). */
+  networkDelayMs?: (urlPath: string) => number;
 }
 
 export interface PageProps {
@@ -186,6 +203,7 @@ interface Task {
 const PROBES = new Set(['then', 'toJSON', '$$typeof', '__esModule', 'constructor', 'prototype']);
 
 const compiled = new Map<string, vm.Script>();
+let freshCompiles = 0;
 
 function script(file: string): vm.Script {
   let s = compiled.get(file);
@@ -351,6 +369,13 @@ export class Phone {
   readonly exceptions: PhoneException[] = [];
   /** How often the bundle handed the back key to the host's default handler. */
   backPressedThrough = 0;
+  /** The console.warn lines that matched an expected warning (the others are reports). */
+  readonly expectedWarnings: string[] = [];
+  /** With `countRenders`: the components each React commit rendered. */
+  readonly renderLog: PhoneRenderLog | null;
+  /** Native nodes the renderer cloned (a changed prop or child clones the node and its parents). */
+  clonedNodes = 0;
+  private readonly networkDelayMs: (urlPath: string) => number;
 
   private readonly context: vm.Context;
   private readonly realm: {
@@ -375,6 +400,9 @@ export class Phone {
   private eventPriority = DEFAULT_EVENT_PRIORITY;
   private busyTotal = 0;
   private callStart: number | null = null;
+  private readonly specs: NativeSpecs;
+  private readonly views: ReadonlySet<string>;
+  private readonly warningsExpected: RegExp[];
 
   private constructor(options: PhoneOptions) {
     this.platform = options.platform;
@@ -383,6 +411,11 @@ export class Phone {
     this.startTime = options.startTime ?? DEFAULT_START;
     this.hostReactNativeVersion = options.hostReactNativeVersion ?? reactNativeVersion();
     this.window = options.window ?? { width: 375, height: 812 };
+    this.specs = nativeSpecs(options.platform);
+    this.views = knownViews(options.platform);
+    this.warningsExpected = [...(options.expectWarnings ?? [])];
+    this.renderLog = options.countRenders === true ? new PhoneRenderLog(() => this.now) : null;
+    this.networkDelayMs = options.networkDelayMs ?? (() => 0);
     this.context = vm.createContext({}, { name: `phone-${options.platform}` });
     const prelude = vm.runInContext(
       `(function (clock, seed) {
@@ -435,7 +468,13 @@ export class Phone {
     Phone.live.add(phone);
     setPlatformOverride(options.platform as HostPlatform);
     try {
-      script(options.bundleFile ?? releaseBundlePath(options.platform)).runInContext(phone.context);
+      const file = options.bundleFile ?? releaseBundlePath(options.platform);
+      const code =
+        options.compileFresh === true
+          ? // A name of its own: the engine reuses the compilation of a script of the same name and text.
+            new vm.Script(readFileSync(file, 'utf8'), { filename: `${file}#${++freshCompiles}` })
+          : script(file);
+      code.runInContext(phone.context);
     } catch (err) {
       phone.report('uncaught', errorText(err));
     }
@@ -504,6 +543,7 @@ export class Phone {
       own[method] = record
         ? (...args: unknown[]) => {
             this.record(name, method, args);
+            this.checkCall(name, method, args);
             return fn(...args);
           }
         : fn;
@@ -522,6 +562,49 @@ export class Phone {
           return undefined;
         };
       },
+    });
+  }
+
+  // ---- what a real phone checks ----
+
+  /** A TurboModule call the module's spec does not allow is a report (a phone throws). */
+  private checkCall(module: string, method: string, args: unknown[]): void {
+    const problem = callProblem(this.specs, module, method, args);
+    if (problem !== null) {
+      this.report('spec mismatch', problem);
+    }
+  }
+
+  /** Whether a phone has the native view: the host guide lists it, or React Native's own. */
+  private hasView(viewName: string): boolean {
+    return this.views.has(viewName);
+  }
+
+  /** Creating a view no phone has is a report with its name. */
+  private checkView(viewName: string): void {
+    if (!this.hasView(viewName)) {
+      this.report('unknown view', `no native view "${viewName}" (docs/host.md lists the views)`);
+    }
+  }
+
+  /** A console.warn line is a report unless the test expects it. */
+  private checkWarning(text: string): void {
+    if (this.warningsExpected.some(pattern => pattern.test(text))) {
+      this.expectedWarnings.push(text);
+    } else {
+      this.report('console.warn', text);
+    }
+  }
+
+  /** From now on, console.warn lines matching `pattern` are expected, not reports. */
+  expectWarning(pattern: RegExp): void {
+    this.warningsExpected.push(pattern);
+  }
+
+  /** Resolves when the virtual clock has moved on by `ms`. */
+  private virtualDelay(ms: number): Promise<void> {
+    return new Promise<void>(resolve => {
+      this.addTimer(resolve, ms, false);
     });
   }
 
@@ -608,10 +691,15 @@ export class Phone {
       this.consoleLines.push({ level, text: message });
       if (level >= 3) {
         this.report('console.error', message);
+      } else if (level === 2) {
+        this.checkWarning(message);
       }
     };
     g.HermesInternal = { hasPromise: () => true };
-    g.__nativeComponentRegistry__hasComponent = () => true;
+    if (this.renderLog !== null) {
+      g.__REACT_DEVTOOLS_GLOBAL_HOOK__ = this.renderLog.hook();
+    }
+    g.__nativeComponentRegistry__hasComponent = (name: unknown) => this.hasView(String(name));
     g.setTimeout = (cb: Fn, ms?: number, ...args: unknown[]) =>
       this.addTimer(() => cb(...args), ms ?? 0, false);
     g.setInterval = (cb: Fn, ms?: number, ...args: unknown[]) =>
@@ -638,16 +726,23 @@ export class Phone {
     const parse = (text: unknown): unknown =>
       typeof text === 'string' && text !== '' ? JSON.parse(text) : null;
     const channel = (which: 'module' | 'container') => (method: unknown, argsJson: unknown) =>
-      this.promise(async () =>
-        json(
-          await this.traced(
-            which === 'module' ? 'ZRBasicMethodChannel' : 'ZRPageContainer',
-            String(method),
-            parse(argsJson),
-            () => host.invokeMethod(which, String(method), parse(argsJson)),
-          ),
-        ),
-      );
+      this.promise(async () => {
+        const args = parse(argsJson);
+        const reply = await this.traced(
+          which === 'module' ? 'ZRBasicMethodChannel' : 'ZRPageContainer',
+          String(method),
+          args,
+          () => host.invokeMethod(which, String(method), parse(argsJson)),
+        );
+        const delay =
+          method === 'network'
+            ? this.networkDelayMs(String((args as { urlPath?: unknown } | null)?.urlPath))
+            : 0;
+        if (delay > 0) {
+          await this.virtualDelay(delay);
+        }
+        return json(reply);
+      });
     const platformConstants = ios
       ? {
           isTesting: false,
@@ -874,6 +969,7 @@ export class Phone {
   private fabric(): object {
     const nodeOf = (n: unknown) => n as MutableNode;
     const clone = (n: MutableNode, children: MutableNode[], payload: unknown): MutableNode => {
+      this.clonedNodes++;
       return { ...n, children, props: mergeProps(n.props, payload) };
     };
     const layout = { x: 0, y: 0, width: this.window.width, height: 40 };
@@ -885,6 +981,7 @@ export class Phone {
       {
         createNode: (tag, viewName, _rootTag, props, handle) => {
           this.viewsCreated.add(String(viewName));
+          this.checkView(String(viewName));
           return {
             tag: Number(tag),
             viewName: String(viewName),
@@ -1182,9 +1279,9 @@ export class Phone {
 
   /**
    * Opens a page as the host does (`runApplication('ZRModule', …)`) and lets the clock
-   * run `runMs` (the page's first seconds).
+   * run `runMs` (the page's first seconds). `appKey`: another app the bundle registered.
    */
-  async open(page: PageProps, runMs = 3000): Promise<PhoneSurface> {
+  async open(page: PageProps, runMs = 3000, appKey = 'ZRModule'): Promise<PhoneSurface> {
     const rootTag = this.nextRootTag++ * 10 + 1;
     const props: Required<PageProps> = {
       pageName: page.pageName,
@@ -1196,7 +1293,7 @@ export class Phone {
     const registry = this.appRegistry();
     surface.startedBusy = this.busyMs;
     this.guarded('runApplication', () =>
-      registry.runApplication('ZRModule', this.own({ rootTag, initialProps: props })),
+      registry.runApplication(appKey, this.own({ rootTag, initialProps: props })),
     );
     await this.advance(runMs);
     return surface;

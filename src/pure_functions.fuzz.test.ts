@@ -3,7 +3,7 @@
  * error its contract names (a format error, a type error naming a key); nothing else.
  */
 import { SampleServer } from '../devhost/sim/sample_server';
-import { setPlatformOverride } from './zr_core/platform';
+import { setPlatformOverride } from './utils/platform';
 import { AccountRuleEntity } from './business/bean/account_rule_entity';
 import { CheckOnlineEntity } from './business/bean/check_online_entity';
 import { CloseAccountEntity } from './business/bean/close_account_entity';

@@ -6,14 +6,14 @@
 import React, { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './zr_core/svg';
 import { images } from './assets';
 import { TextView } from './platform_view/text_view';
 import { textForm } from './utils/text_form';
 import { closePageQuietly, PageContainer } from './zr_core/container/page_container';
 import { pushScreen, useCloseRoute, usePageContext } from './zr_core/container/page_root';
 import type { ScreenContext } from './zr_core/container/screen_context';
-import { currentPlatform } from './zr_core/platform';
+import { currentPlatform } from './utils/platform';
 import { settings } from './zr_core/settings';
 import { paletteHex } from './zr_core/zr_palette';
 

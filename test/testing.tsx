@@ -4,7 +4,7 @@ import React from 'react';
 import { MyApp } from '../src/main';
 import { resetWithdrawalsForTests } from '../src/member_points/open_withdrawal';
 import { setHostBridge } from '../src/zr_core/host_bridge';
-import { type HostPlatform, setPlatformOverride } from '../src/zr_core/platform';
+import { type HostPlatform, setPlatformOverride } from '../src/utils/platform';
 import { setClipboardImplementation } from '../src/utils/clipboard';
 import { ZRConfig } from '../src/zr_core/zr_config';
 import { SimulatedHost } from '../devhost/sim/simulated_host';

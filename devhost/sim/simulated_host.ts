@@ -1,5 +1,5 @@
 import { type HostBridge, type HostChannel, PlatformException } from '../../src/zr_core/host_bridge';
-import { currentPlatform } from '../../src/zr_core/platform';
+import { currentPlatform } from '../../src/utils/platform';
 import { type Envelope, SampleServer } from './sample_server';
 
 /** What a fault switch does to one endpoint's reply. */

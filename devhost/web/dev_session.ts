@@ -2,7 +2,7 @@ import { pageRegistry } from '../../src/main';
 import { setClipboardImplementation } from '../../src/utils/clipboard';
 import { eventBus, TimerEvent } from '../../src/utils/event_bus';
 import { setHostBridge } from '../../src/zr_core/host_bridge';
-import { setPlatformOverride } from '../../src/zr_core/platform';
+import { setPlatformOverride } from '../../src/utils/platform';
 import {
   type NetworkBody,
   type NetworkFault,

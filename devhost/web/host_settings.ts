@@ -1,5 +1,5 @@
 import { eventBus, TimerEvent } from '../../src/utils/event_bus';
-import { setPlatformOverride } from '../../src/zr_core/platform';
+import { setPlatformOverride } from '../../src/utils/platform';
 import {
   NETWORK_FAULTS,
   type NetworkBody,

@@ -1,5 +1,5 @@
 import { PlatformException } from '../../src/zr_core/host_bridge';
-import { setPlatformOverride } from '../../src/zr_core/platform';
+import { setPlatformOverride } from '../../src/utils/platform';
 import { SimulatedHost } from '../sim/simulated_host';
 import { proxyNetwork, remoteAnswerOf } from './remote_network';
 

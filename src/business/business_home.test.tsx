@@ -202,13 +202,14 @@ describe('loading the film list', () => {
 });
 
 describe('the refresh tick', () => {
-  it('fires one TimerEvent every five minutes while a film is selected', async () => {
+  it('fires one TimerEvent every 300 seconds while a film is selected', async () => {
     await openDashboard();
-    await advance(REFRESH_INTERVAL_MS - 1);
+    // The number itself, not the exported constant: a changed interval must fail here.
+    await advance(299_999);
     expect(timerEvents).toBe(0);
     await advance(1);
     expect(timerEvents).toBe(1);
-    await advance(REFRESH_INTERVAL_MS);
+    await advance(300_000);
     expect(timerEvents).toBe(2);
   });
 

@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { GoldPillButton } from '../member_points/gold_pill_button';
+import { GoldPillButton } from '../custom_widget/gold_pill_button';
 import { hexColor } from '../zr_core/zr_color';
 import { palette } from '../zr_core/zr_palette';
 

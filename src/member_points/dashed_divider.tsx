@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Line } from 'react-native-svg';
+import { Line, Svg } from '../zr_core/svg';
 import { metrics, palette } from '../zr_core/zr_palette';
 
 /** A dashed rule across the page, inset 15 at both sides: dashes of 5 every 9 from the left. */

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../assets';
 import { hexColor } from '../zr_core/zr_color';
 import { DENSE_TEXT_MAX_SCALE } from '../utils/font_scale';
-import { GoldPillButton } from './gold_pill_button';
+import { GoldPillButton } from '../custom_widget/gold_pill_button';
 import { MemberPhoto } from './member_photo';
 import { FittedText } from '../business/view/fitted_text';
 import type { BalanceConfirmation } from './points_ledger';

@@ -15,7 +15,7 @@ import { showDialog, usePageContext } from '../zr_core/container/page_root';
 import { ZRBasicMethodChannel } from '../zr_core/zr_native_basic_service';
 import { CashRuleEntity } from './bean/cash_rule_entity';
 import { DashedDivider } from './dashed_divider';
-import { GoldPillButton } from './gold_pill_button';
+import { GoldPillButton } from '../custom_widget/gold_pill_button';
 import { checkBalance, releaseBalanceCheck } from './balance_check';
 import { startWithdrawal, useWithdrawalBusy, type WithdrawalOutcome } from './open_withdrawal';
 import { OptionsGrid } from './options_grid';

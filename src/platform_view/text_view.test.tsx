@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, UIManager } from 'react-native';
-import { setPlatformOverride } from '../zr_core/platform';
+import { setPlatformOverride } from '../utils/platform';
 import { TEXT_VIEW_TYPE, TextView } from './text_view';
 
 afterEach(() => {

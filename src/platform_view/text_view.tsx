@@ -10,7 +10,7 @@ import {
   UIManager,
   type ViewProps,
 } from 'react-native';
-import { currentPlatform } from '../zr_core/platform';
+import { currentPlatform } from '../utils/platform';
 import { paletteHex } from '../zr_core/zr_palette';
 
 /** The view type the Android app registers its demo text view under. */

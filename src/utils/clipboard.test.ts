@@ -1,5 +1,5 @@
 import Clipboard from '@react-native-clipboard/clipboard';
-import { setPlatformOverride } from '../zr_core/platform';
+import { setPlatformOverride } from '../utils/platform';
 import { getClipboardString, setClipboardImplementation, setClipboardString } from './clipboard';
 
 afterEach(() => {

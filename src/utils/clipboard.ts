@@ -1,5 +1,5 @@
 import Clipboard from '@react-native-clipboard/clipboard';
-import { currentPlatform } from '../zr_core/platform';
+import { currentPlatform } from './platform';
 
 /** What the module needs of a clipboard: read and write plain text. */
 export interface ClipboardImplementation {

@@ -1,13 +1,8 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
-import {
-  type OverlayEntry,
-  resolveContext,
-  type ScreenContext,
-} from '../zr_core/container/screen_context';
-import { styleColor } from '../zr_core/zr_color';
+import { styleColor } from './argb_color';
+import { type OverlayEntry, overlayScreen, type OverlayScreen } from './overlay';
 import { EnumMember } from './text_form';
-import { paletteHex } from '../zr_core/zr_palette';
 
 /** Where the toast stands vertically (spelt as the host's code spells it). */
 export class ToastPostion extends EnumMember {
@@ -30,6 +25,9 @@ export interface ToastOptions {
   textSize?: number;
 }
 
+/** The card's shadow, black as its default background. */
+const SHADOW = 0xff000000;
+
 const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
 
 /** One toast at a time, process-wide: a newer toast replaces the message and owns the hiding. */
@@ -45,11 +43,11 @@ export class Toast {
   static _toastPosition: ToastPostion | null = null;
   static _startedTime: number | null = null;
   static _overlayEntry: OverlayEntry | null = null;
-  private static _overlayContext: ScreenContext | null = null;
+  private static _overlayContext: OverlayScreen | null = null;
   /** Counts the calls: the latest one owns the display. */
   private static _latestCall = 0;
 
-  static async toast(context: ScreenContext | null, options: ToastOptions = {}): Promise<void> {
+  static async toast(context: OverlayScreen | null, options: ToastOptions = {}): Promise<void> {
     const {
       bgColor = 0xff000000,
       msg = null,
@@ -64,7 +62,7 @@ export class Toast {
     if (!show) {
       return;
     }
-    const ctx = resolveContext(context);
+    const ctx = overlayScreen(context);
     if (ctx === null || !ctx.alive) {
       return;
     }
@@ -123,8 +121,8 @@ export class Toast {
   }
 
   /** Distance of the toast's top edge from the top of the screen. */
-  static buildToastPosition(context: ScreenContext | null): number {
-    const ctx = resolveContext(context);
+  static buildToastPosition(context: OverlayScreen | null): number {
+    const ctx = overlayScreen(context);
     const height = ctx?.screenSize.height ?? 0;
     if (Toast._toastPosition === ToastPostion.top) {
       return height / 4;
@@ -161,7 +159,7 @@ export class Toast {
 
 const useNativeDriver = Platform.OS !== 'web';
 
-function ToastView({ context }: { context: ScreenContext }) {
+function ToastView({ context }: { context: OverlayScreen }) {
   const showing = Toast._showing;
   // Under a modal dialog the toast waits, hidden, so that the dialog's card stays readable.
   const covered = useSyncExternalStore(context.subscribe, () => context.hasDialog);
@@ -200,7 +198,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 4,
     elevation: 1,
-    shadowColor: paletteHex.black,
+    shadowColor: styleColor(SHADOW),
     shadowOpacity: 0.2,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },

@@ -9,7 +9,7 @@ import {
   ZRBasicMethodChannel,
   ZRRouteTransition,
 } from './zr_native_basic_service';
-import type { HostPlatform } from './platform';
+import type { HostPlatform } from '../utils/platform';
 
 /** Calls each service the way the module does, with every optional argument given. */
 const callers: Record<string, () => Promise<unknown>> = {

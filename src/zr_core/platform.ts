@@ -1,20 +1,6 @@
-import { Platform } from 'react-native';
-
-export type HostPlatform = 'ios' | 'android' | 'other';
-
-let override: HostPlatform | null = null;
-
-/** The platform whose host rules apply; the dev host and tests may override it. */
-export function currentPlatform(): HostPlatform {
-  if (override !== null) {
-    return override;
-  }
-  if (Platform.OS === 'ios' || Platform.OS === 'android') {
-    return Platform.OS;
-  }
-  return 'other';
-}
-
-export function setPlatformOverride(platform: HostPlatform | null): void {
-  override = platform;
-}
+/**
+ * The platform test of the module's core. It lives in `utils` (the toast and the clipboard
+ * need it, and they sit below the core); the core's callers, the dev host and the tests
+ * keep reaching it here.
+ */
+export { currentPlatform, type HostPlatform, setPlatformOverride } from '../utils/platform';

@@ -1,4 +1,7 @@
+import { styleColor } from '../utils/argb_color';
 import { FormatError } from '../utils/text_form';
+
+export { styleColor };
 
 const INTEGER_LITERAL = /^[+-]?(0[xX][0-9a-fA-F]+|[0-9]+)$/;
 
@@ -37,18 +40,6 @@ export class ZRColor {
     const alphaByte = Math.trunc(alpha * 255) & 0xff;
     return ((alphaByte << 24) | rgb) >>> 0;
   }
-}
-
-/** An ARGB value as a style colour. */
-export function styleColor(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  if (a === 0xff) {
-    return `rgb(${r}, ${g}, ${b})`;
-  }
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
 }
 
 /** Shorthand used by the views: a hex text (and opacity) straight to a style colour. */

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { renderPage, setupHost, type TestHost } from '../../test/testing';
-import type { HostPlatform } from './platform';
+import type { HostPlatform } from '../utils/platform';
 import { MissingPluginException, PlatformException, setHostBridge } from './host_bridge';
 import { moduleChannelNative, pageContainerNative } from './native/native_modules';
 import {

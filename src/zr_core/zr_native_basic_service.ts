@@ -3,7 +3,7 @@ import { Toast } from '../utils/toastUtils';
 import { EnumMember, TextError, textForm } from '../utils/text_form';
 import type { ScreenContext } from './container/screen_context';
 import { type HostChannel, hostBridge, PlatformException } from './host_bridge';
-import { currentPlatform } from './platform';
+import { currentPlatform } from '../utils/platform';
 
 export class ZRRequestMethod extends EnumMember {
   static readonly get = new ZRRequestMethod('get', 'GET');

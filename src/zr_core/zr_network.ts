@@ -1,7 +1,7 @@
 import { method_consts } from '../method_consts';
 import type { ScreenContext } from './container/screen_context';
 import { PageContainer } from './container/page_container';
-import { currentPlatform } from './platform';
+import { currentPlatform } from '../utils/platform';
 import {
   networkHeaders,
   type NativeNetworkOptions,

@@ -79,3 +79,24 @@ export const metrics = Object.freeze({
   /** Height of the app bar below the status bar. */
   appBarHeight: 44,
 });
+
+/**
+ * The colours of the ticket sources and kinds of screening, shared by the gauge's tick ring
+ * and its ring chart; the ring tests the names in this order.
+ */
+export const CATEGORY_COLORS: ReadonlyArray<readonly [name: string, color: string]> = Object.freeze(
+  [
+    ['购票', '#CB9939'],
+    ['特邀', '#D76E30'],
+    ['集采', '#D64730'],
+    ['首映礼', '#2CA15E'],
+    ['专场', '#A2AB3B'],
+    ['公映场', '#346CC4'],
+    ['公映含解说', '#16A1A7'],
+    ['特约', '#757019'],
+    ['包场', '#1C89CE'],
+  ] as const,
+);
+
+/** The colour of anything that is no category of the table, the remainder "noData" included. */
+export const CATEGORY_GREY = paletteHex.faintGrey;

@@ -1,5 +1,5 @@
 import { setupHost, type TestHost } from '../../test/testing';
-import type { HostPlatform } from './platform';
+import type { HostPlatform } from '../utils/platform';
 import { ZRRouteTransition } from './zr_native_basic_service';
 import { openQuietly, ZRRouter } from './zr_router';
 

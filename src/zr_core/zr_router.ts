@@ -1,6 +1,6 @@
 import { TextError, textForm } from '../utils/text_form';
 import { PageContainer } from './container/page_container';
-import { currentPlatform } from './platform';
+import { currentPlatform } from '../utils/platform';
 import { ZRBasicMethodChannel, type ZRRouteTransition } from './zr_native_basic_service';
 
 export const DEEP_LINK_SCHEME = 'vantaro://';

@@ -5,7 +5,7 @@
  */
 import type { SimulatedHost } from '../../devhost/sim/simulated_host';
 import type { TestHost } from '../testing';
-import type { HostPlatform } from '../../src/zr_core/platform';
+import type { HostPlatform } from '../../src/utils/platform';
 
 /** The reply faults of the simulated host that every request is played against. */
 export const REPLY_FAULTS = [

@@ -1,5 +1,5 @@
 import React, { memo, useMemo } from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../zr_core/svg';
 import { palette } from '../../zr_core/zr_palette';
 
 /**

@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../zr_core/svg';
 import { hexColor } from '../../zr_core/zr_color';
-import { paletteHex } from '../../zr_core/zr_palette';
+import { CATEGORY_COLORS, CATEGORY_GREY } from '../../zr_core/zr_palette';
 import type { StepBoxOfficeDataPa } from '../bean/step_box_office_entity';
 
 /** The drawing area of the tick ring. */
@@ -23,31 +23,16 @@ export const TICK_ANGLE = 6.283185307179586 / TICK_COUNT;
 const MARK_LENGTH = 2;
 const MARK_WIDTH = 2;
 
-export const GREY = paletteHex.faintGrey;
-
-/** Category colours, tested in this order by containment; the first match wins. */
-export const CATEGORY_COLORS: ReadonlyArray<readonly [name: string, color: string]> = [
-  ['购票', '#CB9939'],
-  ['特邀', '#D76E30'],
-  ['集采', '#D64730'],
-  ['首映礼', '#2CA15E'],
-  ['专场', '#A2AB3B'],
-  ['公映场', '#346CC4'],
-  ['公映含解说', '#16A1A7'],
-  ['特约', '#757019'],
-  ['包场', '#1C89CE'],
-];
-
 /**
  * The ring's colour of a category: the first name of the table that the category's
  * name contains, grey for anything else (the remainder "noData" included).
  */
 export function changePaintColors(name: string | null): string {
   if (name === null) {
-    return GREY;
+    return CATEGORY_GREY;
   }
   const hit = CATEGORY_COLORS.find(([part]) => name.includes(part));
-  return hit === undefined ? GREY : hit[1];
+  return hit === undefined ? CATEGORY_GREY : hit[1];
 }
 
 /** How many marks a category's share takes: (trunc(per) / 100 × 90) truncated, plus one. */

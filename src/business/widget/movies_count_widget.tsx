@@ -3,12 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
 import { decodeRecord } from '../../net/request';
 import { Urls } from '../../net/urls';
-import {
-  ARC_WIDTH,
-  OUTER_RADIUS,
-  PieOutsideLabelChart,
-  type PieOutsideLabelChartModel,
-} from '../../piechart/outside_label/pie_outside_label_chart';
+import { ARC_WIDTH, OUTER_RADIUS } from '../../piechart/outside_label/pie_outside_label_chart';
 import { dateTimeText, todayText } from '../../utils/date_text';
 import { StringUtils } from '../../utils/StringUtils';
 import { TextError, textForm } from '../../utils/text_form';
@@ -28,6 +23,7 @@ import {
   StepBoxOfficeEntity,
 } from '../bean/step_box_office_entity';
 import { DashBoardPainter, GAUGE_SIZE, tickRing, type TickPath } from './dash_board_painter';
+import { PieOutsideLabelChart, type PieOutsideLabelChartModel } from './pie_outside_label_chart';
 import { type PanelSpec, usePanelLoader } from './use_panel_loader';
 import { palette, paletteHex } from '../../zr_core/zr_palette';
 

@@ -1,150 +1,79 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import {
-  sampleStepRecord,
-  STEP_SESSION_SAMPLE_JSON,
-  StepBoxOfficeDataPa,
-  StepBoxOfficeEntity,
-} from '../../business/bean/step_box_office_entity';
-import { ZRColor } from '../../zr_core/zr_color';
-import {
-  LABEL_GAP,
-  LABEL_MAX_Y,
-  LABEL_MIN_Y,
-  labelText,
-  PieOutsideLabelChart,
-} from './pie_outside_label_chart';
-import { CATEGORY_COLORS } from '../../business/widget/dash_board_painter';
+import { layoutRing, type PieSeries, PieOutsideLabelRing } from './pie_outside_label_chart';
 
-/** A record of one stage whose categories are given, with the gauge's remainder appended. */
-function record(categories: [string, number][], fp: number): StepBoxOfficeEntity {
-  const entity = StepBoxOfficeEntity.fromJson({
-    code: 0,
-    msg: 'success',
-    data: [{ pa: categories.map(([na, per]) => ({ na, per, val: 1 })), fp, rpn: 500, epn: 200000 }],
-  });
-  entity.data?.[0].pa?.push(StepBoxOfficeDataPa.of('noData', 100 - fp, 500));
-  return entity;
+interface Slice {
+  name: string;
+  share: number;
+  color: string;
 }
 
-describe('getColor', () => {
-  it.each([
-    { name: 'bought tickets', na: '购票', color: '#CB9939' },
-    { name: 'public screening', na: '公映场', color: '#346CC4' },
-    { name: 'public screening with commentary', na: '公映含解说', color: '#16A1A7' },
-    { name: 'a name that only contains a table name', na: '公映场(含解说)', color: '#444444' },
-    { name: 'the remainder', na: 'noData', color: '#444444' },
-    { name: 'an inherited property name', na: 'toString', color: '#444444' },
-    { name: 'no name', na: null, color: '#444444' },
-  ])('$name: $na → $color', ({ na, color }) => {
-    expect(PieOutsideLabelChart.getColor(na)).toBe(color);
-  });
-});
+/** A series of the given slices, each labelled with its name. */
+function series(slices: Slice[]): PieSeries<Slice> {
+  return {
+    id: 'test',
+    data: slices,
+    domainFn: s => s.name,
+    measureFn: s => s.share,
+    colorFn: s => s.color,
+    labelAccessorFn: s => s.name,
+    outsideLabelStyleAccessorFn: () => ({ fontSize: 10, color: '#999999' }),
+  };
+}
 
-describe('labelText', () => {
-  it.each([
-    { name: 'a whole share', na: '购票', per: 60, text: '购票 60%' },
-    { name: 'a fractional share', na: '特邀', per: 12.5, text: '特邀 12.5%' },
-    { name: 'the server\u2019s stand-in for zero', na: '集采', per: 0.0001, text: '集采 0%' },
-    { name: 'a share just above that stand-in', na: '集采', per: 0.00011, text: '集采 0.00011%' },
-    { name: 'the remainder', na: 'noData', per: 25, text: '' },
-  ])('$name', ({ na, per, text }) => {
-    expect(labelText(StepBoxOfficeDataPa.of(na, per, 0))).toBe(text);
-  });
-});
+/** The point where an arc's path starts: its outer edge at its start angle. */
+function start(d: string): [number, number] {
+  const [x, y] = (/^M(-?[\d.e-]+),(-?[\d.e-]+)/.exec(d) ?? []).slice(1).map(Number);
+  return [x, y];
+}
 
-describe('withSampleData', () => {
-  it('builds one series "data" with an arc per category and no label for the remainder', () => {
-    const chart = PieOutsideLabelChart.withSampleData(
-      record(
-        [
-          ['购票', 60],
-          ['特邀', 15],
-        ],
-        75,
-      ),
-      'F1001',
-      200000,
+describe('layoutRing', () => {
+  it('draws the arcs in the order of the data, clockwise from twelve, whatever their sizes', () => {
+    // Sorted by size (what the pie layout does unless told not to), large would come first.
+    const { arcs, labels } = layoutRing(
+      series([
+        { name: 'small', share: 10, color: '#111111' },
+        { name: 'large', share: 60, color: '#222222' },
+        { name: 'medium', share: 30, color: '#333333' },
+      ]),
     );
-    expect(chart).toMatchObject({ animate: true, spu: 'F1001', epn: 200000 });
-    expect(chart.seriesList.map(s => [s.id, s.data.map(d => d.na)])).toEqual([
-      ['data', ['购票', '特邀', 'noData']],
-    ]);
-    const { arcs, labels } = chart.layout;
-    expect(arcs.map(a => a.color)).toEqual(['#CB9939', '#D76E30', '#444444']);
-    expect(labels.map(l => [l.text, l.style, l.side])).toEqual([
-      ['购票 60%', { fontSize: 10, color: '#999999' }, 'right'],
-      ['特邀 15%', { fontSize: 10, color: '#999999' }, 'left'],
+    expect(arcs.map(a => a.color)).toEqual(['#111111', '#222222', '#333333']);
+    // The first arc starts at twelve o'clock; the second at 10 % of the turn (36°) further.
+    const [x0, y0] = start(arcs[0].d);
+    const [x1, y1] = start(arcs[1].d);
+    expect(x0).toBeCloseTo(0, 5);
+    expect(y0).toBeLessThan(0);
+    expect(Math.atan2(x1, -y1)).toBeCloseTo((2 * Math.PI) / 10, 5);
+    // "small" and "large" have their middles on the right, "medium" (from 70 % on) on the left.
+    expect(labels.map(l => [l.text, l.side])).toEqual([
+      ['small', 'right'],
+      ['large', 'right'],
+      ['medium', 'left'],
     ]);
   });
 
-  it('draws only the grey remainder for the sample record, whose shares are all 0', () => {
-    const entity = sampleStepRecord(STEP_SESSION_SAMPLE_JSON);
-    entity.data?.[0].pa?.push(StepBoxOfficeDataPa.of('noData', 100, 0));
-    const { arcs, labels } = PieOutsideLabelChart.withSampleData(entity, 'F1', 100000).layout;
-    expect(arcs.map(a => a.color)).toEqual(['#444444']);
-    expect(labels).toEqual([]);
-  });
-
-  it.each([
-    { name: 'nine small shares, all on the right', shares: Array(9).fill(2), fp: 18 },
-    {
-      name: 'eight tiny shares and a large one, no remainder',
-      shares: [1, 1, 1, 1, 1, 1, 1, 1, 92],
-      fp: 100,
-    },
-    { name: 'nine equal shares round the ring', shares: Array(9).fill(11), fp: 99 },
-  ])('keeps the labels of $name apart and inside the gauge area', ({ shares, fp }) => {
-    // Every category the colour table knows: nine of them.
-    const names = CATEGORY_COLORS.map(([name]) => name);
-    const chart = PieOutsideLabelChart.withSampleData(
-      record(
-        names.map((na, i): [string, number] => [na, shares[i]]),
-        fp,
-      ),
-      'F1',
-      1,
+  it('leaves out an arc of size 0 with its label', () => {
+    const { arcs, labels } = layoutRing(
+      series([
+        { name: 'none', share: 0, color: '#111111' },
+        { name: 'all', share: 5, color: '#222222' },
+      ]),
     );
-    const { labels } = chart.layout;
-    expect(labels).toHaveLength(9);
-    for (const side of ['left', 'right']) {
-      const ys = labels
-        .filter(l => l.side === side)
-        .map(l => l.y)
-        .sort((a, b) => a - b);
-      ys.forEach((y, i) => {
-        expect(y).toBeGreaterThanOrEqual(LABEL_MIN_Y);
-        expect(y).toBeLessThanOrEqual(LABEL_MAX_Y);
-        if (i > 0) {
-          expect(y - ys[i - 1]).toBeGreaterThanOrEqual(LABEL_GAP - 1e-9);
-        }
-      });
-    }
+    expect(arcs.map(a => a.color)).toEqual(['#222222']);
+    expect(labels.map(l => l.text)).toEqual(['all']);
   });
 });
 
-describe('PieOutsideLabelChart', () => {
-  it('shows the labels and fills the arcs in their colours without a stroke', async () => {
-    const chart = PieOutsideLabelChart.withSampleData(
-      record(
-        [
-          ['购票', 60],
-          ['公映场(含解说)', 15],
-        ],
-        75,
-      ),
-      'F1',
-      1,
+describe('PieOutsideLabelRing', () => {
+  it('replays the colours and labels it is given', async () => {
+    const layout = layoutRing(
+      series([
+        { name: 'a 40%', share: 40, color: '#CB9939' },
+        { name: 'b 60%', share: 60, color: '#346CC4' },
+      ]),
     );
-    await render(<PieOutsideLabelChart chart={chart} />);
-    expect(screen.getByText('购票 60%')).toBeOnTheScreen();
-    expect(screen.getByText('公映场(含解说) 15%')).toBeOnTheScreen();
-    const svg = screen.getByTestId('ringChart');
-    const group = svg.children[0];
-    const fills = (typeof group === 'string' ? [] : group.children)
-      .map(p => (typeof p === 'string' ? null : p.props))
-      .filter(p => p !== null && p.strokeWidth === 0)
-      .map(p => p?.fill.payload);
-    expect(fills).toEqual(['#CB9939', '#444444', '#444444'].map(c => ZRColor.colorWithHex(c)));
+    await render(<PieOutsideLabelRing layout={layout} />);
+    expect(screen.getByText('a 40%')).toBeOnTheScreen();
+    expect(screen.getByText('b 60%')).toBeOnTheScreen();
   });
 });

@@ -1,15 +1,8 @@
 import { arc, pie, type PieArcDatum } from 'd3-shape';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-import type {
-  StepBoxOfficeDataPa,
-  StepBoxOfficeEntity,
-} from '../../business/bean/step_box_office_entity';
-import { CATEGORY_COLORS, GREY } from '../../business/widget/dash_board_painter';
-import { textForm } from '../../utils/text_form';
+import { Path, Svg } from '../../zr_core/svg';
 import { hexColor } from '../../zr_core/zr_color';
-import { paletteHex } from '../../zr_core/zr_palette';
 import { spreadLabels } from './label_layout';
 
 export interface LabelStyle {
@@ -53,15 +46,6 @@ export interface RingLayout {
   labels: RingLabel[];
 }
 
-export interface PieOutsideLabelChartModel {
-  seriesList: PieSeries<StepBoxOfficeDataPa>[];
-  animate: boolean;
-  /** Carried for the gauge, not used for drawing. */
-  spu: string | null;
-  epn: number | null;
-  layout: RingLayout;
-}
-
 /** Height of the area the chart is drawn in (the gauge's). */
 export const CHART_HEIGHT = 130;
 export const OUTER_RADIUS = 42;
@@ -76,47 +60,6 @@ export const LABEL_GAP = 12;
 const LABEL_LINE_HEIGHT = 12;
 export const LABEL_MIN_Y = -CHART_HEIGHT / 2 + LABEL_LINE_HEIGHT / 2;
 export const LABEL_MAX_Y = CHART_HEIGHT / 2 - LABEL_LINE_HEIGHT / 2;
-
-const OUTSIDE_LABEL_STYLE: LabelStyle = Object.freeze({
-  fontSize: 10,
-  color: paletteHex.captionGrey,
-});
-
-/** The tick ring's category colours, looked up here by exact category name. */
-const EXACT_COLORS: ReadonlyMap<string, string> = new Map(CATEGORY_COLORS);
-
-/** The chart's colour of a category: only an exactly equal name counts; grey otherwise. */
-export function getColor(name: string | null): string {
-  return (name === null ? undefined : EXACT_COLORS.get(name)) ?? GREY;
-}
-
-/** "购票 60%"; "购票 0%" for the server's 0.0001; nothing for the remainder "noData". */
-export function labelText(datum: StepBoxOfficeDataPa): string {
-  const name = datum.na ?? '';
-  if (name.includes('noData')) {
-    return '';
-  }
-  if (datum.per === 0.0001) {
-    return `${name} 0%`;
-  }
-  return `${name} ${textForm(datum.per)}%`;
-}
-
-/** The one series of a record: the first stage's categories, the remainder included. */
-export function createSampleData(entity: StepBoxOfficeEntity): PieSeries<StepBoxOfficeDataPa>[] {
-  const stage = entity.data?.[0] ?? null;
-  return [
-    {
-      id: 'data',
-      data: stage?.pa ?? [],
-      domainFn: d => d.na ?? '',
-      measureFn: d => d.per ?? 0,
-      colorFn: d => getColor(d.na),
-      labelAccessorFn: labelText,
-      outsideLabelStyleAccessorFn: () => OUTSIDE_LABEL_STYLE,
-    },
-  ];
-}
 
 const round = (v: number) => {
   const r = Math.round(v * 100) / 100;
@@ -188,31 +131,19 @@ export function layoutRing<T>(series: PieSeries<T> | undefined): RingLayout {
   return { arcs, labels };
 }
 
-/**
- * Builds the chart of a record's first stage; the drawing is computed here, once.
- * `spu` and `epn` are carried with it.
- */
-function withSampleData(
-  entity: StepBoxOfficeEntity,
-  spu: string | null,
-  epn: number | null,
-): PieOutsideLabelChartModel {
-  const seriesList = createSampleData(entity);
-  return { seriesList, animate: true, spu, epn, layout: layoutRing(seriesList[0]) };
-}
-
 const BOX_WIDTH = LABEL_X * 2;
 
 /**
  * The ring chart with outside labels, centred in an area `CHART_HEIGHT` high that is
- * as wide as its parent. It only replays the layout of its model.
+ * as wide as its parent. It only replays a layout of `layoutRing`: the slices, their
+ * colours and labels are the caller's.
  */
-const PieOutsideLabelChartView = memo(function PieOutsideLabelChartView({
-  chart,
+export const PieOutsideLabelRing = memo(function PieOutsideLabelRing({
+  layout,
 }: {
-  chart: PieOutsideLabelChartModel;
+  layout: RingLayout;
 }) {
-  const { arcs, labels } = chart.layout;
+  const { arcs, labels } = layout;
   return (
     <View style={styles.area} pointerEvents="none">
       <View style={styles.centre}>
@@ -261,12 +192,6 @@ const PieOutsideLabelChartView = memo(function PieOutsideLabelChartView({
       ))}
     </View>
   );
-});
-
-/** The ring chart of the gauge: `<PieOutsideLabelChart chart={PieOutsideLabelChart.withSampleData(…)} />`. */
-export const PieOutsideLabelChart = Object.assign(PieOutsideLabelChartView, {
-  withSampleData,
-  getColor,
 });
 
 const styles = StyleSheet.create({

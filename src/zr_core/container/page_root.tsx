@@ -16,7 +16,8 @@ import {
   SafeAreaProvider,
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
-import { type OverlayEntry, type RouteEntry, ScreenContext } from './screen_context';
+import type { OverlayEntry } from '../../utils/overlay';
+import { type RouteEntry, ScreenContext } from './screen_context';
 import { paletteHex } from '../zr_palette';
 
 const PageContext = createContext<ScreenContext | null>(null);

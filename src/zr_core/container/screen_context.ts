@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
+import { OverlayEntry, setTopOverlayScreen } from '../../utils/overlay';
 
 /** A layer above the page: a pushed screen or a modal dialog. */
 export interface RouteEntry {
@@ -10,43 +11,6 @@ export interface RouteEntry {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly resolve: (result: unknown) => void;
-}
-
-/** A floating entry above everything else of the page (the toast). */
-export class OverlayEntry {
-  private listeners = new Set<() => void>();
-  private version = 0;
-  mounted = true;
-
-  constructor(
-    readonly key: number,
-    readonly render: () => ReactElement,
-    private readonly onRemove: (entry: OverlayEntry) => void,
-  ) {}
-
-  /** Rebuilds this entry alone. */
-  markNeedsBuild(): void {
-    if (!this.mounted) {
-      return;
-    }
-    this.version++;
-    this.listeners.forEach(l => l());
-  }
-
-  remove(): void {
-    if (!this.mounted) {
-      return;
-    }
-    this.mounted = false;
-    this.onRemove(this);
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
 }
 
 let nextKey = 1;
@@ -280,3 +244,5 @@ export function resolveContext(context: ScreenContext | null | undefined): Scree
 export function liveContextCount(): number {
   return live.length;
 }
+
+setTopOverlayScreen(() => resolveContext(null));

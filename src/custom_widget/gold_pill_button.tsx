@@ -8,8 +8,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { DENSE_TEXT_MAX_SCALE } from '../utils/font_scale';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../zr_core/svg';
 import { hexColor } from '../zr_core/zr_color';
 import { palette } from '../zr_core/zr_palette';
 
