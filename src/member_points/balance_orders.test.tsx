@@ -115,6 +115,13 @@ async function withdraw() {
   await flush();
 }
 
+/** The balance texts the pages show, the fitted figure's hidden measuring copies left out. */
+function shownFigures(text: string) {
+  return screen
+    .queryAllByText(text, { includeHiddenElements: true })
+    .filter(node => node.props['aria-hidden'] !== true);
+}
+
 /**
  * Whenever a withdrawal can be sent (no withdrawal out, no check running), both pages
  * show the server's own figure as confirmed.
@@ -125,7 +132,7 @@ function expectTruthfulWhenFree() {
   }
   const server = t.host.server.availablePoints;
   expect({ free: MyPointsPageState.availablePoints }).toEqual({ free: server });
-  expect(screen.getAllByText(String(server), { includeHiddenElements: true })).toHaveLength(2);
+  expect(shownFigures(String(server))).toHaveLength(2);
   expect(screen.queryByText('余额确认中', { includeHiddenElements: true })).not.toBeOnTheScreen();
 }
 
@@ -166,7 +173,8 @@ describe('the balance in every order of replies, on both pages', () => {
     expect(server).toBe(4200 - 1000 * withdrawals);
     expect(MyPointsPageState.availablePoints).toBe(server);
     expect(pointsLedger.snapshot.confirmation).toBe('confirmed');
-    expect(screen.getAllByText(String(server), { includeHiddenElements: true })).toHaveLength(2);
+    // One figure on each page.
+    expect(shownFigures(String(server))).toHaveLength(2);
     expect(screen.queryByText('余额确认中', { includeHiddenElements: true })).not.toBeOnTheScreen();
     expect(withdrawButton()).not.toBeBusy();
   });
@@ -178,7 +186,7 @@ describe('the balance in every order of replies, on both pages', () => {
     await withdraw();
     await net.deliver('W1');
     expect(net.held()).toEqual([]);
-    expect(screen.getByText('3200', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(shownFigures('3200')).toHaveLength(1);
     expect(withdrawButton()).not.toBeBusy();
   });
 
@@ -197,11 +205,11 @@ describe('the balance in every order of replies, on both pages', () => {
     // The success shows; the balance waits for the server: grey, "余额确认中", button busy.
     expect(screen.getByText('兑换成功')).toBeOnTheScreen();
     expect(screen.getAllByText('余额确认中', { includeHiddenElements: true })).toHaveLength(2);
-    expect(screen.getAllByText('4200', { includeHiddenElements: true })).toHaveLength(2);
+    expect(shownFigures('4200')).toHaveLength(2);
     expect(withdrawButton()).toBeBusy();
     expect(net.held()).toEqual(['A2', 'A3']);
     await net.deliver('A2');
-    expect(screen.getAllByText('3200', { includeHiddenElements: true })).toHaveLength(2);
+    expect(shownFigures('3200')).toHaveLength(2);
     expect(screen.queryByText('余额确认中', { includeHiddenElements: true })).not.toBeOnTheScreen();
     expect(withdrawButton()).not.toBeBusy();
   });

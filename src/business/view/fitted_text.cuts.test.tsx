@@ -129,7 +129,10 @@ describe("the web's FittedText", () => {
 
   /** The text shown in a box `width` wide (its layout as the browser reports it). */
   async function shownIn(width: number, cut: CutAt): Promise<string> {
-    await render(<WebFittedText text="1234567890" style={styles.ten} cut={cut} />);
+    // At the phone's standard text size (the test renderer's windows report a larger one).
+    await render(
+      <WebFittedText text="1234567890" style={styles.ten} cut={cut} maxFontSizeMultiplier={1} />,
+    );
     let box = screen.getByText(/\d/).parent;
     while (box !== null && box.props.onLayout === undefined) {
       box = box.parent;
@@ -142,7 +145,19 @@ describe("the web's FittedText", () => {
   }
 
   it.each<{ name: string; width: number; cut: CutAt; shown: string }>([
-    { name: 'a box as wide as the text: all of it', width: 100, cut: 'tail', shown: '1234567890' },
+    {
+      name: 'a box a pixel wider than the text: all of it',
+      width: 101,
+      cut: 'tail',
+      shown: '1234567890',
+    },
+    // The text is 100 wide: exactly the box, which the pixel to spare leaves out.
+    {
+      name: 'a box as wide as the text keeps a pixel to spare',
+      width: 100,
+      cut: 'tail',
+      shown: '12345678…',
+    },
     // "12345678…" is 90 wide: exactly the box, which the pixel to spare leaves out.
     { name: 'a box of 90 keeps a pixel to spare', width: 90, cut: 'tail', shown: '1234567…' },
     { name: 'a box of 91 fits 90', width: 91, cut: 'tail', shown: '12345678…' },
