@@ -317,7 +317,7 @@ async function checkPhone(t, p) {
 
     // The screening tab.
     await scrollTo(page, gauge);
-    await screen.getByRole('button', { name: '按场次', exact: true }).click();
+    await screen.getByRole('tab', { name: '按场次', exact: true }).click();
     await screen.getByText('首映礼 8%', { exact: true }).waitFor();
     await settle(page);
     await expectTidy(page, where('with the screening tab'));

@@ -440,7 +440,7 @@ export const tests = [
       const { page, problems } = await openShell(t);
       await openFromPicker(page, 'subAccountRulePage');
       const rules = top(page);
-      await rules.getByRole('button', { name: '分账测算', exact: true }).click();
+      await rules.getByRole('tab', { name: '分账测算', exact: true }).click();
       const total = innermost(rules, [
         page.getByText('综合票房', { exact: true }),
         page.getByText(/^￥[\d,]+\.\d{2}$/),
@@ -478,7 +478,7 @@ export const tests = [
         await settle(page);
         await t.matchBaseline(d.gauge, `${platform}-dashboard-gauge-source`);
 
-        await d.gauge.getByRole('button', { name: '按场次', exact: true }).click();
+        await d.gauge.getByRole('tab', { name: '按场次', exact: true }).click();
         await shows(d.gauge, ['42%', '首映礼 8%', '公映场 16%']);
         await settle(page);
         await t.matchBaseline(d.gauge, `${platform}-dashboard-gauge-session`);

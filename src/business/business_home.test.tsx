@@ -147,8 +147,10 @@ describe('loading the film list', () => {
     await openDashboard();
     expect(screen.getAllByText('请求失败')).toHaveLength(1);
     expect(screen.getByText('当前账号没有影片权限')).toBeOnTheScreen();
-    await press('关闭'); // the barrier behind the alert
+    // The barrier behind the alert takes the tap and keeps it; screen readers get no "关闭".
+    await user.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.getByText('当前账号没有影片权限')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '关闭' })).not.toBeOnTheScreen();
     await press('确定');
     expect(screen.queryByText('请求失败')).not.toBeOnTheScreen();
     expect(t.lines).toContain('null');
@@ -468,12 +470,12 @@ describe('choosing another film', () => {
     layOutTitle();
     await openDashboard();
     await press('星河入梦切换影片');
-    expect(screen.getByRole('button', { name: '关闭影片菜单' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '关闭' })).toBeOnTheScreen();
     await press('长河落日');
     expect(filmEvents).toHaveLength(1);
     expect(filmEvents[0].data.id).toBe('F1002');
     expect(BusinessHome.filmId).toBe('F1002');
-    expect(screen.queryByRole('button', { name: '关闭影片菜单' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '关闭' })).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '长河落日切换影片' })).toBeOnTheScreen();
     expect(screen.getByText('上映时间：2020-04-10至2020-07-10')).toBeOnTheScreen();
 

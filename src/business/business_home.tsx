@@ -34,7 +34,7 @@ import { showTicketInfoDialog } from './view/ticket_info_dialog';
 import { WatchDataTableView } from './view/watch_data_table_view';
 import { DateTimeView } from './widget/date_time_view';
 import { DropDownListMenuWidget } from './widget/drop_down_list_menu_widget';
-import { DropdownMenuController } from './widget/drop_down_menu';
+import { DropdownMenuController, HiddenUnderMenu } from './widget/drop_down_menu';
 import { MoviesCountWidget } from './widget/movies_count_widget';
 import { TicketRealTimeWidget } from './widget/ticket_real_time_widget';
 import { TodayAccountWidget } from './widget/today_account_widget';
@@ -253,7 +253,7 @@ function BusinessHomePage() {
     case 'done':
       body = (
         <View ref={stackKey} style={styles.stack} collapsable={false}>
-          <View style={styles.contentBox}>
+          <HiddenUnderMenu controller={menuController} style={styles.contentBox}>
             <PanelRefreshContext.Provider value={refreshGroup}>
               <PulledContent group={refreshGroup}>
                 <DashboardContent
@@ -265,7 +265,7 @@ function BusinessHomePage() {
                 />
               </PulledContent>
             </PanelRefreshContext.Provider>
-          </View>
+          </HiddenUnderMenu>
           <DropDownListMenuWidget
             stackKey={stackKey}
             controller={menuController}
@@ -279,7 +279,9 @@ function BusinessHomePage() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="星帆票房" backgroundColor={palette.barSurface} />
+      <HiddenUnderMenu controller={menuController}>
+        <AppBar title="星帆票房" backgroundColor={palette.barSurface} />
+      </HiddenUnderMenu>
       {body}
     </View>
   );

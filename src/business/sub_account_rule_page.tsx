@@ -38,7 +38,7 @@ interface TabRowProps {
 
 const TabRow = memo(function TabRow({ tabIndex, onSelect }: TabRowProps) {
   return (
-    <View style={styles.tabRow}>
+    <View style={styles.tabRow} accessibilityRole="tablist">
       {TABS.map((caption, index) => {
         const selected = index === tabIndex;
         return (
@@ -46,7 +46,7 @@ const TabRow = memo(function TabRow({ tabIndex, onSelect }: TabRowProps) {
             key={caption}
             style={styles.tabCell}
             onPress={() => onSelect(index)}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={caption}
             accessibilityState={{ selected }}>
             <Text

@@ -9,6 +9,8 @@ import { metrics, palette, paletteHex } from '../zr_core/zr_palette';
 
 const BIND_PROMPT = '添加微信绑定';
 const BIND_FIRST = '请先绑定微信';
+// The 32-high pill reaches 48 with 8 above and below.
+const PILL_SLOP = { top: 8, bottom: 8 };
 
 interface MemberCardProps {
   bound: boolean;
@@ -68,6 +70,11 @@ export const MemberCard = memo(function MemberCard({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={bound ? '积分提现' : BIND_FIRST}
+              // Unbound, the pill cannot withdraw: screen readers hear it as unavailable,
+              // while a tap still says what to do first.
+              accessibilityState={{ disabled: !bound }}
+              disabled={false}
+              hitSlop={PILL_SLOP}
               onPress={onWithdraw}
               style={styles.withdrawPill}>
               <Image source={images.ic_wallet} style={styles.walletIcon} />

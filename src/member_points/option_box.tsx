@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxSelected: { borderColor: hexColor('#f2d28d') },
-  boxIdle: { borderColor: hexColor('#3c3c3c') },
+  boxIdle: { borderColor: palette.idleBorder },
   points: { fontSize: 16, fontWeight: 'bold' },
   pointsSelected: { color: palette.goldAccent },
   pointsIdle: { color: palette.white },

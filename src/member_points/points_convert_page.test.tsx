@@ -196,7 +196,7 @@ describe('withdrawal', () => {
     expect(screen.getByText('兑换成功')).toBeOnTheScreen();
     expect(screen.getByText('success')).toBeOnTheScreen();
     expect(t.host.networkCalls(ACCOUNT)).toHaveLength(2);
-    await user.press(screen.getByRole('button', { name: '关闭' }));
+    await user.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     // The withdrawal page lowered its own balance; the my points page reloaded its account.
     expect(screen.getAllByText('1200')).toHaveLength(2);
     expect(screen.queryByText('首次专享')).not.toBeOnTheScreen();
@@ -217,7 +217,7 @@ describe('withdrawal', () => {
     expect(screen.getByText('可兑换积分不足')).toBeOnTheScreen();
     // Errors of this request are not toasted: the dialog tells.
     expect(screen.queryByTestId('toast', { includeHiddenElements: true })).not.toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: '关闭' }));
+    await user.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.getByText('4200')).toBeOnTheScreen();
     expect(screen.getByText('首次专享')).toBeOnTheScreen();
     expect(box('3000积分可兑换30元红包已选中')).toBeSelected();
@@ -257,7 +257,7 @@ describe('withdrawal', () => {
       data: JSON.stringify({ code: 0, msg: '提现成功', data: {} }),
     });
     await flush();
-    await user.press(screen.getByRole('button', { name: '关闭' }));
+    await user.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(withdraw()).not.toBeBusy();
     expect(screen.getByText('3200')).toBeOnTheScreen();
     await user.press(withdraw());
@@ -271,7 +271,7 @@ describe('withdrawal', () => {
     await user.press(withdraw());
     await flush();
     expect(cashCalls()).toEqual([{ points: '500' }]);
-    await user.press(screen.getByRole('button', { name: '关闭' }));
+    await user.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.getByText('3700')).toBeOnTheScreen();
     expect(optionLabels()).toEqual([
       '1000积分可兑换10元红包未选中',
@@ -449,7 +449,7 @@ describe('a withdrawal the module never loses', () => {
         expect(screen.getByText(text)).toBeOnTheScreen();
       }
       if (shows.length > 0) {
-        await user.press(screen.getByRole('button', { name: '关闭' }));
+        await user.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
       }
       // Never a negative balance; the same figure on every open page.
       expect(screen.queryByText(/^-\d/)).not.toBeOnTheScreen();
@@ -514,7 +514,7 @@ describe('dialogs of the page', () => {
     await user.press(screen.getByRole('button', { name: '知道了' }));
     expect(screen.queryByRole('header', { name: '规则说明' })).not.toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: '规则说明' }));
-    await user.press(screen.getByRole('button', { name: '关闭' }));
+    await user.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.queryByRole('header', { name: '规则说明' })).not.toBeOnTheScreen();
     expect(t.host.callsOf('share')).toEqual([]);
   });
@@ -542,7 +542,7 @@ describe('dialogs of the page', () => {
     await flush();
     await user.press(screen.getByText('兑换成功'));
     expect(screen.getByText('兑换成功')).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: '关闭' }));
+    await user.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.queryByText('兑换成功')).not.toBeOnTheScreen();
     expect(t.host.callsOf('share')).toEqual([]);
   });

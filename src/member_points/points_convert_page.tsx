@@ -1,4 +1,5 @@
 import React, {
+  type ComponentRef,
   type ReactNode,
   useCallback,
   useEffect,
@@ -13,7 +14,11 @@ import { PaddingTextView } from '../business/view/padding_text_view';
 import { AppBar } from '../custom_widget/app_bar';
 import { NetLoadingDialog } from '../dialog/loadingDialog';
 import { PointsCashRuleDialog } from '../dialog/points_cash_rule_dialog';
-import { PointsConvertDialog, PointsUnknownOutcomeDialog } from '../dialog/points_convert_dialog';
+import {
+  PointsConvertDialog,
+  PointsUnknownOutcomeDialog,
+  UNKNOWN_OUTCOME_TITLE,
+} from '../dialog/points_convert_dialog';
 import { decodeRecord, requireData, sendRequest } from '../net/request';
 import { Urls } from '../net/urls';
 import { TextError, textForm } from '../utils/text_form';
@@ -37,6 +42,9 @@ interface Selection {
 }
 
 const NOTHING_CHOSEN: Selection = { points: '0', first: false };
+
+// The link's text and arrow are 12 high: 18 above and below make its target 48.
+const RULE_LINK_SLOP = { top: 18, bottom: 18, left: 8, right: 8 };
 
 /** Remembers how to close the dialog route it is shown in, as soon as it is built. */
 function RememberRoute({
@@ -93,10 +101,12 @@ export function PointsConvertPage() {
     );
   }, [context, isLive]);
 
+  const ruleLink = useRef<ComponentRef<typeof Pressable>>(null);
   const openRules = useCallback(() => {
-    showDialog(context, () => <PointsCashRuleDialog />, { barrierDismissible: true }).catch(
-      () => undefined,
-    );
+    showDialog(context, () => <PointsCashRuleDialog />, {
+      barrierDismissible: true,
+      opener: ruleLink,
+    }).catch(() => undefined);
   }, [context]);
 
   const rememberDialog = useCallback((close: () => void) => {
@@ -118,7 +128,8 @@ export function PointsConvertPage() {
             <PointsConvertDialog title={title} message={message} onClickEvent={openShare} />
           </RememberRoute>
         ),
-        { barrierDismissible: true },
+        // It opens on the server's answer: its title is read out.
+        { barrierDismissible: true, announcement: title },
       ).catch(() => undefined);
     },
     [context, rememberDialog, openShare],
@@ -141,6 +152,7 @@ export function PointsConvertPage() {
         case 'unknown':
           showDialog(context, () => <PointsUnknownOutcomeDialog />, {
             barrierDismissible: true,
+            announcement: UNKNOWN_OUTCOME_TITLE,
           }).catch(() => undefined);
           break;
         case 'failed':
@@ -187,10 +199,11 @@ export function PointsConvertPage() {
           <PaddingTextView text="积分" fontSize={12} color={palette.captionGrey} bottom={8} />
           <View style={styles.spacer} />
           <Pressable
+            ref={ruleLink}
             accessibilityRole="button"
             accessibilityLabel="规则说明"
             onPress={openRules}
-            hitSlop={8}
+            hitSlop={RULE_LINK_SLOP}
             style={styles.ruleLink}>
             <Text style={styles.ruleText}>规则说明</Text>
             <Image source={images.detail_arrow} style={styles.ruleArrow} />

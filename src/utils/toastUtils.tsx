@@ -6,6 +6,7 @@ import {
   type ScreenContext,
 } from '../zr_core/container/screen_context';
 import { styleColor } from '../zr_core/zr_color';
+import { announceOnIos } from './screen_reader';
 import { EnumMember } from './text_form';
 import { paletteHex } from '../zr_core/zr_palette';
 
@@ -87,6 +88,8 @@ export class Toast {
     } else {
       entry.markNeedsBuild();
     }
+    // The toast's live region speaks on Android only.
+    announceOnIos(msg ?? '');
 
     await wait(showTime);
     if (Date.now() - (Toast._startedTime ?? 0) < (Toast._showTime ?? 0)) {

@@ -1,8 +1,7 @@
 import React, { memo, type Ref, useImperativeHandle, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { hexColor } from '../../zr_core/zr_color';
 import { moneyText } from '../view/account_rule_lines';
-import { metrics, palette, paletteHex } from '../../zr_core/zr_palette';
+import { metrics, palette } from '../../zr_core/zr_palette';
 
 /** What the estimator page asks of the bottom bar. */
 export interface AccountCalculateIncomeViewState {
@@ -41,7 +40,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: hexColor(paletteHex.goldAccent, 0.5),
+    backgroundColor: palette.estimateBar,
   },
   caption: { color: palette.white, fontSize: 14, fontWeight: '600' },
   value: { color: palette.white, fontSize: 16, fontWeight: '500' },

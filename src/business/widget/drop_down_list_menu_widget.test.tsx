@@ -51,7 +51,7 @@ async function openMenu(list: FilmInfoListData[], selected: FilmInfoListData | n
 
 /** The open panel: the first box of the dimmed area, above the mask. */
 function panel() {
-  const area = screen.getByRole('button', { name: '关闭影片菜单' }).parent;
+  const area = screen.getByRole('button', { name: '关闭' }).parent;
   const box = area?.children[0];
   if (box === undefined || typeof box === 'string') {
     throw new Error('no open panel');

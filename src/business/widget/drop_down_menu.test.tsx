@@ -61,7 +61,7 @@ describe('DropDownMenu', () => {
   it('shows nothing until the controller announces a menu', async () => {
     await renderMenu(new DropdownMenuController());
     expect(screen.queryByText('面板内容')).not.toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: '关闭菜单' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '关闭' })).not.toBeOnTheScreen();
   });
 
   it('opens under menuTop over a dimmed page, the height growing to the panel height in 100 ms', async () => {
@@ -69,7 +69,7 @@ describe('DropDownMenu', () => {
     await renderMenu(controller);
     controller.menuTop = 96;
     await act(async () => controller.show(0));
-    expect(screen.getByRole('button', { name: '关闭菜单' })).toHaveStyle({
+    expect(screen.getByRole('button', { name: '关闭' })).toHaveStyle({
       ...SCREEN,
       backgroundColor: 'rgba(0, 0, 0, 0.098)',
     });
@@ -90,10 +90,10 @@ describe('DropDownMenu', () => {
     await renderMenu(controller);
     await act(async () => controller.show(0));
     await elapse(200);
-    await user.press(screen.getByRole('button', { name: '关闭菜单' }));
+    await user.press(screen.getByRole('button', { name: '关闭' }));
     expect(controller.isShow).toBe(false);
     expect(screen.queryByText('面板内容')).not.toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: '关闭菜单' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '关闭' })).not.toBeOnTheScreen();
     // Open again: it grows from 0 once more.
     await elapse(200);
     await act(async () => controller.show(0));

@@ -92,7 +92,12 @@ export const TicketRealTimeWidget = memo(function TicketRealTimeWidget({
 const TicketBox = memo(function TicketBox({ line }: { line: TicketLine }) {
   return (
     <View style={[styles.box, styles.ticketBox]}>
-      <Image source={{ uri: line.avatarUrl }} style={styles.avatar} accessibilityLabel="头像" />
+      <Image
+        source={{ uri: line.avatarUrl }}
+        style={styles.avatar}
+        accessible
+        accessibilityLabel="头像"
+      />
       <View style={styles.nicknameBox}>
         <Text style={styles.text} numberOfLines={1}>
           {line.nickname}
