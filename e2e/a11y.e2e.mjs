@@ -27,6 +27,37 @@ const WEB_MAPPING = Object.freeze({
   'scrollable-region-focusable': 'the sideways-scrolling row is a plain div on the web',
 });
 
+/**
+ * Accessible names that differ from the visible text on purpose, let through axe's
+ * label-content-name-mismatch: each says what a sighted user sees beside the control.
+ */
+const KEPT_LABELS = [
+  // Unbound, the withdrawal and invite pills say what has to come first.
+  { label: /^请先绑定微信$/, reason: 'the pills name what is missing while WeChat is not bound' },
+  // An option box's name carries its state, which the box shows by its border.
+  {
+    label: /^\d+积分可兑换\d+元红包[已未]选中$/,
+    reason: 'the option names its points, yuan and state',
+  },
+  // The button shows the host's native text view, whose text the module does not know.
+  {
+    label: /^Open second route$/,
+    reason: 'the button around the native text view names its action',
+  },
+];
+
+/**
+ * Targets that stay under the smallest size because the layout they sit in is fixed,
+ * with the reason; their areas are still checked for overlaps.
+ */
+const FIXED_LAYOUT = [
+  {
+    name: /^(首映礼|专场|公映场|公映场（含解说服务）)观影人次$/,
+    reason:
+      "the estimator's purchase rows are 30 high, one under the other: each field's area fills its row",
+  },
+];
+
 /** axe's rules of WCAG 2.1 A and AA: what the module's pages are held to. */
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -41,7 +72,10 @@ async function runAxe(page) {
     });
     return result.violations.map(v => ({
       id: v.id,
-      nodes: v.nodes.map(n => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1] ?? ''}`),
+      nodes: v.nodes.map(n => ({
+        label: /aria-label="([^"]*)"/.exec(n.html)?.[1] ?? null,
+        text: `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1] ?? ''}`,
+      })),
     }));
   }, AXE_TAGS);
 }
@@ -63,7 +97,10 @@ function readTargets(root) {
       const style = window.getComputedStyle(p);
       // Content of a scrolling view is reached by scrolling: what clips the view itself
       // clips the view, not its content.
-      if (['auto', 'scroll'].includes(style.overflowX) || ['auto', 'scroll'].includes(style.overflowY)) {
+      if (
+        ['auto', 'scroll'].includes(style.overflowX) ||
+        ['auto', 'scroll'].includes(style.overflowY)
+      ) {
         break;
       }
       if (style.overflowX === 'hidden' || style.overflowY === 'hidden') {
@@ -148,7 +185,8 @@ function readTargets(root) {
       const w = Math.min(a.area.right, b.area.right) - Math.max(a.area.left, b.area.left);
       const h = Math.min(a.area.bottom, b.area.bottom) - Math.max(a.area.top, b.area.top);
       if (w > 0.5 && h > 0.5) {
-        overlaps.push(`${a.name} × ${b.name}`);
+        const at = x => `[${[x.left, x.top, x.right, x.bottom].map(Math.round).join(',')}]`;
+        overlaps.push(`${a.name} ${at(a.area)} × ${b.name} ${at(b.area)}`);
       }
     }
   }
@@ -165,7 +203,16 @@ function readTargets(root) {
 /** One check of the state shown now: axe's findings and the targets too small or overlapping. */
 async function check(page, platform, state) {
   await settle(page);
-  const violations = (await runAxe(page)).filter(v => WEB_MAPPING[v.id] === undefined);
+  const kept = node => node.label !== null && KEPT_LABELS.some(k => k.label.test(node.label));
+  const violations = (await runAxe(page))
+    .filter(v => WEB_MAPPING[v.id] === undefined)
+    .map(v => ({
+      id: v.id,
+      nodes: v.nodes
+        .filter(n => v.id !== 'label-content-name-mismatch' || !kept(n))
+        .map(n => n.text),
+    }))
+    .filter(v => v.nodes.length > 0);
   const { targets, overlaps } = await page
     .getByTestId('frame-top')
     .evaluate(readTargets)
@@ -173,12 +220,20 @@ async function check(page, platform, state) {
   const min = MIN_TARGET[platform];
   const small = targets
     .filter(x => x.size[0] < min - 0.5 || x.size[1] < min - 0.5)
+    .filter(x => !FIXED_LAYOUT.some(f => f.name.test(x.name)))
     .map(x => `${x.name} ${x.box.join('×')} → ${x.size.map(Math.round).join('×')}`);
   console.log(
     `      a11y ${platform} ${state}: axe ${violations.length}` +
       `${violations.length > 0 ? ` (${violations.map(v => v.id).join(', ')})` : ''}` +
       `, targets ${targets.length}, too small ${small.length}, overlapping ${overlaps.length}`,
   );
+  for (const line of [
+    ...violations.flatMap(v => v.nodes.map(n => `axe ${v.id}: ${n}`)),
+    ...small.map(s => `too small: ${s}`),
+    ...overlaps.map(o => `overlapping: ${o}`),
+  ]) {
+    console.log(`        ${line}`);
+  }
   return { state, violations, small, overlaps };
 }
 
@@ -205,7 +260,9 @@ async function openPage(t, platform, pageName, ready, { clipboard = null } = {})
   const { page } = await t.open(clipboard === null ? `?platform=${platform}&page=${pageName}` : '');
   page.setDefaultTimeout(WAIT_MS);
   if (clipboard !== null) {
-    await page.getByRole('button', { name: platform === 'ios' ? '平台 iOS' : '平台 Android', exact: true }).click();
+    await page
+      .getByRole('button', { name: platform === 'ios' ? '平台 iOS' : '平台 Android', exact: true })
+      .click();
     await page.getByLabel('剪贴板', { exact: true }).fill(clipboard);
     await page.getByRole('button', { name: `页面 ${pageName}`, exact: true }).click();
     await page.getByRole('button', { name: '打开页面', exact: true }).click();
@@ -263,10 +320,9 @@ const PAGES = [
   },
   { pageName: 'versionListPage', ready: '片方版本', states: [] },
   { pageName: 'exceptionPage', ready: null, states: [] },
-  { pageName: 'myPointsPage', ready: '4200', states: [] },
   {
     pageName: 'myPointsPage',
-    label: 'myPointsPage bound',
+    label: 'myPointsPage',
     ready: '4200',
     states: [
       [
@@ -327,7 +383,9 @@ export const tests = ['android', 'ios'].flatMap(platform =>
       p.states.length > 0 ? ` and ${p.states.map(s => s[0]).join(', ')}` : ''
     }: axe and the targets`,
     async run(t) {
-      const page = await openPage(t, platform, p.pageName, p.ready, { clipboard: p.clipboard ?? null });
+      const page = await openPage(t, platform, p.pageName, p.ready, {
+        clipboard: p.clipboard ?? null,
+      });
       const label = p.label ?? p.pageName;
       const results = [await check(page, platform, label)];
       for (const [state, act] of p.states) {

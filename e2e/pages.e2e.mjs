@@ -139,9 +139,7 @@ async function openWithdrawal(page) {
 /** On the withdrawal page: chooses 1000 points, withdraws them, waits for the outcome dialog. */
 async function withdraw1000(convert) {
   await convert.getByText('1000积分', { exact: true }).click();
-  await convert
-    .getByRole('button', { name: '1000积分可兑换10元红包已选中', exact: true })
-    .waitFor();
+  await convert.getByRole('radio', { name: '1000积分可兑换10元红包已选中', exact: true }).waitFor();
   await convert.getByRole('button', { name: '提现至微信红包', exact: true }).click();
   await convert.getByText('兑换成功', { exact: true }).waitFor();
 }
@@ -221,7 +219,7 @@ export const tests = [
 
       // The title opens the menu with every film; choosing one switches the dashboard.
       await d.title('星河入梦').click();
-      const menu = FILMS.map(name => top(page).getByRole('button', { name, exact: true }));
+      const menu = FILMS.map(name => top(page).getByRole('radio', { name, exact: true }));
       await waitReachable(page, menu);
       await menu[1].click();
       await d.title('长河落日').waitFor();
@@ -484,7 +482,7 @@ export const tests = [
         await t.matchBaseline(d.gauge, `${platform}-dashboard-gauge-session`);
 
         await d.title('星河入梦').click();
-        const menu = FILMS.map(name => top(page).getByRole('button', { name, exact: true }));
+        const menu = FILMS.map(name => top(page).getByRole('radio', { name, exact: true }));
         await waitReachable(page, menu);
         await t.matchBaseline(phone(page), `${platform}-dashboard-film-menu`);
 

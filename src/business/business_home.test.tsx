@@ -471,7 +471,7 @@ describe('choosing another film', () => {
     await openDashboard();
     await press('星河入梦切换影片');
     expect(screen.getByRole('button', { name: '关闭' })).toBeOnTheScreen();
-    await press('长河落日');
+    await user.press(screen.getByRole('radio', { name: '长河落日' }));
     expect(filmEvents).toHaveLength(1);
     expect(filmEvents[0].data.id).toBe('F1002');
     expect(BusinessHome.filmId).toBe('F1002');
@@ -495,7 +495,7 @@ describe('choosing another film', () => {
     await flush();
     clip.text = 'TK-20200605-0099';
     await press('星河入梦切换影片');
-    await press('山海之间的守望者');
+    await user.press(screen.getByRole('radio', { name: '山海之间的守望者' }));
     expect(ticketCalls()).toHaveLength(1);
     expect(clip.reads).toBe(1);
   });

@@ -41,6 +41,7 @@ import { TodayAccountWidget } from './widget/today_account_widget';
 import { TopTimeViewWidget } from './widget/top_time_view_widget';
 import { PanelRefreshContext, PanelRefreshGroup } from './widget/use_panel_loader';
 import { palette } from '../zr_core/zr_palette';
+import { targetSlop } from '../utils/touch_target';
 
 /** Five minutes: the dashboard's refresh tick. */
 export const REFRESH_INTERVAL_MS = 300 * 1000;
@@ -376,7 +377,7 @@ const TicketsDataHeading = memo(function TicketsDataHeading({ onTap }: { onTap: 
         onPress={onTap}
         accessibilityRole="button"
         accessibilityLabel="分账规则及公式"
-        hitSlop={8}>
+        hitSlop={RULES_LINK_SLOP}>
         <Text style={styles.linkText}>分账规则及公式 </Text>
         <Image source={images.detail_arrow} />
       </Pressable>
@@ -389,6 +390,9 @@ const TicketsDataHeading = memo(function TicketsDataHeading({ onTap }: { onTap: 
  * read by the revenue-share rules page.
  */
 export const BusinessHome = Object.assign(BusinessHomePage, { filmId: null as string | null });
+
+// The link's caption and arrow are about 17 high.
+const RULES_LINK_SLOP = targetSlop(96, 17);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },

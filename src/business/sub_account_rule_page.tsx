@@ -36,6 +36,9 @@ interface TabRowProps {
   onSelect: (index: number) => void;
 }
 
+// The 45-high tabs reach 48 downwards (the app bar lies right above them).
+const TAB_SLOP = { bottom: 3 };
+
 const TabRow = memo(function TabRow({ tabIndex, onSelect }: TabRowProps) {
   return (
     <View style={styles.tabRow} accessibilityRole="tablist">
@@ -48,7 +51,8 @@ const TabRow = memo(function TabRow({ tabIndex, onSelect }: TabRowProps) {
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityLabel={caption}
-            accessibilityState={{ selected }}>
+            accessibilityState={{ selected }}
+            hitSlop={TAB_SLOP}>
             <Text
               style={[
                 styles.tabText,

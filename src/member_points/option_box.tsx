@@ -22,11 +22,12 @@ export const OptionBox = memo(function OptionBox({
   return (
     <Pressable
       accessible
-      accessibilityRole="button"
+      // One option out of the grid: a radio button, checked for the chosen one.
+      accessibilityRole="radio"
       // Read out as drawn: when the first-time option equals a regular one, only the
       // box that was tapped says "已选中", not both.
       accessibilityLabel={optionAccessibilityLabel(points, selected)}
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
       onPress={() => onSelect(points)}
       style={[styles.box, selected ? styles.boxSelected : styles.boxIdle, style]}>
       <Text style={[styles.points, selected ? styles.pointsSelected : styles.pointsIdle]}>

@@ -42,10 +42,10 @@ async function openPage() {
   await flush();
 }
 
-const box = (label: string) => screen.getByRole('button', { name: label });
+const box = (label: string) => screen.getByRole('radio', { name: label });
 const optionLabels = () =>
   screen
-    .getAllByRole('button')
+    .getAllByRole('radio')
     .map(b => b.props.accessibilityLabel as string)
     .filter(l => /积分可兑换/.test(l));
 const withdraw = () => screen.getByRole('button', { name: '提现至微信红包' });
@@ -138,8 +138,8 @@ describe('selection', () => {
     rule('1000,3000', 500);
     await openPage();
     await user.press(box('1000积分可兑换10元红包未选中'));
-    expect(box('1000积分可兑换10元红包已选中')).toBeSelected();
-    expect(box('3000积分可兑换30元红包未选中')).not.toBeSelected();
+    expect(box('1000积分可兑换10元红包已选中')).toBeChecked();
+    expect(box('3000积分可兑换30元红包未选中')).not.toBeChecked();
     await user.press(box('500积分可兑换5元红包未选中'));
     expect(optionLabels()).toEqual([
       '500积分可兑换5元红包已选中',
@@ -151,7 +151,7 @@ describe('selection', () => {
   it('selects only the tapped box when the first-time option equals a regular one', async () => {
     rule('1000,3000', 1000);
     await openPage();
-    const [first, regular] = screen.getAllByRole('button', {
+    const [first, regular] = screen.getAllByRole('radio', {
       name: '1000积分可兑换10元红包未选中',
     });
     await user.press(first);
@@ -200,7 +200,7 @@ describe('withdrawal', () => {
     // The withdrawal page lowered its own balance; the my points page reloaded its account.
     expect(screen.getAllByText('1200')).toHaveLength(2);
     expect(screen.queryByText('首次专享')).not.toBeOnTheScreen();
-    expect(box('3000积分可兑换30元红包已选中')).toBeSelected();
+    expect(box('3000积分可兑换30元红包已选中')).toBeChecked();
   });
 
   it.each([
@@ -220,7 +220,7 @@ describe('withdrawal', () => {
     await user.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.getByText('4200')).toBeOnTheScreen();
     expect(screen.getByText('首次专享')).toBeOnTheScreen();
-    expect(box('3000积分可兑换30元红包已选中')).toBeSelected();
+    expect(box('3000积分可兑换30元红包已选中')).toBeChecked();
   });
 
   it('sends one request for a double tap, shows the button busy, and is free again after the reply', async () => {

@@ -87,13 +87,7 @@ export const DropDownListMenuWidget = memo(function DropDownListMenuWidget({
     [films, height, selectedId, choose],
   );
 
-  return (
-    <DropDownMenu
-      controller={controller}
-      menus={menus}
-      animationMilliseconds={100}
-    />
-  );
+  return <DropDownMenu controller={controller} menus={menus} animationMilliseconds={100} />;
 });
 
 function FilmList({
@@ -157,9 +151,10 @@ const FilmRow = memo(function FilmRow({
       ref={rowRef}
       style={styles.row}
       onPress={() => onChoose(film)}
-      accessibilityRole="button"
+      // One film out of the list: a radio button, checked for the film shown.
+      accessibilityRole="radio"
       accessibilityLabel={name}
-      accessibilityState={{ selected }}>
+      accessibilityState={{ checked: selected }}>
       <Text
         style={[styles.rowText, { color: selected ? GOLD : WHITE }]}
         numberOfLines={1}

@@ -12,6 +12,7 @@ import { RealTimeTicketEntity } from '../bean/real_time_ticket_entity';
 import { FittedText } from '../view/fitted_text';
 import { type PanelSpec, usePanelLoader } from './use_panel_loader';
 import { metrics, palette } from '../../zr_core/zr_palette';
+import { targetSlop } from '../../utils/touch_target';
 
 /** The latest ticket as shown; null shows nothing. */
 interface TicketLine {
@@ -80,7 +81,8 @@ export const TicketRealTimeWidget = memo(function TicketRealTimeWidget({
           style={styles.linkButton}
           onPress={openTicketList}
           accessibilityRole="button"
-          accessibilityLabel="核验">
+          accessibilityLabel="核验"
+          hitSlop={CHECK_SLOP}>
           <Text style={styles.text}>核验 </Text>
           <Image source={images.detail_arrow} style={styles.arrow} />
         </Pressable>
@@ -111,6 +113,9 @@ const TicketBox = memo(function TicketBox({ line }: { line: TicketLine }) {
     </View>
   );
 });
+
+// The link fills its 44-high row, 36 wide.
+const CHECK_SLOP = targetSlop(36, 44);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: metrics.pageMargin, marginTop: 10 },

@@ -12,6 +12,7 @@ import { TodayAccountEntity } from '../bean/today_account_entity';
 import { FittedText } from '../view/fitted_text';
 import { type PanelSpec, usePanelLoader } from './use_panel_loader';
 import { metrics, palette } from '../../zr_core/zr_palette';
+import { MIN_TARGET, targetSlop } from '../../utils/touch_target';
 
 /** The four figures as shown, formatted once per accepted reply. */
 interface TodayFigures {
@@ -93,7 +94,8 @@ const TodayLine = memo(function TodayLine({ tde, onTrend }: { tde: string; onTre
         style={styles.linkButton}
         onPress={onTrend}
         accessibilityRole="button"
-        accessibilityLabel="查看日票房趋势">
+        accessibilityLabel="查看日票房趋势"
+        hitSlop={TREND_SLOP}>
         <Text style={styles.caption}>查看日票房趋势 </Text>
         <Image source={images.detail_arrow} style={styles.arrow} />
       </Pressable>
@@ -135,6 +137,9 @@ function Total({ caption, value, style }: { caption: string; value: string; styl
     </View>
   );
 }
+
+// The link fills its 44-high line.
+const TREND_SLOP = targetSlop(MIN_TARGET, 44);
 
 const styles = StyleSheet.create({
   box: {
