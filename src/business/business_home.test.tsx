@@ -1,5 +1,5 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
-import { type MeasureLayoutOnSuccessCallback, View } from 'react-native';
+import { AccessibilityInfo, type MeasureLayoutOnSuccessCallback, View } from 'react-native';
 import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { sampleFilms, sampleTicketNumbers } from '../../devhost/sim/sample_server';
 import { Urls } from '../net/urls';
@@ -462,6 +462,36 @@ describe('the links', () => {
     expect(routed).toEqual([
       `vantaro://web?stringUrl=${encodeURIComponent(`${WEB()}settlementrules?spuId=F1001&showNavBar=0`)}`,
     ]);
+  });
+});
+
+describe('the film menu and the screen reader', () => {
+  it('takes the focus to the film shown, hides the page behind, and reads its mask last as "关闭"', async () => {
+    const focus = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => {});
+    // The stock mock keeps the calls of earlier tests.
+    focus.mockClear();
+    layOutTitle();
+    await openDashboard();
+    expect(screen.getByRole('button', { name: '分账规则及公式' })).toBeOnTheScreen();
+    await press('星河入梦切换影片');
+    // Under Jest the row's ref is the mocked view, which carries the row's props.
+    expect(focus).toHaveBeenCalledTimes(1);
+    const [focused, event] = focus.mock.calls[0] as [{ props: Record<string, unknown> }, string];
+    expect([focused.props.accessibilityLabel, event]).toEqual(['星河入梦', 'focus']);
+    expect(screen.getByRole('radio', { name: '星河入梦' })).toBeChecked();
+    // The dashboard and its bar are out of the reader's way; the menu and its mask remain.
+    expect(screen.queryByRole('button', { name: '分账规则及公式' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '返回' })).not.toBeOnTheScreen();
+    const reachable = screen.getAllByRole(/radio|button/);
+    expect(reachable.map(e => e.props.accessibilityLabel)).toEqual([
+      ...sampleFilms.map(f => f.na),
+      '关闭',
+    ]);
+    await press('关闭');
+    expect(screen.getByRole('button', { name: '分账规则及公式' })).toBeOnTheScreen();
+    focus.mockRestore();
   });
 });
 

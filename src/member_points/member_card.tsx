@@ -70,10 +70,9 @@ export const MemberCard = memo(function MemberCard({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={bound ? '积分提现' : BIND_FIRST}
-              // Unbound, the pill cannot withdraw: screen readers hear it as unavailable,
-              // while a tap still says what to do first.
+              // Unbound, the pill cannot withdraw: screen readers hear it as unavailable
+              // (its press stays the page's to answer).
               accessibilityState={{ disabled: !bound }}
-              disabled={false}
               hitSlop={PILL_SLOP}
               onPress={onWithdraw}
               style={styles.withdrawPill}>

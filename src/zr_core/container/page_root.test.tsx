@@ -281,9 +281,13 @@ describe('a dialog and the screen reader', () => {
   let announce: jest.SpyInstance;
   beforeEach(() => {
     focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    // The stock mock keeps the calls of earlier tests.
+    focus.mockClear();
     announce = jest
       .spyOn(AccessibilityInfo, 'announceForAccessibility')
       .mockImplementation(() => {});
+    // The stock mock keeps the calls of earlier tests.
+    announce.mockClear();
   });
   afterEach(() => {
     focus.mockRestore();
