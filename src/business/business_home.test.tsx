@@ -478,7 +478,10 @@ describe('the film menu and the screen reader', () => {
     await press('星河入梦切换影片');
     // Under Jest the row's ref is the mocked view, which carries the row's props.
     expect(focus).toHaveBeenCalledTimes(1);
-    const [focused, event] = focus.mock.calls[0] as [{ props: Record<string, unknown> }, string];
+    const [focused, event] = focus.mock.calls[0] as unknown as [
+      { props: Record<string, unknown> },
+      string,
+    ];
     expect([focused.props.accessibilityLabel, event]).toEqual(['星河入梦', 'focus']);
     expect(screen.getByRole('radio', { name: '星河入梦' })).toBeChecked();
     // The dashboard and its bar are out of the reader's way; the menu and its mask remain.
