@@ -327,7 +327,7 @@ async function checkPhone(t, p) {
     const filmTitle = screen.getByRole('button', { name: /切换影片$/ });
     await scrollTo(page, filmTitle);
     await filmTitle.click();
-    const rows = films().map(f => screen.getByRole('button', { name: f.na, exact: true }));
+    const rows = films().map(f => screen.getByRole('radio', { name: f.na, exact: true }));
     await rows[0].waitFor();
     await page.waitForTimeout(300);
     // The panel: the white box the rows slide open in.

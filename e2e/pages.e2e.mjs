@@ -343,7 +343,7 @@ export const tests = [
       const { page, problems } = await openShell(t);
       await openFromPicker(page, 'businessHomePage');
       const { gauge } = dashboard(page);
-      const tab = name => gauge.getByRole('button', { name, exact: true }).getByText(name);
+      const tab = name => gauge.getByRole('tab', { name, exact: true }).getByText(name);
       const colour = locator => locator.evaluate(el => window.getComputedStyle(el).color);
 
       await shows(gauge, [...FIRST_FILM.gauge, '购票 21%', '特邀 9%']);
@@ -510,7 +510,7 @@ export const tests = [
           ['分账测算', 'estimate', '预测片方分账收入'],
         ];
         for (const [caption, slug, text] of tabs) {
-          await rules.getByRole('button', { name: caption, exact: true }).click();
+          await rules.getByRole('tab', { name: caption, exact: true }).click();
           await rules.getByText(text, { exact: true }).first().waitFor();
           await settle(page);
           await t.matchBaseline(phone(page), `${platform}-rules-${slug}`);
