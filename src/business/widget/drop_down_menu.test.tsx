@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PageRoot } from '../../zr_core/container/page_root';
@@ -83,6 +83,17 @@ describe('DropDownMenu', () => {
     expect(height).toBeLessThan(120);
     await elapse(60);
     expect(panel()).toHaveStyle({ height: 180 });
+  });
+
+  it('closes on the screen reader\'s escape gesture', async () => {
+    const controller = new DropdownMenuController();
+    await renderMenu(controller);
+    await act(async () => controller.show(0));
+    await elapse(200);
+    const mask = screen.getByRole('button', { name: '关闭' });
+    await fireEvent(mask.parent!, 'accessibilityEscape');
+    expect(controller.isShow).toBe(false);
+    expect(screen.queryByText('面板内容')).not.toBeOnTheScreen();
   });
 
   it('closes on a tap on the mask, and the height animates back', async () => {

@@ -199,6 +199,8 @@ export const DropDownMenu = memo(function DropDownMenu({
           style={itemShown ? { width, height, backgroundColor: BEHIND } : styles.hiddenPanelArea}
           importantForAccessibility={itemShown ? 'auto' : 'no-hide-descendants'}
           accessibilityElementsHidden={!itemShown}
+          // VoiceOver's escape gesture closes the open menu as its mask does.
+          onAccessibilityEscape={itemShown ? () => controller.hide() : undefined}
           // The web reads only aria-hidden.
           aria-hidden={Platform.OS === 'web' && !itemShown ? true : undefined}>
           <Animated.View style={[styles.panel, { width, height: heightAnimation }]}>
