@@ -44,40 +44,9 @@ function rng(seed: number) {
 
 const ROUNDS = 2000;
 const HOSTILE = [
-  '',
-  ' ',
-  '#',
-  '0x',
-  '0X12345678',
-  '#FFF',
-  '#GGGGGG',
-  '1e400',
-  '-0',
-  'NaN',
-  'Infinity',
-  '-Infinity',
-  '\u0000',
-  '\uD800',
-  '\uDC00x',
-  '😀😀😀',
-  '１２３',
-  '٣',
-  '12,345',
-  '1_000',
-  '0x1p3',
-  '+-1',
-  '..1',
-  '1..',
-  'null',
-  'undefined',
-  '{}',
-  '[]',
-  '%',
-  '%E4',
-  '?&#=',
-  'a=b&c=d',
-  '\'"<>',
-  '\n\t',
+  '', ' ', '#', '0x', '0X12345678', '#FFF', '#GGGGGG', '1e400', '-0', 'NaN', 'Infinity', '-Infinity',
+  '\u0000', '\uD800', '\uDC00x', '😀😀😀', '１２３', '٣', '12,345', '1_000', '0x1p3', '+-1', '..1', '1..',
+  'null', 'undefined', '{}', '[]', '%', '%E4', '?&#=', 'a=b&c=d', "'\"<>", '\n\t',
 ];
 
 function randomText(r: ReturnType<typeof rng>): string {
@@ -119,11 +88,7 @@ function randomValue(r: ReturnType<typeof rng>, depth = 0): unknown {
   }
 }
 
-function expectOnly<T>(
-  run: () => T,
-  allowed: readonly (new (...a: never[]) => Error)[],
-  check?: (v: T) => void,
-) {
+function expectOnly<T>(run: () => T, allowed: readonly (new (...a: never[]) => Error)[], check?: (v: T) => void) {
   let value: T;
   try {
     value = run();
@@ -142,13 +107,9 @@ describe('pure functions under random and hostile input', () => {
     for (let i = 0; i < ROUNDS; i++) {
       const text = randomText(r);
       const alpha = r.pick([0, 0.5, 1, 0.999, -1, 2, Number.NaN, 1e9]);
-      expectOnly(
-        () => ZRColor.colorWithHex(text, { alpha }),
-        [FormatError],
-        colour => {
-          expect(Number.isInteger(colour) && colour >= 0 && colour <= 0xffffffff).toBe(true);
-        },
-      );
+      expectOnly(() => ZRColor.colorWithHex(text, { alpha }), [FormatError], colour => {
+        expect(Number.isInteger(colour) && colour >= 0 && colour <= 0xffffffff).toBe(true);
+      });
     }
   });
 
@@ -157,15 +118,11 @@ describe('pure functions under random and hostile input', () => {
     for (let i = 0; i < ROUNDS; i++) {
       const value = r.next() < 0.5 ? randomText(r) : randomValue(r);
       const decimals = r.pick([0, 1, 2, 3, -1, 10]);
-      expectOnly(
-        () => StringUtils.formatNumPrice(value, { decimals }),
-        [FormatError],
-        text => {
-          expect(typeof text).toBe('string');
-          // Never a signed zero such as "-0" or "-0.00".
-          expect(text).not.toMatch(/^-[0.,]+$/);
-        },
-      );
+      expectOnly(() => StringUtils.formatNumPrice(value, { decimals }), [FormatError], text => {
+        expect(typeof text).toBe('string');
+        // Never a signed zero such as "-0" or "-0.00".
+        expect(text).not.toMatch(/^-[0.,]+$/);
+      });
     }
   });
 
@@ -182,26 +139,23 @@ describe('pure functions under random and hostile input', () => {
     }
   });
 
-  it.each(['ios', 'android'] as const)(
-    'deep links on %s keep every value and never throw',
-    platform => {
-      setPlatformOverride(platform);
-      const r = rng(platform === 'ios' ? 4 : 5);
-      for (let i = 0; i < ROUNDS; i++) {
-        const value = randomText(r);
-        const link = buildDeepLink('web', { stringUrl: value });
-        const written = link.slice('vantaro://web?stringUrl='.length);
-        if (platform === 'ios') {
-          expect(written).toMatch(/^[A-Za-z0-9\-_.!~*'()%]*$/);
-          // Node's UTF-8 encoder is the reference: it writes an unpaired surrogate as U+FFFD.
-          expect(decodeURIComponent(written)).toBe(Buffer.from(value, 'utf8').toString('utf8'));
-        } else {
-          expect(written).toBe(value);
-        }
+  it.each(['ios', 'android'] as const)('deep links on %s keep every value and never throw', platform => {
+    setPlatformOverride(platform);
+    const r = rng(platform === 'ios' ? 4 : 5);
+    for (let i = 0; i < ROUNDS; i++) {
+      const value = randomText(r);
+      const link = buildDeepLink('web', { stringUrl: value });
+      const written = link.slice('vantaro://web?stringUrl='.length);
+      if (platform === 'ios') {
+        expect(written).toMatch(/^[A-Za-z0-9\-_.!~*'()%]*$/);
+        // Node's UTF-8 encoder is the reference: it writes an unpaired surrogate as U+FFFD.
+        expect(decodeURIComponent(written)).toBe(Buffer.from(value, 'utf8').toString('utf8'));
+      } else {
+        expect(written).toBe(value);
       }
-      setPlatformOverride(null);
-    },
-  );
+    }
+    setPlatformOverride(null);
+  });
 
   it.each([
     { kind: 'count' as const, shape: /^\d{0,9}$/ },
@@ -264,13 +218,7 @@ describe('pure functions under random and hostile input', () => {
     'the record of $name decodes a mutated reply or throws a type error',
     ({ path, fromJson }) => {
       const server = new SampleServer();
-      const reply = server.handle(path, {
-        spu: 'F1001',
-        page: 1,
-        pageSize: 20,
-        version: '1',
-        points: '1000',
-      });
+      const reply = server.handle(path, { spu: 'F1001', page: 1, pageSize: 20, version: '1', points: '1000' });
       const r = rng(path.length * 31);
       let decoded = 0;
       for (let i = 0; i < 300; i++) {
@@ -278,13 +226,9 @@ describe('pure functions under random and hostile input', () => {
         if (json === null || typeof json !== 'object' || Array.isArray(json)) {
           continue;
         }
-        expectOnly(
-          () => fromJson(json as JsonObject),
-          [TypeError],
-          () => {
-            decoded++;
-          },
-        );
+        expectOnly(() => fromJson(json as JsonObject), [TypeError], () => {
+          decoded++;
+        });
       }
       expect(decoded).toBeGreaterThan(0);
     },
@@ -294,9 +238,7 @@ describe('pure functions under random and hostile input', () => {
 describe('a deep link value cut in the middle of an emoji', () => {
   it('is written on iOS with the replacement character instead of failing', () => {
     setPlatformOverride('ios');
-    expect(buildDeepLink('web', { stringUrl: 'a\uD83D' })).toBe(
-      'vantaro://web?stringUrl=a%EF%BF%BD',
-    );
+    expect(buildDeepLink('web', { stringUrl: 'a\uD83D' })).toBe('vantaro://web?stringUrl=a%EF%BF%BD');
     setPlatformOverride(null);
   });
 });

@@ -20,8 +20,7 @@ afterEach(() => {
 const textsOf = (elements: ReturnType<typeof screen.queryAllByText>) =>
   elements.map(e => String(e.props.children));
 /** The texts of the lower row (the sources), in order. */
-const lowerTexts = () =>
-  textsOf(within(screen.getByLabelText('观影人次明细')).queryAllByText(/.*/));
+const lowerTexts = () => textsOf(within(screen.getByLabelText('观影人次明细')).queryAllByText(/.*/));
 const upperTexts = () => {
   const all = textsOf(screen.queryAllByText(/.*/));
   return all.slice(0, all.length - lowerTexts().length);

@@ -1,14 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { setupHost, type TestHost } from '../../../test/testing';
-import {
-  film,
-  fireFilm,
-  fireTimer,
-  holdReplies,
-  ok,
-  renderPanel,
-} from '../../../test/panel_test_kit';
+import { film, fireFilm, fireTimer, holdReplies, ok, renderPanel } from '../../../test/panel_test_kit';
 import { TicketRealTimeWidget } from './ticket_real_time_widget';
 
 const user = userEvent.setup();
