@@ -172,8 +172,8 @@ describe('the gauge draws few SVG elements', () => {
     );
     await flush(10);
     const drawn = screen.root
-      ? countSvgShapes(screen.getByTestId('tickRing')) +
-        countSvgShapes(screen.getByTestId('ringChart'))
+      ? countSvgShapes(screen.getByTestId('tickRing', { includeHiddenElements: true })) +
+        countSvgShapes(screen.getByTestId('ringChart', { includeHiddenElements: true }))
       : 0;
     const categories = names.length + 1; // and the grey remainder
     const labels = names.length;

@@ -196,7 +196,7 @@ async function viewsWithFilmMenu(count: number): Promise<number> {
     phone.host.setNetworkReply('/report/realtime/appGoods', ok(films(count)));
     const surface = await phone.open({ pageName: DASHBOARD });
     await phone.tap(surface, '片单0切换影片');
-    phone.find(surface, '关闭影片菜单');
+    phone.find(surface, '关闭');
     return mounted(surface);
   });
 }

@@ -474,7 +474,7 @@ async function checkDashboard(t, p, digits, fontScale, sweep) {
 
   // The screening tab.
   await scrollTo(page, gauge);
-  await screen.getByRole('button', { name: '按场次', exact: true }).click();
+  await screen.getByRole('tab', { name: '按场次', exact: true }).click();
   await page.waitForFunction(() =>
     window.__devhost.lines().some(l => l.startsWith('分阶段按场次')),
   );
@@ -487,7 +487,7 @@ async function checkDashboard(t, p, digits, fontScale, sweep) {
   await scrollTo(page, filmTitle);
   await filmTitle.click();
   const menuFilms = sample ? SAMPLE_FILMS : films().map(f => f.na);
-  const rows = menuFilms.map(na => screen.getByRole('button', { name: na, exact: true }));
+  const rows = menuFilms.map(na => screen.getByRole('radio', { name: na, exact: true }));
   await rows[0].waitFor();
   await page.waitForTimeout(300);
   // The panel: the white box the rows slide open in.
@@ -592,7 +592,7 @@ async function checkEveryPage(t, fontScale) {
     await tally(page, row, where(''));
     if (name === 'subAccountRulePage') {
       for (const tab of RULE_TABS.slice(1)) {
-        await screen.getByRole('button', { name: tab, exact: true }).click();
+        await screen.getByRole('tab', { name: tab, exact: true }).click();
         await settle(page);
         await tally(page, row, where(`, tab ${tab}`));
       }

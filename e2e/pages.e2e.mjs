@@ -139,9 +139,7 @@ async function openWithdrawal(page) {
 /** On the withdrawal page: chooses 1000 points, withdraws them, waits for the outcome dialog. */
 async function withdraw1000(convert) {
   await convert.getByText('1000积分', { exact: true }).click();
-  await convert
-    .getByRole('button', { name: '1000积分可兑换10元红包已选中', exact: true })
-    .waitFor();
+  await convert.getByRole('radio', { name: '1000积分可兑换10元红包已选中', exact: true }).waitFor();
   await convert.getByRole('button', { name: '提现至微信红包', exact: true }).click();
   await convert.getByText('兑换成功', { exact: true }).waitFor();
 }
@@ -221,7 +219,7 @@ export const tests = [
 
       // The title opens the menu with every film; choosing one switches the dashboard.
       await d.title('星河入梦').click();
-      const menu = FILMS.map(name => top(page).getByRole('button', { name, exact: true }));
+      const menu = FILMS.map(name => top(page).getByRole('radio', { name, exact: true }));
       await waitReachable(page, menu);
       await menu[1].click();
       await d.title('长河落日').waitFor();
@@ -345,7 +343,7 @@ export const tests = [
       const { page, problems } = await openShell(t);
       await openFromPicker(page, 'businessHomePage');
       const { gauge } = dashboard(page);
-      const tab = name => gauge.getByRole('button', { name, exact: true }).getByText(name);
+      const tab = name => gauge.getByRole('tab', { name, exact: true }).getByText(name);
       const colour = locator => locator.evaluate(el => window.getComputedStyle(el).color);
 
       await shows(gauge, [...FIRST_FILM.gauge, '购票 21%', '特邀 9%']);
@@ -440,7 +438,7 @@ export const tests = [
       const { page, problems } = await openShell(t);
       await openFromPicker(page, 'subAccountRulePage');
       const rules = top(page);
-      await rules.getByRole('button', { name: '分账测算', exact: true }).click();
+      await rules.getByRole('tab', { name: '分账测算', exact: true }).click();
       const total = innermost(rules, [
         page.getByText('综合票房', { exact: true }),
         page.getByText(/^￥[\d,]+\.\d{2}$/),
@@ -478,13 +476,13 @@ export const tests = [
         await settle(page);
         await t.matchBaseline(d.gauge, `${platform}-dashboard-gauge-source`);
 
-        await d.gauge.getByRole('button', { name: '按场次', exact: true }).click();
+        await d.gauge.getByRole('tab', { name: '按场次', exact: true }).click();
         await shows(d.gauge, ['42%', '首映礼 8%', '公映场 16%']);
         await settle(page);
         await t.matchBaseline(d.gauge, `${platform}-dashboard-gauge-session`);
 
         await d.title('星河入梦').click();
-        const menu = FILMS.map(name => top(page).getByRole('button', { name, exact: true }));
+        const menu = FILMS.map(name => top(page).getByRole('radio', { name, exact: true }));
         await waitReachable(page, menu);
         await t.matchBaseline(phone(page), `${platform}-dashboard-film-menu`);
 
@@ -512,7 +510,7 @@ export const tests = [
           ['分账测算', 'estimate', '预测片方分账收入'],
         ];
         for (const [caption, slug, text] of tabs) {
-          await rules.getByRole('button', { name: caption, exact: true }).click();
+          await rules.getByRole('tab', { name: caption, exact: true }).click();
           await rules.getByText(text, { exact: true }).first().waitFor();
           await settle(page);
           await t.matchBaseline(phone(page), `${platform}-rules-${slug}`);

@@ -13,6 +13,7 @@
 // Without Chromium the run is skipped, except under CI, where it fails.
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import { tests as a11yTests } from './a11y.e2e.mjs';
 import { baselineRun } from './baselines.mjs';
 import { tests as devhostTests } from './devhost.e2e.mjs';
 import { tests as guardTests } from './devhost_guards.e2e.mjs';
@@ -29,7 +30,14 @@ import { tests as pageTests } from './pages.e2e.mjs';
 import { tests as pointsBalanceTests } from './points_balance.e2e.mjs';
 
 const TEST_TIMEOUT_MS = 45000;
-const tests = [...devhostTests, ...guardTests, ...pageTests, ...layoutTests, ...pointsBalanceTests];
+const tests = [
+  ...devhostTests,
+  ...guardTests,
+  ...pageTests,
+  ...layoutTests,
+  ...pointsBalanceTests,
+  ...a11yTests,
+];
 const inCi = !!process.env.CI && !['0', 'false'].includes(process.env.CI.toLowerCase());
 
 class Skip extends Error {}

@@ -4,7 +4,16 @@
  * view, and a few direct calls to the host over the container's channel.
  */
 import React, { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  type Insets,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Path, Svg } from './zr_core/svg';
 import { images } from './assets';
@@ -16,6 +25,7 @@ import type { ScreenContext } from './zr_core/container/screen_context';
 import { currentPlatform } from './utils/platform';
 import { settings } from './zr_core/settings';
 import { paletteHex } from './zr_core/zr_palette';
+import { MIN_TARGET, targetSlop } from './utils/touch_target';
 
 /** The caption of the demo title bars: the page container's example application. */
 export const DEMO_TITLE = 'Vantaro Boost Example';
@@ -57,13 +67,22 @@ const DemoTitleBar = memo(function DemoTitleBar({ title }: { title: string }) {
   );
 });
 
+// The stock buttons are 42 high, 8 apart; the name field 34 high, 12 from its neighbours.
+const DEMO_BUTTON_SLOP = targetSlop(MIN_TARGET, 42);
+const NAME_FIELD_SLOP = targetSlop(MIN_TARGET, 34);
+// The button around the host's text view is as high as that view (34 at the least), alone
+// on its page.
+const TEXT_VIEW_SLOP = targetSlop(MIN_TARGET, 34);
+
 const DemoButton = memo(function DemoButton({
   label,
   onPress,
+  slop = DEMO_BUTTON_SLOP,
   children,
 }: {
   label: string;
   onPress: () => void;
+  slop?: Insets;
   children?: ReactNode;
 }) {
   return (
@@ -71,7 +90,8 @@ const DemoButton = memo(function DemoButton({
       style={styles.button}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}>
+      accessibilityLabel={label}
+      hitSlop={slop}>
       {children ?? <Text style={styles.buttonText}>{label}</Text>}
     </Pressable>
   );
@@ -225,6 +245,7 @@ export function FlutterRouteWidget({
             placeholder="Name"
             accessibilityLabel="Name"
             numberOfLines={1}
+            hitSlop={NAME_FIELD_SLOP}
           />
         </View>
         {buttons.map(b => (
@@ -305,7 +326,7 @@ export function TabRouteWidget() {
 export function PlatformRouteWidget() {
   return (
     <CentredPage title="Platform Route">
-      <DemoButton label="Open second route" onPress={openSecondAndPrint}>
+      <DemoButton label="Open second route" onPress={openSecondAndPrint} slop={TEXT_VIEW_SLOP}>
         <TextView />
       </DemoButton>
     </CentredPage>

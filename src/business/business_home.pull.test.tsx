@@ -104,7 +104,7 @@ describe('pulling the dashboard down', () => {
     await openDashboard();
     await pullDown(CONTENT);
     const session = t.host.networkCalls(Urls.STEP_SESSION_BOX_OFFICE).length;
-    await user.press(screen.getByRole('button', { name: '按场次' }));
+    await user.press(screen.getByRole('tab', { name: '按场次' }));
     await flush();
     await pullDown(CONTENT);
     expect(t.host.networkCalls(Urls.STEP_SESSION_BOX_OFFICE)).toHaveLength(session + 2);

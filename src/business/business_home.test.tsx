@@ -1,5 +1,5 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
-import { type MeasureLayoutOnSuccessCallback, View } from 'react-native';
+import { AccessibilityInfo, type MeasureLayoutOnSuccessCallback, View } from 'react-native';
 import { installBackKey } from '../../test/back_key';
 import { pullDown, refreshing } from '../../test/pull_test_kit';
 import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
@@ -150,8 +150,10 @@ describe('loading the film list', () => {
     await openDashboard();
     expect(screen.getAllByText('请求失败')).toHaveLength(1);
     expect(screen.getByText('当前账号没有影片权限')).toBeOnTheScreen();
-    await press('关闭'); // the barrier behind the alert
+    // The barrier behind the alert takes the tap and keeps it; screen readers get no "关闭".
+    await user.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.getByText('当前账号没有影片权限')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '关闭' })).not.toBeOnTheScreen();
     await press('确定');
     expect(screen.queryByText('请求失败')).not.toBeOnTheScreen();
     expect(t.lines).toContain('null');
@@ -524,17 +526,50 @@ describe('the links', () => {
   });
 });
 
+describe('the film menu and the screen reader', () => {
+  it('takes the focus to the film shown, hides the page behind, and reads its mask last as "关闭"', async () => {
+    const focus = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => {});
+    // The stock mock keeps the calls of earlier tests.
+    focus.mockClear();
+    layOutTitle();
+    await openDashboard();
+    expect(screen.getByRole('button', { name: '分账规则及公式' })).toBeOnTheScreen();
+    await press('星河入梦切换影片');
+    // Under Jest the row's ref is the mocked view, which carries the row's props.
+    expect(focus).toHaveBeenCalledTimes(1);
+    const [focused, event] = focus.mock.calls[0] as unknown as [
+      { props: Record<string, unknown> },
+      string,
+    ];
+    expect([focused.props.accessibilityLabel, event]).toEqual(['星河入梦', 'focus']);
+    expect(screen.getByRole('radio', { name: '星河入梦' })).toBeChecked();
+    // The dashboard and its bar are out of the reader's way; the menu and its mask remain.
+    expect(screen.queryByRole('button', { name: '分账规则及公式' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '返回' })).not.toBeOnTheScreen();
+    const reachable = screen.getAllByRole(/radio|button/);
+    expect(reachable.map(e => e.props.accessibilityLabel)).toEqual([
+      ...sampleFilms.map(f => f.na),
+      '关闭',
+    ]);
+    await press('关闭');
+    expect(screen.getByRole('button', { name: '分账规则及公式' })).toBeOnTheScreen();
+    focus.mockRestore();
+  });
+});
+
 describe('choosing another film', () => {
   it('announces it once, updates filmId and the next links use its id', async () => {
     layOutTitle();
     await openDashboard();
     await press('星河入梦切换影片');
-    expect(screen.getByRole('button', { name: '关闭影片菜单' })).toBeOnTheScreen();
-    await press('长河落日');
+    expect(screen.getByRole('button', { name: '关闭' })).toBeOnTheScreen();
+    await user.press(screen.getByRole('radio', { name: '长河落日' }));
     expect(filmEvents).toHaveLength(1);
     expect(filmEvents[0].data.id).toBe('F1002');
     expect(BusinessHome.filmId).toBe('F1002');
-    expect(screen.queryByRole('button', { name: '关闭影片菜单' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '关闭' })).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '长河落日切换影片' })).toBeOnTheScreen();
     expect(screen.getByText('上映时间：2020-04-10至2020-07-10')).toBeOnTheScreen();
 
@@ -554,7 +589,7 @@ describe('choosing another film', () => {
     await flush();
     clip.text = 'TK-20200605-0099';
     await press('星河入梦切换影片');
-    await press('山海之间的守望者');
+    await user.press(screen.getByRole('radio', { name: '山海之间的守望者' }));
     expect(ticketCalls()).toHaveLength(1);
     expect(clip.reads).toBe(1);
   });

@@ -37,13 +37,14 @@ import { showTicketInfoDialog } from './view/ticket_info_dialog';
 import { WatchDataTableView } from './view/watch_data_table_view';
 import { DateTimeView } from './widget/date_time_view';
 import { DropDownListMenuWidget } from './widget/drop_down_list_menu_widget';
-import { DropdownMenuController } from './widget/drop_down_menu';
+import { DropdownMenuController, HiddenUnderMenu } from './widget/drop_down_menu';
 import { MoviesCountWidget } from './widget/movies_count_widget';
 import { TicketRealTimeWidget } from './widget/ticket_real_time_widget';
 import { TodayAccountWidget } from './widget/today_account_widget';
 import { TopTimeViewWidget } from './widget/top_time_view_widget';
 import { PanelRefreshContext, PanelRefreshGroup } from './widget/use_panel_loader';
 import { palette } from '../zr_core/zr_palette';
+import { targetSlop } from '../utils/touch_target';
 
 /** Five minutes: the dashboard's refresh tick. */
 export const REFRESH_INTERVAL_MS = 300 * 1000;
@@ -295,7 +296,7 @@ function BusinessHomePage() {
     case 'done':
       body = (
         <View ref={stackKey} style={styles.stack} collapsable={false}>
-          <View style={styles.contentBox}>
+          <HiddenUnderMenu controller={menuController} style={styles.contentBox}>
             <PanelRefreshContext.Provider value={refreshGroup}>
               <PulledContent reload={reloadByPull}>
                 <DashboardContent
@@ -308,7 +309,7 @@ function BusinessHomePage() {
                 />
               </PulledContent>
             </PanelRefreshContext.Provider>
-          </View>
+          </HiddenUnderMenu>
           <DropDownListMenuWidget
             key={filmsFuture.generation}
             stackKey={stackKey}
@@ -323,7 +324,9 @@ function BusinessHomePage() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="星帆票房" backgroundColor={palette.barSurface} />
+      <HiddenUnderMenu controller={menuController}>
+        <AppBar title="星帆票房" backgroundColor={palette.barSurface} />
+      </HiddenUnderMenu>
       {body}
     </View>
   );
@@ -428,7 +431,7 @@ const TicketsDataHeading = memo(function TicketsDataHeading({ onTap }: { onTap: 
         onPress={onTap}
         accessibilityRole="button"
         accessibilityLabel="分账规则及公式"
-        hitSlop={8}>
+        hitSlop={RULES_LINK_SLOP}>
         <Text style={styles.linkText}>分账规则及公式 </Text>
         <Image source={images.detail_arrow} />
       </Pressable>
@@ -441,6 +444,9 @@ const TicketsDataHeading = memo(function TicketsDataHeading({ onTap }: { onTap: 
  * read by the revenue-share rules page.
  */
 export const BusinessHome = Object.assign(BusinessHomePage, { filmId: null as string | null });
+
+// The link's caption and arrow are about 17 high.
+const RULES_LINK_SLOP = targetSlop(96, 17);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },

@@ -23,7 +23,7 @@ async function openPage() {
   await flush();
 }
 
-const tab = (caption: string) => screen.getByRole('button', { name: caption });
+const tab = (caption: string) => screen.getByRole('tab', { name: caption });
 const colourOf = (caption: string) =>
   StyleSheet.flatten(within(tab(caption)).getByText(caption).props.style).color;
 
@@ -55,7 +55,7 @@ describe('SubAccountRulePage request', () => {
     await openPage();
     expect(screen.getByText('正在加载中...')).toBeOnTheScreen();
     expect(screen.getByText('查看分账规则及公式')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: '分账规则' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('tab', { name: '分账规则' })).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -107,7 +107,7 @@ describe('SubAccountRulePage request', () => {
     const shown = screen.getByText(/^Error: /).props.children as string;
     expect(shown.startsWith(`Error: ${error}`)).toBe(true);
     expect(t.lines).toContain(`onError_getAccount: ${shown.slice('Error: '.length)}`);
-    expect(screen.queryByRole('button', { name: '分账规则' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('tab', { name: '分账规则' })).not.toBeOnTheScreen();
   });
 
   it('closes itself by its own id from the back button', async () => {

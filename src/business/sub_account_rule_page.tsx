@@ -36,9 +36,12 @@ interface TabRowProps {
   onSelect: (index: number) => void;
 }
 
+// The 45-high tabs reach 48 downwards (the app bar lies right above them).
+const TAB_SLOP = { bottom: 3 };
+
 const TabRow = memo(function TabRow({ tabIndex, onSelect }: TabRowProps) {
   return (
-    <View style={styles.tabRow}>
+    <View style={styles.tabRow} accessibilityRole="tablist">
       {TABS.map((caption, index) => {
         const selected = index === tabIndex;
         return (
@@ -46,9 +49,10 @@ const TabRow = memo(function TabRow({ tabIndex, onSelect }: TabRowProps) {
             key={caption}
             style={styles.tabCell}
             onPress={() => onSelect(index)}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={caption}
-            accessibilityState={{ selected }}>
+            accessibilityState={{ selected }}
+            hitSlop={TAB_SLOP}>
             <Text
               style={[
                 styles.tabText,

@@ -41,13 +41,16 @@ export const AppBar = memo(function AppBar({
           onPress={back}
           accessibilityRole="button"
           accessibilityLabel="返回"
-          hitSlop={10}>
+          // 56 × 44: 4 more into the status bar, none into what lies below the bar.
+          hitSlop={BACK_SLOP}>
           <Image source={images.appbar_back} style={styles.backIcon} />
         </Pressable>
       </View>
     </View>
   );
 });
+
+const BACK_SLOP = { top: 4 };
 
 const styles = StyleSheet.create({
   statusBarArea: { alignSelf: 'stretch' },

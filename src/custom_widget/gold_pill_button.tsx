@@ -12,6 +12,7 @@ import { DENSE_TEXT_MAX_SCALE } from '../utils/font_scale';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../zr_core/svg';
 import { hexColor } from '../zr_core/zr_color';
 import { palette } from '../zr_core/zr_palette';
+import { MIN_TARGET, targetSlop } from '../utils/touch_target';
 
 const GOLD_LOWER_LEFT = hexColor('0xFFFDF3BD');
 const GOLD_UPPER_RIGHT = palette.paleGold;
@@ -55,6 +56,7 @@ export const GoldPillButton = memo(function GoldPillButton({
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={busy ? { busy: true } : undefined}
       onPress={onPress}
+      hitSlop={targetSlop(MIN_TARGET, height)}
       style={[styles.pill, { height, borderRadius: radius }, style]}>
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>

@@ -1,6 +1,7 @@
-import React, { type ReactNode } from 'react';
+import React, { type ComponentRef, type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { GoldPillButton } from '../custom_widget/gold_pill_button';
+import { useDialogTitleRef } from '../zr_core/container/page_root';
 import { hexColor } from '../zr_core/zr_color';
 import { palette } from '../zr_core/zr_palette';
 
@@ -23,10 +24,12 @@ export function PointsDialogCard({
   titleBottom,
   children,
 }: PointsDialogCardProps) {
+  const titleRef = useDialogTitleRef<ComponentRef<typeof Text>>();
   return (
     <View style={styles.area} pointerEvents="box-none">
       <View style={styles.card} onStartShouldSetResponder={() => true}>
         <Text
+          ref={titleRef}
           accessibilityRole="header"
           style={[styles.title, { marginTop: titleTop, marginBottom: titleBottom }]}>
           {title}

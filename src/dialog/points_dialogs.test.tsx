@@ -67,11 +67,14 @@ describe.each([
   },
 ])('$name', ({ dialog, text }) => {
   it.each([
-    { name: '"知道了"', target: '知道了' },
-    { name: 'a tap outside the card', target: '关闭' },
+    { name: '"知道了"', target: () => screen.getByRole('button', { name: '知道了' }) },
+    {
+      name: 'a tap outside the card',
+      target: () => screen.getByTestId('dialog-barrier', { includeHiddenElements: true }),
+    },
   ])('closes by $name', async ({ target }) => {
     await open(dialog);
-    await user.press(screen.getByRole('button', { name: target }));
+    await user.press(target());
     expect(screen.queryByText(text)).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '打开' })).toBeOnTheScreen();
   });
@@ -105,7 +108,7 @@ describe('PointsConvertDialog', () => {
     ));
     await user.press(screen.getByText('可兑换积分不足'));
     expect(screen.getByText('兑换失败')).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: '关闭' }));
+    await user.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.queryByText('兑换失败')).not.toBeOnTheScreen();
     expect(onClickEvent).not.toHaveBeenCalled();
   });

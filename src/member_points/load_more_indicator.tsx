@@ -12,12 +12,13 @@ export const LoadMoreIndicator = memo(function LoadMoreIndicator({
     <View style={styles.row}>
       <View
         style={{ opacity: visible ? 1 : 0 }}
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel="正在加载更多"
         accessibilityElementsHidden={!visible}
         importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}>
         {/* The platform's stock spinner: it draws its own stroke, which cannot be set. */}
-        <ActivityIndicator color={palette.goldAccent} />
+        <ActivityIndicator color={palette.goldAccent} aria-hidden />
       </View>
     </View>
   );

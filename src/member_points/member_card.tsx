@@ -14,6 +14,8 @@ const BIND_PROMPT = '添加微信绑定';
 const BIND_FIRST = '请先绑定微信';
 /** The smallest size a long balance shrinks to, so that it never runs under "积分提现". */
 const POINTS_MIN_FONT_SIZE = 16;
+// The 32-high pill reaches 48 with 8 above and below.
+const PILL_SLOP = { top: 8, bottom: 8 };
 
 interface MemberCardProps {
   bound: boolean;
@@ -82,6 +84,10 @@ export const MemberCard = memo(function MemberCard({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={bound ? '积分提现' : BIND_FIRST}
+              // Unbound, the pill cannot withdraw: screen readers hear it as unavailable
+              // (its press stays the page's to answer).
+              accessibilityState={{ disabled: !bound }}
+              hitSlop={PILL_SLOP}
               onPress={onWithdraw}
               style={styles.withdrawPill}>
               <Image source={images.ic_wallet} style={styles.walletIcon} />

@@ -240,6 +240,11 @@ describe('not bound', () => {
     await openPage();
     const pills = screen.getAllByRole('button', { name: '请先绑定微信' });
     expect(pills).toHaveLength(2);
+    // Screen readers hear the withdrawal pill as unavailable; the invite pill is not marked.
+    const [withdrawPill, invitePill] = pills;
+    expect(withdrawPill).toBeDisabled();
+    expect(withdrawPill).toHaveTextContent('积分提现');
+    expect(invitePill).not.toBeDisabled();
     for (const pill of pills) {
       await user.press(pill);
     }

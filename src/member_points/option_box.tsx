@@ -22,11 +22,12 @@ export const OptionBox = memo(function OptionBox({
   return (
     <Pressable
       accessible
-      accessibilityRole="button"
+      // One option out of the grid: a radio button, checked for the chosen one.
+      accessibilityRole="radio"
       // Read out as drawn: when the first-time option equals a regular one, only the
       // box that was tapped says "已选中", not both.
       accessibilityLabel={optionAccessibilityLabel(points, selected)}
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
       onPress={() => onSelect(points)}
       style={[styles.box, selected ? styles.boxSelected : styles.boxIdle, style]}>
       <Text style={[styles.points, selected ? styles.pointsSelected : styles.pointsIdle]}>
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxSelected: { borderColor: hexColor('#f2d28d') },
-  boxIdle: { borderColor: hexColor('#3c3c3c') },
+  boxIdle: { borderColor: palette.idleBorder },
   points: { fontSize: 16, fontWeight: 'bold' },
   pointsSelected: { color: palette.goldAccent },
   pointsIdle: { color: palette.white },

@@ -44,10 +44,10 @@ async function openPage() {
   await flush();
 }
 
-const box = (label: string) => screen.getByRole('button', { name: label });
+const box = (label: string) => screen.getByRole('radio', { name: label });
 const optionLabels = () =>
   screen
-    .getAllByRole('button')
+    .getAllByRole('radio')
     .map(b => b.props.accessibilityLabel as string)
     .filter(l => /积分可兑换/.test(l));
 const withdraw = () => screen.getByRole('button', { name: '提现至微信红包' });
@@ -146,8 +146,8 @@ describe('selection', () => {
     rule('1000,3000', 500);
     await openPage();
     await user.press(box('1000积分可兑换10元红包未选中'));
-    expect(box('1000积分可兑换10元红包已选中')).toBeSelected();
-    expect(box('3000积分可兑换30元红包未选中')).not.toBeSelected();
+    expect(box('1000积分可兑换10元红包已选中')).toBeChecked();
+    expect(box('3000积分可兑换30元红包未选中')).not.toBeChecked();
     await user.press(box('500积分可兑换5元红包未选中'));
     expect(optionLabels()).toEqual([
       '500积分可兑换5元红包已选中',
@@ -159,7 +159,7 @@ describe('selection', () => {
   it('selects only the tapped box when the first-time option equals a regular one', async () => {
     rule('1000,3000', 1000);
     await openPage();
-    const [first, regular] = screen.getAllByRole('button', {
+    const [first, regular] = screen.getAllByRole('radio', {
       name: '1000积分可兑换10元红包未选中',
     });
     await user.press(first);
@@ -204,11 +204,11 @@ describe('withdrawal', () => {
     expect(screen.getByText('兑换成功')).toBeOnTheScreen();
     expect(screen.getByText('success')).toBeOnTheScreen();
     expect(t.host.networkCalls(ACCOUNT)).toHaveLength(2);
-    await user.press(screen.getByRole('button', { name: '关闭' }));
+    await user.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     // The withdrawal page lowered its own balance; the my points page reloaded its account.
     expect(screen.getAllByText('1200')).toHaveLength(2);
     expect(screen.queryByText('首次专享')).not.toBeOnTheScreen();
-    expect(box('3000积分可兑换30元红包已选中')).toBeSelected();
+    expect(box('3000积分可兑换30元红包已选中')).toBeChecked();
   });
 
   it.each([
@@ -225,10 +225,10 @@ describe('withdrawal', () => {
     expect(screen.getByText('可兑换积分不足')).toBeOnTheScreen();
     // Errors of this request are not toasted: the dialog tells.
     expect(screen.queryByTestId('toast', { includeHiddenElements: true })).not.toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: '关闭' }));
+    await user.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.getByText('4200')).toBeOnTheScreen();
     expect(screen.getByText('首次专享')).toBeOnTheScreen();
-    expect(box('3000积分可兑换30元红包已选中')).toBeSelected();
+    expect(box('3000积分可兑换30元红包已选中')).toBeChecked();
   });
 
   it('sends one request for a double tap, shows the button busy, and is free again after the reply', async () => {
@@ -265,7 +265,7 @@ describe('withdrawal', () => {
       data: JSON.stringify({ code: 0, msg: '提现成功', data: {} }),
     });
     await flush();
-    await user.press(screen.getByRole('button', { name: '关闭' }));
+    await user.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(withdraw()).not.toBeBusy();
     expect(screen.getByText('3200')).toBeOnTheScreen();
     await user.press(withdraw());
@@ -279,7 +279,7 @@ describe('withdrawal', () => {
     await user.press(withdraw());
     await flush();
     expect(cashCalls()).toEqual([{ points: '500' }]);
-    await user.press(screen.getByRole('button', { name: '关闭' }));
+    await user.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.getByText('3700')).toBeOnTheScreen();
     expect(optionLabels()).toEqual([
       '1000积分可兑换10元红包未选中',
@@ -484,7 +484,7 @@ describe('a withdrawal the module never loses', () => {
         expect(screen.getByText(text)).toBeOnTheScreen();
       }
       if (shows.length > 0) {
-        await user.press(screen.getByRole('button', { name: '关闭' }));
+        await user.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
       }
       // Never a negative balance; the same figure on every open page.
       expect(screen.queryByText(/^-\d/)).not.toBeOnTheScreen();
@@ -549,7 +549,7 @@ describe('dialogs of the page', () => {
     await user.press(screen.getByRole('button', { name: '知道了' }));
     expect(screen.queryByRole('header', { name: '规则说明' })).not.toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: '规则说明' }));
-    await user.press(screen.getByRole('button', { name: '关闭' }));
+    await user.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.queryByRole('header', { name: '规则说明' })).not.toBeOnTheScreen();
     expect(t.host.callsOf('share')).toEqual([]);
   });
@@ -577,7 +577,7 @@ describe('dialogs of the page', () => {
     await flush();
     await user.press(screen.getByText('兑换成功'));
     expect(screen.getByText('兑换成功')).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: '关闭' }));
+    await user.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.queryByText('兑换成功')).not.toBeOnTheScreen();
     expect(t.host.callsOf('share')).toEqual([]);
   });

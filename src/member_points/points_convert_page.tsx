@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { type ComponentRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '../assets';
 import { FittedText } from '../business/view/fitted_text';
@@ -6,7 +6,11 @@ import { PaddingTextView } from '../business/view/padding_text_view';
 import { AppBar } from '../custom_widget/app_bar';
 import { NetLoadingDialog } from '../dialog/loadingDialog';
 import { PointsCashRuleDialog } from '../dialog/points_cash_rule_dialog';
-import { PointsConvertDialog, PointsUnknownOutcomeDialog } from '../dialog/points_convert_dialog';
+import {
+  PointsConvertDialog,
+  PointsUnknownOutcomeDialog,
+  UNKNOWN_OUTCOME_TITLE,
+} from '../dialog/points_convert_dialog';
 import { decodeRecord, requireData, sendRequest } from '../net/request';
 import { Urls } from '../net/urls';
 import { TextError, textForm } from '../utils/text_form';
@@ -35,6 +39,8 @@ const NOTHING_CHOSEN: Selection = { points: '0', first: false };
 
 /** The smallest size a long balance shrinks to, so that ten digits and more fit at 360 wide. */
 const BALANCE_MIN_FONT_SIZE = 16;
+// The link's text and arrow are 12 high: 18 above and below make its target 48.
+const RULE_LINK_SLOP = { top: 18, bottom: 18, left: 8, right: 8 };
 
 /**
  * Withdrawal of points as a WeChat red packet: the balance, the first-time option,
@@ -85,10 +91,12 @@ export function PointsConvertPage() {
     );
   }, [context, isLive]);
 
+  const ruleLink = useRef<ComponentRef<typeof Pressable>>(null);
   const openRules = useCallback(() => {
-    showDialog(context, () => <PointsCashRuleDialog />, { barrierDismissible: true }).catch(
-      () => undefined,
-    );
+    showDialog(context, () => <PointsCashRuleDialog />, {
+      barrierDismissible: true,
+      opener: ruleLink,
+    }).catch(() => undefined);
   }, [context]);
 
   const { show: showDialogOfOutcome, close: closeOutcome } = outcomeDialog;
@@ -103,6 +111,7 @@ export function PointsConvertPage() {
     (title: string, message: string) => {
       showDialogOfOutcome(
         <PointsConvertDialog title={title} message={message} onClickEvent={openShare} />,
+        title,
       );
     },
     [showDialogOfOutcome, openShare],
@@ -123,7 +132,7 @@ export function PointsConvertPage() {
           showOutcome('兑换失败', outcome.msg);
           break;
         case 'unknown':
-          showDialogOfOutcome(<PointsUnknownOutcomeDialog />);
+          showDialogOfOutcome(<PointsUnknownOutcomeDialog />, UNKNOWN_OUTCOME_TITLE);
           break;
       }
     },
@@ -174,10 +183,11 @@ export function PointsConvertPage() {
           <PaddingTextView text="积分" fontSize={12} color={palette.captionGrey} bottom={8} />
           <View style={styles.spacer} />
           <Pressable
+            ref={ruleLink}
             accessibilityRole="button"
             accessibilityLabel="规则说明"
             onPress={openRules}
-            hitSlop={8}
+            hitSlop={RULE_LINK_SLOP}
             style={styles.ruleLink}>
             <Text style={styles.ruleText}>规则说明</Text>
             <Image source={images.detail_arrow} style={styles.ruleArrow} />

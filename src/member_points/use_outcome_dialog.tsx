@@ -39,10 +39,11 @@ function Slot({
 /**
  * At most one outcome dialog of a page at a time: a new outcome (a definite one after
  * "兑换结果确认中", say) replaces the dialog shown instead of opening over it. A tap on
- * the barrier closes it.
+ * the barrier closes it. It opens on the server's answer, not on a tap, so its title is
+ * read out to a screen reader.
  */
 export function useOutcomeDialog(context: ScreenContext): {
-  show: (dialog: ReactElement) => void;
+  show: (dialog: ReactElement, title: string) => void;
   close: () => void;
 } {
   const current = useRef<Shown | null>(null);
@@ -54,7 +55,7 @@ export function useOutcomeDialog(context: ScreenContext): {
   }, []);
 
   const show = useCallback(
-    (dialog: ReactElement) => {
+    (dialog: ReactElement, title: string) => {
       close();
       const entry: Shown = { close: null };
       current.current = entry;
@@ -65,7 +66,7 @@ export function useOutcomeDialog(context: ScreenContext): {
             {dialog}
           </Slot>
         ),
-        { barrierDismissible: true },
+        { barrierDismissible: true, announcement: title },
       ).then(
         () => {
           if (current.current === entry) {

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 import { renderPage, setupHost, type TestHost } from '../../test/testing';
 import { resolveContext, ScreenContext } from '../zr_core/container/screen_context';
+import { setPlatformOverride } from '../zr_core/platform';
 import { showAlertDialog } from '../zr_core/zr_ui_dialog';
 import { Toast, type ToastOptions, ToastPostion } from './toastUtils';
 
@@ -275,5 +276,27 @@ describe('Toast position', () => {
     context.setScreenSize(360, 800);
     Toast._toastPosition = position;
     expect(Toast.buildToastPosition(context)).toBeCloseTo(top, 6);
+  });
+});
+
+describe('Toast: read out where the live region is not', () => {
+  let announce: jest.SpyInstance;
+  beforeEach(() => {
+    announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => {});
+    // The stock mock keeps the calls of earlier tests.
+    announce.mockClear();
+  });
+  afterEach(() => announce.mockRestore());
+
+  it.each([
+    { name: 'iOS announces the text', platform: 'ios' as const, said: [['服务繁忙，请稍后再试']] },
+    { name: 'Android leaves it to the live region', platform: 'android' as const, said: [] },
+  ])('$name', async ({ platform, said }) => {
+    setPlatformOverride(platform);
+    await toast({ msg: '服务繁忙，请稍后再试' });
+    expect(cards()).toEqual(['服务繁忙，请稍后再试']);
+    expect(announce.mock.calls).toEqual(said);
   });
 });

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { styleColor } from './argb_color';
 import { type OverlayEntry, overlayScreen, type OverlayScreen } from './overlay';
+import { announceOnIos } from './screen_reader';
 import { EnumMember } from './text_form';
 
 /** Where the toast stands vertically (spelt as the host's code spells it). */
@@ -89,6 +90,8 @@ export class Toast {
     } else {
       entry.markNeedsBuild();
     }
+    // The toast's live region speaks on Android only.
+    announceOnIos(msg ?? '');
 
     await wait(showTime);
     if (Date.now() - (Toast._startedTime ?? 0) < (Toast._showTime ?? 0)) {

@@ -31,10 +31,22 @@ export const paletteHex = Object.freeze({
   captionGrey: '#999999',
   /** Notes and small print under figures. */
   noteGrey: '#b0b0b0',
-  /** Hints, dim lines and the dashed dividers (at 40 % opacity). */
-  hintGrey: '#666666',
-  /** The gauge's empty ring and the quiet texts of an error page. */
-  faintGrey: '#444444',
+  /** Hints and dim lines on black: 4.5:1 there. */
+  hintGrey: '#757575',
+  /** Captions and hints on the panel surface: 4.5:1 on it. */
+  panelCaption: '#8c8c8c',
+  /** The dashed dividers (at 40 % opacity). */
+  dividerGrey: '#666666',
+  /** The gauge's empty ring and the remainder arc: 3:1 on black, as a drawing needs. */
+  faintGrey: '#5a5a5a',
+  /** The border of an option box that is not chosen: 3:1 on the page background. */
+  idleBorder: '#606060',
+  /** The small tag on the ticket card: 4.5:1 on the tag's tint over the card. */
+  tagText: '#b6b6b6',
+  /** The action of the light alerts: 4.5:1 on white. */
+  alertAction: '#0b79d0',
+  /** The estimator's bottom bar: opaque, the gold at half strength over black. */
+  estimateBar: '#78663c',
   /** The translucent field and dialog tints (at 5-15 % opacity). */
   tint: '#d8d8d8',
   /** Secondary texts on the dark rows, the light rows of the test page. */
@@ -62,9 +74,14 @@ export const palette = Object.freeze({
   captionGrey: hexColor(paletteHex.captionGrey),
   noteGrey: hexColor(paletteHex.noteGrey),
   hintGrey: hexColor(paletteHex.hintGrey),
+  panelCaption: hexColor(paletteHex.panelCaption),
   /** The dashed and hairline dividers of the points pages. */
-  dashLine: hexColor(paletteHex.hintGrey, 0.4),
+  dashLine: hexColor(paletteHex.dividerGrey, 0.4),
   faintGrey: hexColor(paletteHex.faintGrey),
+  idleBorder: hexColor(paletteHex.idleBorder),
+  tagText: hexColor(paletteHex.tagText),
+  alertAction: hexColor(paletteHex.alertAction),
+  estimateBar: hexColor(paletteHex.estimateBar),
   paleText: hexColor(paletteHex.paleText),
   dialogText: hexColor(paletteHex.dialogText),
   stockText: hexColor(paletteHex.stockText),

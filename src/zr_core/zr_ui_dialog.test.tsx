@@ -17,7 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => t.restore());
 
-const barrier = () => screen.getByRole('button', { name: '关闭' });
+const barrier = () => screen.getByTestId('dialog-barrier', { includeHiddenElements: true });
 
 describe('showAlertDialog', () => {
   it.each([

@@ -1,14 +1,16 @@
-import React from 'react';
+import React, { type ComponentRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { textForm } from '../utils/text_form';
-import { showDialog, useCloseRoute } from './container/page_root';
+import { showDialog, useCloseRoute, useDialogTitleRef } from './container/page_root';
 import { resolveContext, type ScreenContext } from './container/screen_context';
 import { paletteHex } from './zr_palette';
 
 /** A small modal box with a spinner and a message. */
 export function LoadingDialog({ text }: { text: string }) {
+  const titleRef = useDialogTitleRef<ComponentRef<typeof View>>();
   return (
     <View
+      ref={titleRef}
       style={styles.loadingBox}
       accessible
       accessibilityRole="progressbar"
@@ -28,6 +30,11 @@ export function showLoadingDialog(context: ScreenContext | null, text: string): 
   return showDialog(ctx, () => <LoadingDialog text={text} />, { barrierDismissible: false });
 }
 
+const alertTitle = (success: boolean) => (success ? '请求成功' : '请求失败');
+
+// The 36-high button reaches 48 with 6 above and below (the actions row pads it by 8).
+const ALERT_BUTTON_SLOP = { top: 6, bottom: 6 };
+
 function AlertView({
   message,
   buttonText,
@@ -38,9 +45,12 @@ function AlertView({
   success: boolean;
 }) {
   const close = useCloseRoute();
+  const titleRef = useDialogTitleRef<ComponentRef<typeof Text>>();
   return (
     <View style={styles.alert} accessibilityRole="alert">
-      <Text style={styles.alertTitle}>{success ? '请求成功' : '请求失败'}</Text>
+      <Text ref={titleRef} style={styles.alertTitle} accessibilityRole="header">
+        {alertTitle(success)}
+      </Text>
       <ScrollView style={styles.alertBody}>
         <Text style={styles.alertMessage}>{message}</Text>
       </ScrollView>
@@ -49,6 +59,7 @@ function AlertView({
           accessibilityRole="button"
           accessibilityLabel={buttonText}
           onPress={() => close(null)}
+          hitSlop={ALERT_BUTTON_SLOP}
           style={styles.alertButton}>
           <Text style={styles.alertButtonText}>{buttonText}</Text>
         </Pressable>
@@ -74,7 +85,8 @@ export function showAlertDialog(
   return showDialog(
     ctx,
     () => <AlertView message={message} buttonText={buttonText} success={success} />,
-    { barrierDismissible: false },
+    // An alert opens on a reply, not on a tap: its title is read out.
+    { barrierDismissible: false, announcement: alertTitle(success) },
   ).then(result => {
     // A page that closed with its alert open dropped the alert; it has nothing to print.
     if (ctx.alive) {
@@ -108,5 +120,5 @@ const styles = StyleSheet.create({
   alertMessage: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)' },
   alertActions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   alertButton: { paddingHorizontal: 8, paddingVertical: 8, minWidth: 64, alignItems: 'center' },
-  alertButtonText: { color: '#2196F3', fontSize: 14, fontWeight: '500' },
+  alertButtonText: { color: paletteHex.alertAction, fontSize: 14, fontWeight: '500' },
 });

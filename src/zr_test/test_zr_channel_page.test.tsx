@@ -127,7 +127,7 @@ describe('the network entry', () => {
     await openPage();
     await tap(LABELS[0]);
     expect(screen.getByText('loading…')).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: '关闭' }));
+    await user.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await flush();
     expect(screen.getByText('loading…')).toBeOnTheScreen();
   });

@@ -96,7 +96,7 @@ async function refreshTick(): Promise<void> {
 }
 
 async function showSessionTab(): Promise<void> {
-  await user.press(screen.getByRole('button', { name: '按场次' }));
+  await user.press(screen.getByRole('tab', { name: '按场次' }));
   await flush();
 }
 

@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { hexColor } from '../../zr_core/zr_color';
 import { palette, paletteHex } from '../../zr_core/zr_palette';
+import { MIN_TARGET, targetSlop } from '../../utils/touch_target';
 
 const TRANSPARENT = hexColor(paletteHex.black, 0);
 
@@ -34,7 +35,11 @@ export const RoundRectButton = memo(function RoundRectButton({
   onPressed,
 }: RoundRectButtonProps) {
   return (
-    <Pressable onPress={onPressed} accessibilityRole="button" accessibilityLabel={title}>
+    <Pressable
+      onPress={onPressed}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      hitSlop={targetSlop(MIN_TARGET, height)}>
       <View
         style={{
           height,

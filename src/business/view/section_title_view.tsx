@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
+import { targetSlop } from '../../utils/touch_target';
 import { palette } from '../../zr_core/zr_palette';
 
 interface SectionTitleViewProps {
@@ -29,13 +30,16 @@ export const SectionTitleView = memo(function SectionTitleView({
         onPress={onTap}
         accessibilityRole="button"
         accessibilityLabel={btnText}
-        hitSlop={8}>
+        hitSlop={LINK_SLOP}>
         <Text style={[styles.linkText, { fontSize: btnFontSize }]}>{btnText}</Text>
         <Image source={images.detail_arrow} style={styles.arrow} />
       </Pressable>
     </View>
   );
 });
+
+// The caption with its arrow is about 17 high and 62 wide.
+const LINK_SLOP = targetSlop(62, 17);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

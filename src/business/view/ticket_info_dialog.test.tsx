@@ -1,5 +1,6 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import React from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { PageRoot, usePageContext } from '../../zr_core/container/page_root';
 import type { ScreenContext } from '../../zr_core/container/screen_context';
 import { showTicketInfoDialog, type TicketInfoDialogProps } from './ticket_info_dialog';
@@ -119,5 +120,20 @@ describe('TicketInfoDialog', () => {
     await expect(closed).resolves.toBeNull();
     expect(screen.queryByLabelText('票务信息')).not.toBeOnTheScreen();
     expect(lines).toContain('点击了取消按钮');
+  });
+
+  it('names itself "票务信息" to screen readers, says so on opening and offers one "关闭"', async () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => {});
+    // The stock mock keeps the calls of earlier tests.
+    announce.mockClear();
+    await openDialog(TICKET);
+    expect(
+      screen.getByRole('header', { name: '票务信息，票号 TK-20200605-0017，购票' }),
+    ).toBeOnTheScreen();
+    expect(announce.mock.calls).toEqual([['票务信息']]);
+    // The card's tint covers the barrier: its close button is the one "关闭".
+    expect(screen.getAllByRole('button', { name: '关闭' })).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ComponentRef } from 'react';
 import {
   Image,
   Pressable,
@@ -11,11 +11,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../../assets';
-import { showDialog, useCloseRoute, usePageContext } from '../../zr_core/container/page_root';
+import {
+  showDialog,
+  useCloseRoute,
+  useDialogTitleRef,
+  usePageContext,
+} from '../../zr_core/container/page_root';
 import type { ScreenContext } from '../../zr_core/container/screen_context';
 import { hexColor, styleColor } from '../../zr_core/zr_color';
 import { FittedText } from './fitted_text';
-import { metrics, paletteHex } from '../../zr_core/zr_palette';
+import { metrics, palette, paletteHex } from '../../zr_core/zr_palette';
 
 export interface TicketInfoDialogProps {
   /** Time the ticket was issued. */
@@ -70,16 +75,24 @@ const TICKET_NO_STYLE = textStyle({ fontSize: 14 });
 
 function Header({ ticketNo, tpe }: { ticketNo: string; tpe: number | null }) {
   const close = useCloseRoute();
+  const titleRef = useDialogTitleRef<ComponentRef<typeof View>>();
+  const tag = tpe === 1 ? '购票' : '特邀';
   return (
     <View style={styles.header}>
-      {/* A long number gives way (cut in its middle): the tag and the close button stay. */}
-      <View style={styles.ticketNo}>
-        <FittedText text={`票号 ${ticketNo}`} style={TICKET_NO_STYLE} cut="middle" />
-      </View>
-      <View style={styles.tag}>
-        <Text style={textStyle({ colorVal: 0xff999999, fontSize: 10 })}>
-          {tpe === 1 ? '购票' : '特邀'}
-        </Text>
+      {/* The card's title for screen readers: its name, then the number and the tag. */}
+      <View
+        ref={titleRef}
+        style={styles.title}
+        accessible
+        accessibilityRole="header"
+        accessibilityLabel={`票务信息，票号 ${ticketNo}，${tag}`}>
+        {/* A long number gives way (cut in its middle): the tag and the close button stay. */}
+        <View style={styles.ticketNo}>
+          <FittedText text={`票号 ${ticketNo}`} style={TICKET_NO_STYLE} cut="middle" />
+        </View>
+        <View style={styles.tag}>
+          <Text style={[textStyle({ fontSize: 10 }), styles.tagText]}>{tag}</Text>
+        </View>
       </View>
       <View style={styles.spacer} />
       <Pressable
@@ -164,7 +177,12 @@ function TicketInfo({
         <Item title="观影状态" value={valid === 1 ? '有效观影' : '无效观影'} />
       </ScrollView>
       {valid !== 0 ? (
-        <Image source={images.img_offlineticket} style={styles.stamp} accessibilityLabel="线下票" />
+        <Image
+          source={images.img_offlineticket}
+          style={styles.stamp}
+          accessible
+          accessibilityLabel="线下票"
+        />
       ) : null}
     </>
   );
@@ -178,6 +196,10 @@ export function showTicketInfoDialog(
   return showDialog(context, () => <TicketInfoDialog {...props} />, {
     barrierDismissible: true,
     barrierColor: 'transparent',
+    // The card's tint covers the barrier: the header's button is the one way to close.
+    barrierReachable: false,
+    // It opens on its own, after the clipboard was read.
+    announcement: '票务信息',
   });
 }
 
@@ -191,6 +213,7 @@ const styles = StyleSheet.create({
   card: { minHeight: 300, backgroundColor: hexColor('#383838', 0.87) },
   scroll: { flexGrow: 0 },
   header: { minHeight: 54, flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   ticketNo: { marginLeft: 15, flexShrink: 1, minWidth: 0, flexDirection: 'row' },
   tag: {
     marginLeft: 5,
@@ -198,6 +221,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     backgroundColor: hexColor(paletteHex.tint, 0.13),
   },
+  tagText: { color: palette.tagText },
   spacer: { flex: 1 },
   closeButton: { height: 54, paddingHorizontal: metrics.panelPadding, justifyContent: 'center' },
   separator: { height: 1, backgroundColor: hexColor(paletteHex.black, 0.73), marginBottom: 11 },

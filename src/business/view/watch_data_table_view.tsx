@@ -179,6 +179,6 @@ const styles = StyleSheet.create({
   bottomListContent: { paddingHorizontal: 5 },
   item: { minHeight: 38, paddingHorizontal: 10, justifyContent: 'space-between' },
   sharesRow: { flexShrink: 1, minWidth: 0, alignItems: 'flex-start' },
-  itemName: { color: hexColor('#717171'), fontSize: 11 },
+  itemName: { color: palette.panelCaption, fontSize: 11 },
   itemValue: { color: hexColor('#BBBBBB'), fontSize: 14, fontFamily: 'DINAlternateBold' },
 });

@@ -66,6 +66,7 @@ export const AccountCalculateBuyItemView = memo(function AccountCalculateBuyItem
             placeholder={String(watchCount)}
             onChanged={onChanged}
             accessibilityLabel={`${data.name}观影人次`}
+            hitSlop={IN_ROW_SLOP}
           />
         }
         rightEnd={<Text style={styles.grey}>{`￥${realText(data.price * watchCount)}`}</Text>}
@@ -73,6 +74,10 @@ export const AccountCalculateBuyItemView = memo(function AccountCalculateBuyItem
     </View>
   );
 });
+
+// The purchase rows are 30 high, one under the other: the field's area fills its row's
+// height, meeting the next row's edge to edge, and cannot reach 48 without overlapping.
+const IN_ROW_SLOP = { top: 5, bottom: 5 };
 
 const styles = StyleSheet.create({
   // At least 30 high: a two-line name or a larger text setting makes it taller.

@@ -1,8 +1,7 @@
 import React, { memo, type Ref, useImperativeHandle, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { hexColor } from '../../zr_core/zr_color';
 import { moneyText } from '../view/account_rule_lines';
-import { metrics, palette, paletteHex } from '../../zr_core/zr_palette';
+import { metrics, palette } from '../../zr_core/zr_palette';
 
 /** What the estimator page asks of the bottom bar. */
 export interface AccountCalculateIncomeViewState {
@@ -42,7 +41,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: hexColor(paletteHex.goldAccent, 0.5),
+    backgroundColor: palette.estimateBar,
   },
   // The caption wraps; the amount keeps all its digits.
   caption: { color: palette.white, fontSize: 14, fontWeight: '600', flexShrink: 1 },

@@ -1,9 +1,10 @@
 import React, { memo, useCallback, useRef, useState } from 'react';
-import { StyleSheet, TextInput, useWindowDimensions } from 'react-native';
+import { type Insets, StyleSheet, TextInput, useWindowDimensions } from 'react-native';
 import { DENSE_TEXT_MAX_SCALE, fontMultiplier } from '../../utils/font_scale';
 import { hexColor } from '../../zr_core/zr_color';
 import { ENTRY_KEYBOARD, type Entry, type EntryKind, readEntry } from './account_calculate_entry';
 import { palette, paletteHex } from '../../zr_core/zr_palette';
+import { targetSlop } from '../../utils/touch_target';
 
 interface AccountCalculateTextFieldProps {
   /** What the field holds: a count (digits) or a price (digits, a point, two decimals). */
@@ -14,6 +15,8 @@ interface AccountCalculateTextFieldProps {
   onChanged: (entry: Entry) => void;
   /** Names the row and the column, e.g. "专场观影人次". */
   accessibilityLabel: string;
+  /** Where the field's touch area reaches past its box: 48 high unless its row is narrower. */
+  hitSlop?: Insets;
 }
 
 /**
@@ -21,11 +24,15 @@ interface AccountCalculateTextFieldProps {
  * It shows only what it accepts: typed or pasted text is normalised, and text that is not
  * a number of its kind leaves the previous text in place (the input is controlled).
  */
+// The field keeps its 53 × 20 look; its target is 48 high.
+const FIELD_SLOP = targetSlop(53, 20);
+
 export const AccountCalculateTextField = memo(function AccountCalculateTextField({
   kind,
   placeholder,
   onChanged,
   accessibilityLabel,
+  hitSlop = FIELD_SLOP,
 }: AccountCalculateTextFieldProps) {
   const [text, setText] = useState('');
   // Its line grows with the phone's text size, up to the cap; so does the field's height.
@@ -59,6 +66,7 @@ export const AccountCalculateTextField = memo(function AccountCalculateTextField
       underlineColorAndroid="transparent"
       onChangeText={onChangeText}
       accessibilityLabel={accessibilityLabel}
+      hitSlop={hitSlop}
     />
   );
 });

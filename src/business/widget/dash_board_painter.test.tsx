@@ -49,8 +49,8 @@ describe('colours of the ring', () => {
     { name: 'the commentary name itself', na: '公映含解说', color: '#16A1A7' },
     { name: 'block booking', na: '包场', color: '#1C89CE' },
     { name: 'a name containing two, first in table order wins', na: '专场特邀', color: '#D76E30' },
-    { name: 'the remainder', na: 'noData', color: '#444444' },
-    { name: 'an unknown name', na: '其他', color: '#444444' },
+    { name: 'the remainder', na: 'noData', color: '#5a5a5a' },
+    { name: 'an unknown name', na: '其他', color: '#5a5a5a' },
   ])('$name: $na → $color', ({ na, color }) => {
     expect(changePaintColors(na)).toBe(color);
   });
@@ -61,7 +61,7 @@ describe('tickRing', () => {
     const ring = tickRing([pa('购票', 25), pa('特邀', 0), pa('noData', 75)]);
     expect(ring.map(p => [p.color, p.marks])).toEqual([
       ['#CB9939', 23],
-      ['#444444', 68],
+      ['#5a5a5a', 68],
     ]);
     const first = segments(ring[0].d);
     // Mark 0 at the top, pointing inward by 2 from the edge of the 110 × 110 area.
@@ -104,7 +104,7 @@ describe('DashBoardPainter', () => {
     );
     expect(drawn).toEqual([
       [ZRColor.colorWithHex('#346CC4'), 2, ring[0].d],
-      [ZRColor.colorWithHex('#444444'), 2, ring[1].d],
+      [ZRColor.colorWithHex('#5a5a5a'), 2, ring[1].d],
     ]);
   });
 

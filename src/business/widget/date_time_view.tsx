@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   clock: { color: palette.white, fontSize: 12 },
-  note: { color: palette.hintGrey, fontSize: 12, bottom: 4 },
+  note: { color: palette.panelCaption, fontSize: 12, bottom: 4 },
 });

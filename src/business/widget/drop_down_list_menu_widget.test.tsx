@@ -51,7 +51,7 @@ async function openMenu(list: FilmInfoListData[], selected: FilmInfoListData | n
 
 /** The open panel: the first box of the dimmed area, above the mask. */
 function panel() {
-  const area = screen.getByRole('button', { name: '关闭影片菜单' }).parent;
+  const area = screen.getByRole('button', { name: '关闭' }).parent;
   const box = area?.children[0];
   if (box === undefined || typeof box === 'string') {
     throw new Error('no open panel');
@@ -71,7 +71,7 @@ describe('the panel height', () => {
       .mockReturnValue({ width: 400, height: 800, scale: 2, fontScale: 1 });
     await openMenu(films(count));
     expect(panel()).toHaveStyle({ height, width: 400 });
-    expect(screen.getByRole('button', { name: '影片1' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '影片1' })).toBeOnTheScreen();
   });
 });
 
@@ -79,7 +79,7 @@ describe('choosing a film', () => {
   it('announces it exactly once, closes the menu and marks only it', async () => {
     const list = films(3);
     const controller = await openMenu(list);
-    await user.press(screen.getByRole('button', { name: '影片2' }));
+    await user.press(screen.getByRole('radio', { name: '影片2' }));
     await act(async () => {
       await Promise.resolve();
     });
@@ -90,25 +90,25 @@ describe('choosing a film', () => {
 
     await act(async () => controller.show(0));
     const colours = ['影片1', '影片2', '影片3'].map(
-      name => screen.getByRole('button', { name }).children[0],
+      name => screen.getByRole('radio', { name }).children[0],
     );
     expect(colours[1]).toHaveStyle({ color: 'rgba(239, 204, 120, 0.698)' });
     expect(colours[0]).toHaveStyle({ color: 'rgba(255, 255, 255, 0.698)' });
     expect(colours[2]).toHaveStyle({ color: 'rgba(255, 255, 255, 0.698)' });
-    expect(screen.getByRole('button', { name: '影片2' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: '影片2' })).toBeChecked();
   });
 
   it('golds only the selected film when one id is part of another', async () => {
     const list = films(3, ['1', '11', '111']);
     await openMenu(list, list[1]);
-    expect(screen.getByRole('button', { name: '影片2' })).toBeSelected();
-    expect(screen.getByRole('button', { name: '影片1' })).not.toBeSelected();
-    expect(screen.getByRole('button', { name: '影片3' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: '影片2' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '影片1' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: '影片3' })).not.toBeChecked();
   });
 
   it('golds nothing without a selected film', async () => {
     await openMenu(films(2), null);
-    expect(screen.getByRole('button', { name: '影片1' })).not.toBeSelected();
-    expect(screen.getByRole('button', { name: '影片2' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: '影片1' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: '影片2' })).not.toBeChecked();
   });
 });

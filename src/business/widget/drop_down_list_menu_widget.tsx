@@ -1,11 +1,26 @@
-import React, { type ComponentRef, memo, type RefObject, useCallback, useMemo, useState } from 'react';
+import React, {
+  type ComponentRef,
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
 import { eventBus, RefreshFilmEvent } from '../../utils/event_bus';
 import { usePageContext } from '../../zr_core/container/page_root';
 import { hexColor } from '../../zr_core/zr_color';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
-import { DropDownMenu, type DropdownMenuController, DropdownMenuBuilder } from './drop_down_menu';
+import { moveScreenReaderFocus } from '../../utils/screen_reader';
+import {
+  DropDownMenu,
+  type DropdownMenuController,
+  DropdownMenuBuilder,
+  useMenuShown,
+} from './drop_down_menu';
 import { metrics, palette, paletteHex } from '../../zr_core/zr_palette';
 
 const ROW_HEIGHT = 60;
@@ -45,34 +60,45 @@ export const DropDownListMenuWidget = memo(function DropDownListMenuWidget({
     [films, controller],
   );
 
+  // On opening, the screen reader's focus goes to the film shown now.
+  const selectedRow = useRef<ComponentRef<typeof Pressable>>(null);
+  const shown = useMenuShown(controller);
+  useEffect(() => {
+    if (shown) {
+      moveScreenReaderFocus(selectedRow.current);
+    }
+  }, [shown]);
+
   const selectedId = selectedFilm?.id ?? null;
   const menus = useMemo(
     () => [
       new DropdownMenuBuilder({
         dropDownHeight: Math.min(films.length * ROW_HEIGHT, height - 100),
-        dropDownWidget: <FilmList films={films} selectedId={selectedId} onChoose={choose} />,
+        dropDownWidget: (
+          <FilmList
+            films={films}
+            selectedId={selectedId}
+            selectedRow={selectedRow}
+            onChoose={choose}
+          />
+        ),
       }),
     ],
     [films, height, selectedId, choose],
   );
 
-  return (
-    <DropDownMenu
-      controller={controller}
-      menus={menus}
-      animationMilliseconds={100}
-      maskLabel="关闭影片菜单"
-    />
-  );
+  return <DropDownMenu controller={controller} menus={menus} animationMilliseconds={100} />;
 });
 
 function FilmList({
   films,
   selectedId,
+  selectedRow,
   onChoose,
 }: {
   films: readonly FilmInfoListData[];
   selectedId: string | null;
+  selectedRow: RefObject<ComponentRef<typeof Pressable> | null>;
   onChoose: (film: FilmInfoListData) => void;
 }) {
   return (
@@ -82,13 +108,17 @@ function FilmList({
         data={films}
         keyExtractor={keyOf}
         ItemSeparatorComponent={Divider}
-        renderItem={({ item }) => (
-          <FilmRow
-            film={item}
-            selected={selectedId !== null && item.id === selectedId}
-            onChoose={onChoose}
-          />
-        )}
+        renderItem={({ item }) => {
+          const selected = selectedId !== null && item.id === selectedId;
+          return (
+            <FilmRow
+              film={item}
+              selected={selected}
+              rowRef={selected ? selectedRow : undefined}
+              onChoose={onChoose}
+            />
+          );
+        }}
       />
     </View>
   );
@@ -107,20 +137,24 @@ function Divider() {
 const FilmRow = memo(function FilmRow({
   film,
   selected,
+  rowRef,
   onChoose,
 }: {
   film: FilmInfoListData;
   selected: boolean;
+  rowRef?: RefObject<ComponentRef<typeof Pressable> | null>;
   onChoose: (film: FilmInfoListData) => void;
 }) {
   const name = film.na ?? '';
   return (
     <Pressable
+      ref={rowRef}
       style={styles.row}
       onPress={() => onChoose(film)}
-      accessibilityRole="button"
+      // One film out of the list: a radio button, checked for the film shown.
+      accessibilityRole="radio"
       accessibilityLabel={name}
-      accessibilityState={{ selected }}>
+      accessibilityState={{ checked: selected }}>
       <Text
         style={[styles.rowText, { color: selected ? GOLD : WHITE }]}
         numberOfLines={1}

@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PageRoot } from '../../zr_core/container/page_root';
@@ -61,7 +61,7 @@ describe('DropDownMenu', () => {
   it('shows nothing until the controller announces a menu', async () => {
     await renderMenu(new DropdownMenuController());
     expect(screen.queryByText('面板内容')).not.toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: '关闭菜单' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '关闭' })).not.toBeOnTheScreen();
   });
 
   it('opens under menuTop over a dimmed page, the height growing to the panel height in 100 ms', async () => {
@@ -69,7 +69,7 @@ describe('DropDownMenu', () => {
     await renderMenu(controller);
     controller.menuTop = 96;
     await act(async () => controller.show(0));
-    expect(screen.getByRole('button', { name: '关闭菜单' })).toHaveStyle({
+    expect(screen.getByRole('button', { name: '关闭' })).toHaveStyle({
       ...SCREEN,
       backgroundColor: 'rgba(0, 0, 0, 0.098)',
     });
@@ -85,15 +85,26 @@ describe('DropDownMenu', () => {
     expect(panel()).toHaveStyle({ height: 180 });
   });
 
+  it('closes on the screen reader\'s escape gesture', async () => {
+    const controller = new DropdownMenuController();
+    await renderMenu(controller);
+    await act(async () => controller.show(0));
+    await elapse(200);
+    const mask = screen.getByRole('button', { name: '关闭' });
+    await fireEvent(mask.parent!, 'accessibilityEscape');
+    expect(controller.isShow).toBe(false);
+    expect(screen.queryByText('面板内容')).not.toBeOnTheScreen();
+  });
+
   it('closes on a tap on the mask, and the height animates back', async () => {
     const controller = new DropdownMenuController();
     await renderMenu(controller);
     await act(async () => controller.show(0));
     await elapse(200);
-    await user.press(screen.getByRole('button', { name: '关闭菜单' }));
+    await user.press(screen.getByRole('button', { name: '关闭' }));
     expect(controller.isShow).toBe(false);
     expect(screen.queryByText('面板内容')).not.toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: '关闭菜单' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '关闭' })).not.toBeOnTheScreen();
     // Open again: it grows from 0 once more.
     await elapse(200);
     await act(async () => controller.show(0));

@@ -1,5 +1,14 @@
-import React, { memo, type ReactElement, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import React, { memo, type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { usePageContext } from '../../zr_core/container/page_root';
 import { hexColor, styleColor } from '../../zr_core/zr_color';
 import { palette, paletteHex } from '../../zr_core/zr_palette';
@@ -43,6 +52,43 @@ export class DropdownMenuController {
   }
 }
 
+/** Whether the controller's menu is open now; re-renders on each open and close. */
+export function useMenuShown(controller: DropdownMenuController): boolean {
+  const [shown, setShown] = useState(controller.isShow);
+  useEffect(() => {
+    const onChange = () => setShown(controller.isShow);
+    controller.addListener(onChange);
+    return () => controller.removeListener(onChange);
+  }, [controller]);
+  return shown;
+}
+
+/**
+ * What lies behind an open menu: hidden from screen readers while the menu is open, as
+ * a page under a dialog is. Only this wrapper renders on opening and closing.
+ */
+export function HiddenUnderMenu({
+  controller,
+  children,
+  style,
+}: {
+  controller: DropdownMenuController;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const shown = useMenuShown(controller);
+  return (
+    <View
+      style={style}
+      accessibilityElementsHidden={shown}
+      importantForAccessibility={shown ? 'no-hide-descendants' : 'auto'}
+      // The web reads only aria-hidden.
+      aria-hidden={Platform.OS === 'web' && shown ? true : undefined}>
+      {children}
+    </View>
+  );
+}
+
 /** One openable panel: its content and the height it opens to. */
 export class DropdownMenuBuilder {
   readonly dropDownWidget: ReactElement;
@@ -83,7 +129,7 @@ export const DropDownMenu = memo(function DropDownMenu({
   controller,
   menus,
   animationMilliseconds,
-  maskLabel = '关闭菜单',
+  maskLabel = '关闭',
 }: DropDownMenuProps) {
   const context = usePageContext();
   const { width, height } = context.screenSize;
@@ -160,6 +206,8 @@ export const DropDownMenu = memo(function DropDownMenu({
           style={itemShown ? { width, height, backgroundColor: BEHIND } : styles.hiddenPanelArea}
           importantForAccessibility={itemShown ? 'auto' : 'no-hide-descendants'}
           accessibilityElementsHidden={!itemShown}
+          // VoiceOver's escape gesture closes the open menu as its mask does.
+          onAccessibilityEscape={itemShown ? () => controller.hide() : undefined}
           // The web reads only aria-hidden.
           aria-hidden={Platform.OS === 'web' && !itemShown ? true : undefined}>
           <Animated.View style={[styles.panel, { width, height: heightAnimation }]}>

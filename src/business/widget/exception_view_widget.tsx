@@ -20,5 +20,5 @@ export function ExceptionViewWidget() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: paletteHex.black },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 30, color: paletteHex.faintGrey, fontSize: 14 },
+  text: { marginTop: 30, color: paletteHex.hintGrey, fontSize: 14 },
 });

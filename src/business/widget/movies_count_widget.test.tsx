@@ -10,7 +10,12 @@ import {
   ok,
   renderPanel,
 } from '../../../test/panel_test_kit';
-import { MoviesCountWidget } from './movies_count_widget';
+import { StepBoxOfficeData } from '../bean/step_box_office_entity';
+import { gaugeSummary, MoviesCountWidget } from './movies_count_widget';
+
+// The gauge's drawn texts are hidden from screen readers (one summary speaks for them):
+// these tests look at what is drawn.
+const DRAWN = { includeHiddenElements: true } as const;
 
 const user = userEvent.setup();
 
@@ -42,7 +47,7 @@ function drawnPaths(testID: string): [number, number, number][] {
     }
     node.children.forEach(walk);
   };
-  walk(screen.getByTestId(testID) as unknown as Host);
+  walk(screen.getByTestId(testID, DRAWN) as unknown as Host);
   return out;
 }
 
@@ -83,7 +88,7 @@ const SESSION_STAGE = stage({
   et: 'None',
 });
 
-const pressTab = (name: string) => user.press(screen.getByRole('button', { name }));
+const pressTab = (name: string) => user.press(screen.getByRole('tab', { name }));
 
 let t: TestHost;
 beforeEach(() => {
@@ -102,11 +107,11 @@ describe('MoviesCountWidget loading', () => {
     const { renders } = await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
     expect(t.lines).toEqual([SOURCE_FETCH, SOURCE_FETCH, '分阶段按票来源更新数据']);
     for (const text of ['0w-10w', '0%', '0/10000', '2019-06-11 - 2019-06-13', '0观影人次']) {
-      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.getByText(text, DRAWN)).toBeOnTheScreen();
     }
-    expect(ticks()).toEqual([[argb('#444444'), 91]]);
-    expect(arcs()).toEqual([argb('#444444')]);
-    expect(screen.queryByText(/购票/)).not.toBeOnTheScreen();
+    expect(ticks()).toEqual([[argb('#5a5a5a'), 91]]);
+    expect(arcs()).toEqual([argb('#5a5a5a')]);
+    expect(screen.queryByText(/购票/, DRAWN)).not.toBeOnTheScreen();
 
     renders.reset();
     await fireTimer();
@@ -125,20 +130,20 @@ describe('MoviesCountWidget loading', () => {
       '2020-05-01 - 2020-06-01',
       '65,000观影人次',
     ]) {
-      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.getByText(text, DRAWN)).toBeOnTheScreen();
     }
     // The remainder 100 − 35 = 65 takes 59 grey marks after the three sources.
     expect(ticks()).toEqual([
       [argb('#CB9939'), 19],
       [argb('#D76E30'), 10],
       [argb('#D64730'), 5],
-      [argb('#444444'), 59],
+      [argb('#5a5a5a'), 59],
     ]);
-    expect(arcs()).toEqual(['#CB9939', '#D76E30', '#D64730', '#444444'].map(argb));
+    expect(arcs()).toEqual(['#CB9939', '#D76E30', '#D64730', '#5a5a5a'].map(argb));
     for (const label of ['购票 20%', '特邀 10%', '集采 5%']) {
-      expect(screen.getByText(label)).toBeOnTheScreen();
+      expect(screen.getByText(label, DRAWN)).toBeOnTheScreen();
     }
-    expect(screen.queryByText(/noData/)).not.toBeOnTheScreen();
+    expect(screen.queryByText(/noData/, DRAWN)).not.toBeOnTheScreen();
   });
 
   it('asks for the film and today, and for the new film after a film change', async () => {
@@ -161,20 +166,20 @@ describe('MoviesCountWidget loading', () => {
   ])('shows $name', async ({ fields, range, count }) => {
     t.host.setNetworkReply(SOURCE, ok([stage(fields)]));
     await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
-    expect(screen.getByText(range)).toBeOnTheScreen();
-    expect(screen.getByText(count)).toBeOnTheScreen();
+    expect(screen.getByText(range, DRAWN)).toBeOnTheScreen();
+    expect(screen.getByText(count, DRAWN)).toBeOnTheScreen();
   });
 
   it('shows unknown figures, an empty ring and a link that opens nothing until a record is accepted', async () => {
     t.host.setFault(SOURCE, 'never');
     await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
     // The range and the percentage both read "--".
-    expect(screen.getAllByText('--')).toHaveLength(2);
+    expect(screen.getAllByText('--', DRAWN)).toHaveLength(2);
     for (const text of ['--/--', '-- - --', '--观影人次']) {
-      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.getByText(text, DRAWN)).toBeOnTheScreen();
     }
     expect(screen.queryByText(/^0/)).not.toBeOnTheScreen();
-    expect(ticks()).toEqual([[argb('#444444'), 91]]);
+    expect(ticks()).toEqual([[argb('#5a5a5a'), 91]]);
     expect(screen.queryByTestId('ringChart')).not.toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: '查看详情' }));
     expect(t.host.opened).toEqual([]);
@@ -199,34 +204,34 @@ describe('MoviesCountWidget tabs', () => {
     t.host.setNetworkReply(SOURCE, ok([stage()]));
     t.host.setNetworkReply(SESSION, ok([SESSION_STAGE]));
     await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
-    expect(screen.getByRole('button', { name: '按票来源' })).toBeSelected();
-    expect(screen.getByText('按票来源')).toHaveStyle({ color: hexColor('#EFCC78') });
+    expect(screen.getByRole('tab', { name: '按票来源' })).toBeSelected();
+    expect(screen.getByText('按票来源', DRAWN)).toHaveStyle({ color: hexColor('#EFCC78') });
 
     await pressTab('按场次');
     expect(t.host.networkCalls(SESSION).map(c => c.params)).toEqual([
       { spu: 'A', date: '2020-06-05' },
     ]);
     expect(t.lines.slice(2)).toEqual([SESSION_FETCH, '分阶段按场次更新数据']);
-    expect(screen.getByRole('button', { name: '按场次' })).toBeSelected();
-    expect(screen.getByText('按场次')).toHaveStyle({ color: hexColor('#EFCC78') });
-    expect(screen.getByText('按票来源')).toHaveStyle({ color: hexColor('#FFFFFF') });
+    expect(screen.getByRole('tab', { name: '按场次' })).toBeSelected();
+    expect(screen.getByText('按场次', DRAWN)).toHaveStyle({ color: hexColor('#EFCC78') });
+    expect(screen.getByText('按票来源', DRAWN)).toHaveStyle({ color: hexColor('#FFFFFF') });
     // Containment paints the commentary screening blue in the ring; the chart
     // matches names exactly and leaves it grey.
     expect(ticks()).toEqual([
       [argb('#2CA15E'), 10],
       [argb('#346CC4'), 28],
-      [argb('#444444'), 55],
+      [argb('#5a5a5a'), 55],
     ]);
-    expect(arcs()).toEqual(['#2CA15E', '#444444', '#444444'].map(argb));
-    expect(screen.getByText('公映场(含解说) 30%')).toBeOnTheScreen();
-    expect(screen.getByText('40%')).toBeOnTheScreen();
+    expect(arcs()).toEqual(['#2CA15E', '#5a5a5a', '#5a5a5a'].map(argb));
+    expect(screen.getByText('公映场(含解说) 30%', DRAWN)).toBeOnTheScreen();
+    expect(screen.getByText('40%', DRAWN)).toBeOnTheScreen();
 
     // Refreshes follow the tab now shown; back to the first tab accepts its reply again.
     await fireTimer();
     expect(t.host.networkCalls(SESSION)).toHaveLength(2);
     await pressTab('按票来源');
-    expect(screen.getByText('35%')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '按票来源' })).toBeSelected();
+    expect(screen.getByText('35%', DRAWN)).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: '按票来源' })).toBeSelected();
   });
 
   it('shows the screening sample for a first stage without categories', async () => {
@@ -234,8 +239,8 @@ describe('MoviesCountWidget tabs', () => {
     await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
     await pressTab('按场次');
     expect(t.lines.slice(2)).toEqual([SESSION_FETCH, SESSION_FETCH, '分阶段按场次更新数据']);
-    expect(screen.getByText('2019-06-11 - 2019-06-12')).toBeOnTheScreen();
-    expect(screen.getByText('0w-10w')).toBeOnTheScreen();
+    expect(screen.getByText('2019-06-11 - 2019-06-12', DRAWN)).toBeOnTheScreen();
+    expect(screen.getByText('0w-10w', DRAWN)).toBeOnTheScreen();
   });
 
   it("shows the chosen tab when its reply reads the same as the other tab's last one", async () => {
@@ -244,14 +249,14 @@ describe('MoviesCountWidget tabs', () => {
     await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
     await pressTab('按场次');
     expect(t.lines.slice(2)).toEqual([SESSION_FETCH, '分阶段按场次更新数据']);
-    expect(screen.getByRole('button', { name: '按场次' })).toBeSelected();
-    expect(screen.getByText('按场次')).toHaveStyle({ color: hexColor('#EFCC78') });
-    expect(screen.getByText('购票 20%')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: '按场次' })).toBeSelected();
+    expect(screen.getByText('按场次', DRAWN)).toHaveStyle({ color: hexColor('#EFCC78') });
+    expect(screen.getByText('购票 20%', DRAWN)).toBeOnTheScreen();
 
     // Back again: the same text is the source tab's reply now, and it is shown as such.
     await pressTab('按票来源');
     expect(t.lines.slice(4)).toEqual([SOURCE_FETCH, '分阶段按票来源更新数据']);
-    expect(screen.getByRole('button', { name: '按票来源' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: '按票来源' })).toBeSelected();
     // Within one tab, the same text is still no change.
     await fireTimer();
     expect(t.lines.slice(6)).toEqual([SOURCE_FETCH, '分阶段按票来源数据一致']);
@@ -301,7 +306,7 @@ describe('MoviesCountWidget tabs', () => {
       const held = holdReplies(t.host);
       await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
       await held[0].release(ok([stage()]));
-      expect(screen.getByText('35%')).toBeOnTheScreen();
+      expect(screen.getByText('35%', DRAWN)).toBeOnTheScreen();
       for (const step of steps) {
         await step();
       }
@@ -309,9 +314,9 @@ describe('MoviesCountWidget tabs', () => {
       for (const { request, reply } of answers) {
         await held[request].release(reply);
       }
-      expect(screen.getByRole('button', { name: selected })).toBeSelected();
-      expect(screen.getByText(shows)).toBeOnTheScreen();
-      expect(screen.queryByText(hides)).not.toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: selected })).toBeSelected();
+      expect(screen.getByText(shows, DRAWN)).toBeOnTheScreen();
+      expect(screen.queryByText(hides, DRAWN)).not.toBeOnTheScreen();
       expect(t.lines.filter(l => l.includes('更新数据'))).toEqual(updates);
     },
   );
@@ -324,11 +329,11 @@ describe('MoviesCountWidget tabs', () => {
     await held[1].release(SESSION_40);
     await fireFilm(film('B'));
     expect(held[2].params).toEqual({ spu: 'B', date: '2020-06-05' });
-    expect(screen.getByRole('button', { name: '按场次' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: '按场次' })).toBeSelected();
     for (const text of ['--/--', '-- - --']) {
-      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.getByText(text, DRAWN)).toBeOnTheScreen();
     }
-    expect(ticks()).toEqual([[argb('#444444'), 91]]);
+    expect(ticks()).toEqual([[argb('#5a5a5a'), 91]]);
   });
 });
 
@@ -362,7 +367,7 @@ describe('MoviesCountWidget failures', () => {
         expect.stringMatching(new RegExp(`^${line}.+`)),
       ]);
       expect(renders.commits).toBe(0);
-      expect(screen.getByText('35%')).toBeOnTheScreen();
+      expect(screen.getByText('35%', DRAWN)).toBeOnTheScreen();
     },
   );
 
@@ -373,7 +378,7 @@ describe('MoviesCountWidget failures', () => {
       SOURCE_FETCH,
       expect.stringMatching(/^catchError_getStepSourceBoxOffice: .+/),
     ]);
-    expect(screen.getByText('--/--')).toBeOnTheScreen();
+    expect(screen.getByText('--/--', DRAWN)).toBeOnTheScreen();
   });
 
   it.each([
@@ -391,7 +396,7 @@ describe('MoviesCountWidget failures', () => {
     expect(t.lines.slice(2).filter(l => l !== SESSION_FETCH)).toEqual([
       expect.stringMatching(new RegExp(`^${line}.+`)),
     ]);
-    expect(screen.getByRole('button', { name: '按票来源' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: '按票来源' })).toBeSelected();
   });
 });
 
@@ -421,7 +426,7 @@ describe('MoviesCountWidget details link', () => {
   ])('opens the viewing details of $name', async ({ fields, period, query }) => {
     t.host.setNetworkReply(SOURCE, ok([stage(fields)]));
     await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
-    expect(screen.getByText(period)).toBeOnTheScreen();
+    expect(screen.getByText(period, DRAWN)).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: '查看详情' }));
     expect(t.host.opened.map(o => o.url)).toEqual([
       `${WEB}viewingDetails?spu=A&isStart=yes&date=${PRESSED_AT}&${query}` +
@@ -432,7 +437,7 @@ describe('MoviesCountWidget details link', () => {
   it('opens nothing for a film without its publication times', async () => {
     t.host.setNetworkReply(SOURCE, ok([stage()]));
     await renderPanel(<MoviesCountWidget selectedFilm={film('A', { pet: null })} />);
-    expect(screen.getByText('35%')).toBeOnTheScreen();
+    expect(screen.getByText('35%', DRAWN)).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: '查看详情' }));
     expect(t.host.opened).toEqual([]);
   });
@@ -441,12 +446,58 @@ describe('MoviesCountWidget details link', () => {
     t.host.setNetworkReply(SOURCE, p => ok([stage({ tvn: p.spu === 'B' ? 1 : 2 })]));
     await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
     await fireFilm(film('B', { pst: '2021-01-01 09:00:00', pet: '2021-03-01 00:00:00' }));
-    expect(screen.getByText('1/10000')).toBeOnTheScreen();
+    expect(screen.getByText('1/10000', DRAWN)).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: '查看详情' }));
     expect(t.host.opened.map(o => o.url)).toEqual([
       `${WEB}viewingDetails?spu=B&isStart=yes&date=${PRESSED_AT}` +
         '&endVieNumber=200000&startTime=2020-05-01&endTime=2020-06-01' +
         '&pubStartTime=2021-01-01 09:00:00&pubEndTime=2021-03-01 00:00:00&showNavBar=0',
     ]);
+  });
+});
+
+describe('what screen readers hear of the gauge', () => {
+  it.each([
+    {
+      name: 'a stage with three sources',
+      stage: stage(),
+      says: '阶段观影人次，当前阶段10万至20万，已完成35%，购票20%，特邀10%，集采5%',
+    },
+    {
+      name: 'the remainder and a share of 0.0001',
+      stage: stage({
+        pa: [
+          { val: 1, na: '首映礼', per: 0.0001 },
+          { val: 9, na: 'noData', per: 99.9999 },
+        ],
+        bpn: 0,
+        epn: 100000,
+        fp: 12.5,
+      }),
+      says: '阶段观影人次，当前阶段0万至10万，已完成12.5%，首映礼0%',
+    },
+    { name: 'no stage yet', stage: null, says: '阶段观影人次，暂无数据' },
+  ])('$name', ({ stage: json, says }) => {
+    expect(gaugeSummary(json === null ? null : StepBoxOfficeData.fromJson(json))).toBe(says);
+  });
+
+  it('is one summary of the drawing, with "查看详情" a button of its own and the tabs in a tab list', async () => {
+    t.host.setNetworkReply(SOURCE, ok([stage()]));
+    await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
+    expect(
+      screen.getByRole('image', {
+        name: '阶段观影人次，当前阶段10万至20万，已完成35%，购票20%，特邀10%，集采5%',
+      }),
+    ).toBeOnTheScreen();
+    // The drawn figures are not read one by one.
+    for (const text of ['35%', '10w-20w', '购票 20%']) {
+      expect(screen.queryByText(text)).not.toBeOnTheScreen();
+      expect(screen.getByText(text, DRAWN)).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('button', { name: '查看详情' })).toBeOnTheScreen();
+    for (const name of ['按票来源', '按场次']) {
+      expect(screen.getByRole('tab', { name }).parent?.props.accessibilityRole).toBe('tablist');
+    }
+    expect(screen.getByRole('tab', { name: '按票来源' })).toBeSelected();
   });
 });

@@ -164,6 +164,27 @@ function rangeText(stage: StepBoxOfficeData | null): { text: string; short: stri
   return { text: `${from}w-${to}w`, short: `${inYi(from)}-${inYi(to)}` };
 }
 
+/**
+ * What a screen reader says for the drawn gauge: the stage, how far it has come and
+ * the share of each category, as the ring and the chart show them.
+ */
+export function gaugeSummary(stage: StepBoxOfficeData | null): string {
+  if (stage === null) {
+    return '阶段观影人次，暂无数据';
+  }
+  const [from, to] = rangeText(stage).text.replace(/w/g, '万').split('-');
+  const parts = [`阶段观影人次，当前阶段${from}至${to}，已完成${textForm(num(stage.fp))}%`];
+  for (const category of stage.pa ?? []) {
+    const name = category.na ?? '';
+    if (name === '' || name.includes('noData')) {
+      continue;
+    }
+    const per = category.per === 0.0001 ? 0 : num(category.per);
+    parts.push(`${name}${textForm(per)}%`);
+  }
+  return parts.join('，');
+}
+
 /** The viewing-details web page of the stage. */
 export function viewingDetailsUrl(
   film: FilmInfoListData,
@@ -179,6 +200,19 @@ export function viewingDetailsUrl(
   );
 }
 
+// A tab is its 12-point caption and its bar: the slop makes it 48 high and wide, and
+// the two tabs' areas meet without overlapping (20 apart).
+const TAB_SLOP = { top: 14, bottom: 14, left: 10, right: 10 };
+// The details link in the ring's hole: 48 high and wide, clear of the percentage above.
+const DETAILS_SLOP = { top: 17, bottom: 17, left: 6, right: 6 };
+
+/** Props that take a drawn part out of the screen reader's way: the summary speaks for it. */
+const HIDDEN_FROM_READERS = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
 const GaugeTab = memo(function GaugeTab({
   title,
   selected,
@@ -192,10 +226,10 @@ const GaugeTab = memo(function GaugeTab({
     <Pressable
       style={styles.tab}
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={title}
       accessibilityState={{ selected }}
-      hitSlop={8}>
+      hitSlop={TAB_SLOP}>
       <Text
         style={[styles.tabText, selected ? styles.gold : styles.white]}
         maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
@@ -283,8 +317,10 @@ export const MoviesCountWidget = memo(function MoviesCountWidget({
       <View style={styles.rule} />
       <View style={styles.tabRow}>
         <Text style={styles.stageTitle}>阶段观影人次</Text>
-        <GaugeTab title="按票来源" selected={view.tabIndex === 0} onPress={showSource} />
-        <GaugeTab title="按场次" selected={view.tabIndex === 1} onPress={showSession} />
+        <View style={styles.tabList} accessibilityRole="tablist">
+          <GaugeTab title="按票来源" selected={view.tabIndex === 0} onPress={showSource} />
+          <GaugeTab title="按场次" selected={view.tabIndex === 1} onPress={showSession} />
+        </View>
       </View>
       <Text style={styles.note}>
         每达成1万观影人次可结算，距离下次可结算还差：
@@ -295,12 +331,24 @@ export const MoviesCountWidget = memo(function MoviesCountWidget({
         scrolls the page, and only the details link in its centre takes a tap.
       */}
       <View style={styles.gauge}>
-        <View style={styles.layer} pointerEvents="none">
+        {/* One spoken summary stands for the drawing and its texts. */}
+        <View
+          style={styles.layer}
+          pointerEvents="none"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={gaugeSummary(stage)}
+        />
+        <View style={styles.layer} pointerEvents="none" {...HIDDEN_FROM_READERS}>
           <DashBoardPainter ring={view.ring} />
         </View>
-        {view.chart !== null && <PieOutsideLabelChart chart={view.chart} />}
+        {view.chart !== null && (
+          <View style={styles.layer} pointerEvents="box-none" {...HIDDEN_FROM_READERS}>
+            <PieOutsideLabelChart chart={view.chart} />
+          </View>
+        )}
         <View style={styles.layer} pointerEvents="box-none">
-          <View style={styles.rangeBox}>
+          <View style={styles.rangeBox} {...HIDDEN_FROM_READERS}>
             <FittedText
               text={range.text}
               shortForm={range.short}
@@ -309,7 +357,10 @@ export const MoviesCountWidget = memo(function MoviesCountWidget({
               maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
             />
           </View>
-          <Text style={styles.percent} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
+          <Text
+            style={styles.percent}
+            maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
+            {...HIDDEN_FROM_READERS}>
             {stage === null ? UNKNOWN_FIGURE : `${textForm(num(stage.fp))}%`}
           </Text>
           <Pressable
@@ -317,7 +368,7 @@ export const MoviesCountWidget = memo(function MoviesCountWidget({
             onPress={openDetails}
             accessibilityRole="button"
             accessibilityLabel="查看详情"
-            hitSlop={6}>
+            hitSlop={DETAILS_SLOP}>
             <Text style={styles.linkText} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
               {'查看详情 '}
             </Text>
@@ -348,6 +399,7 @@ const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: palette.ruleLine, marginTop: 12 },
   tabRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15, paddingHorizontal: 12 },
   stageTitle: { flex: 1, color: palette.white, fontSize: 14, fontWeight: 'bold' },
+  tabList: { flexDirection: 'row' },
   tab: { alignItems: 'center', marginLeft: 20 },
   tabText: { fontSize: 12 },
   gold: { color: palette.goldAccent },

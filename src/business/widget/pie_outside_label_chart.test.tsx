@@ -31,10 +31,10 @@ describe('getColor', () => {
     { name: 'bought tickets', na: '购票', color: '#CB9939' },
     { name: 'public screening', na: '公映场', color: '#346CC4' },
     { name: 'public screening with commentary', na: '公映含解说', color: '#16A1A7' },
-    { name: 'a name that only contains a table name', na: '公映场(含解说)', color: '#444444' },
-    { name: 'the remainder', na: 'noData', color: '#444444' },
-    { name: 'an inherited property name', na: 'toString', color: '#444444' },
-    { name: 'no name', na: null, color: '#444444' },
+    { name: 'a name that only contains a table name', na: '公映场(含解说)', color: '#5a5a5a' },
+    { name: 'the remainder', na: 'noData', color: '#5a5a5a' },
+    { name: 'an inherited property name', na: 'toString', color: '#5a5a5a' },
+    { name: 'no name', na: null, color: '#5a5a5a' },
   ])('$name: $na → $color', ({ na, color }) => {
     expect(PieOutsideLabelChart.getColor(na)).toBe(color);
   });
@@ -70,7 +70,7 @@ describe('withSampleData', () => {
       ['data', ['购票', '特邀', 'noData']],
     ]);
     const { arcs, labels } = chart.layout;
-    expect(arcs.map(a => a.color)).toEqual(['#CB9939', '#D76E30', '#444444']);
+    expect(arcs.map(a => a.color)).toEqual(['#CB9939', '#D76E30', '#5a5a5a']);
     expect(labels.map(l => [l.text, l.style, l.side])).toEqual([
       ['购票 60%', { fontSize: 10, color: '#999999' }, 'right'],
       ['特邀 15%', { fontSize: 10, color: '#999999' }, 'left'],
@@ -81,7 +81,7 @@ describe('withSampleData', () => {
     const entity = sampleStepRecord(STEP_SESSION_SAMPLE_JSON);
     entity.data?.[0].pa?.push(StepBoxOfficeDataPa.of('noData', 100, 0));
     const { arcs, labels } = PieOutsideLabelChart.withSampleData(entity, 'F1', 100000).layout;
-    expect(arcs.map(a => a.color)).toEqual(['#444444']);
+    expect(arcs.map(a => a.color)).toEqual(['#5a5a5a']);
     expect(labels).toEqual([]);
   });
 
@@ -144,6 +144,6 @@ describe('PieOutsideLabelChart', () => {
       .map(p => (typeof p === 'string' ? null : p.props))
       .filter(p => p !== null && p.strokeWidth === 0)
       .map(p => p?.fill.payload);
-    expect(fills).toEqual(['#CB9939', '#444444', '#444444'].map(c => ZRColor.colorWithHex(c)));
+    expect(fills).toEqual(['#CB9939', '#5a5a5a', '#5a5a5a'].map(c => ZRColor.colorWithHex(c)));
   });
 });

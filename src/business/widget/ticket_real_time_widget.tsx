@@ -14,6 +14,7 @@ import { DENSE_TEXT_MAX_SCALE } from '../../utils/font_scale';
 import { FittedText } from '../view/fitted_text';
 import { type PanelSpec, usePanelLoader } from './use_panel_loader';
 import { metrics, palette } from '../../zr_core/zr_palette';
+import { targetSlop } from '../../utils/touch_target';
 
 /** The latest ticket as shown; null shows nothing. */
 interface TicketLine {
@@ -92,7 +93,8 @@ export const TicketRealTimeWidget = memo(function TicketRealTimeWidget({
           style={styles.linkButton}
           onPress={openTicketList}
           accessibilityRole="button"
-          accessibilityLabel="核验">
+          accessibilityLabel="核验"
+          hitSlop={CHECK_SLOP}>
           <Text style={styles.text} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
             {'核验 '}
           </Text>
@@ -106,7 +108,12 @@ export const TicketRealTimeWidget = memo(function TicketRealTimeWidget({
 const TicketBox = memo(function TicketBox({ line }: { line: TicketLine }) {
   return (
     <View style={[styles.box, styles.ticketBox]}>
-      <Image source={{ uri: line.avatarUrl }} style={styles.avatar} accessibilityLabel="头像" />
+      <Image
+        source={{ uri: line.avatarUrl }}
+        style={styles.avatar}
+        accessible
+        accessibilityLabel="头像"
+      />
       <View style={styles.nicknameBox}>
         <Text style={styles.text} numberOfLines={1} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
           {line.nickname}
@@ -131,6 +138,8 @@ const TicketBox = memo(function TicketBox({ line }: { line: TicketLine }) {
 
 /** The ticket text shrinks to this size before it loses its start. */
 const TICKET_MIN_FONT_SIZE = 10;
+// The link fills its 44-high row, 36 wide.
+const CHECK_SLOP = targetSlop(36, 44);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: metrics.pageMargin, marginTop: 10 },

@@ -14,6 +14,7 @@ import { TodayAccountEntity } from '../bean/today_account_entity';
 import { FittedText } from '../view/fitted_text';
 import { type PanelSpec, usePanelLoader } from './use_panel_loader';
 import { metrics, palette } from '../../zr_core/zr_palette';
+import { MIN_TARGET, targetSlop } from '../../utils/touch_target';
 
 /** A figure as shown: its digits, and its form in 万 / 亿 for a narrow box. */
 interface Figure {
@@ -119,7 +120,8 @@ const TodayLine = memo(function TodayLine({ tde, onTrend }: { tde: Figure; onTre
         style={styles.linkButton}
         onPress={onTrend}
         accessibilityRole="button"
-        accessibilityLabel="查看日票房趋势">
+        accessibilityLabel="查看日票房趋势"
+        hitSlop={TREND_SLOP}>
         <Text style={styles.caption} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
           {'查看日票房趋势 '}
         </Text>
@@ -169,6 +171,9 @@ function Total({ caption, value, style }: { caption: string; value: Figure; styl
     </View>
   );
 }
+
+// The link fills its 44-high line.
+const TREND_SLOP = targetSlop(MIN_TARGET, 44);
 
 const styles = StyleSheet.create({
   box: {

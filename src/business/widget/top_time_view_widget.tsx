@@ -6,6 +6,7 @@ import { textForm } from '../../utils/text_form';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import type { DropdownMenuController } from './drop_down_menu';
 import { palette } from '../../zr_core/zr_palette';
+import { MIN_TARGET, targetSlop } from '../../utils/touch_target';
 
 interface TopTimeViewWidgetProps {
   selectedFilm: FilmInfoListData | null;
@@ -102,7 +103,8 @@ export const TopTimeViewWidget = memo(function TopTimeViewWidget({
         onPress={onTap}
         accessibilityRole="button"
         accessibilityLabel={`${name}切换影片`}
-        accessibilityState={hasChoice ? { expanded: menuShown } : { disabled: true }}>
+        accessibilityState={hasChoice ? { expanded: menuShown } : { disabled: true }}
+        hitSlop={TITLE_SLOP}>
         <View style={styles.nameBox}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {name}
@@ -123,6 +125,9 @@ export const TopTimeViewWidget = memo(function TopTimeViewWidget({
     </View>
   );
 });
+
+// The title box is 40 high.
+const TITLE_SLOP = targetSlop(MIN_TARGET, 40);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -1,8 +1,16 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
-import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import React, { type ComponentRef, createRef, useEffect } from 'react';
+import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 import { installBackKey } from '../../../test/back_key';
-import { PageRoot, pushScreen, showDialog, useCloseRoute, usePageContext } from './page_root';
+import {
+  type DialogOptions,
+  PageRoot,
+  pushScreen,
+  showDialog,
+  useCloseRoute,
+  useDialogTitleRef,
+  usePageContext,
+} from './page_root';
 import { resolveContext, type ScreenContext } from './screen_context';
 
 const user = userEvent.setup();
@@ -45,7 +53,7 @@ async function open(options?: { barrierDismissible?: boolean }, result: unknown 
   return state;
 }
 
-const barrier = () => screen.getByRole('button', { name: '关闭' });
+const barrier = () => screen.getByTestId('dialog-barrier', { includeHiddenElements: true });
 
 describe('showDialog', () => {
   it.each([
@@ -236,4 +244,150 @@ describe('the Android back key', () => {
     expect(drawn('看板的对话框')).not.toBeOnTheScreen();
     expect(await pressBack()).toBe('host');
   });
+});
+
+describe('a dialog and the screen reader', () => {
+  let titleElement: unknown = null;
+  function Titled() {
+    const titleRef = useDialogTitleRef<ComponentRef<typeof Text>>();
+    useEffect(() => {
+      titleElement = titleRef.current;
+    });
+    return (
+      <View>
+        <Text ref={titleRef} accessibilityRole="header">
+          标题
+        </Text>
+        <Text>对话框</Text>
+      </View>
+    );
+  }
+
+  let focus: jest.SpyInstance;
+  let announce: jest.SpyInstance;
+  beforeEach(() => {
+    focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    // The stock mock keeps the calls of earlier tests.
+    focus.mockClear();
+    announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => {});
+    // The stock mock keeps the calls of earlier tests.
+    announce.mockClear();
+  });
+  afterEach(() => {
+    focus.mockRestore();
+    announce.mockRestore();
+  });
+
+  interface Node {
+    type: unknown;
+    props: Record<string, unknown>;
+    children: readonly (Node | string)[];
+  }
+  /** The host elements in tree order, each with whether a hidden layer holds it. */
+  function walk(node: Node, hidden = false, out: { node: Node; hidden: boolean }[] = []) {
+    const inside = hidden || node.props.accessibilityElementsHidden === true;
+    out.push({ node, hidden: inside });
+    node.children.forEach(c => typeof c !== 'string' && walk(c, inside, out));
+    return out;
+  }
+  const hostTree = () => walk(screen.root as unknown as Node);
+
+  /** The labels and texts a screen reader meets, in reading order (hidden layers left out). */
+  const readingOrder = () =>
+    hostTree()
+      .filter(
+        ({ node, hidden }) => !hidden && (node.props.accessible === true || node.type === 'Text'),
+      )
+      .map(({ node }) => String(node.props.accessibilityLabel ?? node.children.join('')));
+
+  /** The top layer, where the escape gesture lands. */
+  const layer = () =>
+    hostTree().find(({ node }) => node.props.accessibilityViewIsModal === true)!.node as never;
+
+  it.each([
+    { name: 'a dismissible dialog', options: {}, closeButton: true },
+    {
+      name: 'one the barrier cannot close',
+      options: { barrierDismissible: false },
+      closeButton: false,
+    },
+    {
+      name: 'one whose content covers the barrier',
+      options: { barrierReachable: false },
+      closeButton: false,
+    },
+  ])(
+    '$name: a "关闭" after its content only where the barrier closes it',
+    async ({ options, closeButton }) => {
+      await renderRoot();
+      await act(async () => {
+        showDialog(context, () => <Titled />, options).catch(() => undefined);
+      });
+      const close = screen.queryByRole('button', { name: '关闭' });
+      expect(close !== null).toBe(closeButton);
+      if (close !== null) {
+        expect(readingOrder().slice(-3)).toEqual(['标题', '对话框', '关闭']);
+      }
+    },
+  );
+
+  it.each([
+    {
+      name: 'the "关闭" button',
+      act: () =>
+        fireEvent(screen.getByRole('button', { name: '关闭' }), 'accessibilityAction', {
+          nativeEvent: { actionName: 'activate' },
+        }),
+    },
+    {
+      name: 'the escape gesture',
+      act: () => fireEvent(layer(), 'accessibilityEscape'),
+    },
+  ])('a dismissible dialog closes by $name', async ({ act: close }) => {
+    await renderRoot();
+    const state = await openTitled({});
+    await close();
+    expect(state).toEqual({ settled: true, value: null });
+  });
+
+  it('a dialog the barrier cannot close ignores the escape gesture', async () => {
+    await renderRoot();
+    const state = await openTitled({ barrierDismissible: false });
+    await fireEvent(layer(), 'accessibilityEscape');
+    expect(state.settled).toBe(false);
+  });
+
+  it('takes the focus to its title, reads out its announcement, and gives the focus back to its opener', async () => {
+    await renderRoot();
+    const opener = createRef<ComponentRef<typeof View>>();
+    await act(async () => {
+      await screen.rerender(
+        <PageRoot pageName="probe" uniqueId="root-1" params={{}}>
+          <Probe />
+          <View ref={opener} accessible accessibilityLabel="打开者" />
+        </PageRoot>,
+      );
+    });
+    await openTitled({ announcement: '标题', opener });
+    expect(titleElement).not.toBeNull();
+    expect(focus.mock.calls).toEqual([[titleElement, 'focus']]);
+    expect(announce).toHaveBeenCalledWith('标题');
+
+    await user.press(barrier());
+    expect(focus).toHaveBeenCalledTimes(2);
+    expect(focus.mock.calls[1]).toEqual([opener.current, 'focus']);
+  });
+
+  async function openTitled(options: DialogOptions) {
+    const state: { settled: boolean; value?: unknown } = { settled: false };
+    await act(async () => {
+      showDialog(context, () => <Titled />, options).then(value => {
+        state.settled = true;
+        state.value = value;
+      });
+    });
+    return state;
+  }
 });

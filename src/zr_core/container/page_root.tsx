@@ -1,8 +1,10 @@
 import React, {
   createContext,
   memo,
+  type RefObject,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -17,6 +19,7 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 import type { OverlayEntry } from '../../utils/overlay';
+import { announce, moveScreenReaderFocus } from '../../utils/screen_reader';
 import { type RouteEntry, ScreenContext } from './screen_context';
 import { paletteHex } from '../zr_palette';
 
@@ -159,8 +162,28 @@ function PageRootContent({ pageName, uniqueId, params, onPushed, children }: Pag
 }
 
 /**
+ * The element a dialog names itself by (its title): the screen reader's focus moves
+ * there when the dialog opens. Put the ref on that element.
+ */
+const DialogTitleContext = createContext<RefObject<unknown> | null>(null);
+
+/** The ref for the title of the dialog this element is shown in (a throwaway one outside). */
+export function useDialogTitleRef<T>(): RefObject<T | null> {
+  const outside = useRef<unknown>(null);
+  // The layer only reads the element back to hand it to the screen reader.
+  return (useContext(DialogTitleContext) ?? outside) as RefObject<T | null>;
+}
+
+/**
  * One pushed screen or dialog. Only the top layer is modal for screen readers; the
  * layers under it are hidden, as the page is (two modal siblings would hide each other).
+ *
+ * A dialog's barrier is drawn behind it and takes the taps outside; for screen readers
+ * it is no element. A dialog that the barrier closes offers, after its content in
+ * reading order, one "关闭" button over the whole layer that touches pass through, and
+ * closes on the screen reader's escape gesture too. On opening, the focus moves to the
+ * dialog's title (and its announcement is read out); on closing, back to the element
+ * that opened it, if that is still shown.
  */
 const RouteLayer = memo(function RouteLayer({
   route,
@@ -174,40 +197,81 @@ const RouteLayer = memo(function RouteLayer({
   insets: EdgeInsets;
 }) {
   const [close] = useState(() => (result?: unknown) => context.removeRoute(route.key, result));
+  const titleRef = useRef<unknown>(null);
+  useEffect(() => {
+    moveScreenReaderFocus(titleRef.current);
+    if (route.announcement !== null) {
+      announce(route.announcement);
+    }
+    const opener = route.opener;
+    return () => moveScreenReaderFocus(opener?.current);
+  }, [route]);
   const content = route.render();
+  const isDialog = route.kind === 'dialog';
+  const closable = isDialog && route.barrierDismissible;
   return (
     <RouteContext.Provider value={close}>
-      <View
-        style={StyleSheet.absoluteFill}
-        accessibilityViewIsModal={isTop}
-        accessibilityElementsHidden={!isTop}
-        importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
-        aria-hidden={Platform.OS === 'web' && !isTop ? true : undefined}>
-        {route.kind === 'dialog' ? (
-          <Pressable
-            style={[StyleSheet.absoluteFill, { backgroundColor: route.barrierColor }]}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            onPress={() => {
-              if (route.barrierDismissible) {
-                close(null);
-              }
-            }}
-          />
-        ) : null}
+      <DialogTitleContext.Provider value={titleRef}>
         <View
-          style={
-            route.kind === 'dialog'
-              ? [styles.dialogLayer, insideInsets(insets)]
-              : [styles.pageLayer, belowTheBar(insets)]
-          }
-          pointerEvents="box-none">
-          {content}
+          style={StyleSheet.absoluteFill}
+          accessibilityViewIsModal={isTop}
+          accessibilityElementsHidden={!isTop}
+          importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={Platform.OS === 'web' && !isTop ? true : undefined}
+          onAccessibilityEscape={closable ? () => close(null) : undefined}>
+          {isDialog ? (
+            <Pressable
+              testID="dialog-barrier"
+              style={[StyleSheet.absoluteFill, { backgroundColor: route.barrierColor }]}
+              accessible={false}
+              focusable={false}
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+              onPress={() => {
+                if (route.barrierDismissible) {
+                  close(null);
+                }
+              }}
+            />
+          ) : null}
+          <View
+            style={
+              isDialog
+                ? [styles.dialogLayer, insideInsets(insets)]
+                : [styles.pageLayer, belowTheBar(insets)]
+            }
+            pointerEvents="box-none">
+            {content}
+          </View>
+          {closable && route.barrierOffersClose ? <CloseForScreenReaders close={close} /> : null}
         </View>
-      </View>
+      </DialogTitleContext.Provider>
     </RouteContext.Provider>
   );
 });
+
+const ACTIVATE = [{ name: 'activate' as const }];
+
+/**
+ * The barrier's "关闭" for screen readers: the last element of the dialog's layer,
+ * covering it, with touches passing through to the dialog and the barrier beneath.
+ */
+function CloseForScreenReaders({ close }: { close: (result?: unknown) => void }) {
+  return (
+    <Pressable
+      style={styles.screenReaderClose}
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      accessibilityActions={ACTIVATE}
+      onAccessibilityAction={e => {
+        if (e.nativeEvent.actionName === 'activate') {
+          close(null);
+        }
+      }}
+      onPress={() => close(null)}
+    />
+  );
+}
 
 const OverlayLayer = memo(function OverlayLayer({ entry }: { entry: OverlayEntry }) {
   useSyncExternalStore(entry.subscribe, entry.getVersion, entry.getVersion);
@@ -222,6 +286,15 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Style colour of the barrier; the dialogs of this module default to black at 54 %. */
   barrierColor?: string;
+  /**
+   * False when the dialog's own content covers the barrier and takes the taps: the
+   * barrier then offers screen readers no "关闭" of its own.
+   */
+  barrierReachable?: boolean;
+  /** Read out when the dialog opens: the title of a dialog that opens without a tap. */
+  announcement?: string | null;
+  /** The element that opened the dialog: the screen reader's focus returns to it. */
+  opener?: RefObject<unknown> | null;
 }
 
 /** Shows a modal dialog over the page of `context`; resolves with the value it closes with. */
@@ -235,6 +308,9 @@ export function showDialog(
     render: builder,
     barrierDismissible: options.barrierDismissible ?? true,
     barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+    barrierOffersClose: options.barrierReachable ?? true,
+    announcement: options.announcement ?? null,
+    opener: options.opener ?? null,
   });
 }
 
@@ -245,6 +321,9 @@ export function pushScreen(context: ScreenContext, builder: () => ReactElement):
     render: builder,
     barrierDismissible: false,
     barrierColor: 'transparent',
+    barrierOffersClose: false,
+    announcement: null,
+    opener: null,
   });
 }
 
@@ -254,4 +333,5 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: paletteHex.black },
   dialogLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
   pageLayer: { ...StyleSheet.absoluteFill, backgroundColor: paletteHex.white },
+  screenReaderClose: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
 });

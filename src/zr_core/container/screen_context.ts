@@ -10,6 +10,12 @@ export interface RouteEntry {
   /** A tap on the barrier closes the dialog. */
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
+  /** The barrier offers screen readers a "关闭" (the dialog does not cover it). */
+  readonly barrierOffersClose: boolean;
+  /** Read out when the layer opens. */
+  readonly announcement: string | null;
+  /** Where the screen reader's focus returns when the layer closes. */
+  readonly opener: { readonly current: unknown } | null;
   readonly resolve: (result: unknown) => void;
 }
 

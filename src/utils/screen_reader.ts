@@ -1,0 +1,38 @@
+import { AccessibilityInfo, Platform } from 'react-native';
+import { currentPlatform } from './platform';
+
+/**
+ * Moves the screen reader's focus to `element` (a host element's ref), where a reader
+ * is listening. The host instance is handed over as it is: under the new renderer the
+ * numeric tags that `setAccessibilityFocus` takes no longer name a view.
+ */
+export function moveScreenReaderFocus(element: unknown): void {
+  if (element === null || element === undefined) {
+    return;
+  }
+  if (Platform.OS === 'web') {
+    (element as { focus?: () => void }).focus?.();
+    return;
+  }
+  AccessibilityInfo.sendAccessibilityEvent(
+    element as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
+    'focus',
+  );
+}
+
+/** Reads `text` out once, whatever has the focus. */
+export function announce(text: string): void {
+  if (text !== '') {
+    AccessibilityInfo.announceForAccessibility(text);
+  }
+}
+
+/**
+ * Reads `text` out on iOS, where VoiceOver ignores live regions; Android's TalkBack reads
+ * the live region the text is shown in.
+ */
+export function announceOnIos(text: string): void {
+  if (currentPlatform() === 'ios') {
+    announce(text);
+  }
+}
