@@ -101,6 +101,12 @@ export interface PhoneException {
   readonly stack: readonly PhoneStackFrame[];
 }
 
+/** Modules React Native looks up on every platform that only the other platform has. */
+const OTHER_PLATFORMS_MODULES: Readonly<Record<PhonePlatform, readonly string[]>> = {
+  android: ['AccessibilityManager'],
+  ios: ['AccessibilityInfo'],
+};
+
 export type ReportKind =
   | 'exception'
   | 'console.error'
@@ -675,6 +681,10 @@ export class Phone {
     const turboModules = this.turboModules();
     g.RN$Bridgeless = true;
     g.__turboModuleProxy = (name: string) => {
+      // React Native asks for both platforms' screen-reader modules; a phone has only its own.
+      if (OTHER_PLATFORMS_MODULES[this.platform].includes(name)) {
+        return null;
+      }
       const module = turboModules[name];
       this.modulesAsked.set(name, module !== undefined);
       return module ?? null;
@@ -884,6 +894,33 @@ export class Phone {
       ),
       // Not recorded: its arguments are the renderer's nodes.
       NativeDOMCxx: this.module('NativeDOMCxx', this.dom(), { record: false }),
+      // React Native's own screen-reader modules: TalkBack's on Android, VoiceOver's on iOS.
+      // No screen reader runs here; announcements go nowhere.
+      ...(ios
+        ? {
+            AccessibilityManager: this.module('AccessibilityManager', {
+              getCurrentVoiceOverState: success => (success as Fn)(false),
+              getCurrentBoldTextState: success => (success as Fn)(false),
+              getCurrentGrayscaleState: success => (success as Fn)(false),
+              getCurrentInvertColorsState: success => (success as Fn)(false),
+              getCurrentReduceMotionState: success => (success as Fn)(false),
+              getCurrentReduceTransparencyState: success => (success as Fn)(false),
+              setAccessibilityContentSizeMultipliers: noop,
+              setAccessibilityFocus: noop,
+              announceForAccessibility: noop,
+              announceForAccessibilityWithOptions: noop,
+            }),
+          }
+        : {
+            AccessibilityInfo: this.module('AccessibilityInfo', {
+              isReduceMotionEnabled: success => (success as Fn)(false),
+              isTouchExplorationEnabled: success => (success as Fn)(false),
+              isAccessibilityServiceEnabled: success => (success as Fn)(false),
+              setAccessibilityFocus: noop,
+              announceForAccessibility: noop,
+              getRecommendedTimeoutMillis: (ms, success) => (success as Fn)(ms),
+            }),
+          }),
       SoundManager: this.module('SoundManager', { playTouchSound: noop }),
       FrameRateLogger: this.module('FrameRateLogger', {
         setGlobalOptions: noop,

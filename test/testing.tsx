@@ -1,6 +1,7 @@
 /* Helpers for the page tests: a simulated host, the console lines, and the module's root. */
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { MEASURING_COPY } from '../src/business/view/fitted_text';
 import { MyApp } from '../src/main';
 import { resetWithdrawalsForTests } from '../src/member_points/open_withdrawal';
 import { setHostBridge } from '../src/zr_core/host_bridge';
@@ -98,6 +99,34 @@ export async function flush(times = 1): Promise<void> {
       await Promise.resolve();
     });
   }
+}
+
+/**
+ * The barriers of the open dialogs, the top one last: a tap on one is a tap outside its
+ * card. (The barrier is no element for screen readers, which get a "关闭" of their own.)
+ */
+export function dialogBarriers(): ReturnType<typeof screen.queryAllByTestId> {
+  return screen.queryAllByTestId('dialog-barrier', { includeHiddenElements: true });
+}
+
+/**
+ * The texts drawn reading `text`, those hidden from screen readers included (a drawing
+ * that speaks through one summary), without the unseen copies a fitted figure is
+ * measured with.
+ */
+export function drawnTexts(text: string | RegExp): ReturnType<typeof screen.queryAllByText> {
+  return screen
+    .queryAllByText(text, { includeHiddenElements: true })
+    .filter(node => node.props.testID !== MEASURING_COPY);
+}
+
+/** The one text drawn reading `text` (see `drawnTexts`); fails on none or several. */
+export function drawnText(text: string | RegExp): ReturnType<typeof screen.getByText> {
+  const found = drawnTexts(text);
+  if (found.length !== 1) {
+    throw new Error(`${found.length} texts drawn reading ${String(text)}, not one`);
+  }
+  return found[0];
 }
 
 /** Advances fake time inside act, then lets the replies it released run. */

@@ -596,7 +596,8 @@ describe('choosing another film', () => {
 });
 
 describe('the Android back key', () => {
-  const menuOpen = () => screen.queryByRole('button', { name: '关闭影片菜单' }) !== null;
+  // The menu's film rows, which a screen reader reaches only while the menu is open.
+  const menuOpen = () => screen.queryAllByRole('radio').length > 0;
   const ticketDialog = () => screen.queryByLabelText('票务信息');
 
   it.each([

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { advance, flush, setupHost, type TestHost } from '../../test/testing';
+import { advance, drawnText, drawnTexts, flush, setupHost, type TestHost } from '../../test/testing';
 import type { NetworkFault } from '../../devhost/sim/simulated_host';
 import { eventBus } from '../utils/event_bus';
 import type { FilmInfoListData } from './bean/film_info_list_entity';
@@ -10,10 +10,6 @@ import { WatchDataTableView } from './view/watch_data_table_view';
 import { MoviesCountWidget } from './widget/movies_count_widget';
 import { TicketRealTimeWidget } from './widget/ticket_real_time_widget';
 import { TodayAccountWidget } from './widget/today_account_widget';
-
-// The gauge's drawn texts are hidden from screen readers (one summary speaks for them):
-// these tests look at what is drawn.
-const DRAWN = { includeHiddenElements: true } as const;
 
 /**
  * What every self-loading element shares; `shown(n)` is a text that only `reply(n)`
@@ -129,7 +125,7 @@ describe.each(panels)('the $name', p => {
   it('accepts the first reply, and renders nothing again for the same reply text', async () => {
     t.host.setNetworkReply(p.path, p.reply(1));
     const { renders } = await renderPanel(p.panel(film('A')));
-    expect(screen.getByText(p.shown(1), DRAWN)).toBeOnTheScreen();
+    expect(drawnText(p.shown(1))).toBeOnTheScreen();
     expect(linesOf(p.updateLine)).toHaveLength(1);
     renders.reset();
 
@@ -142,7 +138,7 @@ describe.each(panels)('the $name', p => {
     // A changed reply is accepted again: the count above would have seen a render.
     t.host.setNetworkReply(p.path, p.reply(2));
     await fireTimer();
-    expect(screen.getByText(p.shown(2), DRAWN)).toBeOnTheScreen();
+    expect(drawnText(p.shown(2))).toBeOnTheScreen();
     expect(linesOf(p.updateLine)).toHaveLength(2);
     expect(renders.commits).toBeGreaterThan(0);
   });
@@ -161,7 +157,7 @@ describe.each(panels)('the $name', p => {
     t.host.setFault(p.path, fault);
     await fireTimer();
 
-    expect(screen.getByText(p.shown(1), DRAWN)).toBeOnTheScreen();
+    expect(drawnText(p.shown(1))).toBeOnTheScreen();
     const prefix = p[line];
     if (prefix === null) {
       expect(failureLines()).toEqual([]);
@@ -184,7 +180,7 @@ describe.each(panels)('the $name', p => {
     async ({ fault }) => {
       t.host.setNetworkReply(p.path, p.reply(1));
       await renderPanel(p.panel(film('A')));
-      expect(screen.getByText(p.shown(1), DRAWN)).toBeOnTheScreen();
+      expect(drawnText(p.shown(1))).toBeOnTheScreen();
 
       t.host.setFault(p.path, fault);
       await fireFilm(film('B'));
@@ -197,9 +193,9 @@ describe.each(panels)('the $name', p => {
   );
 
   function expectStartView() {
-    expect(screen.queryByText(p.shown(1), DRAWN)).not.toBeOnTheScreen();
+    expect(drawnTexts(p.shown(1))).toEqual([]);
     for (const text of p.start) {
-      expect(screen.getAllByText(text, DRAWN).length).toBeGreaterThan(0);
+      expect(drawnTexts(text).length).toBeGreaterThan(0);
     }
     if (p.start.length === 0) {
       expect(screen.queryByRole('button')).not.toBeOnTheScreen();
@@ -213,7 +209,7 @@ describe.each(panels)('the $name', p => {
     await fireFilm(film('B'));
     expectStartView();
     await advance(t.host.slowMs);
-    expect(screen.getByText(p.shown(2), DRAWN)).toBeOnTheScreen();
+    expect(drawnText(p.shown(2))).toBeOnTheScreen();
   });
 
   it('shows a film again after a change away and back, its reply reading as before', async () => {
@@ -224,7 +220,7 @@ describe.each(panels)('the $name', p => {
     await fireFilm(film('B'));
     expectStartView();
     await fireFilm(film('A'));
-    expect(screen.getByText(p.shown(1), DRAWN)).toBeOnTheScreen();
+    expect(drawnText(p.shown(1))).toBeOnTheScreen();
     expect(linesOf(p.updateLine)).toHaveLength(2);
     expect(linesOf(p.sameLine)).toEqual([]);
   });
@@ -234,7 +230,7 @@ describe.each(panels)('the $name', p => {
     await renderPanel(p.panel(film('A')));
     t.host.setFault(p.path, 'appError');
     await fireTimer();
-    expect(screen.getByText(p.shown(1), DRAWN)).toBeOnTheScreen();
+    expect(drawnText(p.shown(1))).toBeOnTheScreen();
     const prefix = p.catchLine;
     expect(failureLines()).toEqual(prefix === null ? [] : [expect.stringMatching(`^${prefix}`)]);
   });
@@ -244,7 +240,7 @@ describe.each(panels)('the $name', p => {
     await renderPanel(p.panel(film('A')));
     t.host.setFault(p.path, 'never');
     await fireFilm(film('A'));
-    expect(screen.getByText(p.shown(1), DRAWN)).toBeOnTheScreen();
+    expect(drawnText(p.shown(1))).toBeOnTheScreen();
   });
 
   it('requests nothing without a film, not even on a tick', async () => {
@@ -260,11 +256,11 @@ describe.each(panels)('the $name', p => {
     expect(held.map(h => h.params.spu)).toEqual(['A', 'B']);
 
     await held[0].release(p.reply(1));
-    expect(screen.queryByText(p.shown(1), DRAWN)).not.toBeOnTheScreen();
+    expect(drawnTexts(p.shown(1))).toEqual([]);
     expect(linesOf(p.updateLine)).toEqual([]);
 
     await held[1].release(p.reply(2));
-    expect(screen.getByText(p.shown(2), DRAWN)).toBeOnTheScreen();
+    expect(drawnText(p.shown(2))).toBeOnTheScreen();
     expect(linesOf(p.updateLine)).toHaveLength(1);
   });
 

@@ -5,7 +5,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { holdNetwork, type HeldNetwork } from '../../test/held_network';
-import { flush, setupHost, type TestHost } from '../../test/testing';
+import { dialogBarriers, flush, setupHost, type TestHost } from '../../test/testing';
 import { MyApp } from '../main';
 import { Urls } from '../net/urls';
 import { WITHDRAWAL_TIMEOUT_MS } from './open_withdrawal';
@@ -105,12 +105,12 @@ const withdrawButton = () =>
   screen.getByRole('button', { name: '提现至微信红包', includeHiddenElements: true });
 
 async function withdraw() {
-  const barrier = screen.queryAllByRole('button', { name: '关闭' });
-  if (barrier.length > 0) {
-    await user.press(barrier[barrier.length - 1]);
+  const barriers = dialogBarriers();
+  if (barriers.length > 0) {
+    await user.press(barriers[barriers.length - 1]);
   }
   expect(withdrawButton()).not.toBeBusy();
-  await user.press(screen.getByRole('button', { name: /^1000积分可兑换10元红包/ }));
+  await user.press(screen.getByRole('radio', { name: /^1000积分可兑换10元红包/ }));
   await user.press(withdrawButton());
   await flush();
 }

@@ -1,6 +1,6 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import React from 'react';
-import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
+import { advance, dialogBarriers, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { UNKNOWN_OUTCOME_MESSAGE, UNKNOWN_OUTCOME_TITLE } from '../dialog/points_convert_dialog';
 import { MyApp } from '../main';
 import { PlatformException } from '../zr_core/host_bridge';
@@ -697,7 +697,7 @@ describe('a balance in doubt', () => {
     await user.press(box('1000积分可兑换10元红包未选中'));
     await user.press(withdraw());
     await flush();
-    await user.press(screen.getByRole('button', { name: '关闭' }));
+    await user.press(dialogBarriers()[0]);
     // Asked for instead of lowered.
     expect(screen.getByText('--')).toBeOnTheScreen();
     expect(screen.getByText(CHECKING)).toBeOnTheScreen();
@@ -718,8 +718,8 @@ describe('one outcome dialog at a time', () => {
     expect(
       screen.queryByText(UNKNOWN_OUTCOME_TITLE, { includeHiddenElements: true }),
     ).not.toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: '关闭' }));
-    expect(screen.queryByRole('button', { name: '关闭' })).not.toBeOnTheScreen();
+    await user.press(dialogBarriers()[0]);
+    expect(dialogBarriers()).toEqual([]);
     expect(
       screen.queryByText(UNKNOWN_OUTCOME_TITLE, { includeHiddenElements: true }),
     ).not.toBeOnTheScreen();
@@ -739,8 +739,6 @@ describe('one outcome dialog at a time', () => {
     expect(
       screen.queryByText(UNKNOWN_OUTCOME_TITLE, { includeHiddenElements: true }),
     ).not.toBeOnTheScreen();
-    expect(
-      screen.getAllByRole('button', { name: '关闭', includeHiddenElements: true }),
-    ).toHaveLength(1);
+    expect(dialogBarriers()).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
+import { advance, dialogBarriers, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { MyPointsPageState, pointsLedger } from './points_ledger';
 
 // Withdrawing exactly what the balance holds: nothing is left, and that is no reason to
@@ -37,7 +37,7 @@ it.each([
   await renderPage('PointsConvertPage');
   await flush();
   await user.press(
-    screen.getByRole('button', { name: `${points}积分可兑换${points / 100}元红包未选中` }),
+    screen.getByRole('radio', { name: `${points}积分可兑换${points / 100}元红包未选中` }),
   );
   await user.press(screen.getByRole('button', { name: '提现至微信红包' }));
   await flush();
@@ -46,6 +46,6 @@ it.each([
   expect(screen.getByText('兑换成功')).toBeOnTheScreen();
   expect(MyPointsPageState.availablePoints).toBe(left);
   expect(t.host.networkCalls(ACCOUNT)).toEqual([]);
-  await user.press(screen.getByRole('button', { name: '关闭' }));
+  await user.press(dialogBarriers()[0]);
   expect(screen.getByText(String(left))).toBeOnTheScreen();
 });

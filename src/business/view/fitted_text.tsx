@@ -102,6 +102,7 @@ function FittedFigure({
           aria-hidden
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
+          testID={MEASURING_COPY}
           onTextLayout={measured(form)}>
           {form}
         </Text>
@@ -116,6 +117,9 @@ function FittedFigure({
     </View>
   );
 }
+
+/** The unseen copies a figure is measured with, laid out beside the one shown. */
+export const MEASURING_COPY = 'fitted-text-measuring-copy';
 
 const styles = StyleSheet.create({
   shrink: { flexShrink: 1, minWidth: 0 },

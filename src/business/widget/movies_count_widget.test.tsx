@@ -1,6 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
-import { setupHost, type TestHost } from '../../../test/testing';
+import { drawnText, drawnTexts, setupHost, type TestHost } from '../../../test/testing';
 import { hexColor, ZRColor } from '../../zr_core/zr_color';
 import {
   film,
@@ -107,11 +107,11 @@ describe('MoviesCountWidget loading', () => {
     const { renders } = await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
     expect(t.lines).toEqual([SOURCE_FETCH, SOURCE_FETCH, '分阶段按票来源更新数据']);
     for (const text of ['0w-10w', '0%', '0/10000', '2019-06-11 - 2019-06-13', '0观影人次']) {
-      expect(screen.getByText(text, DRAWN)).toBeOnTheScreen();
+      expect(drawnText(text)).toBeOnTheScreen();
     }
     expect(ticks()).toEqual([[argb('#5a5a5a'), 91]]);
     expect(arcs()).toEqual([argb('#5a5a5a')]);
-    expect(screen.queryByText(/购票/, DRAWN)).not.toBeOnTheScreen();
+    expect(drawnTexts(/购票/)).toEqual([]);
 
     renders.reset();
     await fireTimer();
@@ -130,7 +130,7 @@ describe('MoviesCountWidget loading', () => {
       '2020-05-01 - 2020-06-01',
       '65,000观影人次',
     ]) {
-      expect(screen.getByText(text, DRAWN)).toBeOnTheScreen();
+      expect(drawnText(text)).toBeOnTheScreen();
     }
     // The remainder 100 − 35 = 65 takes 59 grey marks after the three sources.
     expect(ticks()).toEqual([
@@ -141,9 +141,9 @@ describe('MoviesCountWidget loading', () => {
     ]);
     expect(arcs()).toEqual(['#CB9939', '#D76E30', '#D64730', '#5a5a5a'].map(argb));
     for (const label of ['购票 20%', '特邀 10%', '集采 5%']) {
-      expect(screen.getByText(label, DRAWN)).toBeOnTheScreen();
+      expect(drawnText(label)).toBeOnTheScreen();
     }
-    expect(screen.queryByText(/noData/, DRAWN)).not.toBeOnTheScreen();
+    expect(drawnTexts(/noData/)).toEqual([]);
   });
 
   it('asks for the film and today, and for the new film after a film change', async () => {
@@ -166,17 +166,17 @@ describe('MoviesCountWidget loading', () => {
   ])('shows $name', async ({ fields, range, count }) => {
     t.host.setNetworkReply(SOURCE, ok([stage(fields)]));
     await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
-    expect(screen.getByText(range, DRAWN)).toBeOnTheScreen();
-    expect(screen.getByText(count, DRAWN)).toBeOnTheScreen();
+    expect(drawnText(range)).toBeOnTheScreen();
+    expect(drawnText(count)).toBeOnTheScreen();
   });
 
   it('shows unknown figures, an empty ring and a link that opens nothing until a record is accepted', async () => {
     t.host.setFault(SOURCE, 'never');
     await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
     // The range and the percentage both read "--".
-    expect(screen.getAllByText('--', DRAWN)).toHaveLength(2);
+    expect(drawnTexts('--')).toHaveLength(2);
     for (const text of ['--/--', '-- - --', '--观影人次']) {
-      expect(screen.getByText(text, DRAWN)).toBeOnTheScreen();
+      expect(drawnText(text)).toBeOnTheScreen();
     }
     expect(screen.queryByText(/^0/)).not.toBeOnTheScreen();
     expect(ticks()).toEqual([[argb('#5a5a5a'), 91]]);
@@ -205,7 +205,7 @@ describe('MoviesCountWidget tabs', () => {
     t.host.setNetworkReply(SESSION, ok([SESSION_STAGE]));
     await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
     expect(screen.getByRole('tab', { name: '按票来源' })).toBeSelected();
-    expect(screen.getByText('按票来源', DRAWN)).toHaveStyle({ color: hexColor('#EFCC78') });
+    expect(drawnText('按票来源')).toHaveStyle({ color: hexColor('#EFCC78') });
 
     await pressTab('按场次');
     expect(t.host.networkCalls(SESSION).map(c => c.params)).toEqual([
@@ -213,8 +213,8 @@ describe('MoviesCountWidget tabs', () => {
     ]);
     expect(t.lines.slice(2)).toEqual([SESSION_FETCH, '分阶段按场次更新数据']);
     expect(screen.getByRole('tab', { name: '按场次' })).toBeSelected();
-    expect(screen.getByText('按场次', DRAWN)).toHaveStyle({ color: hexColor('#EFCC78') });
-    expect(screen.getByText('按票来源', DRAWN)).toHaveStyle({ color: hexColor('#FFFFFF') });
+    expect(drawnText('按场次')).toHaveStyle({ color: hexColor('#EFCC78') });
+    expect(drawnText('按票来源')).toHaveStyle({ color: hexColor('#FFFFFF') });
     // Containment paints the commentary screening blue in the ring; the chart
     // matches names exactly and leaves it grey.
     expect(ticks()).toEqual([
@@ -223,14 +223,14 @@ describe('MoviesCountWidget tabs', () => {
       [argb('#5a5a5a'), 55],
     ]);
     expect(arcs()).toEqual(['#2CA15E', '#5a5a5a', '#5a5a5a'].map(argb));
-    expect(screen.getByText('公映场(含解说) 30%', DRAWN)).toBeOnTheScreen();
-    expect(screen.getByText('40%', DRAWN)).toBeOnTheScreen();
+    expect(drawnText('公映场(含解说) 30%')).toBeOnTheScreen();
+    expect(drawnText('40%')).toBeOnTheScreen();
 
     // Refreshes follow the tab now shown; back to the first tab accepts its reply again.
     await fireTimer();
     expect(t.host.networkCalls(SESSION)).toHaveLength(2);
     await pressTab('按票来源');
-    expect(screen.getByText('35%', DRAWN)).toBeOnTheScreen();
+    expect(drawnText('35%')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: '按票来源' })).toBeSelected();
   });
 
@@ -239,8 +239,8 @@ describe('MoviesCountWidget tabs', () => {
     await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
     await pressTab('按场次');
     expect(t.lines.slice(2)).toEqual([SESSION_FETCH, SESSION_FETCH, '分阶段按场次更新数据']);
-    expect(screen.getByText('2019-06-11 - 2019-06-12', DRAWN)).toBeOnTheScreen();
-    expect(screen.getByText('0w-10w', DRAWN)).toBeOnTheScreen();
+    expect(drawnText('2019-06-11 - 2019-06-12')).toBeOnTheScreen();
+    expect(drawnText('0w-10w')).toBeOnTheScreen();
   });
 
   it("shows the chosen tab when its reply reads the same as the other tab's last one", async () => {
@@ -250,8 +250,8 @@ describe('MoviesCountWidget tabs', () => {
     await pressTab('按场次');
     expect(t.lines.slice(2)).toEqual([SESSION_FETCH, '分阶段按场次更新数据']);
     expect(screen.getByRole('tab', { name: '按场次' })).toBeSelected();
-    expect(screen.getByText('按场次', DRAWN)).toHaveStyle({ color: hexColor('#EFCC78') });
-    expect(screen.getByText('购票 20%', DRAWN)).toBeOnTheScreen();
+    expect(drawnText('按场次')).toHaveStyle({ color: hexColor('#EFCC78') });
+    expect(drawnText('购票 20%')).toBeOnTheScreen();
 
     // Back again: the same text is the source tab's reply now, and it is shown as such.
     await pressTab('按票来源');
@@ -306,7 +306,7 @@ describe('MoviesCountWidget tabs', () => {
       const held = holdReplies(t.host);
       await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
       await held[0].release(ok([stage()]));
-      expect(screen.getByText('35%', DRAWN)).toBeOnTheScreen();
+      expect(drawnText('35%')).toBeOnTheScreen();
       for (const step of steps) {
         await step();
       }
@@ -315,8 +315,8 @@ describe('MoviesCountWidget tabs', () => {
         await held[request].release(reply);
       }
       expect(screen.getByRole('tab', { name: selected })).toBeSelected();
-      expect(screen.getByText(shows, DRAWN)).toBeOnTheScreen();
-      expect(screen.queryByText(hides, DRAWN)).not.toBeOnTheScreen();
+      expect(drawnText(shows)).toBeOnTheScreen();
+      expect(drawnTexts(hides)).toEqual([]);
       expect(t.lines.filter(l => l.includes('更新数据'))).toEqual(updates);
     },
   );
@@ -331,7 +331,7 @@ describe('MoviesCountWidget tabs', () => {
     expect(held[2].params).toEqual({ spu: 'B', date: '2020-06-05' });
     expect(screen.getByRole('tab', { name: '按场次' })).toBeSelected();
     for (const text of ['--/--', '-- - --']) {
-      expect(screen.getByText(text, DRAWN)).toBeOnTheScreen();
+      expect(drawnText(text)).toBeOnTheScreen();
     }
     expect(ticks()).toEqual([[argb('#5a5a5a'), 91]]);
   });
@@ -367,7 +367,7 @@ describe('MoviesCountWidget failures', () => {
         expect.stringMatching(new RegExp(`^${line}.+`)),
       ]);
       expect(renders.commits).toBe(0);
-      expect(screen.getByText('35%', DRAWN)).toBeOnTheScreen();
+      expect(drawnText('35%')).toBeOnTheScreen();
     },
   );
 
@@ -378,7 +378,7 @@ describe('MoviesCountWidget failures', () => {
       SOURCE_FETCH,
       expect.stringMatching(/^catchError_getStepSourceBoxOffice: .+/),
     ]);
-    expect(screen.getByText('--/--', DRAWN)).toBeOnTheScreen();
+    expect(drawnText('--/--')).toBeOnTheScreen();
   });
 
   it.each([
@@ -426,7 +426,7 @@ describe('MoviesCountWidget details link', () => {
   ])('opens the viewing details of $name', async ({ fields, period, query }) => {
     t.host.setNetworkReply(SOURCE, ok([stage(fields)]));
     await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
-    expect(screen.getByText(period, DRAWN)).toBeOnTheScreen();
+    expect(drawnText(period)).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: '查看详情' }));
     expect(t.host.opened.map(o => o.url)).toEqual([
       `${WEB}viewingDetails?spu=A&isStart=yes&date=${PRESSED_AT}&${query}` +
@@ -437,7 +437,7 @@ describe('MoviesCountWidget details link', () => {
   it('opens nothing for a film without its publication times', async () => {
     t.host.setNetworkReply(SOURCE, ok([stage()]));
     await renderPanel(<MoviesCountWidget selectedFilm={film('A', { pet: null })} />);
-    expect(screen.getByText('35%', DRAWN)).toBeOnTheScreen();
+    expect(drawnText('35%')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: '查看详情' }));
     expect(t.host.opened).toEqual([]);
   });
@@ -446,7 +446,7 @@ describe('MoviesCountWidget details link', () => {
     t.host.setNetworkReply(SOURCE, p => ok([stage({ tvn: p.spu === 'B' ? 1 : 2 })]));
     await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
     await fireFilm(film('B', { pst: '2021-01-01 09:00:00', pet: '2021-03-01 00:00:00' }));
-    expect(screen.getByText('1/10000', DRAWN)).toBeOnTheScreen();
+    expect(drawnText('1/10000')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: '查看详情' }));
     expect(t.host.opened.map(o => o.url)).toEqual([
       `${WEB}viewingDetails?spu=B&isStart=yes&date=${PRESSED_AT}` +
@@ -492,7 +492,7 @@ describe('what screen readers hear of the gauge', () => {
     // The drawn figures are not read one by one.
     for (const text of ['35%', '10w-20w', '购票 20%']) {
       expect(screen.queryByText(text)).not.toBeOnTheScreen();
-      expect(screen.getByText(text, DRAWN)).toBeOnTheScreen();
+      expect(drawnText(text)).toBeOnTheScreen();
     }
     expect(screen.getByRole('button', { name: '查看详情' })).toBeOnTheScreen();
     for (const name of ['按票来源', '按场次']) {
