@@ -221,11 +221,12 @@ export const tests = [
       const { page, problems } = await t.open();
       await openPage(page, 'businessHomePage');
       await phone(page).getByRole('button', { name: '星河入梦切换影片', exact: true }).click();
-      const mask = phone(page).getByRole('button', { name: '关闭影片菜单', exact: true });
-      await mask.waitFor();
+      // The menu's film rows, which the screen reader (and so this query) reaches only while it is open.
+      const row = phone(page).getByRole('radio', { name: '星河入梦', exact: true });
+      await row.waitFor();
 
       await page.getByRole('button', { name: '返回键', exact: true }).click();
-      await mask.waitFor({ state: 'detached' });
+      await row.waitFor({ state: 'detached' });
       assert.deepEqual(
         (await page.evaluate(() => window.__devhost.stack())).map(e => e.pageName),
         ['businessHomePage'],
