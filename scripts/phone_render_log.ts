@@ -10,6 +10,8 @@
  * carries the PerformedWork flag (a fiber React cloned without rendering does not).
  */
 
+import { COMPONENT_TAGS, componentName, PERFORMED_WORK } from './fiber_reading';
+
 interface Fiber {
   tag: number;
   type: unknown;
@@ -17,26 +19,6 @@ interface Fiber {
   child: Fiber | null;
   sibling: Fiber | null;
   alternate: Fiber | null;
-}
-
-const PERFORMED_WORK = 1;
-// Function, class, forwardRef, memo and simple memo components.
-const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
-
-function nameOf(fiber: Fiber): string {
-  let type = fiber.type as {
-    displayName?: string;
-    name?: string;
-    type?: unknown;
-    render?: unknown;
-  } | null;
-  if (type !== null && typeof type === 'object' && 'type' in type && type.type) {
-    type = type.type as typeof type;
-  }
-  if (type !== null && typeof type === 'object' && 'render' in type && type.render) {
-    type = type.render as typeof type;
-  }
-  return (type && (type.displayName || type.name)) || 'Anonymous';
 }
 
 /** One React commit: when, and which components rendered in it (mounts left out). */
@@ -95,7 +77,7 @@ export class PhoneRenderLog {
       for (let f = fiber; f !== null; f = f.sibling) {
         let inner = within;
         if (COMPONENT_TAGS.has(f.tag)) {
-          const name = nameOf(f);
+          const name = componentName(f);
           const { id, isNew } = this.idOf(f);
           const previous = this.lastFiber.get(id);
           this.lastFiber.set(id, f);

@@ -12,6 +12,7 @@
  */
 import { render, screen } from '@testing-library/react-native';
 import React, { Profiler, type ReactElement } from 'react';
+import { COMPONENT_TAGS, componentName, PERFORMED_WORK } from '../scripts/fiber_reading';
 
 interface FiberLike {
   tag: number;
@@ -26,26 +27,7 @@ interface FiberLike {
   memoizedProps: Record<string, unknown> | undefined;
 }
 
-const PERFORMED_WORK = 1;
 const HOST_ROOT = 3;
-// Function, class, forwardRef, memo and simple memo components.
-const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
-
-function nameOf(fiber: FiberLike): string {
-  let type = fiber.type as {
-    displayName?: string;
-    name?: string;
-    type?: unknown;
-    render?: unknown;
-  } | null;
-  if (type !== null && typeof type === 'object' && 'type' in type && type.type) {
-    type = type.type as typeof type;
-  }
-  if (type !== null && typeof type === 'object' && 'render' in type && type.render) {
-    type = type.render as typeof type;
-  }
-  return (type && (type.displayName || type.name)) || 'Anonymous';
-}
 
 export class RenderCounter {
   private seen = new WeakMap<FiberLike, number>();
@@ -87,7 +69,7 @@ export class RenderCounter {
     let found: FiberLike | null = null;
     const visit = (fiber: FiberLike | null): void => {
       for (let f = fiber; f !== null; f = f.sibling) {
-        if (COMPONENT_TAGS.has(f.tag) && nameOf(f) === name) {
+        if (COMPONENT_TAGS.has(f.tag) && componentName(f) === name) {
           found = f;
         }
         visit(f.child);
@@ -131,7 +113,7 @@ export class RenderCounter {
       for (let f = fiber; f !== null; f = f.sibling) {
         let skip = inExcluded;
         if (COMPONENT_TAGS.has(f.tag)) {
-          const name = nameOf(f);
+          const name = componentName(f);
           const { id, isNew } = this.idOf(f);
           const previous = this.lastObject.get(id);
           this.lastObject.set(id, f);
