@@ -320,10 +320,11 @@ it('starts the dashboard cold about as fast as a bare React Native app', async (
     bare.push(await coldStart('bare'));
     dashboard.push(await coldStart('dashboard'));
   }
-  const ratio = median(dashboard) / median(bare);
+  // The fastest run of each, as above: other work on the machine can only slow a run down.
+  const ratio = fastest(dashboard) / fastest(bare);
   recordRow({
-    figure: `cold start, median of ${COLD_RUNS} alternating runs: a fresh context compiling and evaluating the release bundle until the dashboard's first commit ÷ the same for a bare React Native app (headless phone, Android)`,
-    value: `${ratio.toFixed(2)} (${median(dashboard).toFixed(0)} ms / ${median(bare).toFixed(0)} ms)`,
+    figure: `cold start, fastest of ${COLD_RUNS} alternating runs: a fresh context compiling and evaluating the release bundle until the dashboard's first commit ÷ the same for a bare React Native app (headless phone, Android)`,
+    value: `${ratio.toFixed(2)} (${fastest(dashboard).toFixed(0)} ms / ${fastest(bare).toFixed(0)} ms); medians ${median(dashboard).toFixed(0)} / ${median(bare).toFixed(0)} ms`,
     budget: `≤ ${COLD_START_RATIO_BUDGET}`,
     pass: Number.isFinite(ratio) && ratio <= COLD_START_RATIO_BUDGET,
   });
