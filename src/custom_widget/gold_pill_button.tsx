@@ -1,4 +1,4 @@
-import React, { memo, useId } from 'react';
+import React, { type ComponentRef, memo, type Ref, useId } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -30,6 +30,8 @@ interface GoldPillButtonProps {
   /** A request of this button is in flight: a spinner shows and the text dims. */
   busy?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The pressable itself: a dialog it opened gives the screen reader's focus back to it. */
+  ref?: Ref<ComponentRef<typeof Pressable>>;
 }
 
 /**
@@ -46,12 +48,14 @@ export const GoldPillButton = memo(function GoldPillButton({
   fontSize,
   busy = false,
   style,
+  ref,
 }: GoldPillButtonProps) {
   // Gradient ids are document-wide on the web: one per button, without the colons of useId.
   const gradientId = `gold${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const radius = borderRadius ?? height / 2;
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={busy ? { busy: true } : undefined}

@@ -1,6 +1,14 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import React from 'react';
-import { advance, dialogBarriers, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
+import { AccessibilityInfo } from 'react-native';
+import {
+  advance,
+  dialogBarriers,
+  flush,
+  renderPage,
+  setupHost,
+  type TestHost,
+} from '../../test/testing';
 import { UNKNOWN_OUTCOME_MESSAGE, UNKNOWN_OUTCOME_TITLE } from '../dialog/points_convert_dialog';
 import { MyApp } from '../main';
 import { PlatformException } from '../zr_core/host_bridge';
@@ -581,6 +589,42 @@ describe('dialogs of the page', () => {
     expect(screen.queryByText('兑换成功')).not.toBeOnTheScreen();
     expect(t.host.callsOf('share')).toEqual([]);
   });
+
+  it.each([
+    { name: 'a success', cash: null, title: '兑换成功' },
+    { name: 'an answer that never came', cash: 'never' as const, title: UNKNOWN_OUTCOME_TITLE },
+  ])(
+    'the outcome of $name is read out, and closed gives the focus back to the withdrawal button',
+    async ({ cash, title }) => {
+      const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      rule('1000');
+      if (cash !== null) {
+        t.host.setFault(CASH, cash);
+      }
+      await openPage();
+      await user.press(box('1000积分可兑换10元红包未选中'));
+      await user.press(withdraw());
+      await flush();
+      await advance(WITHDRAWAL_TIMEOUT_MS);
+      expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+      expect(announce).toHaveBeenCalledWith(title);
+      focus.mockClear();
+      await user.press(dialogBarriers()[0]);
+      expect(screen.queryByRole('header', { name: title })).not.toBeOnTheScreen();
+      // One move of the focus, to the button that sent the withdrawal.
+      expect(focus.mock.calls).toEqual([
+        [
+          expect.objectContaining({
+            props: expect.objectContaining({ accessibilityLabel: '提现至微信红包' }),
+          }),
+          'focus',
+        ],
+      ]);
+      focus.mockRestore();
+      announce.mockRestore();
+    },
+  );
 });
 
 describe('a balance in doubt', () => {

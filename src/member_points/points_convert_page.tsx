@@ -58,7 +58,8 @@ export function PointsConvertPage() {
   const [selection, setSelection] = useState<Selection>(NOTHING_CHOSEN);
   // A withdrawal is open (from this page or an earlier one), or the balance is being checked.
   const busy = useWithdrawalBusy();
-  const outcomeDialog = useOutcomeDialog(context);
+  const withdrawButton = useRef<ComponentRef<typeof Pressable>>(null);
+  const outcomeDialog = useOutcomeDialog(context, withdrawButton);
 
   // Opened after the checks of a balance in doubt gave up: this page asks again. Its
   // retries end with it.
@@ -212,6 +213,7 @@ export function PointsConvertPage() {
           onSelect={chooseRegular}
         />
         <GoldPillButton
+          ref={withdrawButton}
           title="提现至微信红包"
           onPress={getCash}
           busy={busy}

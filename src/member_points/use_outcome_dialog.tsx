@@ -1,6 +1,7 @@
 import React, {
   type ReactElement,
   type ReactNode,
+  type RefObject,
   useCallback,
   useLayoutEffect,
   useRef,
@@ -40,9 +41,13 @@ function Slot({
  * At most one outcome dialog of a page at a time: a new outcome (a definite one after
  * "兑换结果确认中", say) replaces the dialog shown instead of opening over it. A tap on
  * the barrier closes it. It opens on the server's answer, not on a tap, so its title is
- * read out to a screen reader.
+ * read out to a screen reader; closed, it gives the reader's focus back to `opener` (the
+ * button that sent the withdrawal).
  */
-export function useOutcomeDialog(context: ScreenContext): {
+export function useOutcomeDialog(
+  context: ScreenContext,
+  opener: RefObject<unknown> | null = null,
+): {
   show: (dialog: ReactElement, title: string) => void;
   close: () => void;
 } {
@@ -66,7 +71,7 @@ export function useOutcomeDialog(context: ScreenContext): {
             {dialog}
           </Slot>
         ),
-        { barrierDismissible: true, announcement: title },
+        { barrierDismissible: true, announcement: title, opener },
       ).then(
         () => {
           if (current.current === entry) {
@@ -76,7 +81,7 @@ export function useOutcomeDialog(context: ScreenContext): {
         () => undefined,
       );
     },
-    [context, close],
+    [context, close, opener],
   );
 
   return { show, close };
