@@ -1,4 +1,5 @@
 import { screen, userEvent } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { pullDown, refreshing } from '../../test/pull_test_kit';
 import { Urls } from '../net/urls';
@@ -228,6 +229,28 @@ describe('opening an entry', () => {
     await flush();
     expect(screen.queryByText('请求失败')).not.toBeOnTheScreen();
     expect(t.lines).toContain('null');
+  });
+
+  it('gives the screen reader the entry back once its alert is closed', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    powers({ type: '1', url: WEB_URL }, { type: '4', url: 'versionDetail' });
+    onlineReply({ code: 3, msg: '该版本暂未开放' });
+    await openList();
+    await tapEntry('内容版本');
+    // The alert takes the focus to its title; closed, the focus goes back to the entry tapped.
+    expect(focus.mock.calls.at(-1)?.[1]).toBe('focus');
+    focus.mockClear();
+    await user.press(screen.getByRole('button', { name: '确定' }));
+    await flush();
+    expect(focus.mock.calls).toEqual([
+      [
+        expect.objectContaining({
+          props: expect.objectContaining({ accessibilityLabel: '内容版本' }),
+        }),
+        'focus',
+      ],
+    ]);
+    focus.mockRestore();
   });
 
   it.each([

@@ -1,4 +1,12 @@
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import React, {
+  type ComponentRef,
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   Image,
@@ -70,8 +78,13 @@ function versionTarget(power: NativeUserPowerData): {
   return { host: 'flutter', params: { name: url } };
 }
 
-function alertFailure(context: ScreenContext, message: string): void {
-  showAlertDialog(context, message, '确定', false).catch(() => undefined);
+/** The alert of a failed check; closed, it gives the screen reader's focus back to the entry. */
+function alertFailure(
+  context: ScreenContext,
+  message: string,
+  opener: RefObject<unknown> | null,
+): void {
+  showAlertDialog(context, message, '确定', false, { opener }).catch(() => undefined);
 }
 
 /** Asks the content service whether the entry's version is on line, then opens it or the notice. */
@@ -79,6 +92,7 @@ function checkOnlineAndOpen(
   context: ScreenContext,
   power: NativeUserPowerData,
   isLive: () => boolean,
+  opener: RefObject<unknown> | null,
 ): Promise<void> {
   return sendRequest(
     context,
@@ -95,7 +109,7 @@ function checkOnlineAndOpen(
         const entity = decodeRecord(text, CheckOnlineEntity.fromJson);
         if (entity.code !== 0) {
           // A refusal without a message still deserves a readable alert.
-          alertFailure(context, entity.msg ?? ONLINE_CHECK_FAILED);
+          alertFailure(context, entity.msg ?? ONLINE_CHECK_FAILED, opener);
           return;
         }
         const status = entity.data?.onlineStatus ?? null;
@@ -114,8 +128,8 @@ function checkOnlineAndOpen(
         }
         openQuietly(target.host, target.params);
       },
-      onError: () => alertFailure(context, ONLINE_CHECK_FAILED),
-      onCatch: () => alertFailure(context, ONLINE_CHECK_FAILED),
+      onError: () => alertFailure(context, ONLINE_CHECK_FAILED, opener),
+      onCatch: () => alertFailure(context, ONLINE_CHECK_FAILED, opener),
     },
   );
 }
@@ -143,15 +157,17 @@ const LIST_BG_CAP_INSETS = scaledCapInsets();
 interface VersionItemProps {
   power: NativeUserPowerData;
   index: number;
-  onOpen: (power: NativeUserPowerData, index: number) => void;
+  onOpen: (power: NativeUserPowerData, index: number, opener: RefObject<unknown>) => void;
 }
 
 const VersionItem = memo(function VersionItem({ power, index, onOpen }: VersionItemProps) {
   const kind = versionKind(power.type);
+  const self = useRef<ComponentRef<typeof Pressable>>(null);
   return (
     <Pressable
+      ref={self}
       style={styles.item}
-      onPress={() => onOpen(power, index)}
+      onPress={() => onOpen(power, index, self)}
       accessibilityRole="button"
       accessibilityLabel={kind?.title ?? '未知版本'}>
       <View style={styles.itemBackground}>
@@ -224,11 +240,11 @@ export function VersionList() {
   // A tap while the entry's check is out sends nothing; a check given up (no answer for
   // GIVE_UP_MS) lets the entry be tapped again, and its late answer then opens nothing.
   const onOpen = useCallback(
-    (power: NativeUserPowerData, index: number) => {
+    (power: NativeUserPowerData, index: number, opener: RefObject<unknown>) => {
       const key = `check ${index} ${power.type} ${power.url}`;
       if (requests.pending(key) === null) {
         requests.send(key, isLatest =>
-          checkOnlineAndOpen(context, power, () => isLive() && isLatest()),
+          checkOnlineAndOpen(context, power, () => isLive() && isLatest(), opener),
         );
       }
     },

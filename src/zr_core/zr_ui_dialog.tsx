@@ -1,4 +1,4 @@
-import React, { type ComponentRef } from 'react';
+import React, { type ComponentRef, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { textForm } from '../utils/text_form';
 import { showDialog, useCloseRoute, useDialogTitleRef } from './container/page_root';
@@ -77,6 +77,8 @@ export function showAlertDialog(
   message: string,
   buttonText: string,
   success: boolean,
+  /** The element whose tap led to the alert: the screen reader's focus returns to it. */
+  { opener = null }: { opener?: RefObject<unknown> | null } = {},
 ): Promise<void> {
   const ctx = resolveContext(context);
   if (ctx === null || !ctx.alive) {
@@ -86,7 +88,7 @@ export function showAlertDialog(
     ctx,
     () => <AlertView message={message} buttonText={buttonText} success={success} />,
     // An alert opens on a reply, not on a tap: its title is read out.
-    { barrierDismissible: false, announcement: alertTitle(success) },
+    { barrierDismissible: false, announcement: alertTitle(success), opener },
   ).then(result => {
     // A page that closed with its alert open dropped the alert; it has nothing to print.
     if (ctx.alive) {

@@ -1,5 +1,5 @@
 import { screen, userEvent } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { Urls } from '../net/urls';
 import { PlatformException } from '../zr_core/host_bridge';
@@ -183,6 +183,25 @@ describe('the user info, analytics and share entries', () => {
     expect(
       screen.getByText('本地用户资料为\n{"userId":"10086","nickname":"星帆会员"}'),
     ).toBeOnTheScreen();
+  });
+
+  it('gives the screen reader the entry back once its alert is closed', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await openPage();
+    await tap(LABELS[2]);
+    expect(screen.getByText('请求成功')).toBeOnTheScreen();
+    focus.mockClear();
+    await user.press(screen.getByRole('button', { name: '确定' }));
+    await flush();
+    expect(focus.mock.calls).toEqual([
+      [
+        expect.objectContaining({
+          props: expect.objectContaining({ accessibilityLabel: LABELS[2].trim() }),
+        }),
+        'focus',
+      ],
+    ]);
+    focus.mockRestore();
   });
 
   it('tracks the touch event and shows its properties', async () => {

@@ -1,4 +1,4 @@
-import React, { memo, useState } from 'react';
+import React, { type ComponentRef, memo, type RefObject, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../custom_widget/app_bar';
 import { Urls } from '../net/urls';
@@ -13,8 +13,12 @@ import { showAlertDialog, showLoadingDialog } from '../zr_core/zr_ui_dialog';
 import { ZRItemViewModel } from '../zr_core/zr_viewmodel_item';
 import { palette } from '../zr_core/zr_palette';
 
+/** The entry each open page was last tapped on: its alerts give the screen reader's focus back to it. */
+const lastTapped = new WeakMap<ScreenContext, RefObject<unknown>>();
+
 function _showAlertDialog(context: ScreenContext, text: string, success: boolean): void {
-  showAlertDialog(context, text, '确定', success).catch(() => undefined);
+  const opener = lastTapped.get(context) ?? null;
+  showAlertDialog(context, text, '确定', success, { opener }).catch(() => undefined);
 }
 
 /**
@@ -150,10 +154,16 @@ const ChannelItem = memo(function ChannelItem({
   item: ZRItemViewModel;
   index: number;
 }) {
+  const context = usePageContext();
+  const self = useRef<ComponentRef<typeof Pressable>>(null);
   return (
     <Pressable
+      ref={self}
       style={styles.row}
-      onPress={item.block}
+      onPress={() => {
+        lastTapped.set(context, self);
+        item.block();
+      }}
       accessibilityRole="button"
       accessibilityLabel={item.data.trim()}>
       <View style={styles.band}>
