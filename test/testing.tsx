@@ -129,6 +129,19 @@ export function drawnText(text: string | RegExp): ReturnType<typeof screen.getBy
   return found[0];
 }
 
+/**
+ * The end of a page test on fake timers: the toasts of failed requests run out (their
+ * timers would otherwise fire into the next test), then the real timers and the native
+ * default come back.
+ */
+export async function endPageTest(t: TestHost): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(2000);
+  });
+  jest.useRealTimers();
+  t.restore();
+}
+
 /** Advances fake time inside act, then lets the replies it released run. */
 export async function advance(ms: number): Promise<void> {
   await act(async () => {

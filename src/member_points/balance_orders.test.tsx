@@ -5,7 +5,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { holdNetwork, type HeldNetwork } from '../../test/held_network';
-import { dialogBarriers, flush, setupHost, type TestHost } from '../../test/testing';
+import { dialogBarriers, endPageTest, flush, setupHost, type TestHost } from '../../test/testing';
 import { MyApp } from '../main';
 import { Urls } from '../net/urls';
 import { WITHDRAWAL_TIMEOUT_MS } from './open_withdrawal';
@@ -24,13 +24,7 @@ beforeEach(() => {
     [Urls.GET_CASH_WITHDRAWAL]: 'W',
   });
 });
-afterEach(async () => {
-  await act(async () => {
-    jest.advanceTimersByTime(2000);
-  });
-  jest.useRealTimers();
-  t.restore();
-});
+afterEach(() => endPageTest(t));
 
 /**
  * One step: "withdraw" (1000 points, after closing a dialog that is open), "timeout"

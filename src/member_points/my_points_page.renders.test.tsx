@@ -2,10 +2,10 @@
  * What a next page of the points history re-renders: only the rows it brings, never the
  * rows already shown (their records did not change).
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderCounted } from '../../test/render_counter';
-import { flush, setupHost, type TestHost } from '../../test/testing';
+import { endPageTest, flush, setupHost, type TestHost } from '../../test/testing';
 import { MyApp } from '../main';
 
 const HISTORY = '/points/record/lmvk';
@@ -17,13 +17,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   t = setupHost();
 });
-afterEach(async () => {
-  await act(async () => {
-    jest.advanceTimersByTime(2000);
-  });
-  jest.useRealTimers();
-  t.restore();
-});
+afterEach(() => endPageTest(t));
 
 /** Two pages of `PER_PAGE` rows each. */
 function historyOfTwoPages(params: Record<string, unknown>) {

@@ -1,5 +1,12 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import {
+  advance,
+  endPageTest,
+  flush,
+  renderPage,
+  setupHost,
+  type TestHost,
+} from '../../test/testing';
 import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
 import { GIVE_UP_MS } from '../utils/in_flight';
 import { pullDown, refreshing } from '../../test/pull_test_kit';
@@ -19,14 +26,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   t = setupHost();
 });
-afterEach(async () => {
-  // Let the toasts of failed requests run out before the next test.
-  await act(async () => {
-    jest.advanceTimersByTime(2000);
-  });
-  jest.useRealTimers();
-  t.restore();
-});
+afterEach(() => endPageTest(t));
 
 interface RowFixture {
   nickname?: string | null;

@@ -4,6 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import {
   advance,
   dialogBarriers,
+  endPageTest,
   flush,
   renderPage,
   setupHost,
@@ -30,14 +31,7 @@ beforeEach(() => {
   t = setupHost();
   pointsLedger.resetForTests(4200);
 });
-afterEach(async () => {
-  // Let the toasts of failed requests run out before the next test.
-  await act(async () => {
-    jest.advanceTimersByTime(2000);
-  });
-  jest.useRealTimers();
-  t.restore();
-});
+afterEach(() => endPageTest(t));
 
 function rule(points: string | null, firstPoints: number | null = 500) {
   t.host.setNetworkReply(RULE, {

@@ -1,5 +1,13 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
-import { advance, dialogBarriers, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
+import { screen, userEvent } from '@testing-library/react-native';
+import {
+  advance,
+  dialogBarriers,
+  endPageTest,
+  flush,
+  renderPage,
+  setupHost,
+  type TestHost,
+} from '../../test/testing';
 import { MyPointsPageState, pointsLedger } from './points_ledger';
 
 // Withdrawing exactly what the balance holds: nothing is left, and that is no reason to
@@ -16,13 +24,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   t = setupHost();
 });
-afterEach(async () => {
-  await act(async () => {
-    jest.advanceTimersByTime(2000);
-  });
-  jest.useRealTimers();
-  t.restore();
-});
+afterEach(() => endPageTest(t));
 
 it.each([
   { name: 'the whole balance, 1000 of 1000', balance: 1000, points: 1000, left: 0 },
