@@ -180,6 +180,30 @@ describe('selection', () => {
 });
 
 describe('withdrawal', () => {
+  // Withdrawing exactly what the balance holds leaves nothing, and that is no reason to
+  // doubt the balance (a check would be a request more, and the figure would wait for it).
+  it.each([
+    { name: 'the whole balance, 1000 of 1000', balance: 1000, points: 1000, left: 0 },
+    { name: 'one point less than the balance, 1000 of 1001', balance: 1001, points: 1000, left: 1 },
+  ])(
+    'withdrawing $name leaves $left, without a balance check',
+    async ({ balance, points, left }) => {
+      pointsLedger.resetForTests(balance);
+      rule(String(points), null);
+      await openPage();
+      await user.press(box(`${points}积分可兑换${points / 100}元红包未选中`));
+      await user.press(withdraw());
+      await flush();
+      await advance(1000);
+      expect(t.host.networkCalls(CASH).map(c => c.params)).toEqual([{ points: String(points) }]);
+      expect(screen.getByText('兑换成功')).toBeOnTheScreen();
+      expect(MyPointsPageState.availablePoints).toBe(left);
+      expect(t.host.networkCalls(ACCOUNT)).toEqual([]);
+      await user.press(dialogBarriers()[0]);
+      expect(screen.getByText(String(left))).toBeOnTheScreen();
+    },
+  );
+
   it('sends nothing while nothing is selected', async () => {
     rule('1000,3000,5000');
     await openPage();
