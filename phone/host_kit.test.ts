@@ -306,10 +306,11 @@ describe('the host contract (docs/host-contract.json)', () => {
         { cwd: ROOT, encoding: 'utf8' },
       );
     const clean = checkHost(file);
-    expect({ status: clean.status, last: clean.stdout.trim().split('\n').at(-1) }).toEqual({
-      status: 0,
-      last: `${all.length} call(s) checked against host contract ${contract.version}: all keep it`,
-    });
+    expect(clean.status).toBe(0);
+    expect(clean.stdout).toContain(
+      `${file}: ${all.length} call(s) checked against host contract ${contract.version}: all keep it`,
+    );
+    expect(clean.stdout).toMatch(/^methods called: (\d+) of \1$/m);
 
     // An Android host that hands the body over decoded, as the iOS host does.
     const index = all.findIndex(
@@ -325,7 +326,7 @@ describe('the host contract (docs/host-contract.json)', () => {
     const departing = checkHost(changedFile);
     expect(departing.status).toBe(1);
     expect(departing.stdout).toContain(
-      `${changedFile}:${index + 1}: ZRPageContainer.network (android)\n  reply.data: expected string, got object {"code":0,"msg":"success"}`,
+      `${changedFile}:${index + 1}: ZRPageContainer.network (android)\n  reply/data: must be string, got {"code":0,"msg":"success"}`,
     );
     expect(departing.stdout).toContain('1 depart');
   });

@@ -1,33 +1,17 @@
-// Checks a host's recorded traffic against the host contract (docs/host-contract.json):
-//   npm run check-host -- FILE [FILE…]
-// Each line of FILE is one host call as the host app saw it, a JSON object:
-//   {"platform":"android","channel":"ZRPageContainer","method":"network",
-//    "arguments":{…},"reply":{…}}            (or "error":{"code","message","details"})
-// "platform" is optional. Prints every call that departs, with what departs; exits 1
-// when any does, 0 when every call keeps the contract.
-import { readFileSync } from 'node:fs';
-import { checkTraffic, loadContract } from './host_contract.ts';
+// npm run check-host -- [--contract FILE] RECORDING…: checks recorded host calls against
+// docs/host-contract.json (scripts/check_host_cli.ts says how). The checker is TypeScript
+// run by Node's type stripping, which needs Node 22.18 or later; the host kit's
+// check-host.mjs is the same checker as one plain JavaScript file for any Node from 18.
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const files = process.argv.slice(2);
-if (files.length === 0) {
-  console.error('usage: npm run check-host -- FILE [FILE…] (one recorded host call a line)');
+if (process.features.typescript === undefined) {
+  console.error(
+    `check-host needs Node 22.18 or later to run from the project (this is Node ${process.versions.node}): ` +
+      'run it as "npm run check-host -- FILE", which uses the project\'s own Node, or run the host kit\'s ' +
+      'check-host.mjs ("npm run kit"), which runs on Node 18 and later.',
+  );
   process.exit(2);
 }
-const contract = loadContract();
-let calls = 0;
-let departing = 0;
-for (const file of files) {
-  const text = readFileSync(file, 'utf8');
-  calls += text.split('\n').filter(line => line.trim() !== '').length;
-  for (const departure of checkTraffic(contract, text)) {
-    departing++;
-    console.log(`${file}:${departure.line}: ${departure.call}`);
-    departure.problems.forEach(p => console.log(`  ${p}`));
-  }
-}
-console.log(
-  `${calls} call(s) checked against host contract ${contract.version}: ${
-    departing === 0 ? 'all keep it' : `${departing} depart`
-  }`,
-);
-process.exit(departing === 0 ? 0 : 1);
+const { main } = await import('./check_host_cli.ts');
+process.exitCode = await main(process.argv.slice(2), dirname(fileURLToPath(import.meta.url)));

@@ -1,13 +1,15 @@
 /**
- * The host contract (docs/host-contract.json) as a checker: one recorded host call
- * (channel, method, arguments, reply or error) against the method's shapes. The shapes
- * are JSON Schema; this reads the subset the contract uses, so the check needs no
- * dependency and runs the same in the tests and in `npm run check-host`.
+ * The host contract (docs/host-contract.json) as a checker of recorded host calls. The
+ * shapes of each call are JSON Schema (draft 2020-12), validated by Ajv; on top come the
+ * rules that JSON Schema cannot say: which native module a method goes to on each
+ * platform, which error codes a method may reject with, and how soon it must answer.
  *
  * Written without TypeScript-only syntax: `scripts/check_host.mjs` loads it through
- * Node's type stripping.
+ * Node's type stripping, and the host kit bundles it into one plain JavaScript file.
  */
 import { readFileSync } from 'node:fs';
+import Ajv2020 from 'ajv/dist/2020.js';
+import type { ErrorObject, ValidateFunction } from 'ajv';
 
 export type ContractPlatform = 'android' | 'ios';
 /** The native module a call went to, as the host sees it. */
@@ -21,27 +23,37 @@ export interface ContractMethod {
   readonly platforms: readonly ContractPlatform[];
   readonly arguments: Schema;
   readonly reply: Schema;
+  /** A schema over the whole call, for rules that join the arguments and the reply. */
+  readonly call?: Schema;
+  /** The only codes the host may reject this method with; none: it always replies. */
   readonly errors?: readonly string[];
+  /** The latest answer, from the call; none: the answer waits for the user. */
+  readonly timeoutMs?: number;
 }
 
 export interface HostContract {
   readonly version: string;
+  readonly reactNativeVersion: string;
   readonly channels: { readonly module: ContractChannel; readonly container: ContractChannel };
   readonly errorCodes: Readonly<Record<string, string>>;
+  readonly timeoutSlackMs: number;
+  readonly record: Schema;
   readonly rejection: Schema;
   readonly deepLinks: readonly { form: string; pattern: string; platforms: ContractPlatform[] }[];
   readonly methods: readonly ContractMethod[];
   readonly $defs: Readonly<Record<string, Schema>>;
 }
 
-/** One host call as a host records it: one JSON object a line in a traffic file. */
+/** One host call as a host records it: one JSON object a line in a recording. */
 export interface TrafficRecord {
-  readonly platform?: ContractPlatform;
+  readonly platform: ContractPlatform;
   readonly channel: string;
   readonly method: string;
-  readonly arguments?: unknown;
+  readonly arguments: unknown;
   readonly reply?: unknown;
   readonly error?: unknown;
+  /** From the call to its answer. */
+  readonly elapsedMs?: number;
 }
 
 /** Relative to the project folder, where npm scripts and Jest run. */
@@ -49,121 +61,6 @@ export const CONTRACT_FILE = 'docs/host-contract.json';
 
 export function loadContract(file: string = CONTRACT_FILE): HostContract {
   return JSON.parse(readFileSync(file, 'utf8')) as HostContract;
-}
-
-function kindOf(value: unknown): string {
-  if (value === null) {
-    return 'null';
-  }
-  if (Array.isArray(value)) {
-    return 'array';
-  }
-  if (typeof value === 'number') {
-    return Number.isInteger(value) ? 'integer' : 'number';
-  }
-  return typeof value;
-}
-
-function isKind(value: unknown, type: string): boolean {
-  const kind = kindOf(value);
-  return kind === type || (type === 'number' && kind === 'integer');
-}
-
-function shown(value: unknown): string {
-  const text = JSON.stringify(value);
-  return text === undefined ? String(value) : text.length > 80 ? `${text.slice(0, 77)}...` : text;
-}
-
-/** Where `value` departs from `schema`: one text per departure, each naming its path. */
-export function validate(
-  contract: HostContract,
-  schema: Schema,
-  value: unknown,
-  at: string,
-): string[] {
-  const problems: string[] = [];
-  const ref = schema.$ref;
-  if (typeof ref === 'string') {
-    const name = ref.replace(/^#\/\$defs\//, '');
-    const target = contract.$defs[name];
-    if (target === undefined) {
-      return [`${at}: the contract has no definition ${ref}`];
-    }
-    return validate(contract, target, value, at);
-  }
-  if (schema.type !== undefined) {
-    const types = Array.isArray(schema.type) ? (schema.type as string[]) : [String(schema.type)];
-    if (!types.some(t => isKind(value, t))) {
-      return [`${at}: expected ${types.join(' or ')}, got ${kindOf(value)} ${shown(value)}`];
-    }
-  }
-  if ('const' in schema && JSON.stringify(schema.const) !== JSON.stringify(value)) {
-    problems.push(`${at}: expected ${shown(schema.const)}, got ${shown(value)}`);
-  }
-  if (
-    Array.isArray(schema.enum) &&
-    !schema.enum.some(e => JSON.stringify(e) === JSON.stringify(value))
-  ) {
-    problems.push(`${at}: expected one of ${shown(schema.enum)}, got ${shown(value)}`);
-  }
-  if (typeof value === 'string') {
-    if (typeof schema.pattern === 'string' && !new RegExp(schema.pattern, 'u').test(value)) {
-      problems.push(`${at}: ${shown(value)} does not match ${schema.pattern}`);
-    }
-    if (typeof schema.minLength === 'number' && value.length < schema.minLength) {
-      problems.push(`${at}: shorter than ${schema.minLength}`);
-    }
-  }
-  if (schema['x-deepLink'] === true && typeof value === 'string') {
-    if (!contract.deepLinks.some(link => new RegExp(link.pattern, 'u').test(value))) {
-      problems.push(`${at}: ${shown(value)} is none of the contract's link forms`);
-    }
-  }
-  if (typeof value === 'number') {
-    if (typeof schema.minimum === 'number' && value < schema.minimum) {
-      problems.push(`${at}: ${value} is below ${schema.minimum}`);
-    }
-    if (typeof schema.maximum === 'number' && value > schema.maximum) {
-      problems.push(`${at}: ${value} is above ${schema.maximum}`);
-    }
-  }
-  if (kindOf(value) === 'object') {
-    const map = value as Record<string, unknown>;
-    const properties = (schema.properties ?? {}) as Record<string, Schema>;
-    for (const key of (schema.required ?? []) as string[]) {
-      if (!(key in map)) {
-        problems.push(`${at}: the key "${key}" is missing`);
-      }
-    }
-    for (const [key, entry] of Object.entries(map)) {
-      const child = `${at}.${key}`;
-      if (key in properties) {
-        problems.push(...validate(contract, properties[key], entry, child));
-      } else if (schema.additionalProperties === false) {
-        problems.push(`${at}: the key "${key}" is not in the contract`);
-      } else if (typeof schema.additionalProperties === 'object') {
-        problems.push(...validate(contract, schema.additionalProperties as Schema, entry, child));
-      }
-    }
-  }
-  if (Array.isArray(value) && typeof schema.items === 'object' && schema.items !== null) {
-    value.forEach((item, i) =>
-      problems.push(...validate(contract, schema.items as Schema, item, `${at}[${i}]`)),
-    );
-  }
-  if (Array.isArray(schema.anyOf)) {
-    const each = (schema.anyOf as Schema[]).map(s => validate(contract, s, value, at));
-    if (!each.some(p => p.length === 0)) {
-      // The branch that came closest says most about what is wrong.
-      problems.push(...each.reduce((best, p) => (p.length < best.length ? p : best)));
-    }
-  }
-  if (typeof schema.not === 'object' && schema.not !== null) {
-    if (validate(contract, schema.not as Schema, value, at).length === 0) {
-      problems.push(`${at}: ${shown(value)} is not allowed here`);
-    }
-  }
-  return problems;
 }
 
 /** The native module a contract method is called on, on a platform. */
@@ -178,80 +75,230 @@ export function channelOf(
   return contract.channels[method.channel];
 }
 
-/** The contract's entry for a call, or null when the contract has none for that channel and platform. */
+/** "ZRPageContainer.network (android)": how reports name a method of a platform. */
+export function callName(channel: string, method: string, platform: string): string {
+  return `${channel}.${method} (${platform})`;
+}
+
+/** The contract's entry for a call, or null when it has none for that module and platform. */
 export function methodFor(
   contract: HostContract,
   channel: string,
   methodName: string,
-  platform: ContractPlatform | undefined,
+  platform: ContractPlatform,
 ): ContractMethod | null {
-  const platforms: ContractPlatform[] = platform === undefined ? ['android', 'ios'] : [platform];
   return (
     contract.methods.find(
       m =>
         m.method === methodName &&
-        platforms.some(p => m.platforms.includes(p) && channelOf(contract, m, p) === channel),
+        m.platforms.includes(platform) &&
+        channelOf(contract, m, platform) === channel,
     ) ?? null
   );
 }
 
+function shown(value: unknown): string {
+  const text = JSON.stringify(value);
+  return text === undefined ? String(value) : text.length > 80 ? `${text.slice(0, 77)}...` : text;
+}
+
+function valueAt(root: unknown, pointer: string): unknown {
+  return pointer
+    .split('/')
+    .slice(1)
+    .map(part => part.replace(/~1/g, '/').replace(/~0/g, '~'))
+    .reduce<unknown>(
+      (value, key) =>
+        value !== null && typeof value === 'object' && Object.hasOwn(value, key)
+          ? (value as Record<string, unknown>)[key]
+          : undefined,
+      root,
+    );
+}
+
+/** One text per Ajv error, each naming where in the call it is. */
+function describe(errors: readonly ErrorObject[], record: unknown): string[] {
+  const texts = errors
+    .filter(e => e.keyword !== 'anyOf' && e.keyword !== 'if' && e.keyword !== 'allOf')
+    .map(e => {
+      const at = e.instancePath === '' ? 'call' : e.instancePath.slice(1);
+      const params = e.params as Record<string, unknown>;
+      switch (e.keyword) {
+        case 'additionalProperties':
+          return `${at}: the key "${String(params.additionalProperty)}" is not in the contract`;
+        case 'required':
+          return `${at}: the key "${String(params.missingProperty)}" is missing`;
+        case 'const':
+          return `${at}: must be ${shown(params.allowedValue)}, got ${shown(valueAt(record, e.instancePath))}`;
+        default: {
+          const why = (e.parentSchema as Schema | undefined)?.$comment;
+          return `${at}: ${e.message ?? e.keyword}, got ${shown(valueAt(record, e.instancePath))}${
+            typeof why === 'string' ? ` (${why})` : ''
+          }`;
+        }
+      }
+    });
+  return [...new Set(texts)];
+}
+
+/** Checks calls one by one against a contract, and keeps which methods and codes it saw. */
+export class ContractChecker {
+  readonly contract: HostContract;
+  private readonly ajv: InstanceType<typeof Ajv2020>;
+  private readonly recordShape: ValidateFunction;
+  private readonly shapes = new Map<ContractMethod, ValidateFunction>();
+  private readonly called = new Set<string>();
+  private readonly rejectedWith = new Set<string>();
+
+  constructor(contract: HostContract) {
+    this.contract = contract;
+    const links = contract.deepLinks.map(link => new RegExp(link.pattern, 'u'));
+    const ajv = new Ajv2020({
+      allErrors: true,
+      verbose: true,
+      strict: true,
+      strictTypes: false,
+      strictRequired: false,
+    });
+    ajv.addKeyword({
+      keyword: 'x-deepLink',
+      type: 'string',
+      schemaType: 'boolean',
+      error: { message: "must be one of the contract's link forms" },
+      validate: (wanted: boolean, data: string) => !wanted || links.some(l => l.test(data)),
+    });
+    // A text that must be the JSON encoding of a value of the given schema.
+    ajv.addKeyword({
+      keyword: 'x-jsonText',
+      type: 'string',
+      schemaType: 'object',
+      error: { message: 'must be the JSON text of what the module decodes (see the contract)' },
+      compile: (schema: Schema) => {
+        const inner = ajv.compile({ $defs: contract.$defs, ...schema });
+        return (data: string) => {
+          try {
+            return inner(JSON.parse(data)) === true;
+          } catch {
+            return false;
+          }
+        };
+      },
+    });
+    this.ajv = ajv;
+    this.recordShape = ajv.compile(contract.record);
+    // Every shape now, so that a fault of the contract itself shows before any call.
+    contract.methods.forEach(m => this.shapeOf(m));
+  }
+
+  /** Where one recorded call departs from the contract (empty when it keeps it). */
+  check(record: unknown): string[] {
+    if (record === null || typeof record !== 'object' || Array.isArray(record)) {
+      return [
+        'not a call: a JSON object {"platform", "channel", "method", "arguments", "reply" or "error"}',
+      ];
+    }
+    if (!this.recordShape(record)) {
+      return describe(this.recordShape.errors ?? [], record);
+    }
+    const call = record as TrafficRecord;
+    const hasReply = Object.hasOwn(call, 'reply');
+    const hasError = Object.hasOwn(call, 'error');
+    if (hasReply === hasError) {
+      return [
+        hasReply
+          ? 'call: both a "reply" and an "error": a call is answered once'
+          : 'call: neither a "reply" nor an "error"',
+      ];
+    }
+    const method = methodFor(this.contract, call.channel, call.method, call.platform);
+    if (method === null) {
+      return [
+        `${callName(call.channel, call.method, call.platform)}: the contract has no such method on that native module and platform`,
+      ];
+    }
+    const key = callName(call.channel, call.method, call.platform);
+    this.called.add(key);
+    const shape = this.shapeOf(method);
+    const problems = shape(record) ? [] : describe(shape.errors ?? [], record);
+    if (hasError) {
+      const code = (call.error as { code?: unknown }).code;
+      const allowed = method.errors ?? [];
+      if (typeof code === 'string') {
+        if (allowed.includes(code)) {
+          this.rejectedWith.add(`${code} on ${key}`);
+        } else {
+          problems.push(
+            `error/code: ${call.method} may not reject with "${code}" (${
+              allowed.length === 0
+                ? 'it always answers with a reply'
+                : `its codes: ${allowed.join(', ')}`
+            })`,
+          );
+        }
+      }
+    }
+    if (
+      call.elapsedMs !== undefined &&
+      method.timeoutMs !== undefined &&
+      call.elapsedMs > method.timeoutMs + this.contract.timeoutSlackMs
+    ) {
+      problems.push(
+        `elapsedMs: answered after ${call.elapsedMs} ms, past the time-out of ${call.method} (${method.timeoutMs} ms)`,
+      );
+    }
+    return problems;
+  }
+
+  /** The contract's methods and error codes, and which of them the calls checked so far reached. */
+  coverage(): { methods: Coverage; errorCodes: Coverage } {
+    const methods: string[] = [];
+    const codes: string[] = [];
+    for (const m of this.contract.methods) {
+      for (const platform of m.platforms) {
+        const key = callName(channelOf(this.contract, m, platform), m.method, platform);
+        methods.push(key);
+        (m.errors ?? []).forEach(code => codes.push(`${code} on ${key}`));
+      }
+    }
+    const split = (all: string[], seen: Set<string>): Coverage => ({
+      seen: all.filter(k => seen.has(k)),
+      unseen: all.filter(k => !seen.has(k)),
+    });
+    return { methods: split(methods, this.called), errorCodes: split(codes, this.rejectedWith) };
+  }
+
+  private shapeOf(method: ContractMethod): ValidateFunction {
+    let shape = this.shapes.get(method);
+    if (shape === undefined) {
+      shape = this.ajv.compile({
+        $defs: this.contract.$defs,
+        type: 'object',
+        properties: {
+          arguments: method.arguments,
+          reply: method.reply,
+          error: this.contract.rejection,
+        },
+        ...(method.call === undefined ? {} : { allOf: [method.call] }),
+      });
+      this.shapes.set(method, shape);
+    }
+    return shape;
+  }
+}
+
+export interface Coverage {
+  readonly seen: readonly string[];
+  readonly unseen: readonly string[];
+}
+
+const checkers = new WeakMap<HostContract, ContractChecker>();
+
 /** Where one recorded call departs from the contract (empty when it keeps it). */
-export function checkRecord(contract: HostContract, record: TrafficRecord): string[] {
-  if (record === null || typeof record !== 'object' || typeof record.method !== 'string') {
-    return ['not a call record: {"channel", "method", "arguments", "reply" or "error"}'];
+export function checkRecord(contract: HostContract, record: unknown): string[] {
+  let checker = checkers.get(contract);
+  if (checker === undefined) {
+    checker = new ContractChecker(contract);
+    checkers.set(contract, checker);
   }
-  const { channel, method: methodName, platform } = record;
-  const method = methodFor(contract, channel, methodName, platform);
-  if (method === null) {
-    const where = platform === undefined ? '' : ` on ${platform}`;
-    return [`${channel}.${methodName}${where}: the contract has no such method`];
-  }
-  const problems = validate(contract, method.arguments, record.arguments ?? null, 'arguments');
-  const hasError = 'error' in record && record.error !== undefined;
-  if (hasError) {
-    problems.push(...validate(contract, contract.rejection, record.error, 'error'));
-  } else if ('reply' in record) {
-    problems.push(...validate(contract, method.reply, record.reply, 'reply'));
-  } else {
-    problems.push('the record has neither "reply" nor "error"');
-  }
-  return problems;
-}
-
-export interface TrafficDeparture {
-  readonly line: number;
-  readonly call: string;
-  readonly problems: readonly string[];
-}
-
-/** Every call of a traffic file (one JSON object a line) that departs from the contract. */
-export function checkTraffic(contract: HostContract, text: string): TrafficDeparture[] {
-  const departures: TrafficDeparture[] = [];
-  text.split('\n').forEach((raw, index) => {
-    const line = raw.trim();
-    if (line === '') {
-      return;
-    }
-    let record: TrafficRecord;
-    try {
-      record = JSON.parse(line) as TrafficRecord;
-    } catch (err) {
-      departures.push({
-        line: index + 1,
-        call: '?',
-        problems: [`not JSON: ${(err as Error).message}`],
-      });
-      return;
-    }
-    const problems = checkRecord(contract, record);
-    if (problems.length > 0) {
-      const platform = record?.platform === undefined ? '' : ` (${record.platform})`;
-      departures.push({
-        line: index + 1,
-        call: `${String(record?.channel)}.${String(record?.method)}${platform}`,
-        problems,
-      });
-    }
-  });
-  return departures;
+  return checker.check(record);
 }

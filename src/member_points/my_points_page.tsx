@@ -29,7 +29,7 @@ export { MyPointsPageState } from './points_ledger';
 const HEADERS = [1] as const;
 
 /** The member's id from the host's "userInfo" reply: its "userId" is a decimal text. */
-function parseUserId(reply: unknown): number {
+export function parseUserId(reply: unknown): number {
   const value = isJsonObject(reply) ? reply.userId : undefined;
   if (typeof value === 'number' && Number.isSafeInteger(value)) {
     return value;
