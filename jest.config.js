@@ -1,7 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: '@react-native/jest-preset',
-  roots: ['<rootDir>/src', '<rootDir>/devhost', '<rootDir>/bench', '<rootDir>/test', '<rootDir>/phone', '<rootDir>/scripts'],
+  roots: ['<rootDir>/src', '<rootDir>/devhost', '<rootDir>/bench', '<rootDir>/test', '<rootDir>/phone', '<rootDir>/scripts', '<rootDir>/docs'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns: [
