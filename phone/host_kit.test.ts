@@ -6,7 +6,8 @@
  */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { channelOf, checkRecord, loadContract } from '../scripts/host_contract';
 import {
@@ -18,6 +19,7 @@ import {
   releaseBundlePath,
 } from '../scripts/phone_runtime';
 import { pageRegistry } from '../src/main';
+import { GOOD } from '../test/host_traffic_kinds';
 import { originalPositionFor, type RawSourceMap } from '../test/source_map';
 
 const PLATFORMS: readonly PhonePlatform[] = ['android', 'ios'];
@@ -39,6 +41,10 @@ interface ManifestFile {
   sourceMap?: string;
 }
 interface Manifest {
+  moduleVersion: string;
+  commit: string | null;
+  uncommittedChanges: boolean | null;
+  fonts: { family: string }[];
   reactNativeVersion: string;
   hermesCompilerVersion: string;
   bytecodeVersion: number;
@@ -52,11 +58,36 @@ const sha256 = (file: string) => createHash('sha256').update(readFileSync(file))
 const readManifest = () =>
   JSON.parse(readFileSync(path.join(BUILD, 'manifest.json'), 'utf8')) as Manifest;
 
+/** The machine's own Node (older than the project's) when there is one: what a host team has. */
+const plainNode = () => (existsSync('/usr/bin/node') ? '/usr/bin/node' : process.execPath);
+
+let kitFolder: string | null = null;
+/** The host kit of the bundles in build/, made once per run. */
+function buildKit(): string {
+  if (kitFolder === null) {
+    const made = spawnSync(process.execPath, ['scripts/kit.mjs'], { cwd: ROOT, encoding: 'utf8' });
+    expect(made.stderr).toBe('');
+    expect(made.status).toBe(0);
+    const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
+      version: string;
+    };
+    kitFolder = path.join(BUILD, 'kit', `zr-module-host-kit-${pkg.version}`);
+  }
+  return kitFolder;
+}
+
 beforeAll(() => ensureReleaseBundles(), 300_000);
 
 describe('build/manifest.json', () => {
   it('names the versions the bundles were built with and the contract they speak', () => {
     const manifest = readManifest();
+    const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
+      version: string;
+    };
+    expect(manifest.moduleVersion).toBe(pkg.version);
+    expect(manifest.commit).toMatch(/^[0-9a-f]{40}$/);
+    expect(typeof manifest.uncommittedChanges).toBe('boolean');
+    expect(manifest.fonts.map(f => f.family)).toEqual(['DINAlternateBold', 'PingFangSC-Light']);
     expect({
       reactNativeVersion: manifest.reactNativeVersion,
       hermesCompilerVersion: manifest.hermesCompilerVersion,
@@ -186,6 +217,28 @@ describe.each(PLATFORMS)('a crash in the %s release bundle', platform => {
       });
       // The frames outside src/ map into the packages they come from.
       expect(mapped[0].file).toMatch(/^node_modules\/react-native\//);
+
+      // The guide's command on the stack as a crash report prints it, with the kit's map.
+      const stackText = (crash?.stack ?? [])
+        .filter(f => f.file === bundleFile)
+        .map(f => `    at ${f.methodName} (index.${platform}.bundle:${f.lineNumber}:${f.column})`)
+        .join('\n');
+      const kit = buildKit();
+      const symbolicated = spawnSync(
+        plainNode(),
+        [
+          path.join(kit, 'symbolicate.cjs'),
+          path.join(kit, entry?.sourceMap as string),
+          '--input-column-start',
+          '1',
+        ],
+        { input: stackText, encoding: 'utf8' },
+      );
+      expect(symbolicated.status).toBe(0);
+      expect(symbolicated.stdout).toContain(`src/main.tsx:${registryLookup}:`);
+      if (process.env.SYMBOLICATION_REPORT === '1') {
+        console.log(`${stackText}\n-- symbolicated --\n${symbolicated.stdout}`);
+      }
     } finally {
       phone.dispose();
     }
@@ -351,5 +404,56 @@ describe('the codegen schema', () => {
       'NativeZRBasicMethodChannel',
       'NativeZRPageContainer',
     ]);
+  });
+});
+
+describe('the host kit (npm run kit)', () => {
+  it('holds every file of the manifest, the specs and their schema, the contract, the tools and the guide', () => {
+    const kit = buildKit();
+    const manifest = JSON.parse(readFileSync(path.join(kit, 'manifest.json'), 'utf8')) as Manifest;
+    const wrong = manifest.files
+      .filter(
+        f => !existsSync(path.join(kit, f.path)) || sha256(path.join(kit, f.path)) !== f.sha256,
+      )
+      .map(f => f.path);
+    expect(wrong).toEqual([]);
+    const maps = manifest.files.flatMap(f => (f.sourceMap === undefined ? [] : [f.sourceMap]));
+    expect(maps.filter(m => !existsSync(path.join(kit, m)))).toEqual([]);
+    for (const file of [
+      'codegen/schema.json',
+      'zr-module-specs/NativeZRBasicMethodChannel.ts',
+      'zr-module-specs/NativeZRPageContainer.ts',
+      'host-contract.json',
+      'check-host.mjs',
+      'symbolicate.cjs',
+      'host.md',
+      'CHANGELOG.md',
+    ]) {
+      expect(existsSync(path.join(kit, file))).toBe(true);
+    }
+    const listed = spawnSync('tar', ['-tzf', `${kit}.tar.gz`], { encoding: 'utf8' });
+    expect(listed.stdout).toContain(`${path.basename(kit)}/check-host.mjs`);
+    expect(listed.stdout).toContain(`${path.basename(kit)}/android/index.android.hbc`);
+  });
+
+  it("runs check-host on the machine's plain Node, outside the project, with nothing installed", () => {
+    const kit = buildKit();
+    const away = mkdtempSync(path.join(tmpdir(), 'host-kit-'));
+    try {
+      cpSync(path.join(kit, 'check-host.mjs'), path.join(away, 'check-host.mjs'));
+      cpSync(path.join(kit, 'host-contract.json'), path.join(away, 'host-contract.json'));
+      const recording = path.join(away, 'traffic.jsonl');
+      writeFileSync(recording, `${JSON.stringify(GOOD.iosRouter)}\n`);
+      const run = (file: string) =>
+        spawnSync(plainNode(), ['check-host.mjs', file], { cwd: away, encoding: 'utf8' });
+      const clean = run(recording);
+      expect(clean.stdout).toContain('1 call(s) checked against host contract');
+      expect(clean.status).toBe(0);
+      writeFileSync(recording, `${JSON.stringify({ ...GOOD.iosRouter, platfrom: 'ios' })}\n`);
+      expect(run(recording).status).toBe(1);
+      expect(run(path.join(away, 'none.jsonl')).status).toBe(2);
+    } finally {
+      rmSync(away, { recursive: true, force: true });
+    }
   });
 });

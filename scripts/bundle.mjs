@@ -2,10 +2,10 @@
 // (what a host ships: React Native bundles for Hermes by default, with the "hermes-stable"
 // transform profile, and leaves the JS unminified since hermesc optimises it), and the
 // schema of the native module specs through codegen.
-//   npm run bundles, or npx node scripts/bundle.mjs android|ios|bare|codegen|all|ensure
+//   npm run bundles, or npx node scripts/bundle.mjs android|ios|bare|codegen|all|ensure|manifest
 // "ensure" builds the Android and iOS bundles and the codegen schema only when one is missing
 // or older than the sources (what the headless phone tests need); it waits while another
-// process builds.
+// process builds. "manifest" writes build/manifest.json again for the bundles there.
 // Every step that fails fails the command.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -293,6 +293,35 @@ function guideNativeRows() {
     });
 }
 
+/** The commit the build comes from, and whether what ships differs from it. */
+function moduleCommit() {
+  const git = args => spawnSync('git', args, { cwd: root, encoding: 'utf8' });
+  const head = git(['rev-parse', 'HEAD']);
+  if (head.status !== 0) {
+    return { commit: null, uncommittedChanges: null };
+  }
+  const changed = git(['status', '--porcelain', '--', 'src', 'index.js', 'assets', 'package.json']);
+  return { commit: head.stdout.trim(), uncommittedChanges: changed.stdout.trim() !== '' };
+}
+
+/** The font families the pages name, which the host app ships ("Fonts and images"). */
+function fontsOfPages() {
+  const families = new Set();
+  for (const file of filesUnder(join(root, 'src'))) {
+    if (/\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file)) {
+      for (const m of readFileSync(file, 'utf8').matchAll(/fontFamily: '([^']+)'/g)) {
+        families.add(m[1]);
+      }
+    }
+  }
+  return [...families].sort().map(family => ({
+    family,
+    shippedBy: 'host app',
+    android: `app/src/main/assets/fonts/${family}.ttf`,
+    ios: 'the app target, listed in Info.plist under UIAppFonts, with this PostScript name',
+  }));
+}
+
 function bytecodeVersion() {
   const result = spawnSync(hermesc(), ['-version'], { encoding: 'utf8' });
   const found = /HBC bytecode version:\s*(\d+)/.exec(`${result.stdout}${result.stderr}`);
@@ -329,6 +358,8 @@ function writeManifest() {
   );
   const rows = guideNativeRows();
   const manifest = {
+    moduleVersion: JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version,
+    ...moduleCommit(),
     reactNativeVersion: packageVersion('react-native'),
     hermesCompilerVersion: packageVersion('hermes-compiler'),
     bytecodeVersion: bytecodeVersion(),
@@ -336,6 +367,7 @@ function writeManifest() {
     files,
     nativeModules: rows.filter(r => r.kind === 'module').map(({ kind: _kind, ...r }) => r),
     nativeViews: rows.filter(r => r.kind === 'view').map(({ kind: _kind, ...r }) => r),
+    fonts: fontsOfPages(),
   };
   writeFileSync(join(build, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
   // Maps of bundles built before are no longer named by anything.
@@ -365,6 +397,7 @@ const steps = {
   bare: () => bytecode(bundle('android', 'scripts/bare_entry.js', 'bare-android'), 'bare-android'),
   codegen,
   ensure,
+  manifest: writeManifest,
 };
 if (what === 'all') {
   codegen();
@@ -379,6 +412,6 @@ if (what === 'all') {
     writeManifest();
   }
 } else {
-  console.error(`unknown target "${what}": android, ios, bare, codegen, all or ensure`);
+  console.error(`unknown target "${what}": android, ios, bare, codegen, all, ensure or manifest`);
   process.exit(2);
 }
