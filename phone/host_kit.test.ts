@@ -154,6 +154,25 @@ describe.each(PLATFORMS)('the start-up version check on %s', platform => {
         }
         // No page ran: not one request went to the host, and flutterPage printed nothing.
         expect(phone.host.callsOf('network')).toEqual([]);
+        // The host was told once, for its own crash and analytics tools.
+        expect(
+          phone.host
+            .callsOf('moduleVersionMismatch')
+            .map(c => ({ channel: c.channel, args: c.args })),
+        ).toEqual([
+          {
+            channel: 'module',
+            args: {
+              builtFor: installed('react-native'),
+              hostVersion: host,
+              moduleVersion: (
+                JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
+                  version: string;
+                }
+              ).version,
+            },
+          },
+        ]);
         expect(
           phone.consoleLines.map(l => l.text).filter(t => t.startsWith('flutterPage')),
         ).toEqual([]);
@@ -317,9 +336,16 @@ async function recordTraffic(platform: PhonePlatform): Promise<HostTrafficRecord
     }
     phone.host.setFault('/points/cash/rule', 'platformError');
     await phone.open({ pageName: 'PointsConvertPage' });
-    return phone.hostTraffic;
   } finally {
     phone.dispose();
+  }
+  // And an app of another React Native minor version, which the module tells.
+  const mismatched = await Phone.start({ platform, hostReactNativeVersion: '0.88.2' });
+  try {
+    await mismatched.open({ pageName: 'myPointsPage' });
+    return [...phone.hostTraffic, ...mismatched.hostTraffic];
+  } finally {
+    mismatched.dispose();
   }
 }
 

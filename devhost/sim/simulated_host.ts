@@ -219,6 +219,8 @@ export class SimulatedHost implements HostBridge {
         return { code: 200, msg: 'success', data: { serverStatus: this.serverStatusCode } };
       case 'show_toast':
         return null;
+      case 'moduleVersionMismatch':
+        return { code: 200, msg: 'success', data: null };
       default:
         throw new Error(`No implementation found for method ${method}`);
     }

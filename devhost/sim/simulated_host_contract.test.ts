@@ -33,6 +33,7 @@ const ARGUMENTS: Readonly<Record<string, unknown>> = {
   get: { url: 'https://test-api.example/preload/zrapp', params: {}, headers: {} },
   post: { url: 'https://test-api.example/preload/zrapp', params: { aaa: 'bbb' }, headers: {} },
   show_toast: 'message',
+  moduleVersionMismatch: { builtFor: '0.89.1', hostVersion: '0.88.2', moduleVersion: '1.0.0' },
 };
 
 /** One host call of the simulated host, as a traffic record. */

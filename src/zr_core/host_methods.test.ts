@@ -29,6 +29,12 @@ const callers: Record<string, () => Promise<unknown>> = {
   post: () =>
     PageContainer.invokeMethod('post', { url: 'https://t.example/p', params: {}, headers: {} }),
   show_toast: () => PageContainer.invokeMethod('show_toast', 'message'),
+  moduleVersionMismatch: () =>
+    ZRBasicMethodChannel.nativeModuleVersionMismatch({
+      builtFor: '0.89.1',
+      hostVersion: '0.88.2',
+      moduleVersion: '1.0.0',
+    }),
 };
 
 function guideRows(): { method: string; channel: string; args: string[] | null | 'text' }[] {
@@ -80,7 +86,11 @@ describe('host methods', () => {
     afterEach(() => t.restore());
 
     // iOS has no "get": its GET requests go through "network"; the demo calls are Android's.
-    const sent = hostMethods.filter(m => !(m.androidOnly === true && platform === 'ios'));
+    const sent = hostMethods.filter(
+      m =>
+        !(m.androidOnly === true && platform === 'ios') &&
+        !(m.iosOnly === true && platform === 'android'),
+    );
     it.each(sent.map(m => ({ ...m, name: m.method })))(
       '$name goes over the documented channel with the documented keys, and the simulated host answers it',
       async spec => {

@@ -18,6 +18,8 @@ export interface HostMethodSpec {
   readonly optional?: readonly string[];
   /** Only the Android host is asked (the demo and diagnostics pages). */
   readonly androidOnly?: boolean;
+  /** Only the iOS host is asked (Android opens deep links with the container's openPage). */
+  readonly iosOnly?: boolean;
 }
 
 export const hostMethods: readonly HostMethodSpec[] = [
@@ -40,10 +42,16 @@ export const hostMethods: readonly HostMethodSpec[] = [
     channel: 'module',
     args: ['url', 'animated', 'transition'],
     optional: ['animated', 'transition'],
+    iosOnly: true,
   },
   { method: 'userInfo', channel: 'platform', args: ['key'] },
   { method: 'analytics', channel: 'module', args: ['method', 'event', 'properties'] },
   { method: 'share', channel: 'platform', args: ['basicData', 'extraData'] },
   { method: 'bindWX', channel: 'platform', args: null },
   { method: 'serverStatus', channel: 'platform', args: null },
+  {
+    method: 'moduleVersionMismatch',
+    channel: 'module',
+    args: ['builtFor', 'hostVersion', 'moduleVersion'],
+  },
 ];

@@ -1,5 +1,8 @@
 import { Platform } from 'react-native';
+import { textForm } from '../utils/text_form';
 import { builtReactNativeVersion } from './native/built_version';
+import { settings } from './settings';
+import { ZRBasicMethodChannel } from './zr_native_basic_service';
 
 export interface ReactNativeVersionParts {
   readonly major: number;
@@ -47,7 +50,8 @@ let checked: { mismatch: VersionMismatch | null } | null = null;
 /**
  * React Native's own version check runs only in development builds, and a host's Hermes
  * loads bytecode of another minor version when the bytecode version is the same: the
- * module checks for itself, once per runtime, and prints one line when they differ.
+ * module checks for itself, once per runtime; when they differ it prints one line and
+ * tells the host ("moduleVersionMismatch"), whose own tools then see it too.
  */
 export function hostVersionMismatch(): VersionMismatch | null {
   if (checked === null) {
@@ -60,6 +64,11 @@ export function hostVersionMismatch(): VersionMismatch | null {
       console.log(
         `React Native version mismatch: the module was built for ${mismatch.built}, the app runs ${mismatch.host}`,
       );
+      ZRBasicMethodChannel.nativeModuleVersionMismatch({
+        builtFor: mismatch.built,
+        hostVersion: mismatch.host,
+        moduleVersion: settings.moduleVersion,
+      }).catch((err: unknown) => console.log(`onError_moduleVersionMismatch: ${textForm(err)}`));
     }
     checked = { mismatch };
   }

@@ -4,6 +4,8 @@
  * HTTPS origin without a path and without a trailing slash.
  */
 export const settings = {
+  /** The module's own version, its package.json "version" (a test holds the two equal). */
+  moduleVersion: '1.0.0',
   webOrigins: {
     release: 'https://m.xingfan.example.com',
     dev: 'https://m-dev.xingfan.example.com',

@@ -224,6 +224,22 @@ export class ZRBasicMethodChannel {
     return call(platformChannel(), 'bindWX', null);
   }
 
+  /**
+   * "moduleVersionMismatch": tells the host that this bundle was built for another React
+   * Native than the app's, for its crash and analytics tools; always the module's channel.
+   */
+  static nativeModuleVersionMismatch(report: {
+    builtFor: string;
+    hostVersion: string;
+    moduleVersion: string;
+  }): Promise<unknown> {
+    return call('module', 'moduleVersionMismatch', {
+      builtFor: report.builtFor,
+      hostVersion: report.hostVersion,
+      moduleVersion: report.moduleVersion,
+    });
+  }
+
   /** "serverStatus": "data" holds "serverStatus", an integer 0–4. */
   static nativeServerStatus(): Promise<unknown> {
     return call(platformChannel(), 'serverStatus', null);
