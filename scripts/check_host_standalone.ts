@@ -1,6 +1,6 @@
 /**
  * The host kit's check-host.mjs: the checker bundled into one JavaScript file with its
- * dependencies, for any Node from 18, reading host-contract.json beside itself.
+ * dependencies, for a plain Node 20 or later, reading host-contract.json beside itself.
  */
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';

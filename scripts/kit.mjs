@@ -49,7 +49,7 @@ cpSync(join(root, 'docs', 'host-contract.json'), join(kit, 'host-contract.json')
 cpSync(join(root, 'docs', 'host.md'), join(kit, 'host.md'));
 cpSync(join(root, 'CHANGELOG.md'), join(kit, 'CHANGELOG.md'));
 
-// One file each, with every dependency inside, for a plain Node from 18 (metro-symbolicate
+// One file each, with every dependency inside, for a plain Node 20 or later (metro-symbolicate
 // brings its own #! line).
 const standalone = async (input, file, format, banner) => {
   await rolldown({
