@@ -48,24 +48,31 @@ export async function checkRecordingFile(
   let departing = 0;
   // Blank lines are departures only between calls: a file of nothing but blank lines
   // is no recording at all.
-  let blankRun: number[] = [];
+  const noBlanks = { first: 0, count: 0 };
+  let blankRun = noBlanks;
   const depart = (n: number, call: string, problems: readonly string[]) => {
     departing++;
     print(`${file}:${n}: ${call}`);
     problems.forEach(p => print(`  ${p}`));
   };
+  const departBlank = () => {
+    if (blankRun.count > 0) {
+      const { first, count } = blankRun;
+      depart(first, '(blank line)', [
+        count === 1 ? 'a blank line is not a call' : `${count} blank lines, none a call`,
+      ]);
+    }
+  };
   try {
     for await (const [n, text] of numberedLines(file)) {
       if (text.trim() === '') {
-        if (blankRun.length < 100) {
-          blankRun.push(n);
-        }
+        blankRun = { first: blankRun.count === 0 ? n : blankRun.first, count: blankRun.count + 1 };
         continue;
       }
       if (calls > 0) {
-        blankRun.forEach(b => depart(b, '(blank line)', ['a blank line is not a call']));
+        departBlank();
       }
-      blankRun = [];
+      blankRun = noBlanks;
       calls++;
       let record: unknown;
       try {
@@ -96,7 +103,7 @@ export async function checkRecordingFile(
     print(`${file}: not a recording: no line of it is a JSON object`);
     return 2;
   }
-  blankRun.forEach(b => depart(b, '(blank line)', ['a blank line is not a call']));
+  departBlank();
   print(
     `${file}: ${calls} call(s) checked against host contract ${checker.contract.version}: ${
       departing === 0 ? 'all keep it' : `${departing} depart`
