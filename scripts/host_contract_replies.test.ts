@@ -7,7 +7,8 @@ import { parseUserId } from '../src/member_points/my_points_page';
 import { readInt, readText, type JsonObject } from '../src/net/record';
 import { decodeRecord } from '../src/net/request';
 import { ZRBasicMethodChannel, ZRRequestMethod } from '../src/zr_core/zr_native_basic_service';
-import { setupHost, type TestHost } from '../test/testing';
+import { ZRConfig, ZRServerStatus } from '../src/zr_core/zr_config';
+import { flush, setupHost, type TestHost } from '../test/testing';
 import { checkRecord, loadContract } from './host_contract.ts';
 
 const contract = loadContract();
@@ -41,10 +42,23 @@ const decoders: Record<string, () => Promise<unknown>> = {
         }));
   },
   userInfo: async () => parseUserId(await ZRBasicMethodChannel.nativeUserInfo({ key: 'userId' })),
+  // The configuration falls back to release on what it cannot read: read means it took
+  // the environment the host named.
+  serverStatus: async () => {
+    const reply = await ZRBasicMethodChannel.nativeServerStatus().catch(() => null);
+    ZRConfig.shared().updateServerStatus();
+    await flush(3);
+    const named = (reply as { serverStatus?: unknown } | null)?.serverStatus;
+    const status = typeof named === 'number' ? ZRServerStatus.values[named] : undefined;
+    if (status === undefined || ZRConfig.shared().serverStatus !== status) {
+      throw new Error(`the configuration fell back to ${String(ZRConfig.shared().serverStatus)}`);
+    }
+  },
 };
 const ARGUMENTS: Record<string, unknown> = {
   network: NETWORK_ARGUMENTS,
   userInfo: { key: 'userId' },
+  serverStatus: null,
 };
 
 const ok = (data: unknown) => ({ code: 200, msg: 'success', data });
@@ -153,6 +167,41 @@ const CASES: readonly {
     name: 'userInfo data null',
     platform: 'ios',
     method: 'userInfo',
+    reply: ok(null),
+    reads: false,
+  },
+  {
+    name: 'serverStatus 2 (test)',
+    platform: 'android',
+    method: 'serverStatus',
+    reply: ok({ serverStatus: 2 }),
+    reads: true,
+  },
+  {
+    name: 'serverStatus 7',
+    platform: 'android',
+    method: 'serverStatus',
+    reply: ok({ serverStatus: 7 }),
+    reads: false,
+  },
+  {
+    name: 'serverStatus as text',
+    platform: 'ios',
+    method: 'serverStatus',
+    reply: ok({ serverStatus: '2' }),
+    reads: false,
+  },
+  {
+    name: 'serverStatus data {}',
+    platform: 'ios',
+    method: 'serverStatus',
+    reply: ok({}),
+    reads: false,
+  },
+  {
+    name: 'serverStatus data null',
+    platform: 'android',
+    method: 'serverStatus',
     reply: ok(null),
     reads: false,
   },
