@@ -200,6 +200,31 @@ function readTargets(root) {
   };
 }
 
+/**
+ * Elements that a screen reader reaches but the page does not show: a role or a name
+ * outside every hidden layer, drawn fully transparent or invisible (a spinner faded out
+ * but still read as a progress bar).
+ */
+function readUnseen(root) {
+  const unseen = el => {
+    for (let p = el; p !== null && p !== root.parentElement; p = p.parentElement) {
+      const style = window.getComputedStyle(p);
+      if (Number(style.opacity) === 0 || style.visibility === 'hidden') {
+        return true;
+      }
+    }
+    return false;
+  };
+  return [...root.querySelectorAll('[role],[aria-label]')]
+    .filter(el => el.closest('[aria-hidden="true"]') === null && unseen(el))
+    .map(el =>
+      `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? el.textContent ?? ''}"`.slice(
+        0,
+        60,
+      ),
+    );
+}
+
 /** One check of the state shown now: axe's findings and the targets too small or overlapping. */
 async function check(page, platform, state) {
   await settle(page);
@@ -217,6 +242,7 @@ async function check(page, platform, state) {
     .getByTestId('frame-top')
     .evaluate(readTargets)
     .catch(() => ({ targets: [], overlaps: [] }));
+  const unseen = await page.getByTestId('frame-top').evaluate(readUnseen);
   const min = MIN_TARGET[platform];
   const small = targets
     .filter(x => x.size[0] < min - 0.5 || x.size[1] < min - 0.5)
@@ -225,21 +251,24 @@ async function check(page, platform, state) {
   console.log(
     `      a11y ${platform} ${state}: axe ${violations.length}` +
       `${violations.length > 0 ? ` (${violations.map(v => v.id).join(', ')})` : ''}` +
-      `, targets ${targets.length}, too small ${small.length}, overlapping ${overlaps.length}`,
+      `, targets ${targets.length}, too small ${small.length}, overlapping ${overlaps.length}` +
+      `, read unseen ${unseen.length}`,
   );
   for (const line of [
     ...violations.flatMap(v => v.nodes.map(n => `axe ${v.id}: ${n}`)),
     ...small.map(s => `too small: ${s}`),
     ...overlaps.map(o => `overlapping: ${o}`),
+    ...unseen.map(u => `read unseen: ${u}`),
   ]) {
     console.log(`        ${line}`);
   }
-  return { state, violations, small, overlaps };
+  return { state, violations, small, overlaps, unseen };
 }
 
 function assertClean(results) {
   const found = results.filter(
-    r => r.violations.length > 0 || r.small.length > 0 || r.overlaps.length > 0,
+    r =>
+      r.violations.length > 0 || r.small.length > 0 || r.overlaps.length > 0 || r.unseen.length > 0,
   );
   assert.deepEqual(
     found.map(r => ({
@@ -247,6 +276,7 @@ function assertClean(results) {
       axe: r.violations,
       small: r.small,
       overlapping: r.overlaps,
+      unseen: r.unseen,
     })),
     [],
   );

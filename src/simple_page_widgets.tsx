@@ -23,6 +23,7 @@ import { closePageQuietly, PageContainer } from './zr_core/container/page_contai
 import { pushScreen, useCloseRoute, usePageContext } from './zr_core/container/page_root';
 import type { ScreenContext } from './zr_core/container/screen_context';
 import { currentPlatform } from './utils/platform';
+import { hiddenFromReaders } from './utils/screen_reader';
 import { settings } from './zr_core/settings';
 import { paletteHex } from './zr_core/zr_palette';
 import { MIN_TARGET, targetSlop } from './utils/touch_target';
@@ -205,7 +206,7 @@ const PersonIcon = memo(function PersonIcon() {
   return (
     // Decoration only: hidden from screen readers on the wrapper, which every platform
     // understands (an SVG element on the web would not).
-    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View {...hiddenFromReaders()}>
       <Svg width={24} height={24} viewBox="0 0 24 24">
         <Path
           fill="#757575"

@@ -13,6 +13,7 @@ import { openQuietly } from '../../zr_core/zr_router';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { UNKNOWN_FIGURE } from '../../utils/figure_units';
 import { DENSE_TEXT_MAX_SCALE } from '../../utils/font_scale';
+import { hiddenFromReaders } from '../../utils/screen_reader';
 import { FittedText } from '../view/fitted_text';
 import {
   sampleStepRecord,
@@ -206,12 +207,6 @@ const TAB_SLOP = { top: 14, bottom: 14, left: 10, right: 10 };
 // The details link in the ring's hole: 48 high and wide, clear of the percentage above.
 const DETAILS_SLOP = { top: 17, bottom: 17, left: 6, right: 6 };
 
-/** Props that take a drawn part out of the screen reader's way: the summary speaks for it. */
-const HIDDEN_FROM_READERS = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
 
 const GaugeTab = memo(function GaugeTab({
   title,
@@ -339,16 +334,16 @@ export const MoviesCountWidget = memo(function MoviesCountWidget({
           accessibilityRole="image"
           accessibilityLabel={gaugeSummary(stage)}
         />
-        <View style={styles.layer} pointerEvents="none" {...HIDDEN_FROM_READERS}>
+        <View style={styles.layer} pointerEvents="none" {...hiddenFromReaders()}>
           <DashBoardPainter ring={view.ring} />
         </View>
         {view.chart !== null && (
-          <View style={styles.layer} pointerEvents="box-none" {...HIDDEN_FROM_READERS}>
+          <View style={styles.layer} pointerEvents="box-none" {...hiddenFromReaders()}>
             <PieOutsideLabelChart chart={view.chart} />
           </View>
         )}
         <View style={styles.layer} pointerEvents="box-none">
-          <View style={styles.rangeBox} {...HIDDEN_FROM_READERS}>
+          <View style={styles.rangeBox} {...hiddenFromReaders()}>
             <FittedText
               text={range.text}
               shortForm={range.short}
@@ -360,7 +355,7 @@ export const MoviesCountWidget = memo(function MoviesCountWidget({
           <Text
             style={styles.percent}
             maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
-            {...HIDDEN_FROM_READERS}>
+            {...hiddenFromReaders()}>
             {stage === null ? UNKNOWN_FIGURE : `${textForm(num(stage.fp))}%`}
           </Text>
           <Pressable
