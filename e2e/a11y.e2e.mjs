@@ -32,17 +32,10 @@ const WEB_MAPPING = Object.freeze({
  * label-content-name-mismatch: each says what a sighted user sees beside the control.
  */
 const KEPT_LABELS = [
-  // Unbound, the withdrawal and invite pills say what has to come first.
-  { label: /^请先绑定微信$/, reason: 'the pills name what is missing while WeChat is not bound' },
   // An option box's name carries its state, which the box shows by its border.
   {
     label: /^\d+积分可兑换\d+元红包[已未]选中$/,
     reason: 'the option names its points, yuan and state',
-  },
-  // The button shows the host's native text view, whose text the module does not know.
-  {
-    label: /^Open second route$/,
-    reason: 'the button around the native text view names its action',
   },
 ];
 

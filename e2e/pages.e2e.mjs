@@ -374,7 +374,7 @@ export const tests = [
       const points = top(page);
       await points.getByText('4200', { exact: true }).waitFor();
       // Not bound yet: the withdrawal button asks for the binding first.
-      await points.getByRole('button', { name: '请先绑定微信' }).first().waitFor();
+      await points.getByRole('button', { name: '积分提现，请先绑定微信', exact: true }).waitFor();
       await bindWeChat(points);
       const [root] = await page.evaluate(() => window.__devhost.stack());
 

@@ -3,7 +3,7 @@
  * returning a result to the opener, pushing screens inside a page, embedding a native
  * view, and a few direct calls to the host over the container's channel.
  */
-import React, { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
+import React, { createContext, memo, useContext, useMemo, useState, type ReactNode } from 'react';
 import {
   Image,
   type Insets,
@@ -17,7 +17,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Path, Svg } from './zr_core/svg';
 import { images } from './assets';
-import { TextView } from './platform_view/text_view';
+import { TextView, textViewNotice } from './platform_view/text_view';
 import { textForm } from './utils/text_form';
 import { closePageQuietly, PageContainer } from './zr_core/container/page_container';
 import { pushScreen, useCloseRoute, usePageContext } from './zr_core/container/page_root';
@@ -323,11 +323,16 @@ export function TabRouteWidget() {
   );
 }
 
-/** "platformView": a button whose content is the host's native text view. */
+/**
+ * "platformView": a button whose content is the host's native text view. Its name starts
+ * with the notice shown in the view's place, so that saying what is written presses it.
+ */
 export function PlatformRouteWidget() {
+  const [notice] = useState(textViewNotice);
+  const label = notice === null ? 'Open second route' : `${notice}, Open second route`;
   return (
     <CentredPage title="Platform Route">
-      <DemoButton label="Open second route" onPress={openSecondAndPrint} slop={TEXT_VIEW_SLOP}>
+      <DemoButton label={label} onPress={openSecondAndPrint} slop={TEXT_VIEW_SLOP}>
         <TextView />
       </DemoButton>
     </CentredPage>

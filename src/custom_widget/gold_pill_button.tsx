@@ -29,6 +29,8 @@ interface GoldPillButtonProps {
   fontSize: number;
   /** A request of this button is in flight: a spinner shows and the text dims. */
   busy?: boolean;
+  /** Screen readers hear the button as unavailable; a press still reaches `onPress`. */
+  unavailable?: boolean;
   style?: StyleProp<ViewStyle>;
   /** The pressable itself: a dialog it opened gives the screen reader's focus back to it. */
   ref?: Ref<ComponentRef<typeof Pressable>>;
@@ -47,6 +49,7 @@ export const GoldPillButton = memo(function GoldPillButton({
   textColor,
   fontSize,
   busy = false,
+  unavailable = false,
   style,
   ref,
 }: GoldPillButtonProps) {
@@ -58,7 +61,7 @@ export const GoldPillButton = memo(function GoldPillButton({
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={busy ? { busy: true } : undefined}
+      accessibilityState={busy || unavailable ? { busy, disabled: unavailable } : undefined}
       onPress={onPress}
       hitSlop={targetSlop(MIN_TARGET, height)}
       style={[styles.pill, { height, borderRadius: radius }, style]}>

@@ -236,23 +236,23 @@ describe('withdrawal button', () => {
 });
 
 describe('not bound', () => {
-  it('labels both pills "请先绑定微信" and does nothing when they are tapped', async () => {
-    await openPage();
-    const pills = screen.getAllByRole('button', { name: '请先绑定微信' });
-    expect(pills).toHaveLength(2);
-    // Screen readers hear the withdrawal pill as unavailable; the invite pill is not marked.
-    const [withdrawPill, invitePill] = pills;
-    expect(withdrawPill).toBeDisabled();
-    expect(withdrawPill).toHaveTextContent('积分提现');
-    expect(invitePill).not.toBeDisabled();
-    for (const pill of pills) {
+  it.each([
+    { name: 'withdrawal pill', label: '积分提现，请先绑定微信', text: '积分提现' },
+    { name: 'invite pill', label: '邀请好友赚积分，请先绑定微信', text: '邀请好友赚积分' },
+  ])(
+    'names the $name by its text, then what must come first, as unavailable, and it does nothing',
+    async ({ label, text }) => {
+      await openPage();
+      const pill = screen.getByRole('button', { name: label });
+      expect(pill).toHaveTextContent(text);
+      expect(pill).toBeDisabled();
       await user.press(pill);
-    }
-    await flush();
-    expect(t.host.opened).toEqual([]);
-    expect(t.host.callsOf('share')).toEqual([]);
-    expect(t.host.callsOf('bindWX')).toEqual([]);
-  });
+      await flush();
+      expect(t.host.opened).toEqual([]);
+      expect(t.host.callsOf('share')).toEqual([]);
+      expect(t.host.callsOf('bindWX')).toEqual([]);
+    },
+  );
 
   it('binds through the host and shows the bound name and photo', async () => {
     await openPage();
@@ -293,7 +293,7 @@ describe('not bound', () => {
     await user.press(screen.getByRole('button', { name: '添加微信绑定' }));
     await flush();
     expect(screen.getByRole('button', { name: '添加微信绑定' })).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: '请先绑定微信' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /，请先绑定微信$/ })).toHaveLength(2);
     // The binding prints nothing of its own.
     expect(t.lines.slice(linesBefore).filter(l => /bind|Bind/.test(l))).toEqual([]);
   });
