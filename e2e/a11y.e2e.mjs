@@ -28,18 +28,6 @@ const WEB_MAPPING = Object.freeze({
 });
 
 /**
- * Accessible names that differ from the visible text on purpose, let through axe's
- * label-content-name-mismatch: each says what a sighted user sees beside the control.
- */
-const KEPT_LABELS = [
-  // An option box's name carries its state, which the box shows by its border.
-  {
-    label: /^\d+积分可兑换\d+元红包[已未]选中$/,
-    reason: 'the option names its points, yuan and state',
-  },
-];
-
-/**
  * Targets that stay under the smallest size because the layout they sit in is fixed,
  * with the reason; their areas are still checked for overlaps.
  */
@@ -65,10 +53,7 @@ async function runAxe(page) {
     });
     return result.violations.map(v => ({
       id: v.id,
-      nodes: v.nodes.map(n => ({
-        label: /aria-label="([^"]*)"/.exec(n.html)?.[1] ?? null,
-        text: `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1] ?? ''}`,
-      })),
+      nodes: v.nodes.map(n => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1] ?? ''}`),
     }));
   }, AXE_TAGS);
 }
@@ -221,16 +206,7 @@ function readUnseen(root) {
 /** One check of the state shown now: axe's findings and the targets too small or overlapping. */
 async function check(page, platform, state) {
   await settle(page);
-  const kept = node => node.label !== null && KEPT_LABELS.some(k => k.label.test(node.label));
-  const violations = (await runAxe(page))
-    .filter(v => WEB_MAPPING[v.id] === undefined)
-    .map(v => ({
-      id: v.id,
-      nodes: v.nodes
-        .filter(n => v.id !== 'label-content-name-mismatch' || !kept(n))
-        .map(n => n.text),
-    }))
-    .filter(v => v.nodes.length > 0);
+  const violations = (await runAxe(page)).filter(v => WEB_MAPPING[v.id] === undefined);
   const { targets, overlaps } = await page
     .getByTestId('frame-top')
     .evaluate(readTargets)
