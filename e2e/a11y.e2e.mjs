@@ -376,22 +376,57 @@ const PAGES = [
   { pageName: 'flutterPage', ready: null, states: [] },
 ];
 
-export const tests = ['android', 'ios'].flatMap(platform =>
-  PAGES.map(p => ({
-    name: `a11y (${platform}): ${p.label ?? p.pageName}${
-      p.states.length > 0 ? ` and ${p.states.map(s => s[0]).join(', ')}` : ''
-    }: axe and the targets`,
-    async run(t) {
-      const page = await openPage(t, platform, p.pageName, p.ready, {
-        clipboard: p.clipboard ?? null,
-      });
-      const label = p.label ?? p.pageName;
-      const results = [await check(page, platform, label)];
-      for (const [state, act] of p.states) {
-        await act(page);
-        results.push(await check(page, platform, `${label} ${state}`));
-      }
-      assertClean(results);
-    },
-  })),
-);
+/** The element that has the browser's focus: its role and its name or text. */
+const focused = page =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    const name = el?.getAttribute('aria-label') ?? el?.textContent ?? '';
+    return `${el?.getAttribute('role') ?? el?.tagName.toLowerCase()} ${name}`;
+  });
+
+/** Where the focus goes as a reader user opens and closes what overlays a page. */
+const FOCUS_TESTS = ['android', 'ios'].map(platform => ({
+  name: `a11y (${platform}): focus moves to a dialog's title and back to the film title after the film menu`,
+  async run(t) {
+    let page = await openPage(t, platform, 'testZrChannelPage', null);
+    await text(page, '调Native本地用户资料示例').click();
+    await text(page, '确定').waitFor();
+    await settle(page);
+    assert.equal(await focused(page), 'h1 请求成功', 'the alert takes the focus on its title');
+    await page.close();
+
+    page = await openPage(t, platform, 'businessHomePage', '35%');
+    await top(page).getByLabel('星河入梦切换影片', { exact: true }).click();
+    await text(page, '长河落日').click();
+    await top(page).getByLabel('长河落日切换影片', { exact: true }).waitFor();
+    await settle(page);
+    assert.equal(await focused(page), 'button 长河落日切换影片', 'a chosen film');
+    await top(page).getByLabel('长河落日切换影片', { exact: true }).click();
+    await top(page).getByRole('button', { name: '关闭', exact: true }).click();
+    await settle(page);
+    assert.equal(await focused(page), 'button 长河落日切换影片', 'the menu closed by "关闭"');
+  },
+}));
+
+export const tests = [
+  ...FOCUS_TESTS,
+  ...['android', 'ios'].flatMap(platform =>
+    PAGES.map(p => ({
+      name: `a11y (${platform}): ${p.label ?? p.pageName}${
+        p.states.length > 0 ? ` and ${p.states.map(s => s[0]).join(', ')}` : ''
+      }: axe and the targets`,
+      async run(t) {
+        const page = await openPage(t, platform, p.pageName, p.ready, {
+          clipboard: p.clipboard ?? null,
+        });
+        const label = p.label ?? p.pageName;
+        const results = [await check(page, platform, label)];
+        for (const [state, act] of p.states) {
+          await act(page);
+          results.push(await check(page, platform, `${label} ${state}`));
+        }
+        assertClean(results);
+      },
+    })),
+  ),
+];

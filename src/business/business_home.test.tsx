@@ -557,6 +557,35 @@ describe('the film menu and the screen reader', () => {
     expect(screen.getByRole('button', { name: '分账规则及公式' })).toBeOnTheScreen();
     focus.mockRestore();
   });
+
+  it.each([
+    {
+      name: 'a film is chosen',
+      close: async () => {
+        await user.press(screen.getByRole('radio', { name: '长河落日' }));
+        await flush();
+      },
+      title: '长河落日切换影片',
+    },
+    { name: 'its mask "关闭" is pressed', close: () => press('关闭'), title: '星河入梦切换影片' },
+  ])('gives the focus back to the film title when $name', async ({ close, title }) => {
+    const focus = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => {});
+    layOutTitle();
+    await openDashboard();
+    await press('星河入梦切换影片');
+    focus.mockClear();
+    await close();
+    const focused = focus.mock.calls.map(
+      ([element, event]) =>
+        `${(element as unknown as { props: Record<string, unknown> }).props.accessibilityLabel as string} ${event}`,
+    );
+    expect(focused).toEqual([`${title} focus`]);
+    // The title is in the reader's reach again.
+    expect(screen.getByRole('button', { name: title })).toBeOnTheScreen();
+    focus.mockRestore();
+  });
 });
 
 describe('choosing another film', () => {

@@ -28,6 +28,13 @@ export function hiddenFromReaders(hidden = true): HiddenFromReaders {
   return hidden ? HIDDEN : SHOWN;
 }
 
+/** The little of a DOM element that moving the focus on the web needs. */
+interface WebElement {
+  focus?: () => void;
+  hasAttribute?: (name: string) => boolean;
+  setAttribute?: (name: string, value: string) => void;
+}
+
 /**
  * Moves the screen reader's focus to `element` (a host element's ref), where a reader
  * is listening. The host instance is handed over as it is: under the new renderer the
@@ -38,7 +45,13 @@ export function moveScreenReaderFocus(element: unknown): void {
     return;
   }
   if (Platform.OS === 'web') {
-    (element as { focus?: () => void }).focus?.();
+    const node = element as WebElement;
+    // A browser focuses only what may take the focus: a title or text gets tabindex -1,
+    // which lets a script focus it and keeps it out of the tab order.
+    if (node.hasAttribute?.('tabindex') === false) {
+      node.setAttribute?.('tabindex', '-1');
+    }
+    node.focus?.();
     return;
   }
   AccessibilityInfo.sendAccessibilityEvent(
