@@ -78,9 +78,7 @@ export function HiddenUnderMenu({
 }) {
   const shown = useMenuShown(controller);
   return (
-    <View
-      style={style}
-      {...hiddenFromReaders(shown)}>
+    <View style={style} {...hiddenFromReaders(shown)}>
       {children}
     </View>
   );

@@ -207,7 +207,6 @@ const TAB_SLOP = { top: 14, bottom: 14, left: 10, right: 10 };
 // The details link in the ring's hole: 48 high and wide, clear of the percentage above.
 const DETAILS_SLOP = { top: 17, bottom: 17, left: 6, right: 6 };
 
-
 const GaugeTab = memo(function GaugeTab({
   title,
   selected,
