@@ -109,7 +109,7 @@ async function pressBeside(heading: string, link: string) {
   await flush();
 }
 
-const viewingDetails = () => pressBeside('累计观影人次', '查看详情');
+const viewingDetails = () => pressBeside('累计观影人次', '查看详情，累计观影人次');
 const settlementRules = () => pressBeside('结算进度', '结算规则');
 const subAccountRules = () => pressBeside('票房数据', '分账规则及公式');
 
@@ -523,6 +523,24 @@ describe('the links', () => {
     expect(routed).toEqual([
       `vantaro://web?stringUrl=${encodeURIComponent(`${WEB()}settlementrules?spuId=F1001&showNavBar=0`)}`,
     ]);
+  });
+});
+
+describe('the dashboard for a screen reader', () => {
+  it('has a heading for each section and says which figures each "查看详情" opens', async () => {
+    await openDashboard();
+    expect(screen.getAllByRole('header').map(h => h.props.children)).toEqual([
+      // The app bar's title, then the page's sections.
+      '星帆票房',
+      '票房数据',
+      '观影人次数据',
+      '阶段观影人次',
+      '累计观影人次',
+      '结算进度',
+    ]);
+    expect(
+      screen.getAllByRole('button', { name: /^查看详情/ }).map(b => b.props.accessibilityLabel),
+    ).toEqual(['查看详情，阶段观影人次', '查看详情，累计观影人次']);
   });
 });
 

@@ -370,6 +370,25 @@ describe('history', () => {
     expect(screen.getByText('爱看电影的...      ')).toBeOnTheScreen();
   });
 
+  it('reads each row as one element: who, then what happened', async () => {
+    t.host.setNetworkReply(HISTORY, {
+      code: 0,
+      msg: 'success',
+      data: {
+        pages: 1,
+        list: [
+          historyRow(0, { nickname: '爱看电影的猫咪', operationType: 1 }),
+          historyRow(1, { nickname: '晚风', userId: 777 }),
+        ],
+      },
+    });
+    await openPage();
+    expect(screen.getAllByRole('group').map(r => r.props.accessibilityLabel)).toEqual([
+      '爱看电影的...，消耗50积分',
+      '晚风，贡献50积分奖励',
+    ]);
+  });
+
   it('with "pages" 3 asks for page 2 and page 3 as the end is reached, never page 4', async () => {
     t.host.setNetworkReply(HISTORY, historyServer(3, 3));
     await openPage();

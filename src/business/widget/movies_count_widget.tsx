@@ -307,10 +307,14 @@ export const MoviesCountWidget = memo(function MoviesCountWidget({
 
   return (
     <View style={styles.panel}>
-      <Text style={styles.heading}>观影人次数据</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        观影人次数据
+      </Text>
       <View style={styles.rule} />
       <View style={styles.tabRow}>
-        <Text style={styles.stageTitle}>阶段观影人次</Text>
+        <Text style={styles.stageTitle} accessibilityRole="header">
+          阶段观影人次
+        </Text>
         <View style={styles.tabList} accessibilityRole="tablist">
           <GaugeTab title="按票来源" selected={view.tabIndex === 0} onPress={showSource} />
           <GaugeTab title="按场次" selected={view.tabIndex === 1} onPress={showSession} />
@@ -361,7 +365,8 @@ export const MoviesCountWidget = memo(function MoviesCountWidget({
             style={styles.link}
             onPress={openDetails}
             accessibilityRole="button"
-            accessibilityLabel="查看详情"
+            // One of two "查看详情" on the dashboard: the name says which figures it opens.
+            accessibilityLabel="查看详情，阶段观影人次"
             hitSlop={DETAILS_SLOP}>
             <Text style={styles.linkText} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
               {'查看详情 '}
