@@ -366,6 +366,20 @@ const PAGES = [
           await text(page, '确定').waitFor();
         },
       ],
+      [
+        'loading',
+        async page => {
+          await text(page, '确定').click();
+          await text(page, '确定').waitFor({ state: 'detached' });
+          // The host never answers (its "get" on Android, "network" on iOS): the dialog stays.
+          await page.evaluate(() => {
+            window.__devhost.host.on('get', () => new Promise(() => undefined));
+            window.__devhost.host.setFault('/index/v2/getIndexInfo', 'never');
+          });
+          await text(page, '调Native网络请求示例').click();
+          await text(page, 'loading…').waitFor();
+        },
+      ],
     ],
   },
   { pageName: 'first', ready: null, states: [] },
