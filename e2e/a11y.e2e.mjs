@@ -422,8 +422,29 @@ const FOCUS_TESTS = ['android', 'ios'].map(platform => ({
   },
 }));
 
+/** The estimator's result sits in a polite live region, which the browser reads on a change. */
+const LIVE_RESULT_TESTS = ['android', 'ios'].map(platform => ({
+  name: `a11y (${platform}): the estimator's result is a polite live region`,
+  async run(t) {
+    const page = await openPage(t, platform, 'subAccountRulePage', '票房总收入 =');
+    await text(page, '分账测算').click();
+    const caption = text(page, '预测片方分账收入');
+    await caption.waitFor();
+    const region = () =>
+      caption.evaluate(el => {
+        const live = el.closest('[aria-live]');
+        return live === null ? null : `${live.getAttribute('aria-live')} ${live.textContent}`;
+      });
+    assert.equal(await region(), 'polite 预测片方分账收入￥19,723.64');
+    await top(page).getByLabel('专场观影人次', { exact: true }).fill('800');
+    await text(page, '￥22,682.18').waitFor();
+    assert.equal(await region(), 'polite 预测片方分账收入￥22,682.18');
+  },
+}));
+
 export const tests = [
   ...FOCUS_TESTS,
+  ...LIVE_RESULT_TESTS,
   ...['android', 'ios'].flatMap(platform =>
     PAGES.map(p => ({
       name: `a11y (${platform}): ${p.label ?? p.pageName}${
