@@ -28,25 +28,6 @@ const WEB_MAPPING = Object.freeze({
 });
 
 /**
- * Accessible names that differ from the visible text on purpose, let through axe's
- * label-content-name-mismatch: each says what a sighted user sees beside the control.
- */
-const KEPT_LABELS = [
-  // Unbound, the withdrawal and invite pills say what has to come first.
-  { label: /^请先绑定微信$/, reason: 'the pills name what is missing while WeChat is not bound' },
-  // An option box's name carries its state, which the box shows by its border.
-  {
-    label: /^\d+积分可兑换\d+元红包[已未]选中$/,
-    reason: 'the option names its points, yuan and state',
-  },
-  // The button shows the host's native text view, whose text the module does not know.
-  {
-    label: /^Open second route$/,
-    reason: 'the button around the native text view names its action',
-  },
-];
-
-/**
  * Targets that stay under the smallest size because the layout they sit in is fixed,
  * with the reason; their areas are still checked for overlaps.
  */
@@ -72,10 +53,7 @@ async function runAxe(page) {
     });
     return result.violations.map(v => ({
       id: v.id,
-      nodes: v.nodes.map(n => ({
-        label: /aria-label="([^"]*)"/.exec(n.html)?.[1] ?? null,
-        text: `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1] ?? ''}`,
-      })),
+      nodes: v.nodes.map(n => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1] ?? ''}`),
     }));
   }, AXE_TAGS);
 }
@@ -200,23 +178,40 @@ function readTargets(root) {
   };
 }
 
+/**
+ * Elements that a screen reader reaches but the page does not show: a role or a name
+ * outside every hidden layer, drawn fully transparent or invisible (a spinner faded out
+ * but still read as a progress bar).
+ */
+function readUnseen(root) {
+  const unseen = el => {
+    for (let p = el; p !== null && p !== root.parentElement; p = p.parentElement) {
+      const style = window.getComputedStyle(p);
+      if (Number(style.opacity) === 0 || style.visibility === 'hidden') {
+        return true;
+      }
+    }
+    return false;
+  };
+  return [...root.querySelectorAll('[role],[aria-label]')]
+    .filter(el => el.closest('[aria-hidden="true"]') === null && unseen(el))
+    .map(el =>
+      `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? el.textContent ?? ''}"`.slice(
+        0,
+        60,
+      ),
+    );
+}
+
 /** One check of the state shown now: axe's findings and the targets too small or overlapping. */
 async function check(page, platform, state) {
   await settle(page);
-  const kept = node => node.label !== null && KEPT_LABELS.some(k => k.label.test(node.label));
-  const violations = (await runAxe(page))
-    .filter(v => WEB_MAPPING[v.id] === undefined)
-    .map(v => ({
-      id: v.id,
-      nodes: v.nodes
-        .filter(n => v.id !== 'label-content-name-mismatch' || !kept(n))
-        .map(n => n.text),
-    }))
-    .filter(v => v.nodes.length > 0);
+  const violations = (await runAxe(page)).filter(v => WEB_MAPPING[v.id] === undefined);
   const { targets, overlaps } = await page
     .getByTestId('frame-top')
     .evaluate(readTargets)
     .catch(() => ({ targets: [], overlaps: [] }));
+  const unseen = await page.getByTestId('frame-top').evaluate(readUnseen);
   const min = MIN_TARGET[platform];
   const small = targets
     .filter(x => x.size[0] < min - 0.5 || x.size[1] < min - 0.5)
@@ -225,21 +220,24 @@ async function check(page, platform, state) {
   console.log(
     `      a11y ${platform} ${state}: axe ${violations.length}` +
       `${violations.length > 0 ? ` (${violations.map(v => v.id).join(', ')})` : ''}` +
-      `, targets ${targets.length}, too small ${small.length}, overlapping ${overlaps.length}`,
+      `, targets ${targets.length}, too small ${small.length}, overlapping ${overlaps.length}` +
+      `, read unseen ${unseen.length}`,
   );
   for (const line of [
     ...violations.flatMap(v => v.nodes.map(n => `axe ${v.id}: ${n}`)),
     ...small.map(s => `too small: ${s}`),
     ...overlaps.map(o => `overlapping: ${o}`),
+    ...unseen.map(u => `read unseen: ${u}`),
   ]) {
     console.log(`        ${line}`);
   }
-  return { state, violations, small, overlaps };
+  return { state, violations, small, overlaps, unseen };
 }
 
 function assertClean(results) {
   const found = results.filter(
-    r => r.violations.length > 0 || r.small.length > 0 || r.overlaps.length > 0,
+    r =>
+      r.violations.length > 0 || r.small.length > 0 || r.overlaps.length > 0 || r.unseen.length > 0,
   );
   assert.deepEqual(
     found.map(r => ({
@@ -247,6 +245,7 @@ function assertClean(results) {
       axe: r.violations,
       small: r.small,
       overlapping: r.overlaps,
+      unseen: r.unseen,
     })),
     [],
   );
@@ -367,6 +366,20 @@ const PAGES = [
           await text(page, '确定').waitFor();
         },
       ],
+      [
+        'loading',
+        async page => {
+          await text(page, '确定').click();
+          await text(page, '确定').waitFor({ state: 'detached' });
+          // The host never answers (its "get" on Android, "network" on iOS): the dialog stays.
+          await page.evaluate(() => {
+            window.__devhost.host.on('get', () => new Promise(() => undefined));
+            window.__devhost.host.setFault('/index/v2/getIndexInfo', 'never');
+          });
+          await text(page, '调Native网络请求示例').click();
+          await text(page, 'loading…').waitFor();
+        },
+      ],
     ],
   },
   { pageName: 'first', ready: null, states: [] },
@@ -377,22 +390,78 @@ const PAGES = [
   { pageName: 'flutterPage', ready: null, states: [] },
 ];
 
-export const tests = ['android', 'ios'].flatMap(platform =>
-  PAGES.map(p => ({
-    name: `a11y (${platform}): ${p.label ?? p.pageName}${
-      p.states.length > 0 ? ` and ${p.states.map(s => s[0]).join(', ')}` : ''
-    }: axe and the targets`,
-    async run(t) {
-      const page = await openPage(t, platform, p.pageName, p.ready, {
-        clipboard: p.clipboard ?? null,
+/** The element that has the browser's focus: its role and its name or text. */
+const focused = page =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    const name = el?.getAttribute('aria-label') ?? el?.textContent ?? '';
+    return `${el?.getAttribute('role') ?? el?.tagName.toLowerCase()} ${name}`;
+  });
+
+/** Where the focus goes as a reader user opens and closes what overlays a page. */
+const FOCUS_TESTS = ['android', 'ios'].map(platform => ({
+  name: `a11y (${platform}): focus moves to a dialog's title and back to the film title after the film menu`,
+  async run(t) {
+    let page = await openPage(t, platform, 'testZrChannelPage', null);
+    await text(page, '调Native本地用户资料示例').click();
+    await text(page, '确定').waitFor();
+    await settle(page);
+    assert.equal(await focused(page), 'h1 请求成功', 'the alert takes the focus on its title');
+    await page.close();
+
+    page = await openPage(t, platform, 'businessHomePage', '35%');
+    await top(page).getByLabel('星河入梦切换影片', { exact: true }).click();
+    await text(page, '长河落日').click();
+    await top(page).getByLabel('长河落日切换影片', { exact: true }).waitFor();
+    await settle(page);
+    assert.equal(await focused(page), 'button 长河落日切换影片', 'a chosen film');
+    await top(page).getByLabel('长河落日切换影片', { exact: true }).click();
+    await top(page).getByRole('button', { name: '关闭', exact: true }).click();
+    await settle(page);
+    assert.equal(await focused(page), 'button 长河落日切换影片', 'the menu closed by "关闭"');
+  },
+}));
+
+/** The estimator's result sits in a polite live region, which the browser reads on a change. */
+const LIVE_RESULT_TESTS = ['android', 'ios'].map(platform => ({
+  name: `a11y (${platform}): the estimator's result is a polite live region`,
+  async run(t) {
+    const page = await openPage(t, platform, 'subAccountRulePage', '票房总收入 =');
+    await text(page, '分账测算').click();
+    const caption = text(page, '预测片方分账收入');
+    await caption.waitFor();
+    const region = () =>
+      caption.evaluate(el => {
+        const live = el.closest('[aria-live]');
+        return live === null ? null : `${live.getAttribute('aria-live')} ${live.textContent}`;
       });
-      const label = p.label ?? p.pageName;
-      const results = [await check(page, platform, label)];
-      for (const [state, act] of p.states) {
-        await act(page);
-        results.push(await check(page, platform, `${label} ${state}`));
-      }
-      assertClean(results);
-    },
-  })),
-);
+    assert.equal(await region(), 'polite 预测片方分账收入￥19,723.64');
+    await top(page).getByLabel('专场观影人次', { exact: true }).fill('800');
+    await text(page, '￥22,682.18').waitFor();
+    assert.equal(await region(), 'polite 预测片方分账收入￥22,682.18');
+  },
+}));
+
+export const tests = [
+  ...FOCUS_TESTS,
+  ...LIVE_RESULT_TESTS,
+  ...['android', 'ios'].flatMap(platform =>
+    PAGES.map(p => ({
+      name: `a11y (${platform}): ${p.label ?? p.pageName}${
+        p.states.length > 0 ? ` and ${p.states.map(s => s[0]).join(', ')}` : ''
+      }: axe and the targets`,
+      async run(t) {
+        const page = await openPage(t, platform, p.pageName, p.ready, {
+          clipboard: p.clipboard ?? null,
+        });
+        const label = p.label ?? p.pageName;
+        const results = [await check(page, platform, label)];
+        for (const [state, act] of p.states) {
+          await act(page);
+          results.push(await check(page, platform, `${label} ${state}`));
+        }
+        assertClean(results);
+      },
+    })),
+  ),
+];

@@ -139,7 +139,7 @@ async function openWithdrawal(page) {
 /** On the withdrawal page: chooses 1000 points, withdraws them, waits for the outcome dialog. */
 async function withdraw1000(convert) {
   await convert.getByText('1000积分', { exact: true }).click();
-  await convert.getByRole('radio', { name: '1000积分可兑换10元红包已选中', exact: true }).waitFor();
+  await convert.getByRole('radio', { name: '1000积分可兑换10元红包', exact: true, checked: true }).waitFor();
   await convert.getByRole('button', { name: '提现至微信红包', exact: true }).click();
   await convert.getByText('兑换成功', { exact: true }).waitFor();
 }
@@ -374,7 +374,7 @@ export const tests = [
       const points = top(page);
       await points.getByText('4200', { exact: true }).waitFor();
       // Not bound yet: the withdrawal button asks for the binding first.
-      await points.getByRole('button', { name: '请先绑定微信' }).first().waitFor();
+      await points.getByRole('button', { name: '积分提现，请先绑定微信', exact: true }).waitFor();
       await bindWeChat(points);
       const [root] = await page.evaluate(() => window.__devhost.stack());
 

@@ -57,7 +57,7 @@ async function checkPhone(t, p) {
     await figure.waitFor();
     await settle(page);
     assert.equal(await figure.innerText(), digits, where('the figure is cut'));
-    const pill = screen.getByRole('button', { name: '请先绑定微信' }).first();
+    const pill = screen.getByRole('button', { name: '积分提现，请先绑定微信', exact: true });
     const unit = screen.getByText('积分', { exact: true }).first();
     const [pillBox, unitBox, figureBox] = await Promise.all([
       boxOf(page, pill),

@@ -68,8 +68,10 @@ describe.each(PLATFORMS)('on %s', platform => {
 
     const convert = await openLink(phone, link);
     expect(convert.texts()).toContain(String(balance));
-    await phone.tap(convert, '1000积分可兑换10元红包未选中');
-    phone.find(convert, '1000积分可兑换10元红包已选中');
+    const option = '1000积分可兑换10元红包';
+    expect(phone.find(convert, option).props.accessibilityState).toMatchObject({ checked: false });
+    await phone.tap(convert, option);
+    expect(phone.find(convert, option).props.accessibilityState).toMatchObject({ checked: true });
     await phone.tap(convert, '提现至微信红包');
 
     expect(networkParams(phone, '/points/cash/withdrawal')).toEqual([{ points: '1000' }]);

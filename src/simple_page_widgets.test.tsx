@@ -182,13 +182,18 @@ describe('FirstRouteWidget, SecondRouteWidget, TabRouteWidget and PlatformRouteW
   }
 
   it.each([
-    { name: 'first', title: 'First Route' },
-    { name: 'platformView', title: 'Platform Route' },
-  ])('"$name" receives and prints the result of "second"', async ({ name, title }) => {
+    { name: 'first', title: 'First Route', button: 'Open second route' },
+    {
+      // The button's name starts with what it shows: here the text view's notice.
+      name: 'platformView',
+      title: 'Platform Route',
+      button: 'The native view "plugins.test/view" is not registered in this app, Open second route',
+    },
+  ])('"$name" receives and prints the result of "second"', async ({ name, title, button }) => {
     wireSecond();
     await renderPage(name, {}, `${name}-1`);
     expect(screen.getByText(title)).toBeOnTheScreen();
-    await press('Open second route');
+    await press(button);
     expect(t.lines).toEqual(['open second page!']);
     expect(t.host.opened).toEqual([{ url: 'second', urlParams: undefined }]);
 

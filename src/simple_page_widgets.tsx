@@ -3,7 +3,7 @@
  * returning a result to the opener, pushing screens inside a page, embedding a native
  * view, and a few direct calls to the host over the container's channel.
  */
-import React, { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
+import React, { createContext, memo, useContext, useMemo, useState, type ReactNode } from 'react';
 import {
   Image,
   type Insets,
@@ -17,12 +17,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Path, Svg } from './zr_core/svg';
 import { images } from './assets';
-import { TextView } from './platform_view/text_view';
+import { TextView, textViewNotice } from './platform_view/text_view';
 import { textForm } from './utils/text_form';
 import { closePageQuietly, PageContainer } from './zr_core/container/page_container';
 import { pushScreen, useCloseRoute, usePageContext } from './zr_core/container/page_root';
 import type { ScreenContext } from './zr_core/container/screen_context';
 import { currentPlatform } from './utils/platform';
+import { hiddenFromReaders } from './utils/screen_reader';
 import { settings } from './zr_core/settings';
 import { paletteHex } from './zr_core/zr_palette';
 import { MIN_TARGET, targetSlop } from './utils/touch_target';
@@ -205,7 +206,7 @@ const PersonIcon = memo(function PersonIcon() {
   return (
     // Decoration only: hidden from screen readers on the wrapper, which every platform
     // understands (an SVG element on the web would not).
-    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View {...hiddenFromReaders()}>
       <Svg width={24} height={24} viewBox="0 0 24 24">
         <Path
           fill="#757575"
@@ -322,11 +323,16 @@ export function TabRouteWidget() {
   );
 }
 
-/** "platformView": a button whose content is the host's native text view. */
+/**
+ * "platformView": a button whose content is the host's native text view. Its name starts
+ * with the notice shown in the view's place, so that saying what is written presses it.
+ */
 export function PlatformRouteWidget() {
+  const [notice] = useState(textViewNotice);
+  const label = notice === null ? 'Open second route' : `${notice}, Open second route`;
   return (
     <CentredPage title="Platform Route">
-      <DemoButton label="Open second route" onPress={openSecondAndPrint} slop={TEXT_VIEW_SLOP}>
+      <DemoButton label={label} onPress={openSecondAndPrint} slop={TEXT_VIEW_SLOP}>
         <TextView />
       </DemoButton>
     </CentredPage>

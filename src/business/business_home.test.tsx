@@ -109,7 +109,7 @@ async function pressBeside(heading: string, link: string) {
   await flush();
 }
 
-const viewingDetails = () => pressBeside('累计观影人次', '查看详情');
+const viewingDetails = () => pressBeside('累计观影人次', '查看详情，累计观影人次');
 const settlementRules = () => pressBeside('结算进度', '结算规则');
 const subAccountRules = () => pressBeside('票房数据', '分账规则及公式');
 
@@ -526,6 +526,24 @@ describe('the links', () => {
   });
 });
 
+describe('the dashboard for a screen reader', () => {
+  it('has a heading for each section and says which figures each "查看详情" opens', async () => {
+    await openDashboard();
+    expect(screen.getAllByRole('header').map(h => h.props.children)).toEqual([
+      // The app bar's title, then the page's sections.
+      '星帆票房',
+      '票房数据',
+      '观影人次数据',
+      '阶段观影人次',
+      '累计观影人次',
+      '结算进度',
+    ]);
+    expect(
+      screen.getAllByRole('button', { name: /^查看详情/ }).map(b => b.props.accessibilityLabel),
+    ).toEqual(['查看详情，阶段观影人次', '查看详情，累计观影人次']);
+  });
+});
+
 describe('the film menu and the screen reader', () => {
   it('takes the focus to the film shown, hides the page behind, and reads its mask last as "关闭"', async () => {
     const focus = jest
@@ -555,6 +573,35 @@ describe('the film menu and the screen reader', () => {
     ]);
     await press('关闭');
     expect(screen.getByRole('button', { name: '分账规则及公式' })).toBeOnTheScreen();
+    focus.mockRestore();
+  });
+
+  it.each([
+    {
+      name: 'a film is chosen',
+      close: async () => {
+        await user.press(screen.getByRole('radio', { name: '长河落日' }));
+        await flush();
+      },
+      title: '长河落日切换影片',
+    },
+    { name: 'its mask "关闭" is pressed', close: () => press('关闭'), title: '星河入梦切换影片' },
+  ])('gives the focus back to the film title when $name', async ({ close, title }) => {
+    const focus = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(() => {});
+    layOutTitle();
+    await openDashboard();
+    await press('星河入梦切换影片');
+    focus.mockClear();
+    await close();
+    const focused = focus.mock.calls.map(
+      ([element, event]) =>
+        `${(element as unknown as { props: Record<string, unknown> }).props.accessibilityLabel as string} ${event}`,
+    );
+    expect(focused).toEqual([`${title} focus`]);
+    // The title is in the reader's reach again.
+    expect(screen.getByRole('button', { name: title })).toBeOnTheScreen();
     focus.mockRestore();
   });
 });

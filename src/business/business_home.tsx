@@ -399,6 +399,7 @@ const DashboardContent = memo(function DashboardContent({
         <SectionTitleView
           title="累计观影人次"
           btnText="查看详情"
+          opens="累计观影人次"
           titleFontSize={14}
           btnFontSize={12}
           onTap={links.viewingDetails}

@@ -1,10 +1,14 @@
-import { screen, userEvent, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { configure, screen, userEvent, within } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { flush, renderPage, setupHost, type TestHost } from '../../test/testing';
 import { Urls } from '../net/urls';
 import { StringUtils } from '../utils/StringUtils';
 import { hexColor } from '../zr_core/zr_color';
 import { BusinessHome } from './business_home';
+
+// The estimator's rows read as one element each: their texts are hidden from screen
+// readers but drawn, and these tests look at what is drawn.
+configure({ defaultIncludeHiddenElements: true });
 
 const PATH = Urls.GET_SUB_ACCOUNT_RULE;
 
@@ -498,5 +502,71 @@ describe('SubAccountRulePage "分账测算" entries', () => {
     await user.type(screen.getByLabelText('集采观影人次'), '100');
     expect(screen.getByText('2000.0')).toBeOnTheScreen();
     expect(estimate().zh).toBe('￥57,000.00');
+  });
+});
+
+describe('SubAccountRulePage "分账测算" for a screen reader', () => {
+  const reached = { includeHiddenElements: false } as const;
+  /** The rows as a reader meets them: one element each. */
+  const rows = () => screen.getAllByRole('group', reached).map(r => r.props.accessibilityLabel);
+
+  it('reads the grid as rows, one element each, and not its drawn cells', async () => {
+    const user = await openEstimator();
+    expect(rows()).toEqual([
+      '首映礼，票价25元，观影人次1000，金额25000元',
+      '专场，票价35元，观影人次500，金额17500元',
+      '公映场，票价25元，观影人次500，金额12500元',
+      '公映场（含解说服务），票价35元，观影人次0，金额0元',
+      '集采，集采单价0元，观影人次0，金额0元',
+      '特邀，协议结算价0元，观影人次0，金额0元',
+    ]);
+    for (const drawn of ['场次', '票价', '首映礼', '￥25.0', '￥25000.0', '集采单价']) {
+      expect(screen.queryByText(drawn, reached)).not.toBeOnTheScreen();
+    }
+    // Each row's field follows it, for typing.
+    expect(screen.getByLabelText('专场观影人次', reached)).toBeOnTheScreen();
+    await user.type(screen.getByLabelText('专场观影人次'), '800');
+    expect(rows()[1]).toBe('专场，票价35元，观影人次800，金额28000元');
+  });
+
+  it.each([
+    { name: 'iOS announces', platform: 'ios' as const, announced: true },
+    {
+      name: 'Android reads the live region and announces nothing',
+      platform: 'android' as const,
+      announced: false,
+    },
+  ])('says the new result once per change: $name', async ({ platform, announced }) => {
+    t.restore();
+    t = setupHost(platform);
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => {});
+    announce.mockClear();
+    const user = await openEstimator();
+    const bar = screen.getByText('预测片方分账收入').parent!;
+    expect(bar).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(announce).not.toHaveBeenCalled();
+    const special = screen.getByLabelText('专场观影人次');
+    await user.type(special, '800');
+    // A count the estimate ignores and one that leaves the result as it is say nothing.
+    await user.paste(special, '1.5');
+    await user.clear(special);
+    await user.type(special, '800');
+    const said = announce.mock.calls.map(([text]) => text);
+    expect(said).toEqual(
+      announced
+        ? [
+            // 8, 80 and 800 viewings of the special screening, then the same again.
+            '预测片方分账收入￥14,871.62',
+            '预测片方分账收入￥15,581.67',
+            '预测片方分账收入￥22,682.18',
+            '预测片方分账收入￥14,871.62',
+            '预测片方分账收入￥15,581.67',
+            '预测片方分账收入￥22,682.18',
+          ]
+        : [],
+    );
+    announce.mockRestore();
   });
 });

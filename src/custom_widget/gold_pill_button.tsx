@@ -13,6 +13,7 @@ import { Defs, LinearGradient, Rect, Stop, Svg } from '../zr_core/svg';
 import { hexColor } from '../zr_core/zr_color';
 import { palette } from '../zr_core/zr_palette';
 import { MIN_TARGET, targetSlop } from '../utils/touch_target';
+import { hiddenFromReaders } from '../utils/screen_reader';
 
 const GOLD_LOWER_LEFT = hexColor('0xFFFDF3BD');
 const GOLD_UPPER_RIGHT = palette.paleGold;
@@ -29,6 +30,8 @@ interface GoldPillButtonProps {
   fontSize: number;
   /** A request of this button is in flight: a spinner shows and the text dims. */
   busy?: boolean;
+  /** Screen readers hear the button as unavailable; a press still reaches `onPress`. */
+  unavailable?: boolean;
   style?: StyleProp<ViewStyle>;
   /** The pressable itself: a dialog it opened gives the screen reader's focus back to it. */
   ref?: Ref<ComponentRef<typeof Pressable>>;
@@ -47,6 +50,7 @@ export const GoldPillButton = memo(function GoldPillButton({
   textColor,
   fontSize,
   busy = false,
+  unavailable = false,
   style,
   ref,
 }: GoldPillButtonProps) {
@@ -58,19 +62,22 @@ export const GoldPillButton = memo(function GoldPillButton({
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={busy ? { busy: true } : undefined}
+      accessibilityState={busy || unavailable ? { busy, disabled: unavailable } : undefined}
       onPress={onPress}
       hitSlop={targetSlop(MIN_TARGET, height)}
       style={[styles.pill, { height, borderRadius: radius }, style]}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="1" x2="1" y2="0">
-            <Stop offset="0" stopColor={GOLD_LOWER_LEFT} />
-            <Stop offset="1" stopColor={GOLD_UPPER_RIGHT} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-      </Svg>
+      {/* The gradient is decoration: hidden on a wrapper, which every platform understands. */}
+      <View style={StyleSheet.absoluteFill} {...hiddenFromReaders()}>
+        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+          <Defs>
+            <LinearGradient id={gradientId} x1="0" y1="1" x2="1" y2="0">
+              <Stop offset="0" stopColor={GOLD_LOWER_LEFT} />
+              <Stop offset="1" stopColor={GOLD_UPPER_RIGHT} />
+            </LinearGradient>
+          </Defs>
+          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
+        </Svg>
+      </View>
       <View style={styles.content}>
         {busy ? <ActivityIndicator size="small" color={textColor} style={styles.spinner} /> : null}
         <Text

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { palette } from '../zr_core/zr_palette';
+import { hiddenFromReaders } from '../utils/screen_reader';
 
 /** The trailing row of the history: a spinner, shown only while the next page loads. */
 export const LoadMoreIndicator = memo(function LoadMoreIndicator({
@@ -15,10 +16,9 @@ export const LoadMoreIndicator = memo(function LoadMoreIndicator({
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel="正在加载更多"
-        accessibilityElementsHidden={!visible}
-        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}>
+        {...hiddenFromReaders(!visible)}>
         {/* The platform's stock spinner: it draws its own stroke, which cannot be set. */}
-        <ActivityIndicator color={palette.goldAccent} aria-hidden />
+        <ActivityIndicator color={palette.goldAccent} {...hiddenFromReaders()} />
       </View>
     </View>
   );

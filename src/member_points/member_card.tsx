@@ -11,7 +11,8 @@ import { balanceNote, balanceText } from './points_rules';
 import { metrics, palette, paletteHex } from '../zr_core/zr_palette';
 
 const BIND_PROMPT = '添加微信绑定';
-const BIND_FIRST = '请先绑定微信';
+/** Said after a pill's own text while WeChat is not bound: the pill cannot act yet. */
+const BIND_FIRST = '，请先绑定微信';
 /** The smallest size a long balance shrinks to, so that it never runs under "积分提现". */
 const POINTS_MIN_FONT_SIZE = 16;
 // The 32-high pill reaches 48 with 8 above and below.
@@ -83,7 +84,7 @@ export const MemberCard = memo(function MemberCard({
           {withdrawalsOpen ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={bound ? '积分提现' : BIND_FIRST}
+              accessibilityLabel={bound ? '积分提现' : `积分提现${BIND_FIRST}`}
               // Unbound, the pill cannot withdraw: screen readers hear it as unavailable
               // (its press stays the page's to answer).
               accessibilityState={{ disabled: !bound }}
@@ -101,7 +102,8 @@ export const MemberCard = memo(function MemberCard({
       </View>
       <GoldPillButton
         title="邀请好友赚积分"
-        accessibilityLabel={bound ? '邀请好友赚积分' : BIND_FIRST}
+        accessibilityLabel={bound ? '邀请好友赚积分' : `邀请好友赚积分${BIND_FIRST}`}
+        unavailable={!bound}
         onPress={onInvite}
         height={40}
         textColor={hexColor('#594B34')}

@@ -236,23 +236,23 @@ describe('withdrawal button', () => {
 });
 
 describe('not bound', () => {
-  it('labels both pills "请先绑定微信" and does nothing when they are tapped', async () => {
-    await openPage();
-    const pills = screen.getAllByRole('button', { name: '请先绑定微信' });
-    expect(pills).toHaveLength(2);
-    // Screen readers hear the withdrawal pill as unavailable; the invite pill is not marked.
-    const [withdrawPill, invitePill] = pills;
-    expect(withdrawPill).toBeDisabled();
-    expect(withdrawPill).toHaveTextContent('积分提现');
-    expect(invitePill).not.toBeDisabled();
-    for (const pill of pills) {
+  it.each([
+    { name: 'withdrawal pill', label: '积分提现，请先绑定微信', text: '积分提现' },
+    { name: 'invite pill', label: '邀请好友赚积分，请先绑定微信', text: '邀请好友赚积分' },
+  ])(
+    'names the $name by its text, then what must come first, as unavailable, and it does nothing',
+    async ({ label, text }) => {
+      await openPage();
+      const pill = screen.getByRole('button', { name: label });
+      expect(pill).toHaveTextContent(text);
+      expect(pill).toBeDisabled();
       await user.press(pill);
-    }
-    await flush();
-    expect(t.host.opened).toEqual([]);
-    expect(t.host.callsOf('share')).toEqual([]);
-    expect(t.host.callsOf('bindWX')).toEqual([]);
-  });
+      await flush();
+      expect(t.host.opened).toEqual([]);
+      expect(t.host.callsOf('share')).toEqual([]);
+      expect(t.host.callsOf('bindWX')).toEqual([]);
+    },
+  );
 
   it('binds through the host and shows the bound name and photo', async () => {
     await openPage();
@@ -293,7 +293,7 @@ describe('not bound', () => {
     await user.press(screen.getByRole('button', { name: '添加微信绑定' }));
     await flush();
     expect(screen.getByRole('button', { name: '添加微信绑定' })).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: '请先绑定微信' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /，请先绑定微信$/ })).toHaveLength(2);
     // The binding prints nothing of its own.
     expect(t.lines.slice(linesBefore).filter(l => /bind|Bind/.test(l))).toEqual([]);
   });
@@ -368,6 +368,25 @@ describe('history', () => {
     });
     await openPage();
     expect(screen.getByText('爱看电影的...      ')).toBeOnTheScreen();
+  });
+
+  it('reads each row as one element: who, then what happened', async () => {
+    t.host.setNetworkReply(HISTORY, {
+      code: 0,
+      msg: 'success',
+      data: {
+        pages: 1,
+        list: [
+          historyRow(0, { nickname: '爱看电影的猫咪', operationType: 1 }),
+          historyRow(1, { nickname: '晚风', userId: 777 }),
+        ],
+      },
+    });
+    await openPage();
+    expect(screen.getAllByRole('group').map(r => r.props.accessibilityLabel)).toEqual([
+      '爱看电影的...，消耗50积分',
+      '晚风，贡献50积分奖励',
+    ]);
   });
 
   it('with "pages" 3 asks for page 2 and page 3 as the end is reached, never page 4', async () => {

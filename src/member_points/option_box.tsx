@@ -22,11 +22,11 @@ export const OptionBox = memo(function OptionBox({
   return (
     <Pressable
       accessible
-      // One option out of the grid: a radio button, checked for the chosen one.
+      // One option out of the grid: a radio button, checked for the chosen one. The
+      // reader says the state after the name, once (the name does not repeat it). As
+      // drawn, when the first-time option equals a regular one only the tapped box is.
       accessibilityRole="radio"
-      // Read out as drawn: when the first-time option equals a regular one, only the
-      // box that was tapped says "已选中", not both.
-      accessibilityLabel={optionAccessibilityLabel(points, selected)}
+      accessibilityLabel={optionAccessibilityLabel(points)}
       accessibilityState={{ checked: selected }}
       onPress={() => onSelect(points)}
       style={[styles.box, selected ? styles.boxSelected : styles.boxIdle, style]}>

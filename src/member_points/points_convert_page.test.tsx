@@ -46,12 +46,20 @@ async function openPage() {
   await flush();
 }
 
-const box = (label: string) => screen.getByRole('radio', { name: label });
+/** What a screen reader says of an option box: its name, then "已选中" or "未选中". */
+const heard = (b: ReturnType<typeof screen.getByRole>) =>
+  `${b.props.accessibilityLabel as string}${b.props.accessibilityState?.checked === true ? '已选中' : '未选中'}`;
+/** The option box a reader hears as `said` (name and state). */
+const box = (said: string) => {
+  const found = screen.getAllByRole('radio').filter(b => heard(b) === said);
+  expect(found).toHaveLength(1);
+  return found[0];
+};
 const optionLabels = () =>
   screen
     .getAllByRole('radio')
-    .map(b => b.props.accessibilityLabel as string)
-    .filter(l => /积分可兑换/.test(l));
+    .filter(b => /积分可兑换/.test(b.props.accessibilityLabel as string))
+    .map(heard);
 const withdraw = () => screen.getByRole('button', { name: '提现至微信红包' });
 const cashCalls = () => t.host.networkCalls(CASH).map(a => a.params);
 /** The host's own reply for a request that ended in HTTP status `status`. */
@@ -161,9 +169,7 @@ describe('selection', () => {
   it('selects only the tapped box when the first-time option equals a regular one', async () => {
     rule('1000,3000', 1000);
     await openPage();
-    const [first, regular] = screen.getAllByRole('radio', {
-      name: '1000积分可兑换10元红包未选中',
-    });
+    const [first, regular] = screen.getAllByRole('radio', { name: '1000积分可兑换10元红包' });
     await user.press(first);
     expect(optionLabels()).toEqual([
       '1000积分可兑换10元红包已选中',

@@ -17,10 +17,17 @@ export const PointsHistoryRow = memo(function PointsHistoryRow({
   ownUserId,
 }: PointsHistoryRowProps) {
   console.log(`useriduserid${textForm(row.userId)}--${textForm(ownUserId)}`);
+  const name = StringUtils.formatLength2(row.nickname ?? '');
+  const description = historyDescription(row, ownUserId);
   return (
-    <View style={styles.row}>
-      <Text style={styles.name}>{StringUtils.formatLength2(row.nickname ?? '')}</Text>
-      <Text style={styles.description}>{historyDescription(row, ownUserId)}</Text>
+    // One element for a screen reader: who, then what happened.
+    <View
+      style={styles.row}
+      accessible
+      role="group"
+      accessibilityLabel={`${name.trim()}，${description}`}>
+      <Text style={styles.name}>{name}</Text>
+      <Text style={styles.description}>{description}</Text>
     </View>
   );
 });

@@ -99,9 +99,9 @@ describe('historyDescription', () => {
 
 describe('optionAccessibilityLabel', () => {
   it.each([
-    { name: 'an idle box', points: '1000', selected: false, label: '1000积分可兑换10元红包未选中' },
-    { name: 'a selected box', points: '150', selected: true, label: '150积分可兑换1元红包已选中' },
-  ])('reads $name as $label', ({ points, selected, label }) => {
-    expect(optionAccessibilityLabel(points, selected)).toBe(label);
+    { name: '1000 points', points: '1000', label: '1000积分可兑换10元红包' },
+    { name: '150 points', points: '150', label: '150积分可兑换1元红包' },
+  ])('names the box of $name $label, without its state', ({ points, label }) => {
+    expect(optionAccessibilityLabel(points)).toBe(label);
   });
 });

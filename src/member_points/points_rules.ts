@@ -53,10 +53,9 @@ export function historyDescription(row: HistoryRowFields, ownUserId: number | nu
   return row.userId === ownUserId ? `获得${points}积分奖励` : `贡献${points}积分奖励`;
 }
 
-/** What a screen reader says for an option box. */
-export function optionAccessibilityLabel(points: string, selected: boolean): string {
-  const yuan = yuanOfPoints(Number(points));
-  return `${points}积分可兑换${yuan}元红包${selected ? '已选中' : '未选中'}`;
+/** The name of an option box; the reader says its checked state after it. */
+export function optionAccessibilityLabel(points: string): string {
+  return `${points}积分可兑换${yuanOfPoints(Number(points))}元红包`;
 }
 
 /** A balance as the pages show it: its full digits, or "--" while none is known. */

@@ -35,24 +35,28 @@ function nativeTextView(): HostComponent<ViewProps> | null {
   return registered;
 }
 
-/** The Android host's demo text view, embedded in the page; other platforms get a notice. */
-export function TextView() {
-  const [platform] = useState(currentPlatform);
-  const [NativeView] = useState(() => (platform === 'android' ? nativeTextView() : null));
+/**
+ * What the text view shows in its place where the host's native view is not there (every
+ * platform but Android, or an Android app that does not ship it); null: the native view.
+ */
+export function textViewNotice(): string | null {
+  const platform = currentPlatform();
   if (platform !== 'android') {
     // Outside the two phone hosts the toolkit's own name says more than "other".
     const name = platform === 'other' ? Platform.OS : platform;
-    return (
-      <Text style={styles.notice}>{`${name} is not yet supported by the text_view plugin`}</Text>
-    );
+    return `${name} is not yet supported by the text_view plugin`;
   }
-  if (NativeView === null) {
-    return (
-      <Text
-        style={
-          styles.notice
-        }>{`The native view "${TEXT_VIEW_TYPE}" is not registered in this app`}</Text>
-    );
+  return nativeTextView() === null
+    ? `The native view "${TEXT_VIEW_TYPE}" is not registered in this app`
+    : null;
+}
+
+/** The Android host's demo text view, embedded in the page; other platforms get a notice. */
+export function TextView() {
+  const [notice] = useState(textViewNotice);
+  const [NativeView] = useState(() => (notice === null ? nativeTextView() : null));
+  if (notice !== null || NativeView === null) {
+    return <Text style={styles.notice}>{notice}</Text>;
   }
   // Touches on the view are the view's own (opaque to hit-testing); no creation parameters.
   return <NativeView style={styles.native} pointerEvents="auto" />;

@@ -1,5 +1,6 @@
 import React, { type ComponentRef, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { hiddenFromReaders } from '../utils/screen_reader';
 import { textForm } from '../utils/text_form';
 import { showDialog, useCloseRoute, useDialogTitleRef } from './container/page_root';
 import { resolveContext, type ScreenContext } from './container/screen_context';
@@ -15,7 +16,9 @@ export function LoadingDialog({ text }: { text: string }) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={text}>
-      <ActivityIndicator size="large" color="#2196F3" />
+      {/* The box is the progress bar, named by its message; on the web the spinner would
+          be a second one, without a name. */}
+      <ActivityIndicator size="large" color="#2196F3" {...hiddenFromReaders()} />
       <Text style={styles.loadingText}>{text}</Text>
     </View>
   );

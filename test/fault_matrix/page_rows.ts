@@ -257,7 +257,7 @@ const unknownOutcome = (balance: string) => ({
   hides: ['兑换成功', '兑换失败', BUSY_WITHDRAW, CHECKING],
 });
 const chooseAndWithdraw = async () => {
-  await user.press(screen.getByRole('radio', { name: '1000积分可兑换10元红包未选中' }));
+  await user.press(screen.getByRole('radio', { name: '1000积分可兑换10元红包' }));
   await press('提现至微信红包');
 };
 

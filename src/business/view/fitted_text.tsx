@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { fontMultiplier } from '../../utils/font_scale';
+import { hiddenFromReaders } from '../../utils/screen_reader';
 import { type CutAt, DEFAULT_FONT_SIZE, fitFigure } from './text_fit';
 
 export interface FittedTextProps {
@@ -99,9 +100,7 @@ function FittedFigure({
           key={form}
           style={[style, styles.measure, { fontSize: shownSize }]}
           allowFontScaling={false}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
+          {...hiddenFromReaders()}
           testID={MEASURING_COPY}
           onTextLayout={measured(form)}>
           {form}

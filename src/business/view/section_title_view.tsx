@@ -7,6 +7,8 @@ import { palette } from '../../zr_core/zr_palette';
 interface SectionTitleViewProps {
   title: string;
   btnText: string;
+  /** What the link opens, said after its text where the text alone does not tell. */
+  opens?: string;
   titleFontSize: number;
   btnFontSize: number;
   onTap: () => void;
@@ -16,6 +18,7 @@ interface SectionTitleViewProps {
 export const SectionTitleView = memo(function SectionTitleView({
   title,
   btnText,
+  opens,
   titleFontSize,
   btnFontSize,
   onTap,
@@ -29,7 +32,7 @@ export const SectionTitleView = memo(function SectionTitleView({
         style={styles.link}
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={btnText}
+        accessibilityLabel={opens === undefined ? btnText : `${btnText}，${opens}`}
         hitSlop={LINK_SLOP}>
         <Text style={[styles.linkText, { fontSize: btnFontSize }]}>{btnText}</Text>
         <Image source={images.detail_arrow} style={styles.arrow} />

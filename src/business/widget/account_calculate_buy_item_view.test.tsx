@@ -1,7 +1,11 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { configure, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { AccountCalculateBuyItemView, ItemData } from './account_calculate_buy_item_view';
+
+// The estimator's rows read as one element each: their texts are hidden from screen
+// readers but drawn, and these tests look at what is drawn.
+configure({ defaultIncludeHiddenElements: true });
 
 let lines: string[];
 beforeEach(() => {

@@ -4,6 +4,8 @@ import { realText } from '../../utils/text_form';
 import type { Entry } from './account_calculate_entry';
 import { AccountCalculateTextField } from './account_calculate_text_field';
 import { SubPageItemLayout } from './sub_page_item_layout';
+import { RowReading, spokenNumber } from './row_reading';
+import { hiddenFromReaders } from '../../utils/screen_reader';
 import { palette } from '../../zr_core/zr_palette';
 
 /** One purchase row of the estimator: what it shows and what the user typed into it. */
@@ -50,15 +52,21 @@ export const AccountCalculateBuyItemView = memo(function AccountCalculateBuyItem
     [data, totalPriceChanged],
   );
 
+  const amount = data.price * watchCount;
   return (
     <View style={[styles.row, data.color !== null && { backgroundColor: data.color }]}>
+      <RowReading
+        label={`${data.name}，票价${spokenNumber(data.price)}元，观影人次${watchCount}，金额${spokenNumber(amount)}元`}
+      />
       <SubPageItemLayout
         leftStart={
-          <Text style={styles.grey} numberOfLines={2}>
+          <Text style={styles.grey} numberOfLines={2} {...hiddenFromReaders()}>
             {data.name}
           </Text>
         }
-        leftEnd={<Text style={styles.grey}>{`￥${realText(data.price)}`}</Text>}
+        leftEnd={
+          <Text style={styles.grey} {...hiddenFromReaders()}>{`￥${realText(data.price)}`}</Text>
+        }
         rightStart={
           <AccountCalculateTextField
             kind="count"
@@ -69,7 +77,9 @@ export const AccountCalculateBuyItemView = memo(function AccountCalculateBuyItem
             hitSlop={IN_ROW_SLOP}
           />
         }
-        rightEnd={<Text style={styles.grey}>{`￥${realText(data.price * watchCount)}`}</Text>}
+        rightEnd={
+          <Text style={styles.grey} {...hiddenFromReaders()}>{`￥${realText(amount)}`}</Text>
+        }
       />
     </View>
   );

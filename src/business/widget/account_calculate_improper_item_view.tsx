@@ -5,6 +5,8 @@ import { settlementPrice } from './account_calculate_data';
 import type { Entry } from './account_calculate_entry';
 import { AccountCalculateTextField } from './account_calculate_text_field';
 import { SubPageItemLayout } from './sub_page_item_layout';
+import { RowReading, spokenNumber } from './row_reading';
+import { hiddenFromReaders } from '../../utils/screen_reader';
 import { palette } from '../../zr_core/zr_palette';
 
 interface AccountCalculateImproperItemViewProps {
@@ -75,9 +77,16 @@ export const AccountCalculateImproperItemView = memo(function AccountCalculateIm
   const priceLabel = priceName.startsWith(title) ? priceName : `${title}${priceName}`;
   // The estimate counts these viewings at the agreement price, not at the row's own.
   const settledAtAgreement = watchCount > 0 && settlementPrice(price, agreementPrice) !== price;
+  const amount = price * watchCount;
   return (
     <View>
+      <RowReading
+        label={`${title}，${priceName}${spokenNumber(price)}元，观影人次${watchCount}，金额${spokenNumber(amount)}元${
+          settledAtAgreement ? `，${AGREEMENT_PRICE_NOTE}` : ''
+        }`}
+      />
       <SubPageItemLayout
+        hidden
         leftStart={<Text style={styles.title}>{title}</Text>}
         leftEnd={<Text style={styles.grey}>{priceName}</Text>}
         rightStart={<Text style={styles.grey}>观影人次</Text>}
@@ -103,9 +112,17 @@ export const AccountCalculateImproperItemView = memo(function AccountCalculateIm
             accessibilityLabel={`${title}观影人次`}
           />
         }
-        rightEnd={<Text style={styles.grey}>{realText(price * watchCount)}</Text>}
+        rightEnd={
+          <Text style={styles.grey} {...hiddenFromReaders()}>
+            {realText(amount)}
+          </Text>
+        }
       />
-      {settledAtAgreement ? <Text style={styles.note}>{AGREEMENT_PRICE_NOTE}</Text> : null}
+      {settledAtAgreement ? (
+        <Text style={styles.note} {...hiddenFromReaders()}>
+          {AGREEMENT_PRICE_NOTE}
+        </Text>
+      ) : null}
     </View>
   );
 });

@@ -1,7 +1,10 @@
-import React, { memo, type Ref, useImperativeHandle, useState } from 'react';
+import React, { memo, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { moneyText } from '../view/account_rule_lines';
 import { metrics, palette } from '../../zr_core/zr_palette';
+import { announceOnIos } from '../../utils/screen_reader';
+
+const CAPTION = '预测片方分账收入';
 
 /** What the estimator page asks of the bottom bar. */
 export interface AccountCalculateIncomeViewState {
@@ -21,10 +24,20 @@ export const AccountCalculateIncomeView = memo(function AccountCalculateIncomeVi
 }: AccountCalculateIncomeViewProps) {
   const [totalIncome, setTotalIncome] = useState(initialIncome);
   useImperativeHandle(ref, () => ({ onchanged: setTotalIncome }), []);
+  const shown = `￥${moneyText(totalIncome)}`;
+  // The result is read out when an edit changes it, once: TalkBack reads the bar's polite
+  // live region, VoiceOver (which ignores live regions) the announcement.
+  const shownBefore = useRef(shown);
+  useEffect(() => {
+    if (shown !== shownBefore.current) {
+      shownBefore.current = shown;
+      announceOnIos(`${CAPTION}${shown}`);
+    }
+  }, [shown]);
   return (
-    <View style={styles.bar}>
-      <Text style={styles.caption}>预测片方分账收入</Text>
-      <Text style={styles.value}>{`￥${moneyText(totalIncome)}`}</Text>
+    <View style={styles.bar} accessible accessibilityLiveRegion="polite">
+      <Text style={styles.caption}>{CAPTION}</Text>
+      <Text style={styles.value}>{shown}</Text>
     </View>
   );
 });

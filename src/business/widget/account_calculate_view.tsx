@@ -58,7 +58,9 @@ const PurchaseHeader = memo(function PurchaseHeader() {
         top={15}
         bottom={10}
       />
+      {/* The rows name their own columns to a screen reader: the header is for the eye. */}
       <SubPageItemLayout
+        hidden
         halfStyle={styles.headerHalf}
         leftStart={<Text style={styles.grey}>场次</Text>}
         leftEnd={<Text style={styles.grey}>票价</Text>}

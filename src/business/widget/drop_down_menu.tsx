@@ -2,7 +2,6 @@ import React, { memo, type ReactElement, type ReactNode, useEffect, useRef, useS
 import {
   Animated,
   Easing,
-  Platform,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 import { usePageContext } from '../../zr_core/container/page_root';
 import { hexColor, styleColor } from '../../zr_core/zr_color';
 import { palette, paletteHex } from '../../zr_core/zr_palette';
+import { hiddenFromReaders } from '../../utils/screen_reader';
 
 /**
  * Opens and closes a drop-down: where its panel opens (`menuTop`, in the page stack's
@@ -78,12 +78,7 @@ export function HiddenUnderMenu({
 }) {
   const shown = useMenuShown(controller);
   return (
-    <View
-      style={style}
-      accessibilityElementsHidden={shown}
-      importantForAccessibility={shown ? 'no-hide-descendants' : 'auto'}
-      // The web reads only aria-hidden.
-      aria-hidden={Platform.OS === 'web' && shown ? true : undefined}>
+    <View style={style} {...hiddenFromReaders(shown)}>
       {children}
     </View>
   );
@@ -204,12 +199,9 @@ export const DropDownMenu = memo(function DropDownMenu({
         style={[styles.anchor, { top: controller.menuTop ?? 0, width }]}>
         <View
           style={itemShown ? { width, height, backgroundColor: BEHIND } : styles.hiddenPanelArea}
-          importantForAccessibility={itemShown ? 'auto' : 'no-hide-descendants'}
-          accessibilityElementsHidden={!itemShown}
+          {...hiddenFromReaders(!itemShown)}
           // VoiceOver's escape gesture closes the open menu as its mask does.
-          onAccessibilityEscape={itemShown ? () => controller.hide() : undefined}
-          // The web reads only aria-hidden.
-          aria-hidden={Platform.OS === 'web' && !itemShown ? true : undefined}>
+          onAccessibilityEscape={itemShown ? () => controller.hide() : undefined}>
           <Animated.View style={[styles.panel, { width, height: heightAnimation }]}>
             {menu.dropDownWidget}
           </Animated.View>

@@ -181,7 +181,7 @@ describe('MoviesCountWidget loading', () => {
     expect(screen.queryByText(/^0/)).not.toBeOnTheScreen();
     expect(ticks()).toEqual([[argb('#5a5a5a'), 91]]);
     expect(screen.queryByTestId('ringChart')).not.toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: '查看详情' }));
+    await user.press(screen.getByRole('button', { name: '查看详情，阶段观影人次' }));
     expect(t.host.opened).toEqual([]);
   });
 
@@ -427,7 +427,7 @@ describe('MoviesCountWidget details link', () => {
     t.host.setNetworkReply(SOURCE, ok([stage(fields)]));
     await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
     expect(drawnText(period)).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: '查看详情' }));
+    await user.press(screen.getByRole('button', { name: '查看详情，阶段观影人次' }));
     expect(t.host.opened.map(o => o.url)).toEqual([
       `${WEB}viewingDetails?spu=A&isStart=yes&date=${PRESSED_AT}&${query}` +
         '&pubStartTime=2020-05-01 00:00:00&pubEndTime=2020-12-31 23:59:59&showNavBar=0',
@@ -438,7 +438,7 @@ describe('MoviesCountWidget details link', () => {
     t.host.setNetworkReply(SOURCE, ok([stage()]));
     await renderPanel(<MoviesCountWidget selectedFilm={film('A', { pet: null })} />);
     expect(drawnText('35%')).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: '查看详情' }));
+    await user.press(screen.getByRole('button', { name: '查看详情，阶段观影人次' }));
     expect(t.host.opened).toEqual([]);
   });
 
@@ -447,7 +447,7 @@ describe('MoviesCountWidget details link', () => {
     await renderPanel(<MoviesCountWidget selectedFilm={film('A')} />);
     await fireFilm(film('B', { pst: '2021-01-01 09:00:00', pet: '2021-03-01 00:00:00' }));
     expect(drawnText('1/10000')).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: '查看详情' }));
+    await user.press(screen.getByRole('button', { name: '查看详情，阶段观影人次' }));
     expect(t.host.opened.map(o => o.url)).toEqual([
       `${WEB}viewingDetails?spu=B&isStart=yes&date=${PRESSED_AT}` +
         '&endVieNumber=200000&startTime=2020-05-01&endTime=2020-06-01' +
@@ -494,10 +494,15 @@ describe('what screen readers hear of the gauge', () => {
       expect(screen.queryByText(text)).not.toBeOnTheScreen();
       expect(drawnText(text)).toBeOnTheScreen();
     }
-    expect(screen.getByRole('button', { name: '查看详情' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '查看详情，阶段观影人次' })).toBeOnTheScreen();
     for (const name of ['按票来源', '按场次']) {
       expect(screen.getByRole('tab', { name }).parent?.props.accessibilityRole).toBe('tablist');
     }
     expect(screen.getByRole('tab', { name: '按票来源' })).toBeSelected();
+    // Its section titles are headings, as "票房数据" above it is.
+    expect(screen.getAllByRole('header').map(h => h.props.children)).toEqual([
+      '观影人次数据',
+      '阶段观影人次',
+    ]);
   });
 });

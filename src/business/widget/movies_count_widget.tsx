@@ -13,6 +13,7 @@ import { openQuietly } from '../../zr_core/zr_router';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { UNKNOWN_FIGURE } from '../../utils/figure_units';
 import { DENSE_TEXT_MAX_SCALE } from '../../utils/font_scale';
+import { hiddenFromReaders } from '../../utils/screen_reader';
 import { FittedText } from '../view/fitted_text';
 import {
   sampleStepRecord,
@@ -206,13 +207,6 @@ const TAB_SLOP = { top: 14, bottom: 14, left: 10, right: 10 };
 // The details link in the ring's hole: 48 high and wide, clear of the percentage above.
 const DETAILS_SLOP = { top: 17, bottom: 17, left: 6, right: 6 };
 
-/** Props that take a drawn part out of the screen reader's way: the summary speaks for it. */
-const HIDDEN_FROM_READERS = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
-
 const GaugeTab = memo(function GaugeTab({
   title,
   selected,
@@ -313,10 +307,14 @@ export const MoviesCountWidget = memo(function MoviesCountWidget({
 
   return (
     <View style={styles.panel}>
-      <Text style={styles.heading}>观影人次数据</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        观影人次数据
+      </Text>
       <View style={styles.rule} />
       <View style={styles.tabRow}>
-        <Text style={styles.stageTitle}>阶段观影人次</Text>
+        <Text style={styles.stageTitle} accessibilityRole="header">
+          阶段观影人次
+        </Text>
         <View style={styles.tabList} accessibilityRole="tablist">
           <GaugeTab title="按票来源" selected={view.tabIndex === 0} onPress={showSource} />
           <GaugeTab title="按场次" selected={view.tabIndex === 1} onPress={showSession} />
@@ -339,16 +337,16 @@ export const MoviesCountWidget = memo(function MoviesCountWidget({
           accessibilityRole="image"
           accessibilityLabel={gaugeSummary(stage)}
         />
-        <View style={styles.layer} pointerEvents="none" {...HIDDEN_FROM_READERS}>
+        <View style={styles.layer} pointerEvents="none" {...hiddenFromReaders()}>
           <DashBoardPainter ring={view.ring} />
         </View>
         {view.chart !== null && (
-          <View style={styles.layer} pointerEvents="box-none" {...HIDDEN_FROM_READERS}>
+          <View style={styles.layer} pointerEvents="box-none" {...hiddenFromReaders()}>
             <PieOutsideLabelChart chart={view.chart} />
           </View>
         )}
         <View style={styles.layer} pointerEvents="box-none">
-          <View style={styles.rangeBox} {...HIDDEN_FROM_READERS}>
+          <View style={styles.rangeBox} {...hiddenFromReaders()}>
             <FittedText
               text={range.text}
               shortForm={range.short}
@@ -360,14 +358,15 @@ export const MoviesCountWidget = memo(function MoviesCountWidget({
           <Text
             style={styles.percent}
             maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
-            {...HIDDEN_FROM_READERS}>
+            {...hiddenFromReaders()}>
             {stage === null ? UNKNOWN_FIGURE : `${textForm(num(stage.fp))}%`}
           </Text>
           <Pressable
             style={styles.link}
             onPress={openDetails}
             accessibilityRole="button"
-            accessibilityLabel="查看详情"
+            // One of two "查看详情" on the dashboard: the name says which figures it opens.
+            accessibilityLabel="查看详情，阶段观影人次"
             hitSlop={DETAILS_SLOP}>
             <Text style={styles.linkText} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
               {'查看详情 '}

@@ -1,5 +1,6 @@
 import React, { memo, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { hiddenFromReaders } from '../../utils/screen_reader';
 
 interface SubPageItemLayoutProps {
   leftStart: ReactNode;
@@ -8,6 +9,8 @@ interface SubPageItemLayoutProps {
   rightEnd: ReactNode;
   /** Extra style of each half (the column header underlines them). */
   halfStyle?: ViewStyle;
+  /** Hidden from screen readers, content and all. */
+  hidden?: boolean;
 }
 
 /**
@@ -22,9 +25,10 @@ export const SubPageItemLayout = memo(function SubPageItemLayout({
   rightStart,
   rightEnd,
   halfStyle,
+  hidden = false,
 }: SubPageItemLayoutProps) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} {...hiddenFromReaders(hidden)}>
       <View style={[styles.half, styles.left, halfStyle]}>
         <View style={styles.grow}>{leftStart}</View>
         {leftEnd}

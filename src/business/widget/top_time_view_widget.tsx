@@ -7,6 +7,7 @@ import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import type { DropdownMenuController } from './drop_down_menu';
 import { palette } from '../../zr_core/zr_palette';
 import { MIN_TARGET, targetSlop } from '../../utils/touch_target';
+import { moveScreenReaderFocus } from '../../utils/screen_reader';
 
 interface TopTimeViewWidgetProps {
   selectedFilm: FilmInfoListData | null;
@@ -70,6 +71,16 @@ export const TopTimeViewWidget = memo(function TopTimeViewWidget({
     controller.addListener(onController);
     return () => controller.removeListener(onController);
   }, [controller]);
+
+  // When the menu closes (a film chosen, its mask or the back key), the screen reader's
+  // focus comes back to the title that opened it, no longer hidden under the menu.
+  const wasShown = useRef(menuShown);
+  useEffect(() => {
+    if (wasShown.current && !menuShown) {
+      moveScreenReaderFocus(titleKey.current);
+    }
+    wasShown.current = menuShown;
+  }, [menuShown]);
 
   const hasChoice = films.length > 1;
   const onTap = () => {

@@ -10,7 +10,7 @@ import React, {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import {
   type EdgeInsets,
   initialWindowMetrics,
@@ -19,7 +19,7 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 import type { OverlayEntry } from '../../utils/overlay';
-import { announce, moveScreenReaderFocus } from '../../utils/screen_reader';
+import { announce, hiddenFromReaders, moveScreenReaderFocus } from '../../utils/screen_reader';
 import { type RouteEntry, ScreenContext } from './screen_context';
 import { paletteHex } from '../zr_palette';
 
@@ -138,10 +138,7 @@ function PageRootContent({ pageName, uniqueId, params, onPushed, children }: Pag
         }>
         <View
           style={[styles.fill, belowTheBar(insets)]}
-          accessibilityElementsHidden={routes.length > 0}
-          importantForAccessibility={routes.length > 0 ? 'no-hide-descendants' : 'auto'}
-          // The web reads only aria-hidden.
-          aria-hidden={Platform.OS === 'web' && routes.length > 0 ? true : undefined}>
+          {...hiddenFromReaders(routes.length > 0)}>
           {children}
         </View>
         {routes.map((route, i) => (
@@ -215,9 +212,7 @@ const RouteLayer = memo(function RouteLayer({
         <View
           style={StyleSheet.absoluteFill}
           accessibilityViewIsModal={isTop}
-          accessibilityElementsHidden={!isTop}
-          importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
-          aria-hidden={Platform.OS === 'web' && !isTop ? true : undefined}
+          {...hiddenFromReaders(!isTop)}
           onAccessibilityEscape={closable ? () => close(null) : undefined}>
           {isDialog ? (
             <Pressable
@@ -225,8 +220,7 @@ const RouteLayer = memo(function RouteLayer({
               style={[StyleSheet.absoluteFill, { backgroundColor: route.barrierColor }]}
               accessible={false}
               focusable={false}
-              importantForAccessibility="no-hide-descendants"
-              accessibilityElementsHidden
+              {...hiddenFromReaders()}
               onPress={() => {
                 if (route.barrierDismissible) {
                   close(null);
