@@ -6,22 +6,31 @@
  * A ticket number is 8 to 40 of digits, capitals and "-" with at least 10 digits (the
  * service's numbers have 10, 12 and 14; one-time codes and passports have fewer). A
  * text of that shape is still refused when it is a private number by that number's
- * own rules: a check digit that is right, a birth date that exists, a card network's
- * prefix and length. A shape alone does not decide: most 18-digit ticket numbers are
- * no ID number, and most numbers that pass the Luhn check are no card.
+ * own rules: a check digit that is right, a birth date that exists, a phone number's
+ * ranges and dialling prefixes. Of 15 to 19 digits, every number that passes the Luhn
+ * check is refused, whatever its prefix: a card of a network missing from any list is
+ * still a card, and a ticket refused by mistake is typed by hand, while a card taken by
+ * mistake is sent, printed and wiped. Of 13 and 14 digits, where most Luhn-valid
+ * numbers are tickets, only a card network's prefix and length refuse one.
  */
 
 const TICKET_SHAPE = /^[0-9A-Z-]{8,40}$/;
 const MIN_DIGITS = 10;
 
-/** A mainland mobile number: 11 digits, 1 and then 3–9. */
-const MOBILE_NUMBER = /^1[3-9]\d{9}$/;
+/** A mainland mobile number: 11 digits, 1 and then 3–9; dialled long-distance with a 0. */
+const MOBILE_NUMBER = /^0?1[3-9]\d{9}$/;
 /** A landline with its area code: 010, 02x or 0xxx, then a local number of 7–8 digits. */
 const LANDLINE = /^0(?:10|2\d|[3-9]\d{2})[2-9]\d{6,7}$/;
+/** The IP-dial prefixes of the carriers, dialled before a long-distance number. */
+const IP_DIAL_PREFIX = /^(?:17951|12593)/;
+/** A landline's extension: 1–6 digits after a separator at the end ("010-62345678-8001"). */
+const EXTENSION = /[\s-]+\d{1,6}$/;
 const RESIDENT_ID_18 = /^\d{17}[\dX]$/;
 const RESIDENT_ID_15 = /^\d{15}$/;
 /** Country code, two check digits, then up to 30 letters and digits. */
 const IBAN = /^[A-Z]{2}\d{2}[0-9A-Z]{11,30}$/;
+/** The lengths at which every Luhn-valid number counts as a card. */
+const ANY_CARD_LENGTHS = { min: 15, max: 19 };
 
 /** The Luhn check of a card number: from the right, every second digit doubled. */
 export function passesLuhn(digits: string): boolean {
@@ -46,38 +55,9 @@ interface CardNetwork {
   readonly lengths: readonly number[];
 }
 
-const range = (from: number, to: number): number[] =>
-  Array.from({ length: to - from + 1 }, (_, i) => from + i);
-
-const CARD_NETWORKS: readonly CardNetwork[] = [
-  { name: 'Visa', prefixes: [[4, 4]], lengths: [13, 16, 19] },
-  {
-    name: 'Mastercard',
-    prefixes: [
-      [51, 55],
-      [2221, 2720],
-    ],
-    lengths: [16],
-  },
-  {
-    name: 'American Express',
-    prefixes: [
-      [34, 34],
-      [37, 37],
-    ],
-    lengths: [15],
-  },
-  { name: 'UnionPay', prefixes: [[62, 62]], lengths: range(16, 19) },
-  { name: 'JCB', prefixes: [[3528, 3589]], lengths: range(16, 19) },
-  {
-    name: 'Discover',
-    prefixes: [
-      [6011, 6011],
-      [644, 649],
-      [65, 65],
-    ],
-    lengths: range(16, 19),
-  },
+/** The networks that issue cards of 13 or 14 digits, the lengths the Luhn check alone does not decide. */
+const SHORT_CARD_NETWORKS: readonly CardNetwork[] = [
+  { name: 'Visa', prefixes: [[4, 4]], lengths: [13] },
   {
     name: 'Diners Club',
     prefixes: [
@@ -85,7 +65,7 @@ const CARD_NETWORKS: readonly CardNetwork[] = [
       [36, 36],
       [38, 39],
     ],
-    lengths: range(14, 19),
+    lengths: [14],
   },
 ];
 
@@ -99,9 +79,18 @@ function issuedBy(digits: string, network: CardNetwork): boolean {
   );
 }
 
-/** A payment card number: a network's prefix and length, and the Luhn check. */
+/**
+ * A payment card number: the Luhn check, and for 13 and 14 digits also a network's
+ * prefix and length.
+ */
 export function isCardNumber(digits: string): boolean {
-  return /^\d+$/.test(digits) && CARD_NETWORKS.some(n => issuedBy(digits, n)) && passesLuhn(digits);
+  if (!/^\d+$/.test(digits) || !passesLuhn(digits)) {
+    return false;
+  }
+  if (digits.length >= ANY_CARD_LENGTHS.min && digits.length <= ANY_CARD_LENGTHS.max) {
+    return true;
+  }
+  return SHORT_CARD_NETWORKS.some(n => issuedBy(digits, n));
 }
 
 /** A date that exists, from 1900 up to today. */
@@ -168,14 +157,35 @@ export function isIban(text: string): boolean {
 }
 
 /**
- * The forms a private number may be written in: without "-" and blanks, and also
- * without a leading country code 86 ("+86", "0086", "86"), after which a landline
- * drops the 0 of its area code (+86 10 6234 5678).
+ * The forms a private number may be written in: without "-" and blanks; without a
+ * landline's extension; without an IP-dial prefix; and without a leading country code
+ * 86 ("+86", "0086", "086", "86"), after which a landline drops the 0 of its area code
+ * (+86 10 6234 5678).
  */
 function writtenForms(text: string): string[] {
-  const plain = text.replace(/[\s-]/g, '');
-  const national = plain.replace(/^(?:\+|00)?86/, '');
-  return national === plain ? [plain] : [plain, national, `0${national}`];
+  const forms = new Set<string>();
+  const addNational = (plain: string) => {
+    forms.add(plain);
+    const national = plain.replace(/^(?:\+|00?)?86/, '');
+    if (national !== plain) {
+      forms.add(national);
+      forms.add(`0${national}`);
+    }
+  };
+  const add = (written: string) => {
+    const plain = written.replace(/[\s-]/g, '');
+    addNational(plain);
+    const dialled = plain.replace(IP_DIAL_PREFIX, '');
+    if (dialled !== plain) {
+      addNational(dialled);
+    }
+  };
+  add(text);
+  const withoutExtension = text.replace(EXTENSION, '');
+  if (withoutExtension !== text) {
+    add(withoutExtension);
+  }
+  return [...forms];
 }
 
 /** The text is a phone number, a resident ID, a card number or an IBAN. */
