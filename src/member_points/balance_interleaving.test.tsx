@@ -63,6 +63,7 @@ interface HeldReply {
 
 interface Withdrawal extends HeldReply {
   readonly points: number;
+  readonly sentMs: number;
   /** The server has applied it (its answer is `envelope`). */
   arrived: boolean;
   /** More than 30 s since it was sent: it can no longer reach the server. */
@@ -143,8 +144,13 @@ async function run(seed: number): Promise<void> {
           `a withdrawal sent over ${snapshot.confirmation} ${snapshot.points}, the server at ${server.availablePoints}`,
         );
       }
-      if (mayStillArrive().length > 0 || withdrawals.some(w => !w.settled)) {
-        violations.push('a withdrawal sent while another is still open');
+      // Open: it may still reach the server, or it has no answer yet and the module's
+      // minute for it has not run out (a host that ignores its time-out answers later).
+      const openOnes = withdrawals.filter(
+        w => (!w.arrived && !w.closed) || (!w.settled && Date.now() - w.sentMs < 60000),
+      );
+      if (openOnes.length > 0) {
+        violations.push(`a withdrawal sent while ${openOnes.map(w => w.name).join(', ')} is open`);
       }
       if (withdrawals.length + 1 > taps) {
         violations.push('more withdrawals sent than taps');
@@ -153,6 +159,7 @@ async function run(seed: number): Promise<void> {
         const w: Withdrawal = {
           name: `W${withdrawals.length + 1}`,
           points: Number(params?.points),
+          sentMs: Date.now(),
           arrived: false,
           closed: false,
           envelope: null,

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { builtReactNativeVersion } from './native/built_version';
+import { printLine } from '../utils/console_line';
 
 export interface ReactNativeVersionParts {
   readonly major: number;
@@ -57,7 +58,7 @@ export function hostVersionMismatch(): VersionMismatch | null {
     let mismatch: VersionMismatch | null = null;
     if (isVersion(host) && isVersion(built) && isVersionMismatch(host, built)) {
       mismatch = { host: versionText(host), built: versionText(built) };
-      console.log(
+      printLine(
         `React Native version mismatch: the module was built for ${mismatch.built}, the app runs ${mismatch.host}`,
       );
     }

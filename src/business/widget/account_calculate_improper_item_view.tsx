@@ -6,6 +6,7 @@ import type { Entry } from './account_calculate_entry';
 import { AccountCalculateTextField } from './account_calculate_text_field';
 import { SubPageItemLayout } from './sub_page_item_layout';
 import { palette } from '../../zr_core/zr_palette';
+import { printLine } from '../../utils/console_line';
 
 interface AccountCalculateImproperItemViewProps {
   title: string;
@@ -48,12 +49,12 @@ export const AccountCalculateImproperItemView = memo(function AccountCalculateIm
 
   const onPriceText = useCallback(
     ({ text, value: typed }: Entry) => {
-      console.log('flutter--价格变动了---51----');
+      printLine('flutter--价格变动了---51----');
       if (typed !== null) {
         priceNow.current = typed;
       }
       priceChanged?.(priceNow.current);
-      console.log(`widget.pricechanged----53--${text}`);
+      printLine(`widget.pricechanged----53--${text}`);
       if (typed !== null) {
         setPrice(typed);
       }
