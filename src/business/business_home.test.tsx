@@ -156,6 +156,13 @@ describe('loading the film list', () => {
     expect(screen.queryByRole('button', { name: '关闭' })).not.toBeOnTheScreen();
     await press('确定');
     expect(screen.queryByText('请求失败')).not.toBeOnTheScreen();
+    // The channel's toast of the same message is dropped: the alert said it.
+    for (let ms = 0; ms < 3000; ms += 500) {
+      expect(
+        screen.queryByText('当前账号没有影片权限', { includeHiddenElements: true }),
+      ).not.toBeOnTheScreen();
+      await advance(500);
+    }
     expect(t.lines).toContain('null');
     // The content is there, without a film.
     expect(BusinessHome.filmId).toBeNull();

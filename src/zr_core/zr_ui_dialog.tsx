@@ -89,7 +89,7 @@ export function showAlertDialog(
     ctx,
     () => <AlertView message={message} buttonText={buttonText} success={success} />,
     // An alert opens on a reply, not on a tap: its title is read out.
-    { barrierDismissible: false, announcement: alertTitle(success), opener },
+    { barrierDismissible: false, announcement: alertTitle(success), opener, shows: [message] },
   ).then(result => {
     // A page that closed with its alert open dropped the alert; it has nothing to print.
     if (ctx.alive) {
