@@ -19,6 +19,7 @@ import React from 'react';
 import { dialogBarriers, endPageTest, flush, setupHost, type TestHost } from '../../test/testing';
 import { MyApp } from '../main';
 import { Urls } from '../net/urls';
+import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
 import { PlatformException } from '../zr_core/host_bridge';
 import { pointsLedger } from './points_ledger';
 
@@ -288,6 +289,15 @@ async function run(seed: number): Promise<void> {
       log.push('close the dialog');
       return true;
     },
+    async reload() {
+      // What a pull of the points page does to the balance: it asks for the account.
+      await act(async () => {
+        eventBus.fire(new RefreshPointsEvent());
+      });
+      await flush();
+      log.push('reload the points page');
+      return true;
+    },
     async reopen() {
       convert++;
       await screen.rerender(<Pages convert={convert} />);
@@ -305,6 +315,7 @@ async function run(seed: number): Promise<void> {
     'failWithdrawal',
     ...Array(3).fill('time'),
     'closeDialog',
+    'reload',
     'reopen',
   ];
 

@@ -835,6 +835,57 @@ describe('a balance in doubt', () => {
     expect(t.host.networkCalls(CASH)).toHaveLength(1);
   });
 
+  it('an answer to a request sent before the host gave up on the withdrawal confirms nothing', async () => {
+    rule('1000,3000', 0);
+    // The reply is lost at once; the withdrawal itself reaches the server 20 s later.
+    t.host.setNetworkReply(CASH, 'not json');
+    const Pages = ({ points }: { points: boolean }) => (
+      <>
+        <MyApp pageName="PointsConvertPage" uniqueId="convert-1" />
+        {points ? <MyApp pageName="myPointsPage" uniqueId="points-1" /> : null}
+      </>
+    );
+    await render(<Pages points={false} />);
+    await flush();
+    await user.press(box('1000积分可兑换10元红包未选中'));
+    await user.press(withdraw());
+    await flush();
+    await user.press(screen.getByRole('button', { name: '知道了' }));
+    await advance(10000);
+    // A points page opened meanwhile asks for the account: the old figure, not confirmed.
+    await screen.rerender(<Pages points />);
+    await flush();
+    expect(accountCalls()).toBe(1);
+    expect(pointsLedger.snapshot).toEqual({ points: 4200, confirmation: 'checking' });
+    expect(withdraw()).toBeBusy();
+    await advance(10000);
+    t.host.server.availablePoints -= 1000;
+    await advance(msUntil(cashSentAt() + 30000));
+    expect(accountCalls()).toBe(2);
+    expect(pointsLedger.snapshot).toEqual({ points: 3200, confirmation: 'confirmed' });
+    expect(withdraw()).not.toBeBusy();
+  });
+
+  it('a page closed while its check is out leaves the balance being checked: another page sends nothing till it answers', async () => {
+    t.host.slowMs = 1000;
+    t.host.setFault(ACCOUNT, 'slow');
+    await withdrawUnknown();
+    expect(accountCalls()).toBe(1);
+    await screen.unmount();
+    expect(pointsLedger.snapshot.confirmation).toBe('checking');
+    await renderPage('PointsConvertPage', {}, 'convert-2');
+    await flush();
+    await user.press(box('1000积分可兑换10元红包未选中'));
+    await user.press(withdraw());
+    expect(withdraw()).toBeBusy();
+    expect(t.host.networkCalls(CASH)).toHaveLength(1);
+    // The try still out answers for every page; no second check was needed.
+    await advance(1000);
+    expect(accountCalls()).toBe(1);
+    expect(screen.getByText('3200')).toHaveStyle({ color: palette.white });
+    expect(withdraw()).not.toBeBusy();
+  });
+
   it('stops trying again when the page that asked closes', async () => {
     t.host.setFault(ACCOUNT, 'platformError');
     await withdrawUnknown();
