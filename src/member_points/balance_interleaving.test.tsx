@@ -27,7 +27,10 @@ const FIXED_SEEDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16];
 const envSeed = Number(process.env.INTERLEAVING_SEED);
 const envRuns = Number(process.env.INTERLEAVING_RUNS ?? 1);
 const SEEDS = Number.isInteger(envSeed)
-  ? Array.from({ length: Number.isInteger(envRuns) && envRuns > 0 ? envRuns : 1 }, (_, i) => envSeed + i)
+  ? Array.from(
+      { length: Number.isInteger(envRuns) && envRuns > 0 ? envRuns : 1 },
+      (_, i) => envSeed + i,
+    )
   : FIXED_SEEDS;
 const envSteps = Number(process.env.INTERLEAVING_STEPS);
 const STEPS = Number.isInteger(envSteps) && envSteps > 0 ? envSteps : 40;
@@ -324,9 +327,13 @@ async function run(seed: number): Promise<void> {
     const free = withdrawButton().props.accessibilityState?.busy !== true;
     if (free && confirmation === 'confirmed') {
       if (points !== server.availablePoints) {
-        violations.push(`a free button over a confirmed ${points}, the server at ${server.availablePoints}`);
+        violations.push(
+          `a free button over a confirmed ${points}, the server at ${server.availablePoints}`,
+        );
       } else if (mayStillArrive().length > 0) {
-        violations.push(`a free button over a confirmed ${points} while a withdrawal may still reach the server`);
+        violations.push(
+          `a free button over a confirmed ${points} while a withdrawal may still reach the server`,
+        );
       } else if (shownFigures(String(points)).length !== 2) {
         violations.push(`the pages do not both show the confirmed ${points}`);
       }

@@ -781,7 +781,12 @@ describe('a balance in doubt', () => {
   });
 
   it.each([
-    { name: 'covers the option: the withdrawal goes out', server: 4200, sent: 1, title: '兑换成功' },
+    {
+      name: 'covers the option: the withdrawal goes out',
+      server: 4200,
+      sent: 1,
+      title: '兑换成功',
+    },
     { name: 'does not cover it: nothing is sent', server: 500, sent: 0, title: '兑换失败' },
   ])(
     'a tap over an unconfirmed balance asks for it first; a confirmed figure that $name',

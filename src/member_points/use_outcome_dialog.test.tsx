@@ -15,13 +15,8 @@ function Probe() {
   return null;
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers();
-  await render(
-    <PageRoot pageName="probe" uniqueId="probe-1" params={{}}>
-      <Probe />
-    </PageRoot>,
-  );
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -32,6 +27,11 @@ describe('useOutcomeDialog: one outcome dialog at a time', () => {
     { name: 'after the first was drawn', sameCommit: false },
     { name: 'before the first was drawn', sameCommit: true },
   ])('a second outcome $name replaces the first', async ({ sameCommit }) => {
+    await render(
+      <PageRoot pageName="probe" uniqueId="probe-1" params={{}}>
+        <Probe />
+      </PageRoot>,
+    );
     if (sameCommit) {
       await act(async () => {
         show!(<Text>兑换结果确认中</Text>, '兑换结果确认中');

@@ -29,7 +29,11 @@ describe('isCardNumber', () => {
     // Of 15 to 19 digits the Luhn check alone decides: no list of networks is complete.
     { name: 'Luhn, 15 digits, the shortest of any prefix', digits: '123456789012347', card: true },
     { name: 'Luhn, 16 digits after 1', digits: '1234567812345670', card: true },
-    { name: 'Luhn, 19 digits, the longest of any prefix', digits: '1234567812345678905', card: true },
+    {
+      name: 'Luhn, 19 digits, the longest of any prefix',
+      digits: '1234567812345678905',
+      card: true,
+    },
     { name: 'Luhn, 20 digits: no card is so long', digits: '12345678123456789011', card: false },
     { name: 'Luhn, 20 digits after 62', digits: '62220212345678901283', card: false },
     // Of 13 and 14 digits, only a network's prefix and length.
@@ -73,7 +77,11 @@ describe('isResidentId', () => {
 describe('isIban', () => {
   it.each([
     { name: 'a German IBAN', text: 'DE89370400440532013000', iban: true },
-    { name: 'the shortest, a Norwegian IBAN of 15 characters', text: 'NO9386011117947', iban: true },
+    {
+      name: 'the shortest, a Norwegian IBAN of 15 characters',
+      text: 'NO9386011117947',
+      iban: true,
+    },
     { name: 'a British IBAN with letters inside', text: 'GB82WEST12345698765432', iban: true },
     { name: 'wrong check digits', text: 'DE88370400440532013000', iban: false },
     { name: 'too short', text: 'DE8937040044', iban: false },

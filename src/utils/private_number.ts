@@ -187,4 +187,3 @@ export function isPrivateNumber(text: string): boolean {
       isIban(form),
   );
 }
-

@@ -243,7 +243,10 @@ describe('Toast and a modal alert', () => {
   it.each([
     { name: 'a toast shown just before an alert of its text', order: 'toast first' },
     { name: 'a toast started while an alert of its text is open', order: 'alert first' },
-    { name: 'a toast whose alert of its text closed before its time ran out', order: 'quick alert' },
+    {
+      name: 'a toast whose alert of its text closed before its time ran out',
+      order: 'quick alert',
+    },
   ])('$name is dropped, not held: the message is read once', async ({ order }) => {
     const message = '当前账号没有影片权限';
     if (order === 'alert first') {

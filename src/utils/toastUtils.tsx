@@ -115,9 +115,16 @@ export class Toast {
             }
           });
     try {
-      await Toast._hideInTime(ctx, call, showTime, dialogsAtStart, () => dropped, opened => {
-        dialogsAtStart = opened;
-      });
+      await Toast._hideInTime(
+        ctx,
+        call,
+        showTime,
+        dialogsAtStart,
+        () => dropped,
+        opened => {
+          dialogsAtStart = opened;
+        },
+      );
     } finally {
       unsubscribe();
     }
