@@ -153,12 +153,14 @@ export function checkBalance(owner: CheckOwner, sentFromMs = 0): void {
 
 /**
  * The page of `context` closed: a retry it was waiting for is not sent, and the balance
- * stays unconfirmed. A try that is out still counts when it answers.
+ * stays unconfirmed. A try that is out still counts when it answers, and a first try
+ * waiting for the host to give up on a withdrawal still goes out: it belongs to the
+ * withdrawal's outcome, which is the module's, not to the page.
  */
 export function releaseBalanceCheck(context: ScreenContext): void {
   const s = series;
-  // Waiting for the next try: nothing is out, so nothing more will come.
-  if (s !== null && s.owner.context === context && !s.out) {
+  // Waiting for a retry: nothing is out, so nothing more will come.
+  if (s !== null && s.owner.context === context && !s.out && s.tries > 0) {
     end(s, true);
   }
 }

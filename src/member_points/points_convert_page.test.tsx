@@ -760,20 +760,21 @@ describe('a balance in doubt', () => {
     expect(withdraw()).not.toBeBusy();
   });
 
-  it('a check after an unknown outcome waits for the host to give up, also on a page reopened meanwhile', async () => {
+  it('a check after an unknown outcome waits for the host to give up, and goes out when the page closed meanwhile', async () => {
     rule('1000,3000', 0);
     t.host.setNetworkReply(CASH, 'not json');
     await openPage();
     await user.press(box('1000积分可兑换10元红包未选中'));
     await user.press(withdraw());
     await advance(10000);
+    // The check belongs to the withdrawal, not to the page: it goes out all the same.
     await screen.unmount();
-    expect(pointsLedger.snapshot.confirmation).toBe('unconfirmed');
+    expect(pointsLedger.snapshot.confirmation).toBe('checking');
     await renderPage('PointsConvertPage', {}, 'convert-2');
     await flush();
     expect(withdraw()).toBeBusy();
     expect(screen.getByText(CHECKING)).toBeOnTheScreen();
-    await advance(19999);
+    await advance(msUntil(cashSentAt() + 30000) - 1);
     expect(accountCalls()).toBe(0);
     await advance(1);
     expect(accountCalls()).toBe(1);
