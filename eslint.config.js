@@ -87,6 +87,13 @@ module.exports = [
       ],
     },
   },
+  {
+    // Every console line of the module goes out through printLine, which masks the
+    // private numbers in it (src/utils/console_line.ts).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/utils/console_line.ts'],
+    rules: { 'no-console': 'error' },
+  },
   // test/ holds only test support (the page-test helpers, the fault matrix): test code
   // throughout.
   { ...rnTestFiles, files: ['test/**/*.ts', 'test/**/*.tsx'] },

@@ -20,6 +20,7 @@ import { PageRoot, type RoutePushedObserver } from './zr_core/container/page_roo
 import { hostVersionMismatch } from './zr_core/host_version';
 import { ZRConfig } from './zr_core/zr_config';
 import { TestZrChannelPage } from './zr_test/test_zr_channel_page';
+import { printLine } from './utils/console_line';
 
 export type PageBuilder = (
   pageName: string,
@@ -42,7 +43,7 @@ export const pageRegistry: Readonly<Record<string, PageBuilder>> = Object.freeze
   myPointsPage: () => <MyPointsPage />,
   PointsConvertPage: () => <PointsConvertPage />,
   flutterPage: (_name, params) => {
-    console.log(`flutterPage params:${textForm(params)}`);
+    printLine(`flutterPage params:${textForm(params)}`);
     return <FlutterRouteWidget params={params} message={null} />;
   },
 });
@@ -64,7 +65,7 @@ export function MyApp({ pageName, params, uniqueId }: MyAppProps): React.ReactEl
       ? pageRegistry[pageName]
       : undefined;
     if (builder === undefined) {
-      console.log(`No module page is registered under the name "${pageName}"`);
+      printLine(`No module page is registered under the name "${pageName}"`);
       return <UnknownPage />;
     }
     // A page of a bundle built for another React Native would run half-broken.

@@ -27,6 +27,7 @@ import { hiddenFromReaders } from './utils/screen_reader';
 import { settings } from './zr_core/settings';
 import { paletteHex } from './zr_core/zr_palette';
 import { MIN_TARGET, targetSlop } from './utils/touch_target';
+import { printLine } from './utils/console_line';
 
 /** The caption of the demo title bars: the page container's example application. */
 export const DEMO_TITLE = 'Vantaro Boost Example';
@@ -106,9 +107,9 @@ function openIgnoringResult(url: string, urlParams?: Record<string, unknown>): v
 /** Calls the host's HTTP service directly and prints the reply, then "whenComplete". */
 function printHostReply(method: 'get' | 'post', args: Record<string, unknown>): void {
   PageContainer.invokeMethod(method, args)
-    .then(reply => console.log(textForm(reply)))
-    .finally(() => console.log('whenComplete'))
-    .catch(() => console.log('catchError'));
+    .then(reply => printLine(textForm(reply)))
+    .finally(() => printLine('whenComplete'))
+    .catch(() => printLine('catchError'));
 }
 
 type DemoAction = (context: ScreenContext) => void;
@@ -268,10 +269,10 @@ export function PushWidget() {
 
 /** Opens "second" and prints the result it closes with. */
 function openSecondAndPrint(): void {
-  console.log('open second page!');
+  printLine('open second page!');
   PageContainer.open('second')
     .then(result =>
-      console.log(
+      printLine(
         `call me when page is finished. did recieve second route result ${textForm(result)}`,
       ),
     )

@@ -156,6 +156,13 @@ describe('loading the film list', () => {
     expect(screen.queryByRole('button', { name: '关闭' })).not.toBeOnTheScreen();
     await press('确定');
     expect(screen.queryByText('请求失败')).not.toBeOnTheScreen();
+    // The channel's toast of the same message is dropped: the alert said it.
+    for (let ms = 0; ms < 3000; ms += 500) {
+      expect(
+        screen.queryByText('当前账号没有影片权限', { includeHiddenElements: true }),
+      ).not.toBeOnTheScreen();
+      await advance(500);
+    }
     expect(t.lines).toContain('null');
     // The content is there, without a film.
     expect(BusinessHome.filmId).toBeNull();
@@ -322,8 +329,8 @@ describe('the clipboard ticket check', () => {
     },
     { name: '16 digits failing the Luhn check', text: '6222021234567891', ticket: true },
     {
-      name: '16 digits passing Luhn under no card network',
-      text: '1234567812345670',
+      name: '14 digits passing Luhn under no card network',
+      text: '48193744917417',
       ticket: true,
     },
     { name: '13 digits after 4 failing the Luhn check', text: '4222222222223', ticket: true },
@@ -346,6 +353,22 @@ describe('the clipboard ticket check', () => {
     { name: 'a card number in groups', text: '4111-1111-1111-1111', ticket: false },
     { name: 'an IBAN', text: 'DE89370400440532013000', ticket: false },
     { name: 'a landline with its area code', text: '010-62345678', ticket: false },
+    { name: 'a mobile number after the long-distance 0', text: '013800138000', ticket: false },
+    { name: 'a mobile number after 086', text: '08613800138000', ticket: false },
+    { name: 'a mobile number after the IP dial 17951', text: '1795113800138000', ticket: false },
+    { name: 'a mobile number after the IP dial 12593', text: '1259313800138000', ticket: false },
+    { name: 'a landline with an extension', text: '010-62345678-8001', ticket: false },
+    { name: 'a landline of 0755 with an extension', text: '0755-86013388-123', ticket: false },
+    { name: 'a 19-digit bank card after 9558', text: '9558123456780000000', ticket: false },
+    { name: 'a 19-digit bank card after 95599', text: '9559912345678000003', ticket: false },
+    { name: 'a card after 6013', text: '6013123456780008', ticket: false },
+    { name: 'a card after 8171', text: '8171123456780002', ticket: false },
+    { name: 'a Maestro card after 6759', text: '6759123456780006', ticket: false },
+    { name: 'a Maestro card after 5018', text: '5018123456780005', ticket: false },
+    { name: 'a Mir card after 2200', text: '2200123456780000', ticket: false },
+    { name: 'a RuPay card after 6080', text: '6080123456780006', ticket: false },
+    { name: 'an 18-digit Visa card', text: '412345678000000004', ticket: false },
+    { name: '16 digits passing Luhn after 1', text: '1234567812345670', ticket: false },
     { name: 'a passport number', text: 'E12345678', ticket: false },
     { name: 'an 8-digit code', text: '48291377', ticket: false },
     { name: 'a one-time code', text: '482913', ticket: false },

@@ -45,6 +45,7 @@ import { TopTimeViewWidget } from './widget/top_time_view_widget';
 import { PanelRefreshContext, PanelRefreshGroup } from './widget/use_panel_loader';
 import { palette } from '../zr_core/zr_palette';
 import { targetSlop } from '../utils/touch_target';
+import { printLine } from '../utils/console_line';
 
 /** Five minutes: the dashboard's refresh tick. */
 export const REFRESH_INTERVAL_MS = 300 * 1000;
@@ -100,12 +101,12 @@ function dashboardLinks(selectedFilm: RefObject<FilmInfoListData | null>): Dashb
   return {
     subAccountRules: () => openQuietly('flutter', { name: 'subAccountRulePage' }),
     viewingDetails: () => {
-      console.log('点击了 查看详情');
+      printLine('点击了 查看详情');
       openWebPage(viewingDetailsUrl(selectedFilm.current, todayText()));
     },
     settlementRules: () => openWebPage(settlementUrl('settlementrules', selectedFilm.current)),
     settlementList: () => {
-      console.log(`结算清单====>${textForm(selectedFilm.current?.id ?? null)}`);
+      printLine(`结算清单====>${textForm(selectedFilm.current?.id ?? null)}`);
       openWebPage(settlementUrl('settlementlist', selectedFilm.current));
     },
   };
@@ -128,13 +129,13 @@ function requestTicketInfo(
       }
       const ticketNo = ticketNumberOf(clipboardText);
       if (ticketNo === null) {
-        console.log('剪贴板中没有票号');
+        printLine('剪贴板中没有票号');
         return;
       }
       const spu = film.id;
       // Only the trimmed ticket number is ever printed (never other clipboard text).
-      console.log(`cbData===>${textForm({ text: ticketNo })}spu====>${textForm(spu)}`);
-      console.log(`ticketNo===>${ticketNo}spu====>${textForm(spu)}`);
+      printLine(`cbData===>${textForm({ text: ticketNo })}spu====>${textForm(spu)}`);
+      printLine(`ticketNo===>${ticketNo}spu====>${textForm(spu)}`);
       if (!present(spu)) {
         return;
       }
@@ -150,7 +151,7 @@ function requestTicketInfo(
           isLive,
           onReply: text => {
             const entity = decodeRecord(text, TicketInfoEntity.fromJson);
-            console.log(`ticketInfo===>${ticketReplyForLog(text)}`);
+            printLine(`ticketInfo===>${ticketReplyForLog(text)}`);
             const data = entity.data;
             if (data === null) {
               throw new TextError('The ticket check reply carries no "data"');
@@ -173,7 +174,7 @@ function requestTicketInfo(
     })
     .catch(err => {
       if (isLive()) {
-        console.log(`catchError_requestTicketInfo: ${textForm(err)}`);
+        printLine(`catchError_requestTicketInfo: ${textForm(err)}`);
       }
     });
 }
@@ -227,7 +228,7 @@ function BusinessHomePage() {
         {
           isLive: () => isLive() && isLatest(),
           onReply: text => {
-            console.log('flutter_http获取影片列表接口');
+            printLine('flutter_http获取影片列表接口');
             const entity = decodeRecord(text, FilmInfoListEntity.fromJson);
             if (entity.code !== 0) {
               showAlertDialog(context, entity.msg ?? '', '确定', false).catch(() => undefined);

@@ -24,6 +24,7 @@ import {
   AccountCalculateView,
 } from './widget/account_calculate_view';
 import { palette } from '../zr_core/zr_palette';
+import { printLine } from '../utils/console_line';
 
 const TABS = ['分账规则', '我的分账', '分账测算'] as const;
 const ESTIMATOR_TAB = 2;
@@ -94,7 +95,7 @@ export function SubAccountRulePage() {
     };
     return {
       setIncomeValueWithIndex({ index, wactchCount }) {
-        console.log('---setIncomeValueWithIndex----');
+        printLine('---setIncomeValueWithIndex----');
         calculateData.setPurchaseCount(index, wactchCount);
         reloadEstimate();
       },
@@ -103,7 +104,7 @@ export function SubAccountRulePage() {
         reloadEstimate();
       },
       bulkPriceChanged(price) {
-        console.log('--flutter--priceChanged----');
+        printLine('--flutter--priceChanged----');
         calculateData.bulkPrice = price;
         reloadEstimate();
       },
@@ -138,7 +139,7 @@ export function SubAccountRulePage() {
         isLive,
         onReply: text => {
           const json = decodeJsonObject(text);
-          console.log(`flutter_http获取分账规则接口--${textForm(json)}`);
+          printLine(`flutter_http获取分账规则接口--${textForm(json)}`);
           const entity = AccountRuleEntity.fromJson(json);
           if (entity.code !== 0) {
             return;

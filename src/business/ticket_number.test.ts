@@ -1,52 +1,10 @@
-import {
-  isCardNumber,
-  isIban,
-  isPrivateNumber,
-  isResidentId,
-  passesLuhn,
-  ticketNumberOf,
-} from './ticket_number';
+import { ticketNumberOf } from './ticket_number';
 
-// Which texts are ticket numbers is tested through the dashboard (business_home.test.tsx,
-// "the clipboard ticket check"); these are the rules of the private numbers one by one.
-
-describe('passesLuhn', () => {
-  it.each([
-    { name: 'a valid card number', digits: '4111111111111111', passes: true },
-    { name: 'the same with its last digit changed', digits: '4111111111111112', passes: false },
-    { name: 'a 19-digit number', digits: '6222021234567890128', passes: true },
-    { name: 'a doubled digit above 9 (79927398713)', digits: '79927398713', passes: true },
-  ])('$name: $passes', ({ digits, passes }) => {
-    expect(passesLuhn(digits)).toBe(passes);
+describe('ticketNumberOf', () => {
+  it('takes the number without the blanks around it', () => {
+    expect(ticketNumberOf('  TK-20200605-0017\n')).toBe('TK-20200605-0017');
   });
-});
 
-describe('isCardNumber', () => {
-  it.each([
-    { name: 'Visa, 13 digits', digits: '4222222222222', card: true },
-    { name: 'Visa, 16 digits', digits: '4111111111111111', card: true },
-    { name: 'Mastercard 55', digits: '5555555555554444', card: true },
-    { name: 'Mastercard 2223', digits: '2223003122003222', card: true },
-    { name: 'American Express, 15 digits', digits: '378282246310005', card: true },
-    { name: 'UnionPay, 19 digits', digits: '6222021234567890128', card: true },
-    { name: 'JCB 3530', digits: '3530111333300000', card: true },
-    { name: 'Discover 6011', digits: '6011111111111117', card: true },
-    { name: 'Diners Club, 14 digits', digits: '30569309025904', card: true },
-    {
-      name: 'Luhn, but no network issues 14 digits after 4',
-      digits: '48193744917417',
-      card: false,
-    },
-    { name: 'Luhn, but no network starts with 1', digits: '1234567812345670', card: false },
-    { name: 'Luhn, but American Express has 15 digits', digits: '3782822463100003', card: false },
-    { name: 'a Visa prefix and length failing Luhn', digits: '4222222222223', card: false },
-    { name: 'Mastercard 2721 is past the range', digits: '2721000000000004', card: false },
-  ])('$name: $card', ({ digits, card }) => {
-    expect(isCardNumber(digits)).toBe(card);
-  });
-});
-
-describe('isResidentId', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.setSystemTime(new Date(2020, 5, 5, 10, 0, 0));
@@ -55,49 +13,28 @@ describe('isResidentId', () => {
     jest.useRealTimers();
   });
 
+  // Both sides of each rule's limits; the shapes people copy are in the dashboard's table.
   it.each([
-    { name: '18 characters', text: '110105199003071239', id: true },
-    { name: '18 characters with the check character X', text: '11010519491231002X', id: true },
-    { name: 'the old 15 digits', text: '110105491231002', id: true },
-    { name: 'a wrong check character', text: '110105199003071234', id: false },
-    { name: 'no such birth date (a ticket number)', text: '481937449174170012', id: false },
-    { name: 'the 30th of February', text: '110105199002301231', id: false },
-    { name: 'a birth date after today', text: '110105202112310010', id: false },
-    { name: 'the old 15 digits, month 13', text: '110105491331002', id: false },
-    { name: 'a letter other than X', text: '11010519900307123A', id: false },
-  ])('$name: $id', ({ text, id }) => {
-    expect(isResidentId(text)).toBe(id);
-  });
-});
-
-describe('isIban', () => {
-  it.each([
-    { name: 'a German IBAN', text: 'DE89370400440532013000', iban: true },
-    { name: 'a British IBAN with letters inside', text: 'GB82WEST12345698765432', iban: true },
-    { name: 'wrong check digits', text: 'DE88370400440532013000', iban: false },
-    { name: 'too short', text: 'DE8937040044', iban: false },
-  ])('$name: $iban', ({ text, iban }) => {
-    expect(isIban(text)).toBe(iban);
-  });
-});
-
-describe('isPrivateNumber', () => {
-  it.each([
-    { name: 'a mobile number after +86 with blanks', text: '+86 138 1234 5678' },
-    { name: 'a landline after 0086', text: '0086 10 6234 5678' },
-    { name: 'a landline after 86', text: '86-10-62345678' },
-    { name: 'a card number in groups of four', text: '4111 1111 1111 1111' },
-  ])('takes away separators and the country code: $name', ({ text }) => {
-    expect(isPrivateNumber(text)).toBe(true);
-  });
-
-  it('takes the country code away only in front', () => {
-    expect(isPrivateNumber('1381234567886')).toBe(false);
-  });
-});
-
-describe('ticketNumberOf', () => {
-  it('takes the number without the blanks around it', () => {
-    expect(ticketNumberOf('  TK-20200605-0017\n')).toBe('TK-20200605-0017');
+    { name: 'the sample of 10 digits', text: '4819374401', ticket: true },
+    { name: 'the sample of 14 digits (Luhn, no network)', text: '48193744917417', ticket: true },
+    { name: 'the sample with letters', text: 'TK-20200605-0017', ticket: true },
+    { name: '10 digits, the fewest', text: 'TK-1234567890', ticket: true },
+    { name: '9 digits, one too few', text: 'TK-123456789', ticket: false },
+    { name: 'a mobile number after 19', text: '19912345678', ticket: false },
+    { name: 'a mobile number after 13', text: '13012345678', ticket: false },
+    { name: '11 digits after 12', text: '12812345678', ticket: true },
+    { name: 'a mobile number of 12 digits after 0', text: '013812345678', ticket: false },
+    { name: '12 digits after 00 and a mobile range', text: '001381234567', ticket: true },
+    { name: 'a landline with a local part of 7 digits', text: '0755-8601338', ticket: false },
+    { name: 'a landline with a local part of 8 digits', text: '0755-86013388', ticket: false },
+    { name: 'a local part of 6 digits', text: '0755-860133', ticket: true },
+    { name: 'a local part of 9 digits', text: '0755-860133881', ticket: true },
+    { name: 'an extension of 6 digits', text: '010-62345678-800123', ticket: false },
+    { name: 'a group of 7 digits after a landline', text: '010-62345678-8001234', ticket: true },
+    { name: 'the shortest IBAN (Norway, 15 characters)', text: 'NO9386011117947', ticket: false },
+    { name: 'a resident ID born in 1900', text: '110105190001011231', ticket: false },
+    { name: 'a 20-digit Luhn-valid number', text: '12345678123456789011', ticket: true },
+  ])('$name: taken $ticket', ({ text, ticket }) => {
+    expect(ticketNumberOf(text)).toBe(ticket ? text : null);
   });
 });

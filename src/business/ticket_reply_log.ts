@@ -1,18 +1,8 @@
+import { maskDigits } from '../utils/console_line';
 import { textForm } from '../utils/text_form';
 
-/**
- * A phone number as the log may show it: the first 3 and the last 4 digits, every
- * other digit as "*" (separators stay). A number of 7 digits or fewer is all "*".
- */
-export function maskPhone(phone: string): string {
-  const digits = phone.replace(/\D/g, '').length;
-  let seen = 0;
-  return phone.replace(/\d/g, d => {
-    seen++;
-    const kept = digits > 7 && (seen <= 3 || seen > digits - 4);
-    return kept ? d : '*';
-  });
-}
+/** The viewer's phone number as the log shows it (see `maskDigits`). */
+export const maskPhone = maskDigits;
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

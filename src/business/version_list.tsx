@@ -35,6 +35,7 @@ import { showAlertDialog } from '../zr_core/zr_ui_dialog';
 import { CheckOnlineEntity } from './bean/check_online_entity';
 import { NativeUserPowerData, NativeUserPowerEntity } from './bean/native_user_power_entity';
 import { palette } from '../zr_core/zr_palette';
+import { printLine } from '../utils/console_line';
 
 const ONLINE_CHECK_FAILED = '获取上线状态失败';
 
@@ -215,7 +216,7 @@ export function VersionList() {
             isLive: () => isLive() && isLatest(),
             onReply: text => {
               const entity = decodeRecord(text, NativeUserPowerEntity.fromJson);
-              console.log(`flutter_http获取用户权限接口${text}`);
+              printLine(`flutter_http获取用户权限接口${text}`);
               setPowers(entity.data);
             },
             onSettled: () => setLoaded(true),

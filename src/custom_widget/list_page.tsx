@@ -14,6 +14,7 @@ import type { ScreenContext } from '../zr_core/container/screen_context';
 import { usePageContext } from '../zr_core/container/page_root';
 import { textForm } from '../utils/text_form';
 import type { ScrollController } from './scroll_controller';
+import { printLine } from '../utils/console_line';
 
 export type RowCreator = (context: ScreenContext, index: number) => React.ReactElement;
 
@@ -58,7 +59,7 @@ export function ListPage({
   const context = usePageContext();
   const headerCount = headerList.length;
   const listCount = listData.length + headerCount;
-  console.log(`aaaaaa${textForm(String(scrollController))}`);
+  printLine(`aaaaaa${textForm(String(scrollController))}`);
 
   // Row indexes only: each row is built from its index, lazily, as it scrolls in.
   const rows = useMemo(() => Array.from({ length: listCount + 1 }, (_, i) => i), [listCount]);
@@ -119,7 +120,7 @@ function DefaultRow({ label, line }: { label: string; line: string }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => console.log(line)}
+      onPress={() => printLine(line)}
       style={styles.row}>
       <Text>{label}</Text>
     </Pressable>

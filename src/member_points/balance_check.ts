@@ -15,8 +15,14 @@ import { TextError } from '../utils/text_form';
 import type { ScreenContext } from '../zr_core/container/screen_context';
 import { pointsLedger } from './points_ledger';
 
-/** The longest one reply is waited for: twice the 30 seconds in which a host's HTTP request gives up. */
-export const REPLY_TIMEOUT_MS = 60 * 1000;
+/**
+ * The longest a host takes over one HTTP request before it gives up and rejects: after
+ * it, a withdrawal handed to the host has reached the server or never will.
+ */
+export const HOST_GIVES_UP_MS = 30 * 1000;
+
+/** The longest one reply is waited for: twice the time in which a host's HTTP request gives up. */
+export const REPLY_TIMEOUT_MS = 2 * HOST_GIVES_UP_MS;
 
 /** The waits before the second, third and fourth try; there is no fifth. */
 export const CHECK_RETRY_WAITS_MS: readonly number[] = [2000, 5000, 10000];
@@ -115,12 +121,14 @@ function send(s: Series): void {
  * The balance may have moved: marks it in doubt and asks for it, again after each failed
  * try, until an answer to a request sent from now on is written (by this check or by a
  * points page). A check already running starts over: its requests were sent too early.
+ * With `sentFromMs` (wall-clock time), the first try waits until then: an answer to an
+ * earlier request would not end the doubt.
  */
-export function checkBalance(owner: CheckOwner): void {
+export function checkBalance(owner: CheckOwner, sentFromMs = 0): void {
   if (series !== null) {
     end(series, false);
   }
-  pointsLedger.doubt();
+  pointsLedger.doubt(sentFromMs);
   const s: Series = {
     owner,
     tries: 0,
@@ -135,17 +143,24 @@ export function checkBalance(owner: CheckOwner): void {
       end(s, false);
     }
   });
-  send(s);
+  const wait = pointsLedger.doubtSentFromMs - Date.now();
+  if (wait > 0) {
+    s.timer = setTimeout(() => send(s), wait);
+  } else {
+    send(s);
+  }
 }
 
 /**
  * The page of `context` closed: a retry it was waiting for is not sent, and the balance
- * stays unconfirmed. A try that is out still counts when it answers.
+ * stays unconfirmed. A try that is out still counts when it answers, and a first try
+ * waiting for the host to give up on a withdrawal still goes out: it belongs to the
+ * withdrawal's outcome, which is the module's, not to the page.
  */
 export function releaseBalanceCheck(context: ScreenContext): void {
   const s = series;
-  // Waiting for the next try: nothing is out, so nothing more will come.
-  if (s !== null && s.owner.context === context && !s.out) {
+  // Waiting for a retry: nothing is out, so nothing more will come.
+  if (s !== null && s.owner.context === context && !s.out && s.tries > 0) {
     end(s, true);
   }
 }

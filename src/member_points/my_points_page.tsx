@@ -22,6 +22,7 @@ import { PointsHistoryRow } from './points_history_row';
 import { usePointsHistory } from './use_points_history';
 import { useWechatBinding } from './use_wechat_binding';
 import { palette } from '../zr_core/zr_palette';
+import { printLine } from '../utils/console_line';
 
 // The balance is the module's one ledger, which the withdrawal page shows too.
 export { MyPointsPageState } from './points_ledger';
@@ -67,7 +68,7 @@ export function MyPointsPage() {
       {
         isLive,
         onReply: text => {
-          console.log(`flutter_http获取用户信息接口${textForm(text)}`);
+          printLine(`flutter_http获取用户信息接口${textForm(text)}`);
           const info = decodeRecord(text, PointsUserAccountInfoEntity.fromJson);
           const data = requireData(info);
           userInfo.current = info;
@@ -90,17 +91,17 @@ export function MyPointsPage() {
             }
             const id = parseUserId(reply);
             setOwnUserId(id);
-            console.log(`useriduserid------${textForm(id)}`);
+            printLine(`useriduserid------${textForm(id)}`);
           },
           err => {
             if (isLive()) {
-              console.log(`useriduseridonError------${textForm(err)}`);
+              printLine(`useriduseridonError------${textForm(err)}`);
             }
           },
         )
         .catch(err => {
           if (isLive()) {
-            console.log(`useriduseridcatchError------${textForm(err)}`);
+            printLine(`useriduseridcatchError------${textForm(err)}`);
           }
         });
     };

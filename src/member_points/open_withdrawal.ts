@@ -12,7 +12,13 @@
  * request may have reached the server and been paid out: no reply within the time-out,
  * a reply that cannot be read, a failure the host reports (a broken or timed-out
  * connection, an HTTP error status such as 500, 502 or 504, a redirect). Those show
- * that the outcome is not known, and the balance is checked.
+ * that the outcome is not known, and the balance is checked; the withdrawal may still
+ * reach the server until the host gives up on it, so only a request sent after that
+ * confirms a balance.
+ *
+ * A tap over a balance that is unconfirmed (the checks gave up) sends nothing at once:
+ * the balance is asked for first, and the withdrawal goes out only once a confirmed
+ * figure covers the option, from a page that is still open.
  */
 import { useSyncExternalStore } from 'react';
 import { sendRequest } from '../net/request';
@@ -20,7 +26,12 @@ import { ChangeListeners } from '../utils/change_listeners';
 import { Urls } from '../net/urls';
 import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
 import type { ScreenContext } from '../zr_core/container/screen_context';
-import { checkBalance, REPLY_TIMEOUT_MS, resetBalanceCheckForTests } from './balance_check';
+import {
+  checkBalance,
+  HOST_GIVES_UP_MS,
+  REPLY_TIMEOUT_MS,
+  resetBalanceCheckForTests,
+} from './balance_check';
 import { readWithdrawalEnvelope } from './bean/cash_withdrawal_entity';
 import { pointsLedger } from './points_ledger';
 
@@ -34,6 +45,9 @@ export type WithdrawalOutcome =
   | { readonly kind: 'unknown' };
 
 const UNKNOWN: WithdrawalOutcome = { kind: 'unknown' };
+
+/** The refusal shown when the confirmed balance a tap waited for does not cover the option. */
+export const NOT_COVERED_MESSAGE = '可兑换积分不足';
 
 /** The page that asked: its screen, whether it is still open, what it shows of the outcome. */
 export interface WithdrawalAsker {
@@ -50,12 +64,22 @@ interface OpenRequest {
   readonly asker: WithdrawalAsker;
   /** The ledger's moment when the request was sent. */
   readonly sentAt: number;
+  /** The wall-clock time it was handed to the host. */
+  readonly sentMs: number;
   timer: ReturnType<typeof setTimeout> | null;
   timedOut: boolean;
   done: boolean;
 }
 
+/** A tap over an unconfirmed balance, waiting for the check it started. */
+interface AwaitedTap {
+  readonly points: string;
+  readonly asker: WithdrawalAsker;
+  unsubscribe: () => void;
+}
+
 let open: OpenRequest | null = null;
+let awaited: AwaitedTap | null = null;
 const listeners = new ChangeListeners();
 
 function setOpen(next: OpenRequest | null): void {
@@ -64,6 +88,17 @@ function setOpen(next: OpenRequest | null): void {
     listeners.notify();
   }
 }
+
+function setAwaited(next: AwaitedTap | null): void {
+  if (next !== awaited) {
+    awaited?.unsubscribe();
+    awaited = next;
+    listeners.notify();
+  }
+}
+
+/** A request sent from then on holds the withdrawal's outcome, whatever it was. */
+const settledFrom = (request: OpenRequest) => request.sentMs + HOST_GIVES_UP_MS;
 
 function outcomeOf(text: string | null): WithdrawalOutcome {
   const { code, msg } = readWithdrawalEnvelope(text);
@@ -89,12 +124,13 @@ function finish(request: OpenRequest, outcome: WithdrawalOutcome): void {
   }
   if (outcome.kind === 'accepted') {
     // Lowered before the points pages reload on the event: their requests come later.
+    // The server answered after it paid out: any request sent from now on holds that.
     if (!pointsLedger.lowerAfterWithdrawal(request.sentAt, request.points)) {
       checkBalance(request.asker);
     }
     eventBus.fire(new RefreshPointsEvent());
   } else if (news && outcome.kind === 'unknown') {
-    checkBalance(request.asker);
+    checkBalance(request.asker, settledFrom(request));
   }
 }
 
@@ -110,23 +146,57 @@ function timeOut(request: OpenRequest): void {
   if (request.asker.isLive()) {
     request.asker.onOutcome(UNKNOWN);
   }
-  checkBalance(request.asker);
+  checkBalance(request.asker, settledFrom(request));
 }
 
-const isBusy = () => open !== null || pointsLedger.snapshot.confirmation === 'checking';
+const isBusy = () =>
+  open !== null || awaited !== null || pointsLedger.snapshot.confirmation === 'checking';
 
 /**
  * Sends the withdrawal of `points` (the option's text) unless one is open or the
- * balance is being checked; answers whether it was sent.
+ * balance is being checked. Over an unconfirmed balance it asks for the balance first
+ * and sends once a confirmed figure covers the option. Answers whether the tap was taken.
  */
 export function startWithdrawal(points: string, asker: WithdrawalAsker): boolean {
   if (isBusy()) {
     return false;
   }
+  if (pointsLedger.snapshot.confirmation === 'unconfirmed') {
+    awaitConfirmedBalance(points, asker);
+  } else {
+    send(points, asker);
+  }
+  return true;
+}
+
+function awaitConfirmedBalance(points: string, asker: WithdrawalAsker): void {
+  const tap: AwaitedTap = { points, asker, unsubscribe: () => undefined };
+  tap.unsubscribe = pointsLedger.subscribe(() => {
+    const { confirmation, points: balance } = pointsLedger.snapshot;
+    if (awaited !== tap || confirmation === 'checking') {
+      return;
+    }
+    setAwaited(null);
+    // The checks gave up again, or the page closed: the member may tap again.
+    if (confirmation !== 'confirmed' || !asker.isLive()) {
+      return;
+    }
+    if (balance !== null && balance >= Number(points)) {
+      send(points, asker);
+    } else {
+      asker.onOutcome({ kind: 'refused', msg: NOT_COVERED_MESSAGE });
+    }
+  });
+  setAwaited(tap);
+  checkBalance(asker);
+}
+
+function send(points: string, asker: WithdrawalAsker): void {
   const request: OpenRequest = {
     points: Number(points),
     asker,
     sentAt: pointsLedger.withdrawalSent(),
+    sentMs: Date.now(),
     timer: null,
     timedOut: false,
     done: false,
@@ -148,7 +218,6 @@ export function startWithdrawal(points: string, asker: WithdrawalAsker): boolean
       onCatch: () => finish(request, UNKNOWN),
     },
   );
-  return true;
 }
 
 function subscribeBusy(listener: () => void): () => void {
@@ -160,7 +229,7 @@ function subscribeBusy(listener: () => void): () => void {
   };
 }
 
-/** A withdrawal is open or the balance is being checked: no withdrawal can be sent. */
+/** A withdrawal is open, a tap waits for the balance, or the balance is being checked: no withdrawal can be sent. */
 export function useWithdrawalBusy(): boolean {
   return useSyncExternalStore(subscribeBusy, isBusy, isBusy);
 }
@@ -174,6 +243,7 @@ export function resetWithdrawalsForTests(): void {
     open.done = true;
   }
   setOpen(null);
+  setAwaited(null);
   resetBalanceCheckForTests();
   pointsLedger.resetForTests();
 }

@@ -17,6 +17,7 @@ import { palette } from '../zr_core/zr_palette';
 import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
 import { MyPointsPageState } from './my_points_page';
 import { pointsLedger } from './points_ledger';
+import { HOST_GIVES_UP_MS } from './balance_check';
 import { WITHDRAWAL_TIMEOUT_MS } from './open_withdrawal';
 
 const user = userEvent.setup();
@@ -62,6 +63,12 @@ const optionLabels = () =>
     .map(heard);
 const withdraw = () => screen.getByRole('button', { name: '提现至微信红包' });
 const cashCalls = () => t.host.networkCalls(CASH).map(a => a.params);
+/** When the (first) withdrawal was handed to the host. */
+const cashSentAt = () =>
+  t.host.calls.find(
+    c => c.method === 'network' && (c.args as { urlPath: string }).urlPath === CASH,
+  )!.time;
+const msUntil = (time: number) => time - Date.now();
 /** The host's own reply for a request that ended in HTTP status `status`. */
 const hostReply = (status: number) => ({
   code: status,
@@ -375,11 +382,18 @@ describe('withdrawal', () => {
       expect(
         screen.queryByText(new RegExp(toast), { includeHiddenElements: true }),
       ).not.toBeOnTheScreen();
-      expect(t.host.networkCalls(ACCOUNT)).toHaveLength(1);
       await user.press(screen.getByRole('button', { name: '知道了' }));
       expect(
         screen.getByText(new RegExp(toast), { includeHiddenElements: true }),
       ).toBeOnTheScreen();
+      // The withdrawal may still reach the server until the host gives up on it, 30 s
+      // after it was sent: the balance is asked for only then, the button busy till.
+      expect(t.host.networkCalls(ACCOUNT)).toHaveLength(0);
+      expect(withdraw()).toBeBusy();
+      await advance(msUntil(cashSentAt() + 30000) - 1);
+      expect(t.host.networkCalls(ACCOUNT)).toHaveLength(0);
+      await advance(1);
+      expect(t.host.networkCalls(ACCOUNT)).toHaveLength(1);
       expect(screen.getByText('3200')).toBeOnTheScreen();
       expect(withdraw()).not.toBeBusy();
     },
@@ -505,7 +519,8 @@ describe('a withdrawal the module never loses', () => {
         await user.press(withdraw());
         await flush();
       }
-      await advance(1000);
+      // The reply after a second; the check after an unknown outcome once the host gave up.
+      await advance(HOST_GIVES_UP_MS);
       subscription.cancel();
 
       expect(t.host.networkCalls(CASH)).toHaveLength(1);
@@ -545,6 +560,9 @@ describe('a withdrawal the module never loses', () => {
     await flush();
     expect(t.host.networkCalls(CASH)).toHaveLength(1);
     expect(screen.getByText('4200')).toBeOnTheScreen();
+    // Asked 30 s after the withdrawal was sent, answered a second later.
+    await advance(30000);
+    expect(withdraw()).toBeBusy();
     await advance(1000);
     expect(withdraw()).not.toBeBusy();
     expect(screen.getByText('3200')).toBeOnTheScreen();
@@ -556,8 +574,10 @@ describe('a withdrawal the module never loses', () => {
     await openPage();
     await user.press(box('1000积分可兑换10元红包未选中'));
     await user.press(withdraw());
-    await advance(WITHDRAWAL_TIMEOUT_MS - 1);
+    // A minute: twice what a host takes before it gives up on a request.
+    await advance(59999);
     expect(withdraw()).toBeBusy();
+    expect(screen.queryByText(UNKNOWN_OUTCOME_TITLE)).not.toBeOnTheScreen();
     expect(t.host.networkCalls(ACCOUNT)).toHaveLength(0);
     await advance(1);
     expect(screen.getByText(UNKNOWN_OUTCOME_TITLE)).toBeOnTheScreen();
@@ -669,6 +689,8 @@ describe('a balance in doubt', () => {
     await user.press(withdraw());
     await flush();
     await user.press(screen.getByRole('button', { name: '知道了' }));
+    // The first check goes out once the host has given up on the withdrawal.
+    await advance(msUntil(cashSentAt() + HOST_GIVES_UP_MS));
   }
 
   it('tries a failing check again after growing waits, grey and busy, then says it is unconfirmed', async () => {
@@ -740,6 +762,138 @@ describe('a balance in doubt', () => {
     await renderPage('PointsConvertPage', {}, 'convert-3');
     await flush();
     expect(accountCalls()).toBe(before + 1);
+    expect(screen.getByText('3200')).toHaveStyle({ color: palette.white });
+    expect(withdraw()).not.toBeBusy();
+  });
+
+  it('a check after an unknown outcome waits for the host to give up, and goes out when the page closed meanwhile', async () => {
+    rule('1000,3000', 0);
+    t.host.setNetworkReply(CASH, 'not json');
+    await openPage();
+    await user.press(box('1000积分可兑换10元红包未选中'));
+    await user.press(withdraw());
+    await advance(10000);
+    // The check belongs to the withdrawal, not to the page: it goes out all the same.
+    await screen.unmount();
+    expect(pointsLedger.snapshot.confirmation).toBe('checking');
+    await renderPage('PointsConvertPage', {}, 'convert-2');
+    await flush();
+    expect(withdraw()).toBeBusy();
+    expect(screen.getByText(CHECKING)).toBeOnTheScreen();
+    await advance(msUntil(cashSentAt() + 30000) - 1);
+    expect(accountCalls()).toBe(0);
+    await advance(1);
+    expect(accountCalls()).toBe(1);
+    expect(withdraw()).not.toBeBusy();
+  });
+
+  it.each([
+    {
+      name: 'covers the option: the withdrawal goes out',
+      server: 4200,
+      sent: 1,
+      title: '兑换成功',
+    },
+    { name: 'does not cover it: nothing is sent', server: 500, sent: 0, title: '兑换失败' },
+  ])(
+    'a tap over an unconfirmed balance asks for it first; a confirmed figure that $name',
+    async ({ server, sent, title }) => {
+      t.host.setFault(ACCOUNT, 'platformError');
+      await withdrawUnknown();
+      await act(() => jest.advanceTimersByTimeAsync(17000));
+      await flush();
+      expect(screen.getByText(GAVE_UP)).toBeOnTheScreen();
+      expect(withdraw()).not.toBeBusy();
+      t.host.server.availablePoints = server;
+      t.host.clearNetworkReply(CASH);
+      t.host.slowMs = 1000;
+      t.host.setFault(ACCOUNT, 'slow');
+      const before = accountCalls();
+      await user.press(withdraw());
+      await flush();
+      // Checking: busy, the note says so, nothing sent yet; a second tap adds nothing.
+      expect(accountCalls()).toBe(before + 1);
+      expect(withdraw()).toBeBusy();
+      expect(screen.getByText(CHECKING)).toBeOnTheScreen();
+      await user.press(withdraw());
+      expect(t.host.networkCalls(CASH)).toHaveLength(1);
+      await advance(1000);
+      expect(t.host.networkCalls(CASH)).toHaveLength(1 + sent);
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      if (sent === 0) {
+        expect(screen.getByText('可兑换积分不足')).toBeOnTheScreen();
+      }
+      expect(accountCalls()).toBe(before + 1);
+    },
+  );
+
+  it('a tap over an unconfirmed balance sends nothing when the check gives up again or the page closes', async () => {
+    t.host.setFault(ACCOUNT, 'platformError');
+    await withdrawUnknown();
+    await act(() => jest.advanceTimersByTimeAsync(17000));
+    await flush();
+    await user.press(withdraw());
+    await act(() => jest.advanceTimersByTimeAsync(17000));
+    await flush();
+    expect(screen.getByText(GAVE_UP)).toBeOnTheScreen();
+    expect(withdraw()).not.toBeBusy();
+    expect(t.host.networkCalls(CASH)).toHaveLength(1);
+    t.host.slowMs = 1000;
+    t.host.setFault(ACCOUNT, 'slow');
+    await user.press(withdraw());
+    await screen.unmount();
+    await advance(1000);
+    expect(pointsLedger.snapshot.confirmation).toBe('confirmed');
+    expect(t.host.networkCalls(CASH)).toHaveLength(1);
+  });
+
+  it('an answer to a request sent before the host gave up on the withdrawal confirms nothing', async () => {
+    rule('1000,3000', 0);
+    // The reply is lost at once; the withdrawal itself reaches the server 20 s later.
+    t.host.setNetworkReply(CASH, 'not json');
+    const Pages = ({ points }: { points: boolean }) => (
+      <>
+        <MyApp pageName="PointsConvertPage" uniqueId="convert-1" />
+        {points ? <MyApp pageName="myPointsPage" uniqueId="points-1" /> : null}
+      </>
+    );
+    await render(<Pages points={false} />);
+    await flush();
+    await user.press(box('1000积分可兑换10元红包未选中'));
+    await user.press(withdraw());
+    await flush();
+    await user.press(screen.getByRole('button', { name: '知道了' }));
+    await advance(10000);
+    // A points page opened meanwhile asks for the account: the old figure, not confirmed.
+    await screen.rerender(<Pages points />);
+    await flush();
+    expect(accountCalls()).toBe(1);
+    expect(pointsLedger.snapshot).toEqual({ points: 4200, confirmation: 'checking' });
+    expect(withdraw()).toBeBusy();
+    await advance(10000);
+    t.host.server.availablePoints -= 1000;
+    await advance(msUntil(cashSentAt() + 30000));
+    expect(accountCalls()).toBe(2);
+    expect(pointsLedger.snapshot).toEqual({ points: 3200, confirmation: 'confirmed' });
+    expect(withdraw()).not.toBeBusy();
+  });
+
+  it('a page closed while its check is out leaves the balance being checked: another page sends nothing till it answers', async () => {
+    t.host.slowMs = 1000;
+    t.host.setFault(ACCOUNT, 'slow');
+    await withdrawUnknown();
+    expect(accountCalls()).toBe(1);
+    await screen.unmount();
+    expect(pointsLedger.snapshot.confirmation).toBe('checking');
+    await renderPage('PointsConvertPage', {}, 'convert-2');
+    await flush();
+    await user.press(box('1000积分可兑换10元红包未选中'));
+    await user.press(withdraw());
+    expect(withdraw()).toBeBusy();
+    expect(t.host.networkCalls(CASH)).toHaveLength(1);
+    // The try still out answers for every page; no second check was needed.
+    await advance(1000);
+    expect(accountCalls()).toBe(1);
     expect(screen.getByText('3200')).toHaveStyle({ color: palette.white });
     expect(withdraw()).not.toBeBusy();
   });

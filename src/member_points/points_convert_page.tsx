@@ -27,6 +27,7 @@ import { pointsLedger, usePointsLedger } from './points_ledger';
 import { balanceNote, balanceText, firstOptionText, parseCashOptions } from './points_rules';
 import { useOutcomeDialog } from './use_outcome_dialog';
 import { metrics, palette } from '../zr_core/zr_palette';
+import { printLine } from '../utils/console_line';
 
 interface Selection {
   /** The points text of the chosen option; "0" = nothing chosen. */
@@ -77,7 +78,7 @@ export function PointsConvertPage() {
       {
         isLive,
         onReply: text => {
-          console.log(`flutter_http获取提现规则接口${textForm(text)}`);
+          printLine(`flutter_http获取提现规则接口${textForm(text)}`);
           const data = requireData(decodeRecord(text, CashRuleEntity.fromJson));
           if (data.points === null) {
             throw new TextError('The cash rule carries no options');
@@ -85,7 +86,7 @@ export function PointsConvertPage() {
           const regular = parseCashOptions(data.points);
           setFirstOption(firstOptionText(data.firstPoints));
           setOptions(regular);
-          console.log(`pointspointspoints---${regular.length}`);
+          printLine(`pointspointspoints---${regular.length}`);
         },
         onSettled: () => setLoaded(true),
       },

@@ -5,6 +5,7 @@ import { textForm } from '../utils/text_form';
 import type { PointsRecordDataList } from './bean/points_record_entity';
 import { historyDescription } from './points_rules';
 import { palette } from '../zr_core/zr_palette';
+import { printLine } from '../utils/console_line';
 
 interface PointsHistoryRowProps {
   row: PointsRecordDataList;
@@ -16,7 +17,7 @@ export const PointsHistoryRow = memo(function PointsHistoryRow({
   row,
   ownUserId,
 }: PointsHistoryRowProps) {
-  console.log(`useriduserid${textForm(row.userId)}--${textForm(ownUserId)}`);
+  printLine(`useriduserid${textForm(row.userId)}--${textForm(ownUserId)}`);
   const name = StringUtils.formatLength2(row.nickname ?? '');
   const description = historyDescription(row, ownUserId);
   return (

@@ -13,7 +13,9 @@
  * While the balance may have moved in a way the module cannot know (a withdrawal whose
  * outcome is unknown, or one that succeeded where the figure could not be lowered), it
  * is in doubt: shown as unconfirmed until the answer to a request sent after that
- * moment is written.
+ * moment is written. After an unknown outcome that moment is not before the host's
+ * longest time-out for the withdrawal has run out: until then the withdrawal may still
+ * reach the server, and an answer sent earlier may not hold it.
  */
 import { useSyncExternalStore } from 'react';
 import { ChangeListeners } from '../utils/change_listeners';
@@ -49,6 +51,9 @@ export interface BalanceTicket {
   answer(value: number | null): boolean;
 }
 
+/** Answers the wall-clock time a request is sent at; the fake clock of tests drives it. */
+const now = () => Date.now();
+
 interface Written {
   /** When the figure was asked for (a server answer) or made (a local lowering). */
   readonly at: number;
@@ -64,6 +69,8 @@ let written: Written = { at: 0, receivedAt: null };
 let lastAskedAt = 0;
 /** Since when the balance is in doubt; null: it is not. */
 let doubtSince: number | null = null;
+/** While in doubt: the wall-clock time from which a request sent may end the doubt. */
+let doubtSentFromMs = 0;
 let snapshot: LedgerSnapshot = { points: null, confirmation: 'confirmed' };
 const listeners = new ChangeListeners();
 
@@ -84,6 +91,7 @@ export const pointsLedger = {
   /** Stamps a balance request; call it as the request is sent. */
   ask(): BalanceTicket {
     const at = ++clock;
+    const sentMs = now();
     const run = generation;
     lastAskedAt = at;
     return {
@@ -93,7 +101,7 @@ export const pointsLedger = {
         }
         written = { at, receivedAt: ++clock };
         let confirmation = snapshot.confirmation;
-        if (doubtSince !== null && at > doubtSince) {
+        if (doubtSince !== null && at > doubtSince && sentMs >= doubtSentFromMs) {
           doubtSince = null;
           confirmation = 'confirmed';
         }
@@ -128,10 +136,20 @@ export const pointsLedger = {
     return true;
   },
 
-  /** The balance may have moved from now on; the caller asks for it again. */
-  doubt(): void {
+  /**
+   * The balance may have moved from now on; the caller asks for it again. Only the answer
+   * to a request sent from `sentFromMs` (wall-clock time) on ends the doubt; a later
+   * doubt keeps the latest such time of the doubts before it.
+   */
+  doubt(sentFromMs = 0): void {
+    doubtSentFromMs = doubtSince === null ? sentFromMs : Math.max(doubtSentFromMs, sentFromMs);
     doubtSince = ++clock;
     publish({ points: snapshot.points, confirmation: 'checking' });
+  },
+
+  /** The wall-clock time from which a request sent may end the doubt; 0 when there is none. */
+  get doubtSentFromMs(): number {
+    return doubtSince === null ? 0 : doubtSentFromMs;
   },
 
   /** The checks for a balance in doubt gave up (or start again). */
@@ -150,6 +168,7 @@ export const pointsLedger = {
     clock = 0;
     lastAskedAt = 0;
     doubtSince = null;
+    doubtSentFromMs = 0;
     written = { at: 0, receivedAt: points === null ? null : 0 };
     publish({ points: balanceFigure(points), confirmation: 'confirmed' });
   },

@@ -7,6 +7,7 @@ import { useIsLive } from '../utils/use_live';
 import { usePageContext } from '../zr_core/container/page_root';
 import { type PointsRecordDataList, PointsRecordEntity } from './bean/points_record_entity';
 import { wholePoints } from './points_rules';
+import { printLine } from '../utils/console_line';
 
 const HISTORY_PAGE_SIZE = 20;
 
@@ -85,7 +86,7 @@ export function usePointsHistory(onFirstPageSettled: () => void): PointsHistory 
     setLoadingMore(true);
     const page = nextPage.current;
     const round = historyRound.current;
-    console.log(`pagepage---${page}`);
+    printLine(`pagepage---${page}`);
     sendRequest(
       context,
       {
@@ -96,7 +97,7 @@ export function usePointsHistory(onFirstPageSettled: () => void): PointsHistory 
       {
         isLive,
         onReply: text => {
-          console.log(`flutter_http获取积分明细接口${textForm(text)}`);
+          printLine(`flutter_http获取积分明细接口${textForm(text)}`);
           if (round !== historyRound.current) {
             return;
           }

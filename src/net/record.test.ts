@@ -87,6 +87,22 @@ describe('reading a field by its declared kind', () => {
     expect(() => readers[kind]({ seBo: value }, 'seBo')).toThrow('"seBo"');
   });
 
+  // The message is printed: a phone number sent as a number must not appear in it.
+  it.each([
+    { name: 'a number', value: 13912345678, message: '"phe" should be text, got number' },
+    { name: 'a list', value: [13912345678], message: '"phe" should be text, got list' },
+    { name: 'an object', value: { n: 13912345678 }, message: '"phe" should be text, got object' },
+  ])('a kind error for $name names the key and the kind, never the value', ({ value, message }) => {
+    let thrown: unknown = null;
+    try {
+      readers.text({ phe: value }, 'phe');
+    } catch (err) {
+      thrown = err;
+    }
+    expect(thrown).toBeInstanceOf(TypeError);
+    expect((thrown as TypeError).message).toBe(message);
+  });
+
   it('a list element that is not an object names the key and the index', () => {
     expect(() => readList({ data: [{ n: 1 }, 'x'] }, 'data', Item.fromJson)).toThrow('"data[1]"');
   });

@@ -14,9 +14,13 @@ function own(json: JsonObject, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
 }
 
+/**
+ * Names the key and the kind that came, never the value: the error is printed, and the
+ * value may be a phone number or an ID in a field of the wrong kind.
+ */
 function kindError(key: string, kind: string, value: unknown): TypeError {
   const actual = Array.isArray(value) ? 'list' : typeof value;
-  return new TypeError(`"${key}" should be ${kind}, got ${actual}: ${JSON.stringify(value)}`);
+  return new TypeError(`"${key}" should be ${kind}, got ${actual}`);
 }
 
 export function readText(json: JsonObject, key: string): string | null {

@@ -2,6 +2,7 @@ import type { ScreenContext } from '../zr_core/container/screen_context';
 import { type RequestParams, ZRNetwork } from '../zr_core/zr_network';
 import { TextError, textForm } from '../utils/text_form';
 import { decodeJsonObject, type JsonObject } from './record';
+import { printLine } from '../utils/console_line';
 
 export interface RequestSpec {
   /** The request's name in console lines: "onError_" + name + ": " + error. */
@@ -62,7 +63,7 @@ export function sendRequest(
           return;
         }
         if (errorLine !== null) {
-          console.log(errorLine + textForm(err));
+          printLine(errorLine + textForm(err));
         }
         handlers.onError?.(err);
       },
@@ -72,7 +73,7 @@ export function sendRequest(
         return;
       }
       if (catchLine !== null) {
-        console.log(catchLine + textForm(err));
+        printLine(catchLine + textForm(err));
       }
       handlers.onCatch?.(err);
     })

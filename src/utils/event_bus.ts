@@ -1,4 +1,5 @@
 import type { FilmInfoListData } from '../business/bean/film_info_list_entity';
+import { printErrorLine } from './console_line';
 
 /** The user picked another film in the dashboard's film menu. */
 export class RefreshFilmEvent {
@@ -73,7 +74,7 @@ export class EventBus {
             listener.handler(event);
           } catch (err) {
             // One failing listener must not keep the event from the others.
-            console.error(`eventBus listener failed: ${String(err)}`);
+            printErrorLine(`eventBus listener failed: ${String(err)}`);
           }
         }
       }

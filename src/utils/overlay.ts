@@ -46,6 +46,11 @@ export interface OverlayScreen {
   readonly hasDialog: boolean;
   /** How many dialogs the page has opened so far: tells whether one came and went. */
   readonly dialogsOpened: number;
+  /**
+   * A dialog that is open, or one opened after the page's `sinceOpened`-th, shows
+   * `message` (an alert's text): a toast of the same text has nothing to add.
+   */
+  dialogShowed(message: string, sinceOpened: number): boolean;
   /** Settles once the page has no dialog open (at once when it has none), or has closed. */
   whenNoDialog(): Promise<void>;
   /** Calls `listener` whenever the page's routes change. */

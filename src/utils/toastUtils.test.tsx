@@ -239,6 +239,34 @@ describe('Toast and a modal alert', () => {
     },
   );
 
+  // The film list's code 5: the channel toasts the server's message, the page alerts it.
+  it.each([
+    { name: 'a toast shown just before an alert of its text', order: 'toast first' },
+    { name: 'a toast started while an alert of its text is open', order: 'alert first' },
+    {
+      name: 'a toast whose alert of its text closed before its time ran out',
+      order: 'quick alert',
+    },
+  ])('$name is dropped, not held: the message is read once', async ({ order }) => {
+    const message = '当前账号没有影片权限';
+    if (order === 'alert first') {
+      await alert(message);
+      await toast({ msg: message });
+    } else {
+      await toast({ msg: message });
+      await alert(message);
+    }
+    expect(cards()).toEqual([]);
+    const closedAt = order === 'quick alert' ? 500 : 3000;
+    await at(closedAt);
+    await closeAlert();
+    // Held, it would show now for its whole second (and after 1000 ms for the quick alert).
+    await at(closedAt + 600);
+    expect([cards(), Toast._showing]).toEqual([[], false]);
+    await at(10000);
+    expect(cards()).toEqual([]);
+  });
+
   it('a newer toast during the alert is the one shown after it, once', async () => {
     await alert('获取上线状态失败');
     await toast({ msg: 'A' });

@@ -67,6 +67,10 @@ export class Toast {
     if (ctx === null || !ctx.alive) {
       return;
     }
+    // An open alert already says it: the toast would only repeat it once the alert closed.
+    if (msg !== null && ctx.dialogShowed(msg, ctx.dialogsOpened)) {
+      return;
+    }
     Toast._msg = msg;
     Toast._showTime = showTime;
     Toast._bgColor = bgColor;
@@ -93,22 +97,65 @@ export class Toast {
     // The toast's live region speaks on Android only.
     announceOnIos(msg ?? '');
 
+    // An alert that opens with the same text says it instead: the toast goes at once
+    // rather than wait under the alert and repeat it after.
+    let dropped = false;
+    const unsubscribe =
+      msg === null
+        ? () => undefined
+        : ctx.subscribe(() => {
+            if (!dropped && ctx.dialogShowed(msg, dialogsAtStart)) {
+              dropped = true;
+              if (Toast._latestCall === call) {
+                Toast._showing = false;
+                Toast._overlayEntry?.remove();
+                Toast._overlayEntry = null;
+                Toast._overlayContext = null;
+              }
+            }
+          });
+    try {
+      await Toast._hideInTime(
+        ctx,
+        call,
+        showTime,
+        dialogsAtStart,
+        () => dropped,
+        opened => {
+          dialogsAtStart = opened;
+        },
+      );
+    } finally {
+      unsubscribe();
+    }
+  }
+
+  /** Hides the toast of `call` once it has shown its time with no dialog over it. */
+  private static async _hideInTime(
+    ctx: OverlayScreen,
+    call: number,
+    showTime: number,
+    dialogsAtStart: number,
+    isDropped: () => boolean,
+    onShownAgain: (dialogsOpened: number) => void,
+  ): Promise<void> {
     await wait(showTime);
-    if (Date.now() - (Toast._startedTime ?? 0) < (Toast._showTime ?? 0)) {
-      return; // a newer toast started meanwhile and owns the hiding
+    if (isDropped() || Date.now() - (Toast._startedTime ?? 0) < (Toast._showTime ?? 0)) {
+      return; // dropped, or a newer toast started meanwhile and owns the hiding
     }
     // A toast never covers a modal dialog of its page (it is hidden while one is open):
     // one that a dialog hid shows again, for its whole time, once the dialogs have closed.
     while (ctx.alive && (ctx.hasDialog || ctx.dialogsOpened !== dialogsAtStart)) {
       await ctx.whenNoDialog();
-      if (Toast._latestCall !== call) {
-        return; // a newer toast owns the display
+      if (isDropped() || Toast._latestCall !== call) {
+        return; // dropped, or a newer toast owns the display
       }
       dialogsAtStart = ctx.dialogsOpened;
+      onShownAgain(dialogsAtStart);
       Toast._startedTime = Date.now();
       Toast._overlayEntry?.markNeedsBuild();
       await wait(showTime);
-      if (Date.now() - (Toast._startedTime ?? 0) < (Toast._showTime ?? 0)) {
+      if (isDropped() || Date.now() - (Toast._startedTime ?? 0) < (Toast._showTime ?? 0)) {
         return;
       }
     }

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { textForm } from '../utils/text_form';
 import { builtReactNativeVersion } from './native/built_version';
+import { printLine } from '../utils/console_line';
 import { settings } from './settings';
 import { ZRBasicMethodChannel } from './zr_native_basic_service';
 
@@ -61,14 +62,14 @@ export function hostVersionMismatch(): VersionMismatch | null {
     let mismatch: VersionMismatch | null = null;
     if (isVersion(host) && isVersion(built) && isVersionMismatch(host, built)) {
       mismatch = { host: versionText(host), built: versionText(built) };
-      console.log(
+      printLine(
         `React Native version mismatch: the module was built for ${mismatch.built}, the app runs ${mismatch.host}`,
       );
       ZRBasicMethodChannel.nativeModuleVersionMismatch({
         builtFor: mismatch.built,
         hostVersion: mismatch.host,
         moduleVersion: settings.moduleVersion,
-      }).catch((err: unknown) => console.log(`onError_moduleVersionMismatch: ${textForm(err)}`));
+      }).catch((err: unknown) => printLine(`onError_moduleVersionMismatch: ${textForm(err)}`));
     }
     checked = { mismatch };
   }

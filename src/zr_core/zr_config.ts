@@ -1,6 +1,7 @@
 import { EnumMember, textForm } from '../utils/text_form';
 import { settings } from './settings';
 import { ZRBasicMethodChannel } from './zr_native_basic_service';
+import { printLine } from '../utils/console_line';
 
 export class ZRServerStatus extends EnumMember {
   static readonly release = new ZRServerStatus('release');
@@ -63,15 +64,15 @@ export class ZRConfig {
           if (status !== undefined) {
             this.serverStatus = status;
           }
-          console.log(`当前是 ${textForm(this.serverStatus)}  环境`);
+          printLine(`当前是 ${textForm(this.serverStatus)}  环境`);
         } catch (err) {
           this.serverStatus = ZRServerStatus.release;
-          console.log(`catchError_nativeServerStatus: ${textForm(err)}`);
+          printLine(`catchError_nativeServerStatus: ${textForm(err)}`);
         }
       },
       err => {
         this.serverStatus = ZRServerStatus.release;
-        console.log(`onError_nativeServerStatus: ${textForm(err)}`);
+        printLine(`onError_nativeServerStatus: ${textForm(err)}`);
       },
     );
   }

@@ -5,6 +5,7 @@ import { textForm } from '../utils/text_form';
 import { showDialog, useCloseRoute, useDialogTitleRef } from './container/page_root';
 import { resolveContext, type ScreenContext } from './container/screen_context';
 import { paletteHex } from './zr_palette';
+import { printLine } from '../utils/console_line';
 
 /** A small modal box with a spinner and a message. */
 export function LoadingDialog({ text }: { text: string }) {
@@ -91,11 +92,11 @@ export function showAlertDialog(
     ctx,
     () => <AlertView message={message} buttonText={buttonText} success={success} />,
     // An alert opens on a reply, not on a tap: its title is read out.
-    { barrierDismissible: false, announcement: alertTitle(success), opener },
+    { barrierDismissible: false, announcement: alertTitle(success), opener, shows: [message] },
   ).then(result => {
     // A page that closed with its alert open dropped the alert; it has nothing to print.
     if (ctx.alive) {
-      console.log(textForm(result));
+      printLine(textForm(result));
     }
   });
 }

@@ -12,6 +12,7 @@ import { ZRRouter } from '../zr_core/zr_router';
 import { showAlertDialog, showLoadingDialog } from '../zr_core/zr_ui_dialog';
 import { ZRItemViewModel } from '../zr_core/zr_viewmodel_item';
 import { palette } from '../zr_core/zr_palette';
+import { printLine } from '../utils/console_line';
 
 /** The entry each open page was last tapped on: its alerts give the screen reader's focus back to it. */
 const lastTapped = new WeakMap<ScreenContext, RefObject<unknown>>();
@@ -50,19 +51,19 @@ function whileOpen<T>(context: ScreenContext, handler: (value: T) => void): (val
 }
 
 function printCatch(context: ScreenContext): (err: unknown) => void {
-  return whileOpen(context, err => console.log(`catchError: ${textForm(err)}`));
+  return whileOpen(context, err => printLine(`catchError: ${textForm(err)}`));
 }
 
 /** The error handler of every entry but the network one: a line and the error in an alert. */
 function alertError(context: ScreenContext): (err: unknown) => void {
   return whileOpen(context, err => {
-    console.log(`onError: ${textForm(err)}`);
+    printLine(`onError: ${textForm(err)}`);
     _showAlertDialog(context, textForm(err), false);
   });
 }
 
 function requestNetwork(context: ScreenContext): void {
-  console.log('调Native网络请求');
+  printLine('调Native网络请求');
   const closeLoading = _showLoadingDialog(context);
   ZRNetwork.getRequest(context, Urls.GET_INDEX_INFO)
     .then(
@@ -71,7 +72,7 @@ function requestNetwork(context: ScreenContext): void {
         _showAlertDialog(context, textForm(value), true);
       }),
       whileOpen(context, err => {
-        console.log(`onError: ${textForm(err)}`);
+        printLine(`onError: ${textForm(err)}`);
         closeLoading();
         _showAlertDialog(context, '请求出错', false);
       }),
@@ -80,17 +81,17 @@ function requestNetwork(context: ScreenContext): void {
 }
 
 function openSetting(context: ScreenContext): void {
-  console.log('调Native路由示例');
+  printLine('调Native路由示例');
   ZRRouter.routerWithHost('setting')
     .then(
-      whileOpen(context, () => console.log('跳转成功')),
+      whileOpen(context, () => printLine('跳转成功')),
       alertError(context),
     )
     .catch(printCatch(context));
 }
 
 function readUserInfo(context: ScreenContext): void {
-  console.log('调Native本地用户资料');
+  printLine('调Native本地用户资料');
   ZRBasicMethodChannel.nativeUserInfo()
     .then(
       whileOpen(context, value =>
@@ -103,19 +104,19 @@ function readUserInfo(context: ScreenContext): void {
 
 function catchAndAlert(context: ScreenContext): (err: unknown) => void {
   return whileOpen(context, err => {
-    console.log(`catchError: ${textForm(err)}`);
+    printLine(`catchError: ${textForm(err)}`);
     _showAlertDialog(context, textForm(err), false);
   });
 }
 
 function trackEvent(context: ScreenContext): void {
-  console.log('调Native埋点');
+  printLine('调Native埋点');
   const eventName = 'eventName_touchItem';
   const properties = { type: 2, userId: '1069' };
   ZRBasicMethodChannel.nativeAnalytics(ZRAnalyzeMethod.track, eventName, properties)
     .then(
       whileOpen(context, () => {
-        console.log('埋点成功');
+        printLine('埋点成功');
         _showAlertDialog(
           context,
           `埋点成功\n eventName:${eventName}\nproperties:${textForm(properties)}`,
@@ -128,7 +129,7 @@ function trackEvent(context: ScreenContext): void {
 }
 
 function share(context: ScreenContext): void {
-  console.log('调Native分享');
+  printLine('调Native分享');
   ZRBasicMethodChannel.nativeShare({ basicData: {}, extraData: {} })
     .then(
       whileOpen(context, () => _showAlertDialog(context, '分享成功', true)),

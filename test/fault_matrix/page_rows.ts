@@ -1,11 +1,12 @@
 /* Matrix rows of the revenue-share rules, version list, points and diagnostics pages. */
-import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import type { SimulatedHost } from '../../devhost/sim/simulated_host';
 import { flush } from '../testing';
 import {
   UNKNOWN_OUTCOME_MESSAGE,
   UNKNOWN_OUTCOME_TITLE,
 } from '../../src/dialog/points_convert_dialog';
+import { HOST_GIVES_UP_MS } from '../../src/member_points/balance_check';
 import { pointsLedger } from '../../src/member_points/points_ledger';
 import { Urls } from '../../src/net/urls';
 import { FAULT_TEXT, LOADING, type MatrixRow, outcomesOf } from './matrix_rows';
@@ -260,6 +261,12 @@ const chooseAndWithdraw = async () => {
   await user.press(screen.getByRole('radio', { name: '1000积分可兑换10元红包' }));
   await press('提现至微信红包');
 };
+/** The withdrawal, and the 30 s after which a balance check may follow an unknown outcome. */
+const withdrawAndWaitForHost = async () => {
+  await chooseAndWithdraw();
+  await act(() => jest.advanceTimersByTimeAsync(HOST_GIVES_UP_MS));
+  await flush();
+};
 
 const withdrawalRows: MatrixRow[] = [
   {
@@ -283,7 +290,7 @@ const withdrawalRows: MatrixRow[] = [
     when: 'after choosing 1000 points and "提现至微信红包"',
     showError: false,
     arrange: withBalance,
-    trigger: chooseAndWithdraw,
+    trigger: withdrawAndWaitForHost,
     outcomes: {
       ...outcomesOf('getCash', {
         // The host reported a failure (its toast): the request may have been paid out or
@@ -333,7 +340,7 @@ const withdrawalRows: MatrixRow[] = [
       withBalance();
       host.setFault(Urls.GET_CASH_WITHDRAWAL, 'malformed');
     },
-    trigger: chooseAndWithdraw,
+    trigger: withdrawAndWaitForHost,
     triggerLines: ['onError_getCash: SyntaxError: '],
     outcomes: (() => {
       // The check failed: the last balance stays, shown as being checked, and the button

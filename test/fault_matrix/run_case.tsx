@@ -220,6 +220,8 @@ export async function runCase(row: MatrixRow, fault: CaseFault): Promise<void> {
         expect(Toast._overlayEntry?.mounted ?? false).toBe(false);
       } else {
         const page = resolveContext(null);
+        // An alert that shows the same text drops the toast: the user reads it once.
+        const saidByAlert = page?.dialogShowed(toast, 0) ?? false;
         if (page?.hasDialog) {
           // The toast waits while a dialog is open, never drawn over its card; it shows
           // once the dialogs have closed.
@@ -230,8 +232,13 @@ export async function runCase(row: MatrixRow, fault: CaseFault): Promise<void> {
             }
           });
         }
-        expectScreen({ shows: [toast] });
-        expect(screen.queryAllByTestId('toast')).toHaveLength(1);
+        if (saidByAlert) {
+          expect(screen.queryAllByTestId('toast')).toEqual([]);
+          expect(Toast._overlayEntry?.mounted ?? false).toBe(false);
+        } else {
+          expectScreen({ shows: [toast] });
+          expect(screen.queryAllByTestId('toast')).toHaveLength(1);
+        }
       }
       row.invariant?.({ t, clipboard });
     }

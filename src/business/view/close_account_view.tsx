@@ -12,6 +12,7 @@ import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { type PanelSpec, usePanelLoader } from '../widget/use_panel_loader';
 import { RoundRectButton } from './round_rect_button';
 import { metrics, palette } from '../../zr_core/zr_palette';
+import { printLine } from '../../utils/console_line';
 
 /** The three settlement figures; null: not received for the shown film ("--"). */
 interface Settlement {
@@ -57,7 +58,7 @@ export const CloseAccountView = memo(function CloseAccountView({
   const onDetail = useRef(detailBtnOnpress);
   onDetail.current = detailBtnOnpress;
   const openDetail = useCallback(() => {
-    console.log('点击了 查看结算清单');
+    printLine('点击了 查看结算清单');
     onDetail.current();
   }, []);
   return (

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
+import { UNKNOWN_FIGURE } from '../../utils/figure_units';
 import { hexColor } from '../../zr_core/zr_color';
 import type { AccountRuleDataAsbo } from '../bean/account_rule_entity';
 import {
@@ -42,8 +43,12 @@ export const MyAccountView = memo(function MyAccountView({ asBo }: MyAccountView
             caption: `专场服务费￥${moneyText(value('ksf'))}`,
             detail: `专场观影人次 ${wholeText(value('kvn'))} x ${wholeText(value('ksfp'))}元`,
           },
-          // The server reports no engagement-screening figures of their own.
-          { caption: `特约场服务费￥${moneyText(0)}`, detail: '特约场购票观影人次 0 x 0元' },
+          // The server sends no engagement-screening figures: they read as not received,
+          // never as a 0 it did not send.
+          {
+            caption: `特约场服务费${UNKNOWN_FIGURE}`,
+            detail: `特约场购票观影人次 ${UNKNOWN_FIGURE} x ${UNKNOWN_FIGURE}`,
+          },
           {
             caption: `苹果应用商店分成￥${moneyText(value('osf'))}`,
             detail: `苹果内购(IAP)购票 ${wholeText(value('ovn'))} x ${wholeText(value('tp'))}元 x 31.4%`,

@@ -21,6 +21,7 @@ import type { ScreenContext } from '../../zr_core/container/screen_context';
 import { hexColor, styleColor } from '../../zr_core/zr_color';
 import { FittedText } from './fitted_text';
 import { metrics, palette, paletteHex } from '../../zr_core/zr_palette';
+import { printLine } from '../../utils/console_line';
 
 export interface TicketInfoDialogProps {
   /** Time the ticket was issued. */
@@ -100,7 +101,7 @@ function Header({ ticketNo, tpe }: { ticketNo: string; tpe: number | null }) {
         accessibilityRole="button"
         accessibilityLabel="关闭"
         onPress={() => {
-          console.log('点击了取消按钮');
+          printLine('点击了取消按钮');
           close(null);
         }}>
         <Image source={images.icon_cancel} />
@@ -128,7 +129,7 @@ export function TicketInfoDialog({
 }: TicketInfoDialogProps) {
   const { width, height } = usePageContext().screenSize;
   const insets = useSafeAreaInsets();
-  console.log(`valid===>${valid}`);
+  printLine(`valid===>${valid}`);
   // Long values make the card taller, up to the screen less its safe area; then it scrolls.
   const card: ViewStyle = { width: width - 30, maxHeight: height - insets.top - insets.bottom };
   return (
@@ -162,7 +163,7 @@ function TicketInfo({
   ticketNo,
   tpe,
 }: Required<Omit<TicketInfoDialogProps, 'reason'>>) {
-  console.log(`好的哈哈哈valid====${valid}`);
+  printLine(`好的哈哈哈valid====${valid}`);
   return (
     <>
       <ScrollView style={styles.scroll} bounces={false}>

@@ -7,6 +7,7 @@ import { SubPageItemLayout } from './sub_page_item_layout';
 import { RowReading, spokenNumber } from './row_reading';
 import { hiddenFromReaders } from '../../utils/screen_reader';
 import { palette } from '../../zr_core/zr_palette';
+import { printLine } from '../../utils/console_line';
 
 /** One purchase row of the estimator: what it shows and what the user typed into it. */
 export class ItemData {
@@ -38,15 +39,15 @@ export const AccountCalculateBuyItemView = memo(function AccountCalculateBuyItem
 
   const onChanged = useCallback(
     ({ value: count }: Entry) => {
-      console.log('-----texffield value changed----');
+      printLine('-----texffield value changed----');
       if (count === null) {
         // A cleared field: the count stays, and the hint shows it.
         return;
       }
       data.wactchCount = count;
       setWatchCount(count);
-      console.log(`--watchcount---${count}`);
-      console.log(`----price----${realText(data.price)}`);
+      printLine(`--watchcount---${count}`);
+      printLine(`----price----${realText(data.price)}`);
       totalPriceChanged(count);
     },
     [data, totalPriceChanged],

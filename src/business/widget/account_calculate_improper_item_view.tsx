@@ -8,6 +8,7 @@ import { SubPageItemLayout } from './sub_page_item_layout';
 import { RowReading, spokenNumber } from './row_reading';
 import { hiddenFromReaders } from '../../utils/screen_reader';
 import { palette } from '../../zr_core/zr_palette';
+import { printLine } from '../../utils/console_line';
 
 interface AccountCalculateImproperItemViewProps {
   title: string;
@@ -50,12 +51,12 @@ export const AccountCalculateImproperItemView = memo(function AccountCalculateIm
 
   const onPriceText = useCallback(
     ({ text, value: typed }: Entry) => {
-      console.log('flutter--价格变动了---51----');
+      printLine('flutter--价格变动了---51----');
       if (typed !== null) {
         priceNow.current = typed;
       }
       priceChanged?.(priceNow.current);
-      console.log(`widget.pricechanged----53--${text}`);
+      printLine(`widget.pricechanged----53--${text}`);
       if (typed !== null) {
         setPrice(typed);
       }

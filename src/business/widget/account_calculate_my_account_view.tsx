@@ -9,6 +9,7 @@ import {
   wholeText,
 } from '../view/account_rule_lines';
 import type { AccountCalculateData } from './account_calculate_data';
+import { printLine } from '../../utils/console_line';
 
 /** What the estimator page asks of the estimate view. */
 export interface AccountCalculateMyAccountViewState {
@@ -32,7 +33,7 @@ export const AccountCalculateMyAccountView = memo(function AccountCalculateMyAcc
     ref,
     () => ({
       reloadData({ data }) {
-        console.log('------reloadData------');
+        printLine('------reloadData------');
         setShown({ data });
       },
     }),

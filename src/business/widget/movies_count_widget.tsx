@@ -27,6 +27,7 @@ import { DashBoardPainter, GAUGE_SIZE, tickRing, type TickPath } from './dash_bo
 import { PieOutsideLabelChart, type PieOutsideLabelChartModel } from './pie_outside_label_chart';
 import { type PanelSpec, usePanelLoader } from './use_panel_loader';
 import { palette, paletteHex } from '../../zr_core/zr_palette';
+import { printLine } from '../../utils/console_line';
 
 /** What one tab asks for and the lines it prints. */
 interface GaugeTabSpec {
@@ -84,7 +85,7 @@ const START_VIEW: GaugeView = {
  * a bad reply.
  */
 function decodeStages(tab: GaugeTabSpec, text: string | null): StepBoxOfficeEntity {
-  console.log(tab.fetchLine);
+  printLine(tab.fetchLine);
   const entity = decodeRecord(text, StepBoxOfficeEntity.fromJson);
   if (entity.data === null) {
     throw new TextError('The reply carries no "data"');
@@ -93,7 +94,7 @@ function decodeStages(tab: GaugeTabSpec, text: string | null): StepBoxOfficeEnti
     throw new TextError('The first stage carries no "pa"');
   }
   if (entity.data.length === 0 || entity.data[0].pa?.length === 0) {
-    console.log(tab.fetchLine);
+    printLine(tab.fetchLine);
     return sampleStepRecord(tab.sampleJson);
   }
   return entity;

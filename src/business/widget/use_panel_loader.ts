@@ -6,6 +6,7 @@ import type { RequestParams } from '../../zr_core/zr_network';
 import { eventBus, RefreshFilmEvent, TimerEvent } from '../../utils/event_bus';
 import { useIsLive } from '../../utils/use_live';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
+import { printLine } from '../../utils/console_line';
 
 /** What one self-loading dashboard element asks for and how it reads the reply. */
 export interface PanelSpec<E, V> {
@@ -153,10 +154,10 @@ export function usePanelLoader<E, V>(
             const entity = s.decode(text);
             const last = lastReply.current;
             if (last !== null && last.text === text && last.variant === s.variant) {
-              console.log(s.sameLine);
+              printLine(s.sameLine);
               return;
             }
-            console.log(s.updateLine);
+            printLine(s.updateLine);
             lastReply.current = { text, variant: s.variant };
             const next = s.accept(entity);
             setView(next);

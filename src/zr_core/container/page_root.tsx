@@ -289,6 +289,8 @@ export interface DialogOptions {
   announcement?: string | null;
   /** The element that opened the dialog: the screen reader's focus returns to it. */
   opener?: RefObject<unknown> | null;
+  /** The messages the dialog shows: a toast of one of them is dropped while it is open. */
+  shows?: readonly string[];
 }
 
 /** Shows a modal dialog over the page of `context`; resolves with the value it closes with. */
@@ -305,6 +307,7 @@ export function showDialog(
     barrierOffersClose: options.barrierReachable ?? true,
     announcement: options.announcement ?? null,
     opener: options.opener ?? null,
+    shows: options.shows ?? [],
   });
 }
 
@@ -318,6 +321,7 @@ export function pushScreen(context: ScreenContext, builder: () => ReactElement):
     barrierOffersClose: false,
     announcement: null,
     opener: null,
+    shows: [],
   });
 }
 

@@ -16,8 +16,13 @@ export interface RouteEntry {
   readonly announcement: string | null;
   /** Where the screen reader's focus returns when the layer closes. */
   readonly opener: { readonly current: unknown } | null;
+  /** The messages the dialog shows (an alert's), which a toast need not repeat. */
+  readonly shows: readonly string[];
   readonly resolve: (result: unknown) => void;
 }
+
+/** How many of the page's latest dialogs remember what they showed. */
+const REMEMBERED_DIALOGS = 8;
 
 let nextKey = 1;
 const live: ScreenContext[] = [];
@@ -31,6 +36,8 @@ export class ScreenContext {
   private routes: RouteEntry[] = [];
   private backClosers: { close: () => void }[] = [];
   private dialogCount = 0;
+  /** The messages of the latest dialogs, by the count at which each opened. */
+  private dialogMessages: { opened: number; shows: readonly string[] }[] = [];
   private pulls: { onPull: () => void }[] = [];
   private noDialogWaiters: (() => void)[] = [];
   private overlays: OverlayEntry[] = [];
@@ -66,6 +73,12 @@ export class ScreenContext {
     }
     if (route.kind === 'dialog') {
       this.dialogCount++;
+      if (route.shows.length > 0) {
+        this.dialogMessages = [
+          ...this.dialogMessages.slice(1 - REMEMBERED_DIALOGS),
+          { opened: this.dialogCount, shows: route.shows },
+        ];
+      }
     }
     return new Promise(resolve => {
       this.routes = [...this.routes, { ...route, key: nextKey++, resolve }];
@@ -127,6 +140,17 @@ export class ScreenContext {
   /** How many dialogs the page has opened so far: tells whether one came and went. */
   get dialogsOpened(): number {
     return this.dialogCount;
+  }
+
+  /**
+   * A dialog that is open, or one opened after the page's `sinceOpened`-th, shows
+   * `message`.
+   */
+  dialogShowed(message: string, sinceOpened: number): boolean {
+    return (
+      this.routes.some(r => r.kind === 'dialog' && r.shows.includes(message)) ||
+      this.dialogMessages.some(d => d.opened > sinceOpened && d.shows.includes(message))
+    );
   }
 
   /** Settles once the page has no dialog open (at once when it has none), or has closed. */
