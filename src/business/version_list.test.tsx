@@ -6,6 +6,7 @@ import { Urls } from '../net/urls';
 import { GIVE_UP_MS } from '../utils/in_flight';
 import { settings } from '../zr_core/settings';
 import { ZRConfig, ZRServerStatus } from '../zr_core/zr_config';
+import { focusMoves } from '../../test/focus_moves';
 
 const user = userEvent.setup();
 
@@ -242,14 +243,7 @@ describe('opening an entry', () => {
     focus.mockClear();
     await user.press(screen.getByRole('button', { name: '确定' }));
     await flush();
-    expect(focus.mock.calls).toEqual([
-      [
-        expect.objectContaining({
-          props: expect.objectContaining({ accessibilityLabel: '内容版本' }),
-        }),
-        'focus',
-      ],
-    ]);
+    expect(focusMoves(focus)).toEqual(['内容版本: focus']);
     focus.mockRestore();
   });
 

@@ -18,6 +18,7 @@ import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
 import { MyPointsPageState } from './my_points_page';
 import { pointsLedger } from './points_ledger';
 import { WITHDRAWAL_TIMEOUT_MS } from './open_withdrawal';
+import { focusMoves } from '../../test/focus_moves';
 
 const user = userEvent.setup();
 
@@ -631,14 +632,7 @@ describe('dialogs of the page', () => {
       await user.press(dialogBarriers()[0]);
       expect(screen.queryByRole('header', { name: title })).not.toBeOnTheScreen();
       // One move of the focus, to the button that sent the withdrawal.
-      expect(focus.mock.calls).toEqual([
-        [
-          expect.objectContaining({
-            props: expect.objectContaining({ accessibilityLabel: '提现至微信红包' }),
-          }),
-          'focus',
-        ],
-      ]);
+      expect(focusMoves(focus)).toEqual(['提现至微信红包: focus']);
       focus.mockRestore();
       announce.mockRestore();
     },

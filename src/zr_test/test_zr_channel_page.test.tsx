@@ -4,6 +4,7 @@ import { flush, renderPage, setupHost, type TestHost } from '../../test/testing'
 import { Urls } from '../net/urls';
 import { PlatformException } from '../zr_core/host_bridge';
 import { hexColor } from '../zr_core/zr_color';
+import { focusMoves } from '../../test/focus_moves';
 
 const user = userEvent.setup();
 
@@ -193,14 +194,7 @@ describe('the user info, analytics and share entries', () => {
     focus.mockClear();
     await user.press(screen.getByRole('button', { name: '确定' }));
     await flush();
-    expect(focus.mock.calls).toEqual([
-      [
-        expect.objectContaining({
-          props: expect.objectContaining({ accessibilityLabel: LABELS[2].trim() }),
-        }),
-        'focus',
-      ],
-    ]);
+    expect(focusMoves(focus)).toEqual([`${LABELS[2].trim()}: focus`]);
     focus.mockRestore();
   });
 
