@@ -172,14 +172,16 @@ describe('loading the film list', () => {
       fault: 'platformError' as const,
       error: 'PlatformException(NETWORK_ERROR, 网络连接已断开, null)',
     },
-    { name: 'the body is not JSON', fault: 'malformed' as const, error: 'SyntaxError: ' },
+    {
+      name: 'the body is not JSON',
+      fault: 'malformed' as const,
+      error: '服务器返回的数据无法解析',
+    },
   ])('shows "Error: " and the error when $name', async ({ fault, error }) => {
     t.host.setFault(Urls.GET_FILM_LIST, fault);
     await openDashboard();
-    const line = t.lines.find(l => l.startsWith(`onError_getFilmsList: ${error}`));
-    expect(line).toBeDefined();
-    const shown = `Error: ${line?.slice('onError_getFilmsList: '.length)}`;
-    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(t.lines).toContain(`onError_getFilmsList: ${error}`);
+    expect(screen.getByText(`Error: ${error}`)).toBeOnTheScreen();
     expect(screen.queryByText('票房数据')).not.toBeOnTheScreen();
     expect(BusinessHome.filmId).toBeNull();
   });
@@ -417,14 +419,14 @@ describe('the clipboard ticket check', () => {
     {
       name: 'a body that is not JSON',
       fault: 'malformed' as const,
-      line: 'onError_requestTicketInfo: SyntaxError: ',
+      line: 'onError_requestTicketInfo: 服务器返回的数据无法解析',
     },
   ])('shows nothing and keeps the clipboard after $name', async ({ fault, line }) => {
     clip.text = TICKET;
     t.host.setFault(Urls.CHECK_TICKET_NO, fault);
     await openDashboard();
     expect(ticketCalls()).toHaveLength(1);
-    expect(t.lines.filter(l => l.startsWith(line))).toHaveLength(1);
+    expect(t.lines.filter(l => l === line)).toHaveLength(1);
     expect(screen.queryByLabelText('票务信息')).not.toBeOnTheScreen();
     expect(clip.writes).toEqual([]);
     expect(clip.text).toBe(TICKET);

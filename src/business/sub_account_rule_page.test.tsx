@@ -99,14 +99,17 @@ describe('SubAccountRulePage request', () => {
       fault: 'hostFailure' as const,
       error: '{"code":500,"msg":"服务器开小差了，请稍后再试","data":null}',
     },
-    { name: 'a body that is not JSON', fault: 'malformed' as const, error: 'SyntaxError: ' },
+    {
+      name: 'a body that is not JSON',
+      fault: 'malformed' as const,
+      error: '服务器返回的数据无法解析',
+    },
   ])('shows "Error: " and the error for $name', async ({ fault, error }) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     t.host.setFault(PATH, fault);
     await openPage();
-    const shown = screen.getByText(/^Error: /).props.children as string;
-    expect(shown.startsWith(`Error: ${error}`)).toBe(true);
-    expect(t.lines).toContain(`onError_getAccount: ${shown.slice('Error: '.length)}`);
+    expect(screen.getByText(`Error: ${error}`)).toBeOnTheScreen();
+    expect(t.lines).toContain(`onError_getAccount: ${error}`);
     expect(screen.queryByRole('tab', { name: '分账规则' })).not.toBeOnTheScreen();
   });
 

@@ -501,12 +501,6 @@ describe('nativeNetwork replies', () => {
       type: TypeError,
     },
     {
-      name: 'a body that is not JSON',
-      platform: 'android' as const,
-      reply: () => ({ code: 200, data: '{"code":0,' }),
-      type: SyntaxError,
-    },
-    {
       name: 'a body that is a JSON list',
       platform: 'android' as const,
       reply: () => ({ code: 200, data: '[{"code":0}]' }),
@@ -523,6 +517,21 @@ describe('nativeNetwork replies', () => {
     expect(errorOf(outcome)).toBeInstanceOf(type);
     expect(toastTexts()).toEqual([]);
   });
+
+  it.each([
+    { name: 'cut off', data: '{"code":0,' },
+    { name: 'empty', data: '' },
+    { name: 'a web page', data: '<html>502 Bad Gateway</html>' },
+  ])(
+    "a body that is not JSON ($name) fails with the module's own text, without a toast",
+    async ({ data }) => {
+      const outcome = await network('android', () => ({ code: 200, data }));
+      const failure = errorOf(outcome);
+      expect((failure as Error).message).toBe('服务器返回的数据无法解析');
+      expect(String(failure)).toBe('服务器返回的数据无法解析');
+      expect(toastTexts()).toEqual([]);
+    },
+  );
 
   it.each([
     { name: 'no native module is linked', handler: null },
