@@ -4,7 +4,7 @@ import { images } from '../../assets';
 import { eventBus, RefreshFilmEvent } from '../../utils/event_bus';
 import { textForm } from '../../utils/text_form';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
-import type { DropdownMenuController } from './drop_down_menu';
+import { type DropdownMenuController, useMenuShown } from './drop_down_menu';
 import { palette } from '../../zr_core/zr_palette';
 import { MIN_TARGET, targetSlop } from '../../utils/touch_target';
 
@@ -56,20 +56,14 @@ export const TopTimeViewWidget = memo(function TopTimeViewWidget({
   controller,
 }: TopTimeViewWidgetProps) {
   const [film, setFilm] = useState(selectedFilm);
-  const [menuShown, setMenuShown] = useState(controller.isShow);
+  // The arrow follows the menu however it was closed (title, mask or a chosen film).
+  const menuShown = useMenuShown(controller);
   const titleKey = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
     const filmSubscription = eventBus.on(RefreshFilmEvent, event => setFilm(event.data));
     return () => filmSubscription.cancel();
   }, []);
-
-  // The arrow follows the menu however it was closed (title, mask or a chosen film).
-  useEffect(() => {
-    const onController = () => setMenuShown(controller.isShow);
-    controller.addListener(onController);
-    return () => controller.removeListener(onController);
-  }, [controller]);
 
   const hasChoice = films.length > 1;
   const onTap = () => {
