@@ -23,9 +23,8 @@ import { TextError, textForm } from '../utils/text_form';
 import { useIsLive } from '../utils/use_live';
 import { usePageContext } from '../zr_core/container/page_root';
 import type { ScreenContext } from '../zr_core/container/screen_context';
-import { ZRConfig } from '../zr_core/zr_config';
 import { showAlertDialog } from '../zr_core/zr_ui_dialog';
-import { openQuietly } from '../zr_core/zr_router';
+import { boxOfficePageUrl, openQuietly } from '../zr_core/zr_router';
 import { type FilmInfoListData, FilmInfoListEntity } from './bean/film_info_list_entity';
 import { TicketInfoEntity } from './bean/ticket_info_entity';
 import { ticketNumberOf } from './ticket_number';
@@ -49,8 +48,6 @@ import { targetSlop } from '../utils/touch_target';
 /** Five minutes: the dashboard's refresh tick. */
 export const REFRESH_INTERVAL_MS = 300 * 1000;
 
-const WEB_PAGES = '/app/realtime-box-office.html#/';
-
 function present(text: string | null | undefined): text is string {
   return text !== null && text !== undefined && text !== '';
 }
@@ -63,11 +60,13 @@ export function viewingDetailsUrl(film: FilmInfoListData | null, today: string):
   if (!present(id) || !present(pst) || pst.length < 10 || !present(pet) || pet.length < 10) {
     return null;
   }
-  return (
-    `${ZRConfig.shared().baseWebUrl}${WEB_PAGES}viewingDetails?` +
-    `spu=${id}&isStart=all&date=${today}` +
-    `&pubStartTime=${pst.slice(0, 10)}&pubEndTime=${pet.slice(0, 10)}&showNavBar=0`
-  );
+  return boxOfficePageUrl('viewingDetails', {
+    spu: id,
+    isStart: 'all',
+    date: today,
+    pubStartTime: pst.slice(0, 10),
+    pubEndTime: pet.slice(0, 10),
+  });
 }
 
 /** A settlement page of a film ("settlementrules", "settlementlist"); null without a film id. */
@@ -79,7 +78,7 @@ export function settlementUrl(
   if (!present(id)) {
     return null;
   }
-  return `${ZRConfig.shared().baseWebUrl}${WEB_PAGES}${route}?spuId=${id}&showNavBar=0`;
+  return boxOfficePageUrl(route, { spuId: id });
 }
 
 function openWebPage(url: string | null): void {
