@@ -6,7 +6,8 @@ import { advance, flush, renderPage, setupHost, type TestHost } from '../../test
 import { sampleFilms, sampleTicketNumbers } from '../../devhost/sim/sample_server';
 import { Urls } from '../net/urls';
 import { setClipboardImplementation } from '../utils/clipboard';
-import { eventBus, RefreshFilmEvent, TimerEvent } from '../utils/event_bus';
+import { eventBus, TimerEvent } from '../utils/event_bus';
+import { RefreshFilmEvent } from './film_events';
 import { ZRConfig } from '../zr_core/zr_config';
 import { GIVE_UP_MS } from '../utils/in_flight';
 import { BusinessHome, REFRESH_INTERVAL_MS } from './business_home';

@@ -1,10 +1,3 @@
-import type { FilmInfoListData } from '../business/bean/film_info_list_entity';
-
-/** The user picked another film in the dashboard's film menu. */
-export class RefreshFilmEvent {
-  constructor(readonly data: FilmInfoListData) {}
-}
-
 /** The dashboard's five-minute refresh tick. */
 export class TimerEvent {}
 

@@ -1,7 +1,8 @@
 import React, { type ComponentRef, memo, type RefObject, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
-import { eventBus, RefreshFilmEvent } from '../../utils/event_bus';
+import { eventBus } from '../../utils/event_bus';
+import { RefreshFilmEvent } from '../film_events';
 import { textForm } from '../../utils/text_form';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { type DropdownMenuController, useMenuShown } from './drop_down_menu';

@@ -3,7 +3,8 @@ import { InFlight } from '../../utils/in_flight';
 import { sendRequest } from '../../net/request';
 import { usePageContext } from '../../zr_core/container/page_root';
 import type { RequestParams } from '../../zr_core/zr_network';
-import { eventBus, RefreshFilmEvent, TimerEvent } from '../../utils/event_bus';
+import { eventBus, TimerEvent } from '../../utils/event_bus';
+import { RefreshFilmEvent } from '../film_events';
 import { useIsLive } from '../../utils/use_live';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 
