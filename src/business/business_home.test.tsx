@@ -2,7 +2,7 @@ import { screen, userEvent, within } from '@testing-library/react-native';
 import { AccessibilityInfo, type MeasureLayoutOnSuccessCallback, View } from 'react-native';
 import { installBackKey } from '../../test/back_key';
 import { pullDown, refreshing } from '../../test/pull_test_kit';
-import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
+import { advance, flush, pageTestHost, renderPage } from '../../test/testing';
 import { sampleFilms, sampleTicketNumbers } from '../../devhost/sim/sample_server';
 import { Urls } from '../net/urls';
 import { setClipboardImplementation } from '../utils/clipboard';
@@ -35,16 +35,13 @@ function fakeClipboard(initial: string) {
   return clip;
 }
 
-let t: TestHost;
+const t = pageTestHost({ now: new Date(2020, 5, 5, 10, 0, 0) });
 let clip: ReturnType<typeof fakeClipboard>;
 let timerEvents: number;
 let filmEvents: RefreshFilmEvent[];
 let subscriptions: { cancel(): void }[];
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2020, 5, 5, 10, 0, 0));
-  t = setupHost();
   BusinessHome.filmId = null;
   clip = fakeClipboard('');
   setClipboardImplementation(clip);
@@ -64,8 +61,6 @@ afterEach(() => {
   subscriptions.forEach(s => s.cancel());
   setClipboardImplementation(null);
   jest.restoreAllMocks();
-  t.restore();
-  jest.useRealTimers();
 });
 
 const WEB = () => `${ZRConfig.shared().baseWebUrl}/app/realtime-box-office.html#/`;
@@ -266,8 +261,7 @@ describe('the clipboard ticket check', () => {
     { name: 'an empty clipboard is not read', has: false, reads: 0 },
     { name: 'a clipboard with text is read', has: true, reads: 1 },
   ])('on iOS, $name (no paste notice for nothing)', async ({ has, reads }) => {
-    t.restore();
-    t = setupHost('ios');
+    t.switchPlatform('ios');
     clip.text = has ? TICKET : '';
     const hasString = jest.fn(() => Promise.resolve(has));
     setClipboardImplementation({ ...clip, hasString });
@@ -518,8 +512,7 @@ describe('the links', () => {
   });
 
   it('percent-encodes the web address on iOS', async () => {
-    t.restore();
-    t = setupHost('ios');
+    t.switchPlatform('ios');
     await openDashboard();
     await settlementRules();
     const routed = t.host.callsOf('router').map(c => (c.args as { url: string }).url);

@@ -1,6 +1,6 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { flush, renderPage, setupHost, type TestHost } from '../../test/testing';
+import { flush, pageTestHost, renderPage } from '../../test/testing';
 import { Urls } from '../net/urls';
 import { StringUtils } from '../utils/StringUtils';
 import { hexColor } from '../zr_core/zr_color';
@@ -8,14 +8,9 @@ import { BusinessHome } from './business_home';
 
 const PATH = Urls.GET_SUB_ACCOUNT_RULE;
 
-let t: TestHost;
+const t = pageTestHost({ fakeTimers: false });
 beforeEach(() => {
-  t = setupHost();
   BusinessHome.filmId = null;
-});
-afterEach(() => {
-  t.restore();
-  jest.useRealTimers();
 });
 
 async function openPage() {

@@ -1,15 +1,7 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo } from 'react-native';
-import {
-  advance,
-  dialogBarriers,
-  endPageTest,
-  flush,
-  renderPage,
-  setupHost,
-  type TestHost,
-} from '../../test/testing';
+import { advance, dialogBarriers, flush, pageTestHost, renderPage } from '../../test/testing';
 import { UNKNOWN_OUTCOME_MESSAGE, UNKNOWN_OUTCOME_TITLE } from '../dialog/points_convert_dialog';
 import { MyApp } from '../main';
 import { PlatformException } from '../zr_core/host_bridge';
@@ -26,13 +18,10 @@ const RULE = '/points/cash/rule';
 const CASH = '/points/cash/withdrawal';
 const ACCOUNT = '/points/user/accountInfo';
 
-let t: TestHost;
+const t = pageTestHost({ runOutToasts: true });
 beforeEach(() => {
-  jest.useFakeTimers();
-  t = setupHost();
   pointsLedger.resetForTests(4200);
 });
-afterEach(() => endPageTest(t));
 
 function rule(points: string | null, firstPoints: number | null = 500) {
   t.host.setNetworkReply(RULE, {
