@@ -39,14 +39,15 @@ import { tests as pointsBalanceTests } from './points_balance.e2e.mjs';
 // A test in the pool shares the machine with the others: more time than alone.
 const TEST_TIMEOUT_MS = 90000;
 const POOL_SIZE = Math.max(1, Number(process.env.E2E_POOL ?? 8) || 8);
-// The longest first, so that the pool's last minute is not one long test alone.
+// The files of long tests first and the many short accessibility checks last, so that
+// the pool's last minute is not one long test alone.
 const tests = [
   ...layoutTests,
   ...pointsBalanceTests,
-  ...a11yTests,
   ...devhostTests,
   ...guardTests,
   ...pageTests,
+  ...a11yTests,
 ];
 const inCi = !!process.env.CI && !['0', 'false'].includes(process.env.CI.toLowerCase());
 
