@@ -318,6 +318,8 @@ export const tests = [
   },
   {
     name: 'with --api, network goes through the dev server to the API server',
+    // Starts servers of its own.
+    serial: true,
     async run(t) {
       const api = await fakeApi(p =>
         p === '/points/cash/rule'

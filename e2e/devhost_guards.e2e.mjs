@@ -80,6 +80,8 @@ function trickle(url, start, rest) {
 export const tests = [
   {
     name: 'no other site can frame the dev host, and every answer says so',
+    // Starts servers of its own.
+    serial: true,
     async run(t) {
       for (const url of ['', '?page=PointsConvertPage', 'no-such-file.js', '__devhost/config']) {
         const answer = await head(`${t.url}${url}`);
@@ -107,6 +109,8 @@ export const tests = [
   },
   {
     name: 'npm start serves the page and its modules, nothing else of the repository',
+    // Starts servers of its own.
+    serial: true,
     async run(t) {
       const dev = await startDevServer();
       try {
@@ -146,6 +150,8 @@ export const tests = [
   },
   {
     name: 'a network call that trickles its body ends with 408 within about 10 s',
+    // Starts servers of its own.
+    serial: true,
     async run(t) {
       const api = await otherSite('{"code":0}');
       const server = await serveDevhost(t.outDir, { apiOrigin: api.url });

@@ -3,16 +3,23 @@
 //   node e2e/run.mjs [WORDS]     only the tests whose name holds WORDS
 //   node e2e/run.mjs --update-baselines [WORDS]
 //                                the pictures taken become the new baselines (e2e/baselines.mjs)
+//   E2E_POOL=N                   how many tests run at once (8 unless set; 1: one after another)
 //
 // Builds the dev host into a temporary folder, serves it on a free localhost port,
-// runs the dev host's tests (devhost.e2e.mjs), the pages' (pages.e2e.mjs) and the
-// dashboard's layout checks (layout.e2e.mjs) in one Chromium (each page in a fresh
-// context with its own clock, no outside network), stops all.
+// runs the dev host's tests (devhost*.e2e.mjs), the pages' (pages.e2e.mjs), the layout
+// checks (layout.e2e.mjs, points_balance.e2e.mjs) and the accessibility checks
+// (a11y.e2e.mjs) in one Chromium, stops all. Each page opens in a fresh context with its
+// own clock and no outside network, so the tests run side by side in a pool. A test
+// marked `serial: true` (it starts servers of its own, and a server's start reads the
+// process environment) runs in a lane of its own, one such test at a time, beside the pool.
+// Each test's console output is printed with its result, never in between another's.
 // The pictures the tests compare with their baselines (e2e/baselines/) land in
 // e2e/screenshots/ (git-ignored), with a NAME.diff.png beside each that failed.
 // Without Chromium the run is skipped, except under CI, where it fails.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import { format } from 'node:util';
 import { tests as a11yTests } from './a11y.e2e.mjs';
 import { baselineRun } from './baselines.mjs';
 import { tests as devhostTests } from './devhost.e2e.mjs';
@@ -29,13 +36,17 @@ import { tests as layoutTests } from './layout.e2e.mjs';
 import { tests as pageTests } from './pages.e2e.mjs';
 import { tests as pointsBalanceTests } from './points_balance.e2e.mjs';
 
-const TEST_TIMEOUT_MS = 45000;
+// A test in the pool shares the machine with the others: more time than alone.
+const TEST_TIMEOUT_MS = 90000;
+const POOL_SIZE = Math.max(1, Number(process.env.E2E_POOL ?? 8) || 8);
+// The files of long tests first and the many short accessibility checks last, so that
+// the pool's last minute is not one long test alone.
 const tests = [
+  ...layoutTests,
+  ...pointsBalanceTests,
   ...devhostTests,
   ...guardTests,
   ...pageTests,
-  ...layoutTests,
-  ...pointsBalanceTests,
   ...a11yTests,
 ];
 const inCi = !!process.env.CI && !['0', 'false'].includes(process.env.CI.toLowerCase());
@@ -59,6 +70,86 @@ function withTimeout(promise, ms, what) {
     timer = setTimeout(() => reject(new Error(`${what} did not finish within ${ms} ms`)), ms);
   });
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** Runs `items` through `work`, at most `width` at a time, in their order. */
+async function inTurn(items, width, work) {
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) {
+      await work(items[next++]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(width, items.length) }, lane));
+}
+
+/**
+ * What a test prints while it runs, kept for its report: tests run side by side, and
+ * each one's lines stay together under its name.
+ */
+const output = new AsyncLocalStorage();
+for (const level of ['log', 'info', 'warn', 'error']) {
+  const print = console[level].bind(console);
+  console[level] = (...args) => {
+    const lines = output.getStore();
+    if (lines === undefined) {
+      print(...args);
+    } else {
+      lines.push(format(...args));
+    }
+  };
+}
+
+/** Runs one test and prints its result with its output; a failure also names its picture. */
+async function runOne(test, { browser, build, server, baselines, counts, failures }) {
+  const pages = [];
+  const t = {
+    outDir: build.outDir,
+    url: server.url,
+    skip(reason) {
+      throw new Skip(reason);
+    },
+    async open(query = '', baseUrl = server.url) {
+      const opened = await openDevhost(browser, baseUrl, query);
+      pages.push(opened.page);
+      return opened;
+    },
+    /** Compares a picture of `locator` with the baseline NAME (or writes it, updating). */
+    matchBaseline: (locator, name) => baselines.check(locator, name),
+  };
+  const lines = [];
+  const report = [];
+  const t0 = Date.now();
+  try {
+    await output.run(lines, () => withTimeout(test.run(t), TEST_TIMEOUT_MS, test.name));
+    counts.passed++;
+    report.push(`  ✓ ${test.name} (${Date.now() - t0} ms)`);
+  } catch (err) {
+    if (err instanceof Skip) {
+      counts.skipped++;
+      report.push(`  - ${test.name} (skipped: ${err.message})`);
+    } else {
+      counts.failed++;
+      report.push(`  ✗ ${test.name} (${Date.now() - t0} ms)`);
+      const text = String(err?.stack ?? err)
+        .split('\n')
+        .slice(0, 14)
+        .join('\n');
+      report.push(text.replace(/^/gm, '      '));
+      let picture = '';
+      const last = pages.at(-1);
+      if (last !== undefined && !last.isClosed()) {
+        const file = path.join(SCREENSHOTS, `FAILED-${slug(test.name)}.png`);
+        await last.screenshot({ path: file }).catch(() => undefined);
+        picture = path.relative(process.cwd(), file);
+        report.push(`      screenshot: ${picture}`);
+      }
+      failures.push(picture === '' ? test.name : `${test.name} (screenshot: ${picture})`);
+    }
+  } finally {
+    await Promise.all(pages.map(p => p.close().catch(() => undefined)));
+  }
+  console.log([...report, ...lines.map(line => `      ${line}`)].join('\n'));
 }
 
 async function main() {
@@ -108,60 +199,34 @@ async function main() {
   );
 
   const counts = { passed: 0, failed: 0, skipped: 0 };
+  const failures = [];
   try {
-    for (const test of chosen) {
-      const pages = [];
-      const t = {
-        outDir: build.outDir,
-        url: server.url,
-        skip(reason) {
-          throw new Skip(reason);
-        },
-        async open(query = '', baseUrl = server.url) {
-          const opened = await openDevhost(browser, baseUrl, query);
-          pages.push(opened.page);
-          return opened;
-        },
-        /** Compares a picture of `locator` with the baseline NAME (or writes it, updating). */
-        matchBaseline: (locator, name) => baselines.check(locator, name),
-      };
-      const t0 = Date.now();
-      try {
-        await withTimeout(test.run(t), TEST_TIMEOUT_MS, test.name);
-        counts.passed++;
-        console.log(`  ✓ ${test.name} (${Date.now() - t0} ms)`);
-      } catch (err) {
-        if (err instanceof Skip) {
-          counts.skipped++;
-          console.log(`  - ${test.name} (skipped: ${err.message})`);
-        } else {
-          counts.failed++;
-          console.log(`  ✗ ${test.name} (${Date.now() - t0} ms)`);
-          const text = String(err?.stack ?? err)
-            .split('\n')
-            .slice(0, 14)
-            .join('\n');
-          console.log(text.replace(/^/gm, '      '));
-          const last = pages.at(-1);
-          if (last !== undefined && !last.isClosed()) {
-            const file = path.join(SCREENSHOTS, `FAILED-${slug(test.name)}.png`);
-            await last.screenshot({ path: file }).catch(() => undefined);
-            console.log(`      screenshot: ${path.relative(process.cwd(), file)}`);
-          }
-        }
-      } finally {
-        await Promise.all(pages.map(p => p.close().catch(() => undefined)));
-      }
-    }
+    const run = test => runOne(test, { browser, build, server, baselines, counts, failures });
+    await Promise.all([
+      inTurn(
+        chosen.filter(t => t.serial === true),
+        1,
+        run,
+      ),
+      inTurn(
+        chosen.filter(t => t.serial !== true),
+        POOL_SIZE,
+        run,
+      ),
+    ]);
   } finally {
     await browser.close();
     await server.close();
     build.remove();
   }
+  if (failures.length > 0) {
+    console.log('failed:');
+    failures.forEach(line => console.log(`  ✗ ${line}`));
+  }
   console.log(
     baselines.finish({ full: filter === '' && counts.failed === 0 && counts.skipped === 0 }),
   );
-  console.log(`browser tests took ${seconds(Date.now() - started)}`);
+  console.log(`browser tests took ${seconds(Date.now() - started)} (${POOL_SIZE} at a time)`);
   const skipped = counts.skipped > 0 ? `, ${counts.skipped} skipped` : '';
   console.log(`e2e: ${counts.passed} passed, ${counts.failed} failed${skipped}`);
   return counts.failed > 0 ? 1 : 0;

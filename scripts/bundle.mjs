@@ -6,8 +6,9 @@
 // "ensure" builds the Android and iOS bundles and the codegen schema only when one is missing
 // or older than the sources (what the headless phone tests need); it waits while another
 // process builds. "manifest" writes build/manifest.json again for the bundles there.
+// The builds of "all" and "ensure" run side by side, each Metro with a cache of its own.
 // Every step that fails fails the command.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   copyFileSync,
@@ -30,18 +31,25 @@ const build = join(root, 'build');
 const cli = join(root, 'node_modules', '.bin', 'react-native');
 
 // Quiet on success (hermesc warns about every global it cannot see); the whole
-// output on failure.
-function run(cmd, args) {
-  const result = spawnSync(cmd, args, {
-    cwd: root,
-    encoding: 'utf8',
-    maxBuffer: 256 * 1024 * 1024,
+// output on failure. `env` adds to the environment.
+function run(cmd, args, env = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env } });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.setEncoding('utf8').on('data', c => (stdout += c));
+    child.stderr.setEncoding('utf8').on('data', c => (stderr = (stderr + c).slice(-20000)));
+    child.on('error', reject);
+    child.on('close', (code, signal) => {
+      if (code === 0) {
+        resolve();
+        return;
+      }
+      process.stderr.write(stdout);
+      process.stderr.write(stderr);
+      reject(new Error(`${cmd} ${args.join(' ')} failed with ${code ?? signal}`));
+    });
   });
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout ?? '');
-    process.stderr.write((result.stderr ?? '').slice(-20000));
-    throw new Error(`${cmd} ${args.join(' ')} failed with ${result.status ?? result.signal}`);
-  }
 }
 
 function kib(file) {
@@ -58,27 +66,37 @@ function assetsDestOf(platform, out) {
   return platform === 'android' ? join(out, 'res') : out;
 }
 
-function bundle(platform, entry, name) {
+async function bundle(platform, entry, name) {
   const out = join(build, name);
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   const bundleFile = join(out, `index.${platform}.bundle`);
-  run(cli, [
-    'bundle',
-    '--platform',
-    platform,
-    '--dev',
-    'false',
-    '--entry-file',
-    entry,
-    '--bundle-output',
-    bundleFile,
-    '--assets-dest',
-    assetsDestOf(platform, out),
-    '--sourcemap-output',
-    packagerMapOf(name),
-    '--reset-cache',
-  ]);
+  // Metro keeps its cache in the temporary folder, and --reset-cache empties it: bundles
+  // built side by side each get a folder of their own.
+  const tmp = join(build, '.metro-tmp', name);
+  rmSync(tmp, { recursive: true, force: true });
+  mkdirSync(tmp, { recursive: true });
+  await run(
+    cli,
+    [
+      'bundle',
+      '--platform',
+      platform,
+      '--dev',
+      'false',
+      '--entry-file',
+      entry,
+      '--bundle-output',
+      bundleFile,
+      '--assets-dest',
+      assetsDestOf(platform, out),
+      '--sourcemap-output',
+      packagerMapOf(name),
+      '--reset-cache',
+    ],
+    { TMPDIR: tmp },
+  );
+  rmSync(tmp, { recursive: true, force: true });
   console.log(`${name} bundle: ${kib(bundleFile)} (${bundleFile.slice(root.length + 1)})`);
   return bundleFile;
 }
@@ -98,9 +116,9 @@ function hermesc() {
   return bin;
 }
 
-function bytecode(bundleFile, name) {
+async function bytecode(bundleFile, name) {
   const out = bundleFile.replace(/\.bundle$/, '.hbc');
-  run(hermesc(), ['-emit-binary', '-O', '-output-source-map', '-out', out, bundleFile]);
+  await run(hermesc(), ['-emit-binary', '-O', '-output-source-map', '-out', out, bundleFile]);
   console.log(`${name} bytecode: ${kib(out)} (${out.slice(root.length + 1)})`);
   return out;
 }
@@ -110,11 +128,11 @@ function codegenLibraryName() {
   return JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).codegenConfig.name;
 }
 
-function codegen() {
+async function codegen() {
   const out = join(build, 'codegen');
   mkdirSync(out, { recursive: true });
   const schema = join(out, 'schema.json');
-  run(process.execPath, [
+  await run(process.execPath, [
     require.resolve('@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js'),
     '--libraryName',
     codegenLibraryName(),
@@ -163,7 +181,7 @@ const LOCK = join(build, '.bundle-lock');
 const LOCK_STALE_MS = 10 * 60 * 1000;
 
 /** Runs `fn` while holding the build folder's lock (one builder at a time). */
-function withLock(fn) {
+async function withLock(fn) {
   mkdirSync(build, { recursive: true });
   for (;;) {
     try {
@@ -181,26 +199,28 @@ function withLock(fn) {
     }
   }
   try {
-    fn();
+    await fn();
   } finally {
     rmSync(LOCK, { recursive: true, force: true });
   }
 }
 
 function ensure() {
-  withLock(() => {
+  return withLock(async () => {
     // The headless phone checks every call of the module's native modules against it.
     const schema = join(build, 'codegen', 'schema.json');
+    const builds = [];
     if (!existsSync(schema) || statSync(schema).mtimeMs < newestSource()) {
-      codegen();
+      builds.push(codegen());
     }
     for (const platform of ['android', 'ios']) {
       if (stale(platform)) {
-        steps[platform]();
+        builds.push(steps[platform]());
       } else {
         console.log(`${platform} bundle: up to date`);
       }
     }
+    await Promise.all(builds);
     writeManifest();
   });
 }
@@ -225,14 +245,14 @@ function sha256(file) {
  * names the bundle's hash finds its map: Metro's map for the JS bundle, and for the
  * bytecode Metro's map composed with hermesc's (React Native's compose-source-maps).
  */
-function sourceMaps(name, bundleFile, hbcFile) {
+async function sourceMaps(name, bundleFile, hbcFile) {
   mkdirSync(SOURCE_MAPS, { recursive: true });
   const packagerMap = packagerMapOf(name);
   const compilerMap = join(MAPS_WORK, name, 'compiler.map');
   renameSync(`${hbcFile}.map`, compilerMap);
   relativeSources(packagerMap);
   copyFileSync(packagerMap, join(SOURCE_MAPS, `${sha256(bundleFile)}.map`));
-  run(process.execPath, [
+  await run(process.execPath, [
     join(
       dirname(require.resolve('react-native/package.json')),
       'scripts',
@@ -383,10 +403,10 @@ function writeManifest() {
 }
 
 /** A platform's bundle, bytecode and source maps. */
-function platformBuild(platform) {
-  const bundleFile = bundle(platform, 'index.js', platform);
-  const hbcFile = bytecode(bundleFile, platform);
-  sourceMaps(platform, bundleFile, hbcFile);
+async function platformBuild(platform) {
+  const bundleFile = await bundle(platform, 'index.js', platform);
+  const hbcFile = await bytecode(bundleFile, platform);
+  await sourceMaps(platform, bundleFile, hbcFile);
   return hbcFile;
 }
 
@@ -394,20 +414,25 @@ const what = process.argv[2] ?? 'all';
 const steps = {
   android: () => platformBuild('android'),
   ios: () => platformBuild('ios'),
-  bare: () => bytecode(bundle('android', 'scripts/bare_entry.js', 'bare-android'), 'bare-android'),
+  bare: async () =>
+    bytecode(await bundle('android', 'scripts/bare_entry.js', 'bare-android'), 'bare-android'),
   codegen,
   ensure,
   manifest: writeManifest,
 };
 if (what === 'all') {
-  codegen();
-  const app = statSync(steps.android()).size;
-  steps.ios();
-  const bare = statSync(steps.bare()).size;
-  console.log(`android bytecode / bare React Native bytecode: ${(app / bare).toFixed(2)}`);
+  const [, android, , bare] = await Promise.all([
+    codegen(),
+    steps.android(),
+    steps.ios(),
+    steps.bare(),
+  ]);
+  console.log(
+    `android bytecode / bare React Native bytecode: ${(statSync(android).size / statSync(bare).size).toFixed(2)}`,
+  );
   writeManifest();
 } else if (steps[what]) {
-  steps[what]();
+  await steps[what]();
   if (what === 'android' || what === 'ios') {
     writeManifest();
   }

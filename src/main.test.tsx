@@ -1,14 +1,10 @@
 import { screen, userEvent } from '@testing-library/react-native';
-import { flush, renderPage, setupHost, type TestHost } from '../test/testing';
+import { flush, pageTestHost, renderPage } from '../test/testing';
 import { pageRegistry } from './main';
 
 const user = userEvent.setup();
 
-let t: TestHost;
-beforeEach(() => {
-  t = setupHost();
-});
-afterEach(() => t.restore());
+const t = pageTestHost({ fakeTimers: false });
 
 describe('page registry', () => {
   it('registers exactly the thirteen page names, in order', () => {

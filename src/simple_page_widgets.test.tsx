@@ -1,15 +1,11 @@
 import { screen, userEvent } from '@testing-library/react-native';
-import { flush, renderPage, setupHost, type TestHost } from '../test/testing';
+import { flush, pageTestHost, renderPage } from '../test/testing';
 import { PlatformException } from './zr_core/host_bridge';
 import { settings } from './zr_core/settings';
 
 const user = userEvent.setup();
 
-let t: TestHost;
-beforeEach(() => {
-  t = setupHost();
-});
-afterEach(() => t.restore());
+const t = pageTestHost({ fakeTimers: false });
 
 async function press(label: string) {
   await user.press(screen.getByRole('button', { name: label }));
@@ -102,8 +98,7 @@ describe('FlutterRouteWidget ("flutterPage")', () => {
   });
 
   it.each(ANDROID_ONLY)('on iOS, "$name" does nothing', async ({ name }) => {
-    t.restore();
-    t = setupHost('ios');
+    t.switchPlatform('ios');
     await renderPage('flutterPage', {});
     const linesBefore = t.lines.length;
     await press(name);
@@ -115,8 +110,7 @@ describe('FlutterRouteWidget ("flutterPage")', () => {
   it.each(['ios', 'android'] as const)(
     'on %s, the other buttons open their pages',
     async platform => {
-      t.restore();
-      t = setupHost(platform);
+      t.switchPlatform(platform);
       await renderPage('flutterPage', {});
       for (const { name } of EVERYWHERE) {
         await press(name);

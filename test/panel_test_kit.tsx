@@ -4,7 +4,8 @@ import React, { type ReactElement } from 'react';
 import { attachToScreen, RenderCounter } from './render_counter';
 import { flush } from './testing';
 import type { SimulatedHost } from '../devhost/sim/simulated_host';
-import { eventBus, RefreshFilmEvent, TimerEvent } from '../src/utils/event_bus';
+import { eventBus, TimerEvent } from '../src/utils/event_bus';
+import { RefreshFilmEvent } from '../src/business/film_events';
 import { PageRoot } from '../src/zr_core/container/page_root';
 import { FilmInfoListData } from '../src/business/bean/film_info_list_entity';
 

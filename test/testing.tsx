@@ -39,31 +39,65 @@ export function setupHost(platform: HostPlatform = 'android'): TestHost {
   };
 }
 
+export interface PageTestOptions {
+  /** Fake timers for every test (the default); false leaves the timers to the test. */
+  fakeTimers?: boolean;
+  /** With fake timers, where the clock stands when each test begins. */
+  now?: Date;
+  /** A clipboard that holds this text and ignores writes (default: the stock mock). */
+  clipboard?: string;
+  /**
+   * Lets the toasts of failed requests run out at the end of each test: their timers would
+   * otherwise fire into the next one.
+   */
+  runOutToasts?: boolean;
+}
+
+/** A page test's host, set up afresh for every test (`pageTestHost`). */
+export interface PageTestHost extends TestHost {
+  /** Starts the running test again on a fresh host of another platform. */
+  switchPlatform(platform: HostPlatform): void;
+}
+
 /**
- * The set-up of the dashboard's page tests, registered for every test of the file: fake
- * timers at `now`, the simulated host, and a clipboard with nothing on it (so no ticket
- * check opens). The object answers for the host of the test that is running.
+ * The set-up of a file of page tests, registered for every test of the file: fake timers
+ * (at `now`), the simulated host, and the clipboard; at the end all of it is undone. The
+ * object answers for the host of the test that is running.
  */
-export function dashboardTestHost(now = new Date(2020, 5, 5, 10, 0, 0)): TestHost {
+export function pageTestHost(options: PageTestOptions = {}): PageTestHost {
+  const { fakeTimers = true, now, clipboard, runOutToasts = false } = options;
   let current: TestHost | null = null;
   beforeEach(() => {
-    jest.useFakeTimers();
-    jest.setSystemTime(now);
+    if (fakeTimers) {
+      jest.useFakeTimers();
+      if (now !== undefined) {
+        jest.setSystemTime(now);
+      }
+    }
     current = setupHost();
-    setClipboardImplementation({
-      getString: () => Promise.resolve(''),
-      setString: () => undefined,
-    });
+    if (clipboard !== undefined) {
+      setClipboardImplementation({
+        getString: () => Promise.resolve(clipboard),
+        setString: () => undefined,
+      });
+    }
   });
-  afterEach(() => {
-    setClipboardImplementation(null);
+  afterEach(async () => {
+    if (runOutToasts) {
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+    }
+    if (clipboard !== undefined) {
+      setClipboardImplementation(null);
+    }
     current?.restore();
     current = null;
     jest.useRealTimers();
   });
   const running = (): TestHost => {
     if (current === null) {
-      throw new Error('the dashboard test host exists only while a test runs');
+      throw new Error('the page test host exists only while a test runs');
     }
     return current;
   };
@@ -75,7 +109,19 @@ export function dashboardTestHost(now = new Date(2020, 5, 5, 10, 0, 0)): TestHos
       return running().lines;
     },
     restore: () => running().restore(),
+    switchPlatform(platform) {
+      running().restore();
+      current = setupHost(platform);
+    },
   };
+}
+
+/**
+ * The set-up of the dashboard's page tests: `pageTestHost` at `now`, with a clipboard
+ * that holds nothing (so no ticket check opens).
+ */
+export function dashboardTestHost(now = new Date(2020, 5, 5, 10, 0, 0)): PageTestHost {
+  return pageTestHost({ now, clipboard: '' });
 }
 
 /** Renders one module page as the host would open it. */
@@ -127,19 +173,6 @@ export function drawnText(text: string | RegExp): ReturnType<typeof screen.getBy
     throw new Error(`${found.length} texts drawn reading ${String(text)}, not one`);
   }
   return found[0];
-}
-
-/**
- * The end of a page test on fake timers: the toasts of failed requests run out (their
- * timers would otherwise fire into the next test), then the real timers and the native
- * default come back.
- */
-export async function endPageTest(t: TestHost): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(2000);
-  });
-  jest.useRealTimers();
-  t.restore();
 }
 
 /** Advances fake time inside act, then lets the replies it released run. */

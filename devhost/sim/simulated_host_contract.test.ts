@@ -9,7 +9,7 @@ import {
   loadContract,
 } from '../../scripts/host_contract';
 import { PlatformException } from '../../src/zr_core/host_bridge';
-import { setPlatformOverride } from '../../src/zr_core/platform';
+import { setPlatformOverride } from '../../src/utils/platform';
 import { NETWORK_FAULTS, type NetworkFault, SimulatedHost } from './simulated_host';
 
 const contract = loadContract();

@@ -2,11 +2,12 @@ import { screen, userEvent, within } from '@testing-library/react-native';
 import { AccessibilityInfo, type MeasureLayoutOnSuccessCallback, View } from 'react-native';
 import { installBackKey } from '../../test/back_key';
 import { pullDown, refreshing } from '../../test/pull_test_kit';
-import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
+import { advance, flush, pageTestHost, renderPage } from '../../test/testing';
 import { sampleFilms, sampleTicketNumbers } from '../../devhost/sim/sample_server';
 import { Urls } from '../net/urls';
 import { setClipboardImplementation } from '../utils/clipboard';
-import { eventBus, RefreshFilmEvent, TimerEvent } from '../utils/event_bus';
+import { eventBus, TimerEvent } from '../utils/event_bus';
+import { RefreshFilmEvent } from './film_events';
 import { ZRConfig } from '../zr_core/zr_config';
 import { GIVE_UP_MS } from '../utils/in_flight';
 import { BusinessHome, REFRESH_INTERVAL_MS } from './business_home';
@@ -34,16 +35,13 @@ function fakeClipboard(initial: string) {
   return clip;
 }
 
-let t: TestHost;
+const t = pageTestHost({ now: new Date(2020, 5, 5, 10, 0, 0) });
 let clip: ReturnType<typeof fakeClipboard>;
 let timerEvents: number;
 let filmEvents: RefreshFilmEvent[];
 let subscriptions: { cancel(): void }[];
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2020, 5, 5, 10, 0, 0));
-  t = setupHost();
   BusinessHome.filmId = null;
   clip = fakeClipboard('');
   setClipboardImplementation(clip);
@@ -63,8 +61,6 @@ afterEach(() => {
   subscriptions.forEach(s => s.cancel());
   setClipboardImplementation(null);
   jest.restoreAllMocks();
-  t.restore();
-  jest.useRealTimers();
 });
 
 const WEB = () => `${ZRConfig.shared().baseWebUrl}/app/realtime-box-office.html#/`;
@@ -179,14 +175,16 @@ describe('loading the film list', () => {
       fault: 'platformError' as const,
       error: 'PlatformException(NETWORK_ERROR, 网络连接已断开, null)',
     },
-    { name: 'the body is not JSON', fault: 'malformed' as const, error: 'SyntaxError: ' },
+    {
+      name: 'the body is not JSON',
+      fault: 'malformed' as const,
+      error: '服务器返回的数据无法解析',
+    },
   ])('shows "Error: " and the error when $name', async ({ fault, error }) => {
     t.host.setFault(Urls.GET_FILM_LIST, fault);
     await openDashboard();
-    const line = t.lines.find(l => l.startsWith(`onError_getFilmsList: ${error}`));
-    expect(line).toBeDefined();
-    const shown = `Error: ${line?.slice('onError_getFilmsList: '.length)}`;
-    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(t.lines).toContain(`onError_getFilmsList: ${error}`);
+    expect(screen.getByText(`Error: ${error}`)).toBeOnTheScreen();
     expect(screen.queryByText('票房数据')).not.toBeOnTheScreen();
     expect(BusinessHome.filmId).toBeNull();
   });
@@ -270,8 +268,7 @@ describe('the clipboard ticket check', () => {
     { name: 'an empty clipboard is not read', has: false, reads: 0 },
     { name: 'a clipboard with text is read', has: true, reads: 1 },
   ])('on iOS, $name (no paste notice for nothing)', async ({ has, reads }) => {
-    t.restore();
-    t = setupHost('ios');
+    t.switchPlatform('ios');
     clip.text = has ? TICKET : '';
     const hasString = jest.fn(() => Promise.resolve(has));
     setClipboardImplementation({ ...clip, hasString });
@@ -440,14 +437,14 @@ describe('the clipboard ticket check', () => {
     {
       name: 'a body that is not JSON',
       fault: 'malformed' as const,
-      line: 'onError_requestTicketInfo: SyntaxError: ',
+      line: 'onError_requestTicketInfo: 服务器返回的数据无法解析',
     },
   ])('shows nothing and keeps the clipboard after $name', async ({ fault, line }) => {
     clip.text = TICKET;
     t.host.setFault(Urls.CHECK_TICKET_NO, fault);
     await openDashboard();
     expect(ticketCalls()).toHaveLength(1);
-    expect(t.lines.filter(l => l.startsWith(line))).toHaveLength(1);
+    expect(t.lines.filter(l => l === line)).toHaveLength(1);
     expect(screen.queryByLabelText('票务信息')).not.toBeOnTheScreen();
     expect(clip.writes).toEqual([]);
     expect(clip.text).toBe(TICKET);
@@ -538,8 +535,7 @@ describe('the links', () => {
   });
 
   it('percent-encodes the web address on iOS', async () => {
-    t.restore();
-    t = setupHost('ios');
+    t.switchPlatform('ios');
     await openDashboard();
     await settlementRules();
     const routed = t.host.callsOf('router').map(c => (c.args as { url: string }).url);

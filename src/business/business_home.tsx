@@ -17,15 +17,15 @@ import { decodeRecord, sendRequest } from '../net/request';
 import { Urls } from '../net/urls';
 import { getClipboardString, setClipboardString } from '../utils/clipboard';
 import { todayText } from '../utils/date_text';
-import { eventBus, RefreshFilmEvent, TimerEvent } from '../utils/event_bus';
+import { eventBus, TimerEvent } from '../utils/event_bus';
+import { RefreshFilmEvent } from './film_events';
 import { InFlight } from '../utils/in_flight';
 import { TextError, textForm } from '../utils/text_form';
 import { useIsLive } from '../utils/use_live';
 import { usePageContext } from '../zr_core/container/page_root';
 import type { ScreenContext } from '../zr_core/container/screen_context';
-import { ZRConfig } from '../zr_core/zr_config';
 import { showAlertDialog } from '../zr_core/zr_ui_dialog';
-import { openQuietly } from '../zr_core/zr_router';
+import { boxOfficePageUrl, openQuietly } from '../zr_core/zr_router';
 import { type FilmInfoListData, FilmInfoListEntity } from './bean/film_info_list_entity';
 import { TicketInfoEntity } from './bean/ticket_info_entity';
 import { ticketNumberOf } from './ticket_number';
@@ -50,8 +50,6 @@ import { printLine } from '../utils/console_line';
 /** Five minutes: the dashboard's refresh tick. */
 export const REFRESH_INTERVAL_MS = 300 * 1000;
 
-const WEB_PAGES = '/app/realtime-box-office.html#/';
-
 function present(text: string | null | undefined): text is string {
   return text !== null && text !== undefined && text !== '';
 }
@@ -64,11 +62,13 @@ export function viewingDetailsUrl(film: FilmInfoListData | null, today: string):
   if (!present(id) || !present(pst) || pst.length < 10 || !present(pet) || pet.length < 10) {
     return null;
   }
-  return (
-    `${ZRConfig.shared().baseWebUrl}${WEB_PAGES}viewingDetails?` +
-    `spu=${id}&isStart=all&date=${today}` +
-    `&pubStartTime=${pst.slice(0, 10)}&pubEndTime=${pet.slice(0, 10)}&showNavBar=0`
-  );
+  return boxOfficePageUrl('viewingDetails', {
+    spu: id,
+    isStart: 'all',
+    date: today,
+    pubStartTime: pst.slice(0, 10),
+    pubEndTime: pet.slice(0, 10),
+  });
 }
 
 /** A settlement page of a film ("settlementrules", "settlementlist"); null without a film id. */
@@ -80,7 +80,7 @@ export function settlementUrl(
   if (!present(id)) {
     return null;
   }
-  return `${ZRConfig.shared().baseWebUrl}${WEB_PAGES}${route}?spuId=${id}&showNavBar=0`;
+  return boxOfficePageUrl(route, { spuId: id });
 }
 
 function openWebPage(url: string | null): void {

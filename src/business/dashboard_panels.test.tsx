@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { advance, drawnText, drawnTexts, flush, setupHost, type TestHost } from '../../test/testing';
+import { advance, drawnText, drawnTexts, flush, pageTestHost } from '../../test/testing';
 import type { NetworkFault } from '../../devhost/sim/simulated_host';
 import { eventBus } from '../utils/event_bus';
 import type { FilmInfoListData } from './bean/film_info_list_entity';
@@ -107,15 +107,7 @@ const panels: PanelCase[] = [
   },
 ];
 
-let t: TestHost;
-beforeEach(() => {
-  jest.useFakeTimers();
-  t = setupHost();
-});
-afterEach(() => {
-  t.restore();
-  jest.useRealTimers();
-});
+const t = pageTestHost();
 
 const linesOf = (text: string) => t.lines.filter(l => l === text);
 const failureLines = () =>

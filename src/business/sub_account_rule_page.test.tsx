@@ -1,6 +1,6 @@
 import { configure, screen, userEvent, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
-import { flush, renderPage, setupHost, type TestHost } from '../../test/testing';
+import { flush, pageTestHost, renderPage } from '../../test/testing';
 import { Urls } from '../net/urls';
 import { StringUtils } from '../utils/StringUtils';
 import { hexColor } from '../zr_core/zr_color';
@@ -12,14 +12,9 @@ configure({ defaultIncludeHiddenElements: true });
 
 const PATH = Urls.GET_SUB_ACCOUNT_RULE;
 
-let t: TestHost;
+const t = pageTestHost({ fakeTimers: false });
 beforeEach(() => {
-  t = setupHost();
   BusinessHome.filmId = null;
-});
-afterEach(() => {
-  t.restore();
-  jest.useRealTimers();
 });
 
 async function openPage() {
@@ -103,14 +98,17 @@ describe('SubAccountRulePage request', () => {
       fault: 'hostFailure' as const,
       error: '{"code":500,"msg":"服务器开小差了，请稍后再试","data":null}',
     },
-    { name: 'a body that is not JSON', fault: 'malformed' as const, error: 'SyntaxError: ' },
+    {
+      name: 'a body that is not JSON',
+      fault: 'malformed' as const,
+      error: '服务器返回的数据无法解析',
+    },
   ])('shows "Error: " and the error for $name', async ({ fault, error }) => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     t.host.setFault(PATH, fault);
     await openPage();
-    const shown = screen.getByText(/^Error: /).props.children as string;
-    expect(shown.startsWith(`Error: ${error}`)).toBe(true);
-    expect(t.lines).toContain(`onError_getAccount: ${shown.slice('Error: '.length)}`);
+    expect(screen.getByText(`Error: ${error}`)).toBeOnTheScreen();
+    expect(t.lines).toContain(`onError_getAccount: ${error}`);
     expect(screen.queryByRole('tab', { name: '分账规则' })).not.toBeOnTheScreen();
   });
 
@@ -538,8 +536,7 @@ describe('SubAccountRulePage "分账测算" for a screen reader', () => {
       announced: false,
     },
   ])('says the new result once per change: $name', async ({ platform, announced }) => {
-    t.restore();
-    t = setupHost(platform);
+    t.switchPlatform(platform);
     const announce = jest
       .spyOn(AccessibilityInfo, 'announceForAccessibility')
       .mockImplementation(() => {});

@@ -1,23 +1,16 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
-import { advance, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
+import { advance, flush, pageTestHost, renderPage } from '../../test/testing';
 import { pullDown, refreshing } from '../../test/pull_test_kit';
 import { Urls } from '../net/urls';
 import { GIVE_UP_MS } from '../utils/in_flight';
 import { settings } from '../zr_core/settings';
 import { ZRConfig, ZRServerStatus } from '../zr_core/zr_config';
+import { focusMoves } from '../../test/focus_moves';
 
 const user = userEvent.setup();
 
-let t: TestHost;
-beforeEach(() => {
-  jest.useFakeTimers();
-  t = setupHost();
-});
-afterEach(() => {
-  t.restore();
-  jest.useRealTimers();
-});
+const t = pageTestHost();
 
 const WEB_URL = 'https://m.xingfan.example.com/app/producer/index.html';
 
@@ -140,8 +133,7 @@ describe('opening an entry', () => {
   });
 
   it('opens the web address through the host router on iOS', async () => {
-    t.restore();
-    t = setupHost('ios');
+    t.switchPlatform('ios');
     powers({ type: '1', url: WEB_URL });
     onlineReply({ code: 0, msg: 'success', data: { onlineStatus: 0 } });
     await openList();
@@ -242,14 +234,7 @@ describe('opening an entry', () => {
     focus.mockClear();
     await user.press(screen.getByRole('button', { name: '确定' }));
     await flush();
-    expect(focus.mock.calls).toEqual([
-      [
-        expect.objectContaining({
-          props: expect.objectContaining({ accessibilityLabel: '内容版本' }),
-        }),
-        'focus',
-      ],
-    ]);
+    expect(focusMoves(focus)).toEqual(['内容版本: focus']);
     focus.mockRestore();
   });
 

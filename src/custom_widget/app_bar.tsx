@@ -8,7 +8,7 @@ import { metrics, paletteHex } from '../zr_core/zr_palette';
 
 interface AppBarProps {
   title: string;
-  /** Background of the bar; the pages use #1A1A1A or #111111. */
+  /** Background of the bar: the palette's bar surface unless a page says otherwise. */
   backgroundColor?: string;
   titleStyle?: TextStyle;
   /** Defaults to closing this page instance through the container. */

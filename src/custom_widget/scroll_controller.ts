@@ -1,8 +1,10 @@
+import { ChangeListeners } from '../utils/change_listeners';
+
 /** Watches a list's scroll position: the owner listens, the list reports. */
 export class ScrollController {
   offset = 0;
   maxScrollExtent = 0;
-  private listeners = new Set<() => void>();
+  private readonly listeners = new ChangeListeners();
   private disposed = false;
 
   addListener(listener: () => void): void {
@@ -22,7 +24,7 @@ export class ScrollController {
       return;
     }
     this.offset = offset;
-    [...this.listeners].forEach(l => l());
+    this.listeners.notify();
   }
 
   /** True at the very end of the list (within half a pixel, for fractional layouts). */

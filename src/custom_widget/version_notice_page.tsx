@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppBar } from './app_bar';
-import { paletteHex } from '../zr_core/zr_palette';
+import { palette, paletteHex } from '../zr_core/zr_palette';
 
 export const VERSION_NOTICE = '模块版本与应用不匹配，请更新应用';
 
@@ -9,7 +9,7 @@ export const VERSION_NOTICE = '模块版本与应用不匹配，请更新应用'
 export function VersionNoticePage() {
   return (
     <View style={styles.page}>
-      <AppBar title="星帆" backgroundColor="#111111" />
+      <AppBar title="星帆" backgroundColor={palette.pageBackground} />
       <View style={styles.body}>
         <Text style={styles.text}>{VERSION_NOTICE}</Text>
       </View>

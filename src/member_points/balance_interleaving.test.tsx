@@ -16,7 +16,7 @@
  */
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
-import { dialogBarriers, endPageTest, flush, setupHost, type TestHost } from '../../test/testing';
+import { dialogBarriers, flush, pageTestHost } from '../../test/testing';
 import { MyApp } from '../main';
 import { Urls } from '../net/urls';
 import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
@@ -77,14 +77,11 @@ interface Withdrawal extends HeldReply {
 
 const hostReply = (body: unknown) => ({ code: 200, msg: 'success', data: JSON.stringify(body) });
 
-let t: TestHost;
+const t = pageTestHost({ runOutToasts: true });
 const user = userEvent.setup();
 beforeEach(() => {
-  jest.useFakeTimers();
-  t = setupHost();
   t.host.server.firstPoints = 0;
 });
-afterEach(() => endPageTest(t));
 
 /** The balance texts drawn, the fitted figure's hidden measuring copy left out. */
 const shownFigures = (text: string) =>

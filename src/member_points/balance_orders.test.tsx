@@ -5,7 +5,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { holdNetwork, type HeldNetwork } from '../../test/held_network';
-import { dialogBarriers, endPageTest, flush, setupHost, type TestHost } from '../../test/testing';
+import { dialogBarriers, flush, pageTestHost } from '../../test/testing';
 import { MyApp } from '../main';
 import { Urls } from '../net/urls';
 import { WITHDRAWAL_TIMEOUT_MS } from './open_withdrawal';
@@ -13,18 +13,15 @@ import { MyPointsPageState, pointsLedger } from './points_ledger';
 
 const user = userEvent.setup();
 
-let t: TestHost;
 let net: HeldNetwork;
+const t = pageTestHost({ runOutToasts: true });
 beforeEach(() => {
-  jest.useFakeTimers();
-  t = setupHost();
   t.host.server.firstPoints = 0;
   net = holdNetwork(t.host, {
     [Urls.GET_POINTS_USER_ACCOUNT_INFO]: 'A',
     [Urls.GET_CASH_WITHDRAWAL]: 'W',
   });
 });
-afterEach(() => endPageTest(t));
 
 /**
  * One step: "withdraw" (1000 points, after closing a dialog that is open), "timeout"

@@ -5,19 +5,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderCounted } from '../../test/render_counter';
-import { endPageTest, flush, setupHost, type TestHost } from '../../test/testing';
+import { flush, pageTestHost } from '../../test/testing';
 import { MyApp } from '../main';
 
 const HISTORY = '/points/record/lmvk';
 // Two pages of it stay within the rows the list renders at first (it is virtualised).
 const PER_PAGE = 4;
 
-let t: TestHost;
-beforeEach(() => {
-  jest.useFakeTimers();
-  t = setupHost();
-});
-afterEach(() => endPageTest(t));
+const t = pageTestHost({ runOutToasts: true });
 
 /** Two pages of `PER_PAGE` rows each. */
 function historyOfTwoPages(params: Record<string, unknown>) {

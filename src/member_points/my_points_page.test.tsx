@@ -1,12 +1,5 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
-import {
-  advance,
-  endPageTest,
-  flush,
-  renderPage,
-  setupHost,
-  type TestHost,
-} from '../../test/testing';
+import { advance, flush, pageTestHost, renderPage } from '../../test/testing';
 import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
 import { GIVE_UP_MS } from '../utils/in_flight';
 import { pullDown, refreshing } from '../../test/pull_test_kit';
@@ -21,12 +14,7 @@ const AUTH_INFO = '/points/wechat/authInfo';
 const BIND = '/points/wechat/auth';
 const CASH_RULE = '/points/cash/rule';
 
-let t: TestHost;
-beforeEach(() => {
-  jest.useFakeTimers();
-  t = setupHost();
-});
-afterEach(() => endPageTest(t));
+const t = pageTestHost({ runOutToasts: true });
 
 interface RowFixture {
   nickname?: string | null;

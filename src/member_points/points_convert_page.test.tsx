@@ -1,15 +1,7 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo } from 'react-native';
-import {
-  advance,
-  dialogBarriers,
-  endPageTest,
-  flush,
-  renderPage,
-  setupHost,
-  type TestHost,
-} from '../../test/testing';
+import { advance, dialogBarriers, flush, pageTestHost, renderPage } from '../../test/testing';
 import { UNKNOWN_OUTCOME_MESSAGE, UNKNOWN_OUTCOME_TITLE } from '../dialog/points_convert_dialog';
 import { MyApp } from '../main';
 import { PlatformException } from '../zr_core/host_bridge';
@@ -19,6 +11,7 @@ import { MyPointsPageState } from './my_points_page';
 import { pointsLedger } from './points_ledger';
 import { HOST_GIVES_UP_MS } from './balance_check';
 import { WITHDRAWAL_TIMEOUT_MS } from './open_withdrawal';
+import { focusMoves } from '../../test/focus_moves';
 
 const user = userEvent.setup();
 
@@ -26,13 +19,10 @@ const RULE = '/points/cash/rule';
 const CASH = '/points/cash/withdrawal';
 const ACCOUNT = '/points/user/accountInfo';
 
-let t: TestHost;
+const t = pageTestHost({ runOutToasts: true });
 beforeEach(() => {
-  jest.useFakeTimers();
-  t = setupHost();
   pointsLedger.resetForTests(4200);
 });
-afterEach(() => endPageTest(t));
 
 function rule(points: string | null, firstPoints: number | null = 500) {
   t.host.setNetworkReply(RULE, {
@@ -657,14 +647,7 @@ describe('dialogs of the page', () => {
       await user.press(dialogBarriers()[0]);
       expect(screen.queryByRole('header', { name: title })).not.toBeOnTheScreen();
       // One move of the focus, to the button that sent the withdrawal.
-      expect(focus.mock.calls).toEqual([
-        [
-          expect.objectContaining({
-            props: expect.objectContaining({ accessibilityLabel: '提现至微信红包' }),
-          }),
-          'focus',
-        ],
-      ]);
+      expect(focusMoves(focus)).toEqual(['提现至微信红包: focus']);
       focus.mockRestore();
       announce.mockRestore();
     },

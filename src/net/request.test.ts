@@ -66,7 +66,7 @@ describe('sendRequest', () => {
       name: 'a body that is not JSON fails in the channel: onError line',
       arrange: () => t.host.setFault(FILMS, 'malformed'),
       seen: ['error', 'settled'],
-      linePrefixes: ['onError_getFilmsList: SyntaxError: '],
+      lines: ['onError_getFilmsList: 服务器返回的数据无法解析'],
     },
     {
       name: 'a field of the wrong kind makes the value handler throw: catchError line',

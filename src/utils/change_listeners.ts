@@ -1,6 +1,7 @@
 /**
- * The listeners of one piece of module-wide state that screens read through
- * `useSyncExternalStore`: `subscribe` is the store's subscribe function as it is.
+ * The listeners of one piece of changing state (module-wide, or of one controller or
+ * page): `subscribe` is `useSyncExternalStore`'s subscribe function as it is; `add` and
+ * `delete` serve the controllers' addListener and removeListener.
  */
 export class ChangeListeners {
   private readonly listeners = new Set<() => void>();
@@ -11,6 +12,22 @@ export class ChangeListeners {
       this.listeners.delete(listener);
     };
   };
+
+  add(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  delete(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  clear(): void {
+    this.listeners.clear();
+  }
+
+  get size(): number {
+    return this.listeners.size;
+  }
 
   /** Tells every listener; one that unsubscribes while being told does not stop the others. */
   notify(): void {

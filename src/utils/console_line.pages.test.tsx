@@ -2,7 +2,7 @@
  * Each console line that prints a reply, fed each private shape in a field of the reply:
  * the line is printed, and the number in it masked.
  */
-import { endPageTest, flush, renderPage, setupHost, type TestHost } from '../../test/testing';
+import { flush, pageTestHost, renderPage } from '../../test/testing';
 import { Urls } from '../net/urls';
 import { setClipboardImplementation } from './clipboard';
 import { PRIVATE_SHAPES } from '../../test/private_shapes';
@@ -93,16 +93,8 @@ const SITES: Site[] = [
   },
 ];
 
-let t: TestHost;
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2020, 5, 5, 10, 0, 0));
-  t = setupHost();
-});
-afterEach(async () => {
-  setClipboardImplementation(null);
-  await endPageTest(t);
-});
+const t = pageTestHost({ now: new Date(2020, 5, 5, 10, 0, 0), runOutToasts: true });
+afterEach(() => setClipboardImplementation(null));
 
 const cases = SITES.flatMap(site => PRIVATE_SHAPES.map(shape => ({ ...site, shape })));
 

@@ -1,8 +1,8 @@
-import { FilmInfoListData } from '../business/bean/film_info_list_entity';
-import { EventBus, eventBus, RefreshFilmEvent, RefreshPointsEvent, TimerEvent } from './event_bus';
+import { EventBus, eventBus, RefreshPointsEvent, TimerEvent } from './event_bus';
 
-function film(id: string): FilmInfoListData {
-  return FilmInfoListData.fromJson({ id, na: `film ${id}` });
+/** An event with data, as a feature declares one: the bus knows no feature's events. */
+class PickedEvent {
+  constructor(readonly data: { id: string }) {}
 }
 
 /** Lets every pending delivery run. */
@@ -26,10 +26,10 @@ describe('eventBus', () => {
   it('delivers two film events fired back to back to every listener, in order', async () => {
     const first: (string | null)[] = [];
     const second: (string | null)[] = [];
-    bus.on(RefreshFilmEvent, e => first.push(e.data.id));
-    bus.on(RefreshFilmEvent, e => second.push(e.data.id));
-    bus.fire(new RefreshFilmEvent(film('F1')));
-    bus.fire(new RefreshFilmEvent(film('F2')));
+    bus.on(PickedEvent, e => first.push(e.data.id));
+    bus.on(PickedEvent, e => second.push(e.data.id));
+    bus.fire(new PickedEvent({ id: 'F1' }));
+    bus.fire(new PickedEvent({ id: 'F2' }));
     await delivered();
     expect(first).toEqual(['F1', 'F2']);
     expect(second).toEqual(['F1', 'F2']);
@@ -37,11 +37,11 @@ describe('eventBus', () => {
 
   it('keeps the firing order across event types', async () => {
     const got: string[] = [];
-    bus.on(RefreshFilmEvent, e => got.push(`film ${e.data.id}`));
+    bus.on(PickedEvent, e => got.push(`film ${e.data.id}`));
     bus.on(TimerEvent, () => got.push('timer'));
     bus.on(RefreshPointsEvent, () => got.push('points'));
     bus.fire(new TimerEvent());
-    bus.fire(new RefreshFilmEvent(film('F3')));
+    bus.fire(new PickedEvent({ id: 'F3' }));
     bus.fire(new RefreshPointsEvent());
     bus.fire(new TimerEvent());
     await delivered();
@@ -68,7 +68,7 @@ describe('eventBus', () => {
       name: 'a listener of another type',
       act: (b: EventBus, got: string[]) => {
         b.on(RefreshPointsEvent, () => got.push('points'));
-        b.on(RefreshFilmEvent, () => got.push('film'));
+        b.on(PickedEvent, () => got.push('film'));
         b.fire(new TimerEvent());
       },
     },

@@ -1,10 +1,4 @@
-import type { FilmInfoListData } from '../business/bean/film_info_list_entity';
 import { printErrorLine } from './console_line';
-
-/** The user picked another film in the dashboard's film menu. */
-export class RefreshFilmEvent {
-  constructor(readonly data: FilmInfoListData) {}
-}
 
 /** The dashboard's five-minute refresh tick. */
 export class TimerEvent {}

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
+import { ChangeListeners } from './change_listeners';
 
 /** A floating entry above everything else of a page (the toast). */
 export class OverlayEntry {
-  private listeners = new Set<() => void>();
+  private readonly listeners = new ChangeListeners();
   private version = 0;
   mounted = true;
 
@@ -18,7 +19,7 @@ export class OverlayEntry {
       return;
     }
     this.version++;
-    this.listeners.forEach(l => l());
+    this.listeners.notify();
   }
 
   remove(): void {
@@ -29,10 +30,7 @@ export class OverlayEntry {
     this.onRemove(this);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   getVersion = (): number => this.version;
 }

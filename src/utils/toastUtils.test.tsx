@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 import { renderPage, setupHost, type TestHost } from '../../test/testing';
 import { resolveContext, ScreenContext } from '../zr_core/container/screen_context';
-import { setPlatformOverride } from '../zr_core/platform';
+import { setPlatformOverride } from '../utils/platform';
 import { showAlertDialog } from '../zr_core/zr_ui_dialog';
 import { Toast, type ToastOptions, ToastPostion } from './toastUtils';
 

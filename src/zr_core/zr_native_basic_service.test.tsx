@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { renderPage, setupHost, type TestHost } from '../../test/testing';
+import { pageTestHost, renderPage } from '../../test/testing';
 import type { HostPlatform } from '../utils/platform';
 import { MissingPluginException, PlatformException, setHostBridge } from './host_bridge';
 import { moduleChannelNative, pageContainerNative } from './native/native_modules';
@@ -16,14 +16,8 @@ jest.mock('./native/native_modules', () => ({
   pageContainerNative: jest.fn(() => null),
 }));
 
-let t: TestHost;
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  t.restore();
-  jest.useRealTimers();
-});
+// Each test chooses its platform (`switchPlatform`).
+const t = pageTestHost();
 
 type Outcome = { value: unknown } | { error: unknown };
 
@@ -199,7 +193,7 @@ describe('channel choice and argument maps', () => {
   it.each(rows)(
     '$name on $platform: over "$channel", keys in order',
     async ({ platform, method, run, keys, args, channel }) => {
-      t = setupHost(platform);
+      t.switchPlatform(platform);
       await settle(run);
       expect(t.host.calls).toHaveLength(1);
       const call = t.host.calls[0];
@@ -217,7 +211,7 @@ describe('channel choice and argument maps', () => {
   );
 
   it('network headers keep the caller\'s order and replace its "service-version"', async () => {
-    t = setupHost('android');
+    t.switchPlatform('android');
     await settle(() =>
       ZRBasicMethodChannel.nativeNetwork(null, ZRRequestMethod.post, '/x', {
         headers: { 'service-version': '2', token: 't' },
@@ -254,14 +248,14 @@ describe('the reply rule of every operation but network', () => {
   ];
 
   it.each(operations)('$name: a "code" that is the text "200" is a failure', async op => {
-    t = setupHost('android');
+    t.switchPlatform('android');
     t.host.on(op.method, () => ({ code: '200', msg: 'ok', data: { a: 1 } }));
     const error = errorOf(await settle(op.run));
     expect(String(error)).toBe('{"code":"200","msg":"ok","data":{"a":1}}');
   });
 
   it.each(operations)('$name: code 200 resolves with "data" unchanged', async op => {
-    t = setupHost('ios');
+    t.switchPlatform('ios');
     const data = { serverStatus: 3, nested: { list: [1, 2] } };
     t.host.on(op.method, () => ({ code: 200, msg: 'success', data }));
     expect(valueOf(await settle(op.run))).toEqual(data);
@@ -283,7 +277,7 @@ describe('the reply rule of every operation but network', () => {
     { name: 'a list reply is not a map', reply: [200], type: TypeError },
   ];
   it.each(replies)('$name', async ({ reply, value, failure, type }) => {
-    t = setupHost('android');
+    t.switchPlatform('android');
     await renderPage('exceptionPage');
     t.host.on('userInfo', () => reply);
     const outcome = await settle(() => ZRBasicMethodChannel.nativeUserInfo({ key: 'k' }));
@@ -298,7 +292,7 @@ describe('the reply rule of every operation but network', () => {
   });
 
   it('a platform error fails with its text form and shows no toast', async () => {
-    t = setupHost('ios');
+    t.switchPlatform('ios');
     await renderPage('exceptionPage');
     t.host.on('bindWX', () => {
       throw new PlatformException('CANCELLED', '用户取消', { step: 2 });
@@ -311,7 +305,7 @@ describe('the reply rule of every operation but network', () => {
   });
 
   it('any other exception fails with that very exception', async () => {
-    t = setupHost('android');
+    t.switchPlatform('android');
     const boom = new Error('No implementation found for method share');
     t.host.on('share', () => {
       throw boom;
@@ -328,7 +322,7 @@ describe('nativeNetwork replies', () => {
     reply: () => unknown,
     showError?: boolean,
   ): Promise<Outcome> {
-    t = setupHost(platform);
+    t.switchPlatform(platform);
     await renderPage('exceptionPage');
     t.host.on('network', reply);
     return settle(() =>
@@ -501,12 +495,6 @@ describe('nativeNetwork replies', () => {
       type: TypeError,
     },
     {
-      name: 'a body that is not JSON',
-      platform: 'android' as const,
-      reply: () => ({ code: 200, data: '{"code":0,' }),
-      type: SyntaxError,
-    },
-    {
       name: 'a body that is a JSON list',
       platform: 'android' as const,
       reply: () => ({ code: 200, data: '[{"code":0}]' }),
@@ -525,13 +513,28 @@ describe('nativeNetwork replies', () => {
   });
 
   it.each([
+    { name: 'cut off', data: '{"code":0,' },
+    { name: 'empty', data: '' },
+    { name: 'a web page', data: '<html>502 Bad Gateway</html>' },
+  ])(
+    "a body that is not JSON ($name) fails with the module's own text, without a toast",
+    async ({ data }) => {
+      const outcome = await network('android', () => ({ code: 200, data }));
+      const failure = errorOf(outcome);
+      expect((failure as Error).message).toBe('服务器返回的数据无法解析');
+      expect(String(failure)).toBe('服务器返回的数据无法解析');
+      expect(toastTexts()).toEqual([]);
+    },
+  );
+
+  it.each([
     { name: 'no native module is linked', handler: null },
     {
       name: 'the host has no handler for "network"',
       handler: () => Promise.reject(Object.assign(new Error('?'), { code: 'NOT_IMPLEMENTED' })),
     },
   ])('$name: fails with the exception, without a toast', async ({ handler }) => {
-    t = setupHost('android');
+    t.switchPlatform('android');
     await renderPage('exceptionPage');
     // The native bridge, as in an app, instead of the simulated host.
     setHostBridge(null);
@@ -548,7 +551,7 @@ describe('nativeNetwork replies', () => {
   });
 
   it('a null context toasts on the page shown last', async () => {
-    t = setupHost('android');
+    t.switchPlatform('android');
     await renderPage('exceptionPage', {}, 'first');
     t.host.on('network', () => ({ code: 500, msg: '最后的页面' }));
     await settle(() => ZRBasicMethodChannel.nativeNetwork(null, ZRRequestMethod.post, '/p'));

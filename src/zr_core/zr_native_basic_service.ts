@@ -77,15 +77,38 @@ export function hostFailureText(err: PlatformException): string {
   return maskUrlQueries(err.toString());
 }
 
-/** Sends a call; a platform error becomes its text form, anything else stays as it is. */
-async function send(channel: HostChannel, method: string, args: unknown): Promise<unknown> {
+/**
+ * What a caller reads for a reply body that is not JSON: the module's own words, the
+ * same on every engine (V8 and Hermes word their parse errors differently).
+ */
+export const UNREADABLE_BODY_TEXT = '服务器返回的数据无法解析';
+
+/**
+ * Sends a call; a platform error becomes its text form (after `onPlatformError` has
+ * seen it), anything else stays as it is.
+ */
+async function send(
+  channel: HostChannel,
+  method: string,
+  args: unknown,
+  onPlatformError: (err: PlatformException) => void = () => undefined,
+): Promise<unknown> {
   try {
     return await hostBridge().invokeMethod(channel, method, args);
   } catch (err) {
     if (err instanceof PlatformException) {
+      onPlatformError(err);
       throw new TextError(hostFailureText(err));
     }
     throw err;
+  }
+}
+
+function decodeBody(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    throw new TextError(UNREADABLE_BODY_TEXT);
   }
 }
 
@@ -134,16 +157,9 @@ export class ZRBasicMethodChannel {
     args.params = params;
     args.headers = networkHeaders(headers);
 
-    let reply: unknown;
-    try {
-      reply = await hostBridge().invokeMethod(platformChannel(), 'network', args);
-    } catch (err) {
-      if (err instanceof PlatformException) {
-        showToast(context, { msg: hostFailureToast(err) });
-        throw new TextError(hostFailureText(err));
-      }
-      throw err;
-    }
+    const reply = await send(platformChannel(), 'network', args, err =>
+      showToast(context, { msg: hostFailureToast(err) }),
+    );
     if (!isMap(reply)) {
       throw replyTypeError(reply);
     }
@@ -163,7 +179,7 @@ export class ZRBasicMethodChannel {
       }
       body = reply.data;
     }
-    const envelope: unknown = JSON.parse(body);
+    const envelope = decodeBody(body);
     if (!isMap(envelope)) {
       throw new TypeError(`The network reply body is not a JSON object: ${body.slice(0, 80)}`);
     }

@@ -1,16 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
-import { renderPage, setupHost, type TestHost } from '../../test/testing';
+import { pageTestHost, renderPage } from '../../test/testing';
 import { PlatformException } from './host_bridge';
 import { ZRNetwork } from './zr_network';
 
-let t: TestHost;
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  t.restore();
-  jest.useRealTimers();
-});
+// Each test chooses its platform (`switchPlatform`).
+const t = pageTestHost();
 
 async function outcomeOf(
   run: () => Promise<unknown>,
@@ -29,7 +23,7 @@ describe('ZRNetwork.postRequest', () => {
   it.each([{ platform: 'ios' as const }, { platform: 'android' as const }])(
     'on $platform without params sends "params" null and only "service-version" as header',
     async ({ platform }) => {
-      t = setupHost(platform);
+      t.switchPlatform(platform);
       await outcomeOf(() => ZRNetwork.postRequest(null, '/report/realtime/appGoods'));
       expect(t.host.calls.map(c => [c.method, c.channel])).toEqual([
         ['network', platform === 'ios' ? 'module' : 'container'],
@@ -47,7 +41,7 @@ describe('ZRNetwork.postRequest', () => {
   );
 
   it('hands the parameters over in their order', async () => {
-    t = setupHost('android');
+    t.switchPlatform('android');
     await outcomeOf(() =>
       ZRNetwork.postRequest(null, '/points/record/lmvk', { params: { page: 1, pageSize: 20 } }),
     );
@@ -59,7 +53,7 @@ describe('ZRNetwork.postRequest', () => {
   });
 
   it('a silent request still fails on a host failure, with the host message toasted', async () => {
-    t = setupHost('android');
+    t.switchPlatform('android');
     await renderPage('exceptionPage');
     t.host.setFault('/points/cash/withdrawal', 'hostFailure');
     const outcome = await outcomeOf(() =>
@@ -75,7 +69,7 @@ describe('ZRNetwork.postRequest', () => {
   });
 
   it('an application error resolves with the body and toasts its message', async () => {
-    t = setupHost('ios');
+    t.switchPlatform('ios');
     await renderPage('exceptionPage');
     t.host.setFault('/points/cash/rule', 'appError');
     const outcome = await outcomeOf(() => ZRNetwork.postRequest(null, '/points/cash/rule'));
@@ -86,7 +80,7 @@ describe('ZRNetwork.postRequest', () => {
 
 describe('ZRNetwork.getRequest', () => {
   it('on Android without params sends only "url" and "headers" over the container', async () => {
-    t = setupHost('android');
+    t.switchPlatform('android');
     await outcomeOf(() => ZRNetwork.getRequest(null, '/index/v2/getIndexInfo'));
     expect(t.host.calls).toHaveLength(1);
     const call = t.host.calls[0];
@@ -99,7 +93,7 @@ describe('ZRNetwork.getRequest', () => {
   });
 
   it('on Android with params and headers sends "url", "params", "headers"', async () => {
-    t = setupHost('android');
+    t.switchPlatform('android');
     await outcomeOf(() =>
       ZRNetwork.getRequest(null, '/g', {
         params: { q: 'x' },
@@ -112,7 +106,7 @@ describe('ZRNetwork.getRequest', () => {
   });
 
   it('on Android hands back the reply unread, even a failure reply, with no toast', async () => {
-    t = setupHost('android');
+    t.switchPlatform('android');
     await renderPage('exceptionPage');
     const reply = { code: 500, msg: '不看', data: 7 };
     t.host.on('get', () => reply);
@@ -122,7 +116,7 @@ describe('ZRNetwork.getRequest', () => {
   });
 
   it('on Android fails when the host call raises an error', async () => {
-    t = setupHost('android');
+    t.switchPlatform('android');
     t.host.on('get', () => {
       throw new PlatformException('E', 'm', null);
     });
@@ -131,7 +125,7 @@ describe('ZRNetwork.getRequest', () => {
   });
 
   it('on iOS goes through the network service with "GET"', async () => {
-    t = setupHost('ios');
+    t.switchPlatform('ios');
     t.host.setNetworkReply('/g', { code: 0, msg: 'ok', data: { n: 1 } });
     const outcome = await outcomeOf(() => ZRNetwork.getRequest(null, '/g'));
     expect(outcome.value).toBe('{"code":0,"msg":"ok","data":{"n":1}}');
@@ -141,7 +135,7 @@ describe('ZRNetwork.getRequest', () => {
   });
 
   it('on another platform resolves null and calls nothing', async () => {
-    t = setupHost('other');
+    t.switchPlatform('other');
     const outcome = await outcomeOf(() => ZRNetwork.getRequest(null, '/g'));
     expect(outcome).toEqual({ value: null });
     expect(t.host.calls).toEqual([]);

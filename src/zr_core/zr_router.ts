@@ -1,9 +1,26 @@
 import { TextError, textForm } from '../utils/text_form';
 import { PageContainer } from './container/page_container';
 import { currentPlatform } from '../utils/platform';
+import { ZRConfig } from './zr_config';
 import { ZRBasicMethodChannel, type ZRRouteTransition } from './zr_native_basic_service';
 
 export const DEEP_LINK_SCHEME = 'vantaro://';
+
+/** Where the box-office web pages live on the environment's web origin. */
+const BOX_OFFICE_PAGES = '/app/realtime-box-office.html#/';
+
+/**
+ * The address of a box-office web page (opened with the "web" link): the environment's
+ * web origin, the page's route, its query in the order given with values as they are,
+ * and last "showNavBar=0", since every such page shows without the host's bar.
+ */
+export function boxOfficePageUrl(
+  route: string,
+  query: Readonly<Record<string, string | number>>,
+): string {
+  const pairs = [...Object.entries(query).map(([key, value]) => `${key}=${value}`), 'showNavBar=0'];
+  return `${ZRConfig.shared().baseWebUrl}${BOX_OFFICE_PAGES}${route}?${pairs.join('&')}`;
+}
 
 export interface RouterOptions {
   animated?: boolean | null;

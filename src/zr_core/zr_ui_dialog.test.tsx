@@ -1,21 +1,19 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { renderPage, setupHost, type TestHost } from '../../test/testing';
+import { pageTestHost, renderPage } from '../../test/testing';
 import { resolveContext } from './container/screen_context';
 import { showAlertDialog, showLoadingDialog } from './zr_ui_dialog';
 
 const user = userEvent.setup();
 
-let t: TestHost;
+const t = pageTestHost({ fakeTimers: false });
 beforeEach(async () => {
-  t = setupHost();
   // The page is only the stage the dialogs are drawn on (the dialog is what each test
   // checks), the same in every test.
   // eslint-disable-next-line testing-library/no-render-in-lifecycle
   await renderPage('exceptionPage');
   t.lines.length = 0;
 });
-afterEach(() => t.restore());
 
 const barrier = () => screen.getByTestId('dialog-barrier', { includeHiddenElements: true });
 

@@ -1,21 +1,14 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
-import { flush, renderPage, setupHost, type TestHost } from '../../test/testing';
+import { flush, pageTestHost, renderPage } from '../../test/testing';
 import { Urls } from '../net/urls';
 import { PlatformException } from '../zr_core/host_bridge';
 import { hexColor } from '../zr_core/zr_color';
+import { focusMoves } from '../../test/focus_moves';
 
 const user = userEvent.setup();
 
-let t: TestHost;
-beforeEach(() => {
-  jest.useFakeTimers();
-  t = setupHost();
-});
-afterEach(() => {
-  t.restore();
-  jest.useRealTimers();
-});
+const t = pageTestHost();
 
 const LABELS = [
   '   调Native网络请求示例   ',
@@ -27,8 +20,7 @@ const LABELS = [
 
 async function openPage(platform?: 'ios') {
   if (platform !== undefined) {
-    t.restore();
-    t = setupHost(platform);
+    t.switchPlatform(platform);
   }
   await renderPage('testZrChannelPage');
 }
@@ -160,8 +152,7 @@ describe('the router entry', () => {
   });
 
   it('alerts the error when the host refuses the link (iOS)', async () => {
-    t.restore();
-    t = setupHost('ios');
+    t.switchPlatform('ios');
     t.host.on('router', () => ({ code: 404, msg: 'no route', data: null }));
     await renderPage('testZrChannelPage');
     await tap(LABELS[1]);
@@ -193,14 +184,7 @@ describe('the user info, analytics and share entries', () => {
     focus.mockClear();
     await user.press(screen.getByRole('button', { name: '确定' }));
     await flush();
-    expect(focus.mock.calls).toEqual([
-      [
-        expect.objectContaining({
-          props: expect.objectContaining({ accessibilityLabel: LABELS[2].trim() }),
-        }),
-        'focus',
-      ],
-    ]);
+    expect(focusMoves(focus)).toEqual([`${LABELS[2].trim()}: focus`]);
     focus.mockRestore();
   });
 

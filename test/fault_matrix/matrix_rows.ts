@@ -37,6 +37,7 @@ export const FAULT_TEXT = {
   platformError: 'PlatformException(NETWORK_ERROR, 网络连接已断开, null)',
   platformErrorMsg: '网络连接已断开',
   wrongKindMsg: '12',
+  unreadableBody: '服务器返回的数据无法解析',
 } as const;
 
 /**
@@ -138,7 +139,7 @@ export interface RowStates {
 const failedText: Record<'hostFailure' | 'platformError' | 'malformed', string> = {
   hostFailure: FAULT_TEXT.hostFailure,
   platformError: FAULT_TEXT.platformError,
-  malformed: 'SyntaxError: ',
+  malformed: FAULT_TEXT.unreadableBody,
 };
 
 const unreadableText: Record<'wrongKind' | 'noBody', string> = {

@@ -314,7 +314,10 @@ const withdrawalRows: MatrixRow[] = [
       // A reply that cannot be read may stand for a payout: the sample server made it
       // before the fault spoilt its reply (the balance checked reads 3200), or not, for
       // the host reply without a body.
-      malformed: { ...unknownOutcome('3200'), line: 'onError_getCash: SyntaxError: ' },
+      malformed: {
+        ...unknownOutcome('3200'),
+        line: `onError_getCash: ${FAULT_TEXT.unreadableBody}`,
+      },
       wrongKind: { ...unknownOutcome('3200'), line: 'catchError_getCash: TypeError: "' },
       noBody: {
         ...unknownOutcome('4200'),
@@ -341,7 +344,7 @@ const withdrawalRows: MatrixRow[] = [
       host.setFault(Urls.GET_CASH_WITHDRAWAL, 'malformed');
     },
     trigger: withdrawAndWaitForHost,
-    triggerLines: ['onError_getCash: SyntaxError: '],
+    triggerLines: [`onError_getCash: ${FAULT_TEXT.unreadableBody}`],
     outcomes: (() => {
       // The check failed: the last balance stays, shown as being checked, and the button
       // stays busy while the check is tried again.

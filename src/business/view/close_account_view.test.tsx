@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { setupHost, type TestHost } from '../../../test/testing';
+import { pageTestHost } from '../../../test/testing';
 import { film, fireTimer, ok, renderPanel } from '../../../test/panel_test_kit';
 import { CloseAccountView } from './close_account_view';
 import { RoundRectButton } from './round_rect_button';
@@ -10,16 +10,7 @@ const user = userEvent.setup();
 
 const PATH = '/report/realtime/homePageCashWithdrawal';
 
-let t: TestHost;
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2020, 5, 5, 14, 3, 7, 123));
-  t = setupHost();
-});
-afterEach(() => {
-  t.restore();
-  jest.useRealTimers();
-});
+const t = pageTestHost({ now: new Date(2020, 5, 5, 14, 3, 7, 123) });
 
 const noop = () => undefined;
 const texts = () => screen.getAllByText(/.*/).map(e => String(e.props.children));

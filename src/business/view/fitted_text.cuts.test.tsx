@@ -7,7 +7,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { film, ok, renderPanel } from '../../../test/panel_test_kit';
-import { setupHost, type TestHost } from '../../../test/testing';
+import { pageTestHost } from '../../../test/testing';
 import { TicketRealTimeWidget } from '../widget/ticket_real_time_widget';
 import { FittedText } from './fitted_text';
 import { FittedText as WebFittedText } from './fitted_text.web';
@@ -81,15 +81,7 @@ describe("the phone's FittedText", () => {
 });
 
 describe("the live ticket's line", () => {
-  let t: TestHost;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    t = setupHost();
-  });
-  afterEach(() => {
-    t.restore();
-    jest.useRealTimers();
-  });
+  const t = pageTestHost();
 
   it('is cut at its head, so that the ticket number at its end stays', async () => {
     t.host.setNetworkReply(

@@ -1,21 +1,12 @@
 import { screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { setupHost, type TestHost } from '../../../test/testing';
+import { pageTestHost } from '../../../test/testing';
 import { film, fireTimer, ok, renderPanel } from '../../../test/panel_test_kit';
 import { WatchDataTableView } from './watch_data_table_view';
 
 const PATH = '/report/realtime/totalBoxOffice';
 
-let t: TestHost;
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2020, 5, 5, 9, 8, 7, 6));
-  t = setupHost();
-});
-afterEach(() => {
-  t.restore();
-  jest.useRealTimers();
-});
+const t = pageTestHost({ now: new Date(2020, 5, 5, 9, 8, 7, 6) });
 
 const textsOf = (elements: ReturnType<typeof screen.queryAllByText>) =>
   elements.map(e => String(e.props.children));

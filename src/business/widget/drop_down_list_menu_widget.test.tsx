@@ -1,7 +1,8 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React, { type ComponentRef, createRef } from 'react';
 import { Dimensions, type View } from 'react-native';
-import { eventBus, RefreshFilmEvent } from '../../utils/event_bus';
+import { eventBus } from '../../utils/event_bus';
+import { RefreshFilmEvent } from '../film_events';
 import { PageRoot } from '../../zr_core/container/page_root';
 import { FilmInfoListData } from '../bean/film_info_list_entity';
 import { DropDownListMenuWidget } from './drop_down_list_menu_widget';

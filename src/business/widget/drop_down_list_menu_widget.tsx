@@ -10,7 +10,8 @@ import React, {
 } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
-import { eventBus, RefreshFilmEvent } from '../../utils/event_bus';
+import { eventBus } from '../../utils/event_bus';
+import { RefreshFilmEvent } from '../film_events';
 import { usePageContext } from '../../zr_core/container/page_root';
 import { hexColor } from '../../zr_core/zr_color';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';

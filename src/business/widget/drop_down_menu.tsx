@@ -12,6 +12,7 @@ import { usePageContext } from '../../zr_core/container/page_root';
 import { hexColor, styleColor } from '../../zr_core/zr_color';
 import { palette, paletteHex } from '../../zr_core/zr_palette';
 import { hiddenFromReaders } from '../../utils/screen_reader';
+import { ChangeListeners } from '../../utils/change_listeners';
 
 /**
  * Opens and closes a drop-down: where its panel opens (`menuTop`, in the page stack's
@@ -22,7 +23,7 @@ export class DropdownMenuController {
   menuTop: number | null = null;
   menuIndex = 0;
   isShow = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ChangeListeners();
 
   show(index: number): void {
     this.isShow = true;
@@ -48,7 +49,7 @@ export class DropdownMenuController {
   }
 
   private notifyListeners(): void {
-    [...this.listeners].forEach(listener => listener());
+    this.listeners.notify();
   }
 }
 

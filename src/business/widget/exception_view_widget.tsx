@@ -2,13 +2,13 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
 import { AppBar } from '../../custom_widget/app_bar';
-import { paletteHex } from '../../zr_core/zr_palette';
+import { palette, paletteHex } from '../../zr_core/zr_palette';
 
 /** The maintenance notice shown when the content service reports that it is off line. */
 export function ExceptionViewWidget() {
   return (
     <View style={styles.page}>
-      <AppBar title="星帆" backgroundColor="#111111" />
+      <AppBar title="星帆" backgroundColor={palette.pageBackground} />
       <View style={styles.body}>
         <Image source={images.icon_exception} />
         <Text style={styles.text}>系统维护升级中，请耐心等待!</Text>

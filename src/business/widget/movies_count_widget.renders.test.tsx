@@ -3,21 +3,13 @@
  * (whose title, state and handler did not change) not at all.
  */
 import React from 'react';
-import { setupHost, type TestHost } from '../../../test/testing';
+import { pageTestHost } from '../../../test/testing';
 import { film, fireTimer, ok, renderPanel } from '../../../test/panel_test_kit';
 import { MoviesCountWidget } from './movies_count_widget';
 
 const SOURCE = '/report/realtime/stepSourceBoxOffice';
 
-let t: TestHost;
-beforeEach(() => {
-  jest.useFakeTimers();
-  t = setupHost();
-});
-afterEach(() => {
-  t.restore();
-  jest.useRealTimers();
-});
+const t = pageTestHost();
 
 const GAUGE_COMPONENTS = [
   'MoviesCountWidget',

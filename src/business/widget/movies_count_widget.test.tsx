@@ -1,6 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
-import { drawnText, drawnTexts, setupHost, type TestHost } from '../../../test/testing';
+import { drawnText, drawnTexts, pageTestHost } from '../../../test/testing';
 import { hexColor, ZRColor } from '../../zr_core/zr_color';
 import {
   film,
@@ -90,16 +90,7 @@ const SESSION_STAGE = stage({
 
 const pressTab = (name: string) => user.press(screen.getByRole('tab', { name }));
 
-let t: TestHost;
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2020, 5, 5, 14, 3, 7, 123));
-  t = setupHost();
-});
-afterEach(() => {
-  t.restore();
-  jest.useRealTimers();
-});
+const t = pageTestHost({ now: new Date(2020, 5, 5, 14, 3, 7, 123) });
 
 describe('MoviesCountWidget loading', () => {
   it('shows the ticket-source sample for an empty stage list, and redraws nothing for the same reply', async () => {

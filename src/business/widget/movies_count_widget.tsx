@@ -7,9 +7,8 @@ import { ARC_WIDTH, OUTER_RADIUS } from '../../piechart/outside_label/pie_outsid
 import { dateTimeText, todayText } from '../../utils/date_text';
 import { StringUtils } from '../../utils/StringUtils';
 import { TextError, textForm } from '../../utils/text_form';
-import { ZRConfig } from '../../zr_core/zr_config';
 import { hexColor } from '../../zr_core/zr_color';
-import { openQuietly } from '../../zr_core/zr_router';
+import { boxOfficePageUrl, openQuietly } from '../../zr_core/zr_router';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { UNKNOWN_FIGURE } from '../../utils/figure_units';
 import { DENSE_TEXT_MAX_SCALE } from '../../utils/font_scale';
@@ -194,12 +193,16 @@ export function viewingDetailsUrl(
   now: Date,
 ): string {
   const { start, linkEnd } = stageDates(stage, todayText(now));
-  return (
-    `${ZRConfig.shared().baseWebUrl}/app/realtime-box-office.html#/viewingDetails` +
-    `?spu=${film.id}&isStart=yes&date=${dateTimeText(now)}` +
-    `&endVieNumber=${Math.trunc(num(stage.epn))}&startTime=${start}&endTime=${linkEnd}` +
-    `&pubStartTime=${film.pst}&pubEndTime=${film.pet}&showNavBar=0`
-  );
+  return boxOfficePageUrl('viewingDetails', {
+    spu: textForm(film.id),
+    isStart: 'yes',
+    date: dateTimeText(now),
+    endVieNumber: Math.trunc(num(stage.epn)),
+    startTime: start,
+    endTime: linkEnd,
+    pubStartTime: textForm(film.pst),
+    pubEndTime: textForm(film.pet),
+  });
 }
 
 // A tab is its 12-point caption and its bar: the slop makes it 48 high and wide, and

@@ -1,6 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
-import { setupHost, type TestHost } from '../../../test/testing';
+import { pageTestHost } from '../../../test/testing';
 import {
   film,
   fireFilm,
@@ -18,15 +18,7 @@ const PATH = '/report/realtime/homePageTicket';
 const DEFAULT_AVATAR =
   'https://img.xingfan.example.com/images/5b12491d313049f08bed36b570eef850-120-120.png';
 
-let t: TestHost;
-beforeEach(() => {
-  jest.useFakeTimers();
-  t = setupHost();
-});
-afterEach(() => {
-  t.restore();
-  jest.useRealTimers();
-});
+const t = pageTestHost();
 
 const texts = () => screen.queryAllByText(/.*/).map(e => String(e.props.children));
 const avatarUri = () => (screen.getByLabelText('头像').props.source as { uri: string }).uri;

@@ -4,8 +4,7 @@ import { images } from '../../assets';
 import { decodeRecord, requireAccepted } from '../../net/request';
 import { Urls } from '../../net/urls';
 import { hexColor } from '../../zr_core/zr_color';
-import { ZRConfig } from '../../zr_core/zr_config';
-import { openQuietly } from '../../zr_core/zr_router';
+import { boxOfficePageUrl, openQuietly } from '../../zr_core/zr_router';
 import { DEFAULT_TICKET_AVATAR_PATH, settings } from '../../zr_core/settings';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { RealTimeTicketEntity } from '../bean/real_time_ticket_entity';
@@ -70,8 +69,7 @@ export const TicketRealTimeWidget = memo(function TicketRealTimeWidget({
   const openTicketList = useCallback(() => {
     const id = currentFilm()?.id ?? null;
     if (id !== null) {
-      const url = `${ZRConfig.shared().baseWebUrl}/app/realtime-box-office.html#/ticketList?spu=${id}&showNavBar=0`;
-      openQuietly('web', { stringUrl: url });
+      openQuietly('web', { stringUrl: boxOfficePageUrl('ticketList', { spu: id }) });
     }
   }, [currentFilm]);
   if (view === null) {

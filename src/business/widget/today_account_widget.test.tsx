@@ -1,6 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
-import { setupHost, type TestHost } from '../../../test/testing';
+import { pageTestHost } from '../../../test/testing';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { film, fireFilm, fireTimer, ok, renderPanel } from '../../../test/panel_test_kit';
 import { TodayAccountWidget } from './today_account_widget';
@@ -10,16 +10,7 @@ const user = userEvent.setup();
 const PATH = '/report/realtime/homePageBoxOfficeInfo';
 const WEB = 'vantaro://web?stringUrl=https://m.xingfan.example.com/app/realtime-box-office.html#/';
 
-let t: TestHost;
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2020, 5, 5, 23, 59, 30));
-  t = setupHost();
-});
-afterEach(() => {
-  t.restore();
-  jest.useRealTimers();
-});
+const t = pageTestHost({ now: new Date(2020, 5, 5, 23, 59, 30) });
 
 const texts = () => screen.getAllByText(/.*/).map(e => String(e.props.children));
 

@@ -7,8 +7,7 @@ import { todayText } from '../../utils/date_text';
 import { figureInUnits, UNKNOWN_FIGURE } from '../../utils/figure_units';
 import { DENSE_TEXT_MAX_SCALE } from '../../utils/font_scale';
 import { StringUtils } from '../../utils/StringUtils';
-import { ZRConfig } from '../../zr_core/zr_config';
-import { openQuietly } from '../../zr_core/zr_router';
+import { boxOfficePageUrl, openQuietly } from '../../zr_core/zr_router';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { TodayAccountEntity } from '../bean/today_account_entity';
 import { FittedText } from '../view/fitted_text';
@@ -73,10 +72,11 @@ function trendUrl(film: FilmInfoListData | null): string | null {
   if (film === null || film.id === null || film.pst === null || film.pet === null) {
     return null;
   }
-  return (
-    `${ZRConfig.shared().baseWebUrl}/app/realtime-box-office.html#/boxOfficeTrends?spu=${film.id}` +
-    `&pubStartTime=${film.pst}&pubEndTime=${film.pet}&showNavBar=0`
-  );
+  return boxOfficePageUrl('boxOfficeTrends', {
+    spu: film.id,
+    pubStartTime: film.pst,
+    pubEndTime: film.pet,
+  });
 }
 
 /** Today's revenue share of the shown film, and its three totals. Loads itself. */

@@ -1,10 +1,11 @@
 import React, { type ComponentRef, memo, type RefObject, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
-import { eventBus, RefreshFilmEvent } from '../../utils/event_bus';
+import { eventBus } from '../../utils/event_bus';
+import { RefreshFilmEvent } from '../film_events';
 import { textForm } from '../../utils/text_form';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
-import type { DropdownMenuController } from './drop_down_menu';
+import { type DropdownMenuController, useMenuShown } from './drop_down_menu';
 import { palette } from '../../zr_core/zr_palette';
 import { MIN_TARGET, targetSlop } from '../../utils/touch_target';
 import { moveScreenReaderFocus } from '../../utils/screen_reader';
@@ -57,20 +58,14 @@ export const TopTimeViewWidget = memo(function TopTimeViewWidget({
   controller,
 }: TopTimeViewWidgetProps) {
   const [film, setFilm] = useState(selectedFilm);
-  const [menuShown, setMenuShown] = useState(controller.isShow);
+  // The arrow follows the menu however it was closed (title, mask or a chosen film).
+  const menuShown = useMenuShown(controller);
   const titleKey = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
     const filmSubscription = eventBus.on(RefreshFilmEvent, event => setFilm(event.data));
     return () => filmSubscription.cancel();
   }, []);
-
-  // The arrow follows the menu however it was closed (title, mask or a chosen film).
-  useEffect(() => {
-    const onController = () => setMenuShown(controller.isShow);
-    controller.addListener(onController);
-    return () => controller.removeListener(onController);
-  }, [controller]);
 
   // When the menu closes (a film chosen, its mask or the back key), the screen reader's
   // focus comes back to the title that opened it, no longer hidden under the menu.

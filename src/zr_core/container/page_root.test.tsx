@@ -12,6 +12,7 @@ import {
   usePageContext,
 } from './page_root';
 import { resolveContext, type ScreenContext } from './screen_context';
+import { focusMoves } from '../../../test/focus_moves';
 
 const user = userEvent.setup();
 
@@ -370,14 +371,21 @@ describe('a dialog and the screen reader', () => {
         </PageRoot>,
       );
     });
+    const focused = () =>
+      focusMoves(
+        focus,
+        new Map([
+          [titleElement, 'the title'],
+          [opener.current, 'the opener'],
+        ]),
+      );
     await openTitled({ announcement: '标题', opener });
     expect(titleElement).not.toBeNull();
-    expect(focus.mock.calls).toEqual([[titleElement, 'focus']]);
+    expect(focused()).toEqual(['the title: focus']);
     expect(announce).toHaveBeenCalledWith('标题');
 
     await user.press(barrier());
-    expect(focus).toHaveBeenCalledTimes(2);
-    expect(focus.mock.calls[1]).toEqual([opener.current, 'focus']);
+    expect(focused()).toEqual(['the title: focus', 'the opener: focus']);
   });
 
   async function openTitled(options: DialogOptions) {

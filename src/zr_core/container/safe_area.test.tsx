@@ -7,9 +7,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { flush, setupHost, type TestHost } from '../../../test/testing';
+import { flush, pageTestHost } from '../../../test/testing';
 import { MyApp, pageRegistry } from '../../main';
-import { setClipboardImplementation } from '../../utils/clipboard';
 import { PageRoot, showDialog, usePageContext } from './page_root';
 import type { ScreenContext } from './screen_context';
 
@@ -19,20 +18,7 @@ const NOTCHED = {
   insets: { top: 44, right: 0, bottom: 34, left: 0 },
 };
 
-let t: TestHost;
-beforeEach(() => {
-  jest.useFakeTimers();
-  t = setupHost();
-  setClipboardImplementation({ getString: () => Promise.resolve(''), setString: () => undefined });
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.advanceTimersByTime(2000);
-  });
-  setClipboardImplementation(null);
-  t.restore();
-  jest.useRealTimers();
-});
+pageTestHost({ clipboard: '', runOutToasts: true });
 
 interface Node {
   props: { style?: unknown };

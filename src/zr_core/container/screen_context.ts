@@ -1,52 +1,37 @@
 import type { ReactElement } from 'react';
-import { Dimensions } from 'react-native';
-import { OverlayEntry, setTopOverlayScreen } from '../../utils/overlay';
+import { ChangeListeners } from '../../utils/change_listeners';
+import { type OverlayEntry, setTopOverlayScreen } from '../../utils/overlay';
+import { BackClosers } from './back_closers';
+import { OpenPages } from './open_pages';
+import { PageOverlays } from './page_overlays';
+import { Pulls } from './pulls';
+import { type RouteEntry, RouteStack } from './route_stack';
+import { ScreenSize } from './screen_size';
 
-/** A layer above the page: a pushed screen or a modal dialog. */
-export interface RouteEntry {
-  readonly key: number;
-  readonly kind: 'page' | 'dialog';
-  readonly render: () => ReactElement;
-  /** A tap on the barrier closes the dialog. */
-  readonly barrierDismissible: boolean;
-  readonly barrierColor: string;
-  /** The barrier offers screen readers a "关闭" (the dialog does not cover it). */
-  readonly barrierOffersClose: boolean;
-  /** Read out when the layer opens. */
-  readonly announcement: string | null;
-  /** Where the screen reader's focus returns when the layer closes. */
-  readonly opener: { readonly current: unknown } | null;
-  /** The messages the dialog shows (an alert's), which a toast need not repeat. */
-  readonly shows: readonly string[];
-  readonly resolve: (result: unknown) => void;
-}
+export type { RouteEntry } from './route_stack';
 
-/** How many of the page's latest dialogs remember what they showed. */
-const REMEMBERED_DIALOGS = 8;
-
-let nextKey = 1;
-const live: ScreenContext[] = [];
+const openPages = new OpenPages<ScreenContext>();
 
 /**
- * The screen context of one module page: who it is (unique id, name), its own
- * navigator (pushed screens and dialogs) and its overlay (the toast).
+ * The screen context of one module page: who it is (unique id, name), whether it is
+ * still open, and what it holds, each in an object of its own: its navigator (pushed
+ * screens and dialogs, `RouteStack`), what the back key closes without a route
+ * (`BackClosers`), its pulls to refresh (`Pulls`), its overlay (the toast,
+ * `PageOverlays`) and its screen size (`ScreenSize`). The page's root renders the
+ * routes and overlays from `getSnapshot`.
  */
 export class ScreenContext {
   alive = true;
-  private routes: RouteEntry[] = [];
-  private backClosers: { close: () => void }[] = [];
-  private dialogCount = 0;
-  /** The messages of the latest dialogs, by the count at which each opened. */
-  private dialogMessages: { opened: number; shows: readonly string[] }[] = [];
-  private pulls: { onPull: () => void }[] = [];
-  private noDialogWaiters: (() => void)[] = [];
-  private overlays: OverlayEntry[] = [];
-  private listeners = new Set<() => void>();
+  private readonly routes = new RouteStack(() => this.changed());
+  private readonly backClosers = new BackClosers();
+  private readonly pulls = new Pulls();
+  private readonly overlays = new PageOverlays(() => this.changed());
+  private readonly size = new ScreenSize();
+  private readonly listeners = new ChangeListeners();
   private snapshot: { routes: readonly RouteEntry[]; overlays: readonly OverlayEntry[] } = {
     routes: [],
     overlays: [],
   };
-  private size: { width: number; height: number } | null = null;
 
   constructor(
     readonly pageName: string,
@@ -55,15 +40,11 @@ export class ScreenContext {
 
   /** The page's screen size in logical pixels. */
   get screenSize(): { width: number; height: number } {
-    if (this.size !== null) {
-      return this.size;
-    }
-    const { width, height } = Dimensions.get('window');
-    return { width, height };
+    return this.size.size;
   }
 
   setScreenSize(width: number, height: number): void {
-    this.size = { width, height };
+    this.size.set(width, height);
   }
 
   /** Pushes a screen or dialog; resolves with the value it is popped with. */
@@ -71,43 +52,20 @@ export class ScreenContext {
     if (!this.alive) {
       return Promise.resolve(null);
     }
-    if (route.kind === 'dialog') {
-      this.dialogCount++;
-      if (route.shows.length > 0) {
-        this.dialogMessages = [
-          ...this.dialogMessages.slice(1 - REMEMBERED_DIALOGS),
-          { opened: this.dialogCount, shows: route.shows },
-        ];
-      }
-    }
-    return new Promise(resolve => {
-      this.routes = [...this.routes, { ...route, key: nextKey++, resolve }];
-      this.changed();
-    });
+    return this.routes.push(route);
   }
 
   /** Pops the top route, if any; answers whether one was popped. */
   pop(result: unknown = null): boolean {
-    const top = this.routes[this.routes.length - 1];
-    if (top === undefined) {
-      return false;
-    }
-    this.removeRoute(top.key, result);
-    return true;
+    return this.routes.pop(result);
   }
 
   removeRoute(key: number, result: unknown = null): void {
-    const route = this.routes.find(r => r.key === key);
-    if (route === undefined) {
-      return;
-    }
-    this.routes = this.routes.filter(r => r.key !== key);
-    this.changed();
-    route.resolve(result);
+    this.routes.remove(key, result);
   }
 
   get routeCount(): number {
-    return this.routes.length;
+    return this.routes.count;
   }
 
   /**
@@ -115,50 +73,35 @@ export class ScreenContext {
    * that cannot pull); answers whether the page has one on screen.
    */
   pull(): boolean {
-    const pulls = this.pulls[this.pulls.length - 1];
-    if (pulls === undefined) {
-      return false;
-    }
-    pulls.onPull();
-    return true;
+    return this.pulls.pull();
   }
 
   /** Registers the pull to refresh shown on the page; call the answer when it goes. */
   offerPull(onPull: () => void): () => void {
-    const entry = { onPull };
-    this.pulls.push(entry);
-    return () => {
-      this.pulls = this.pulls.filter(e => e !== entry);
-    };
+    return this.pulls.offer(onPull);
   }
 
   /** A modal dialog (an alert, a loading box) is open over the page. */
   get hasDialog(): boolean {
-    return this.routes.some(r => r.kind === 'dialog');
+    return this.routes.hasDialog;
   }
 
   /** How many dialogs the page has opened so far: tells whether one came and went. */
   get dialogsOpened(): number {
-    return this.dialogCount;
+    return this.routes.dialogsOpened;
   }
 
   /**
    * A dialog that is open, or one opened after the page's `sinceOpened`-th, shows
-   * `message`.
+   * `message` (an alert's text): a toast of the same text has nothing to add.
    */
   dialogShowed(message: string, sinceOpened: number): boolean {
-    return (
-      this.routes.some(r => r.kind === 'dialog' && r.shows.includes(message)) ||
-      this.dialogMessages.some(d => d.opened > sinceOpened && d.shows.includes(message))
-    );
+    return this.routes.dialogShowed(message, sinceOpened);
   }
 
   /** Settles once the page has no dialog open (at once when it has none), or has closed. */
   whenNoDialog(): Promise<void> {
-    if (!this.alive || !this.hasDialog) {
-      return Promise.resolve();
-    }
-    return new Promise(resolve => this.noDialogWaiters.push(resolve));
+    return this.alive ? this.routes.whenNoDialog() : Promise.resolve();
   }
 
   /**
@@ -167,11 +110,7 @@ export class ScreenContext {
    * screens, which lie above it. Call the answer when it has closed by other means.
    */
   closeOnBack(close: () => void): () => void {
-    const entry = { close };
-    this.backClosers.push(entry);
-    return () => {
-      this.backClosers = this.backClosers.filter(e => e !== entry);
-    };
+    return this.backClosers.add(close);
   }
 
   /**
@@ -180,36 +119,14 @@ export class ScreenContext {
    * the press and closes the page).
    */
   handleBack(): boolean {
-    if (this.pop()) {
-      return true;
-    }
-    const last = this.backClosers[this.backClosers.length - 1];
-    if (last === undefined) {
-      return false;
-    }
-    this.backClosers = this.backClosers.slice(0, -1);
-    last.close();
-    return true;
+    return this.routes.pop() || this.backClosers.closeLast();
   }
 
   insertOverlay(render: () => ReactElement): OverlayEntry {
-    const entry = new OverlayEntry(nextKey++, render, removed => {
-      this.overlays = this.overlays.filter(o => o !== removed);
-      this.changed();
-    });
-    if (!this.alive) {
-      entry.mounted = false;
-      return entry;
-    }
-    this.overlays = [...this.overlays, entry];
-    this.changed();
-    return entry;
+    return this.overlays.insert(render, this.alive);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   getSnapshot = () => this.snapshot;
 
@@ -218,61 +135,38 @@ export class ScreenContext {
    * those still open): the page the user sees, which alone takes the back key.
    */
   get isTopPage(): boolean {
-    return this.alive && live[live.length - 1] === this;
+    return this.alive && openPages.top === this;
   }
 
   attach(): void {
     this.alive = true;
-    if (!live.includes(this)) {
-      live.push(this);
-    }
+    openPages.open(this);
   }
 
   /** The page closed: every dialog is dropped, every overlay removed, late work is ignored. */
   detach(): void {
     this.alive = false;
-    const index = live.indexOf(this);
-    if (index >= 0) {
-      live.splice(index, 1);
-    }
-    const routes = this.routes;
-    this.routes = [];
-    this.backClosers = [];
-    this.overlays.forEach(o => {
-      o.mounted = false;
-    });
-    this.overlays = [];
+    openPages.close(this);
+    this.backClosers.clear();
+    this.overlays.drop();
     // The snapshot follows without telling anyone: the page is going away, nothing re-renders.
-    this.snapshot = { routes: this.routes, overlays: this.overlays };
-    routes.forEach(r => r.resolve(null));
-    this.releaseNoDialogWaiters();
+    this.snapshot = { routes: [], overlays: [] };
+    this.routes.drop();
   }
 
   private changed(): void {
-    this.snapshot = { routes: this.routes, overlays: this.overlays };
-    this.listeners.forEach(l => l());
-    if (!this.hasDialog) {
-      this.releaseNoDialogWaiters();
-    }
-  }
-
-  private releaseNoDialogWaiters(): void {
-    const waiters = this.noDialogWaiters;
-    this.noDialogWaiters = [];
-    waiters.forEach(w => w());
+    this.snapshot = { routes: this.routes.routes, overlays: this.overlays.overlays };
+    this.listeners.notify();
   }
 }
 
 /** `null` means the page shown last. */
 export function resolveContext(context: ScreenContext | null | undefined): ScreenContext | null {
-  if (context !== null && context !== undefined) {
-    return context;
-  }
-  return live.length > 0 ? live[live.length - 1] : null;
+  return context ?? openPages.top;
 }
 
 export function liveContextCount(): number {
-  return live.length;
+  return openPages.count;
 }
 
 setTopOverlayScreen(() => resolveContext(null));
