@@ -1,7 +1,8 @@
 import type { ScreenContext } from '../zr_core/container/screen_context';
 import { type RequestParams, ZRNetwork } from '../zr_core/zr_network';
-import { TextError, textForm } from '../utils/text_form';
+import { textForm } from '../utils/text_form';
 import { decodeJsonObject, type JsonObject } from './record';
+import { RejectedReply } from './load_failure';
 
 export interface RequestSpec {
   /** The request's name in console lines: "onError_" + name + ": " + error. */
@@ -89,12 +90,7 @@ export function decodeRecord<E>(text: string | null, fromJson: (json: JsonObject
   return fromJson(decodeJsonObject(text));
 }
 
-/**
- * A decoded reply that is not to be shown: the server refused the request, or the reply
- * carries no "data". Thrown from a value handler, it ends in the request's catch-all line
- * ("catchError_<name>: " and its text) and the page or panel keeps what it shows.
- */
-export class RejectedReply extends TextError {}
+export { RejectedReply } from './load_failure';
 
 /**
  * The reply itself when the server accepted the request (envelope "code" 0). Any other

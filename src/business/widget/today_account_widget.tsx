@@ -12,7 +12,7 @@ import { openQuietly } from '../../zr_core/zr_router';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { TodayAccountEntity } from '../bean/today_account_entity';
 import { FittedText } from '../view/fitted_text';
-import { type PanelSpec, usePanelLoader } from './use_panel_loader';
+import { type PanelSpec, usePanelLoader } from '../panel_loader';
 import { metrics, palette } from '../../zr_core/zr_palette';
 import { MIN_TARGET, targetSlop } from '../../utils/touch_target';
 
