@@ -53,7 +53,12 @@ describe('a reopened dashboard', () => {
   it('shows the kept films and figures before any reply, with their age under the app bar', async () => {
     await openAndClose(3);
     const held = await reopen();
-    expect(held.held().map(n => n[0]).sort()).toEqual(['B', 'C', 'L', 'R', 'S', 'T']);
+    expect(
+      held
+        .held()
+        .map(n => n[0])
+        .sort(),
+    ).toEqual(['B', 'C', 'L', 'R', 'S', 'T']);
     expect(screen.getByText(sampleFilms[0].spuName)).toBeTruthy();
     expect(shows(GROSS_F1)).toBe(true);
     expect(ageNote()?.props.children).toBe('3 分钟前的数据，正在更新');

@@ -135,7 +135,8 @@ export class Loader {
 
   private run<T>(query: Query<T>, flight: Flight): Promise<void> {
     const errorLine = query.errorLine === undefined ? `onError_${query.name}: ` : query.errorLine;
-    const catchLine = query.catchLine === undefined ? `catchError_${query.name}: ` : query.catchLine;
+    const catchLine =
+      query.catchLine === undefined ? `catchError_${query.name}: ` : query.catchLine;
     const epoch = this.kept.epoch;
     // Only the latest request of the key, on a page still open, reaches anyone.
     const current = () => this.pageIsLive() && this.flights.get(query.key) === flight;
