@@ -1,7 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
-import { decodeRecord, requireAccepted } from '../../net/request';
+import { decodeRecord } from '../../net/request';
 import { Urls } from '../../net/urls';
 import { hexColor } from '../../zr_core/zr_color';
 import { ZRConfig } from '../../zr_core/zr_config';
@@ -53,8 +53,8 @@ const realTimeTicketSpec: PanelSpec<RealTimeTicketEntity, TicketLine | null> = {
   updateLine: '实时有效票更新数据',
   errorLine: null,
   catchLine: null,
-  // A refused reply carries no ticket: the panel keeps the one it shows.
-  accept: entity => ticketLine(requireAccepted(entity, 'the figures')),
+  // The inner "code" is not read: a reply is shown by its "data" alone.
+  accept: ticketLine,
 };
 
 /** The latest valid ticket of the shown film, with the link to its ticket list. Loads itself. */
@@ -89,17 +89,20 @@ export const TicketRealTimeWidget = memo(function TicketRealTimeWidget({
         <TicketBox line={view} />
       )}
       <View style={[styles.box, styles.linkBox]}>
-        <Pressable
-          style={styles.linkButton}
-          onPress={openTicketList}
-          accessibilityRole="button"
-          accessibilityLabel="核验"
-          hitSlop={CHECK_SLOP}>
-          <Text style={styles.text} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
-            {'核验 '}
-          </Text>
-          <Image source={images.detail_arrow} style={styles.arrow} />
-        </Pressable>
+        {/* Before a ticket of the film is known there is no list to check: no link. */}
+        {view !== UNKNOWN_TICKET && (
+          <Pressable
+            style={styles.linkButton}
+            onPress={openTicketList}
+            accessibilityRole="button"
+            accessibilityLabel="核验"
+            hitSlop={CHECK_SLOP}>
+            <Text style={styles.text} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
+              {'核验 '}
+            </Text>
+            <Image source={images.detail_arrow} style={styles.arrow} />
+          </Pressable>
+        )}
       </View>
     </View>
   );
