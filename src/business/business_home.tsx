@@ -13,6 +13,7 @@ import React, {
 } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '../assets';
+import { AgeNote } from '../custom_widget/age_note';
 import { AppBar } from '../custom_widget/app_bar';
 import { GoldRefreshControl, usePullToRefresh } from '../custom_widget/pull_to_refresh';
 import { NetLoadingDialog } from '../dialog/loadingDialog';
@@ -427,14 +428,7 @@ const KeptAgeNote = memo(function KeptAgeNote({ kept }: { kept: KeptFigures }) {
     useCallback(listener => kept.subscribe(listener), [kept]),
     () => kept.note(Date.now()),
   );
-  if (note === null) {
-    return null;
-  }
-  return (
-    <Text style={styles.ageNote} accessibilityLiveRegion="polite">
-      {note}
-    </Text>
-  );
+  return <AgeNote text={note} />;
 });
 
 const nextGeneration = (f: FilmsFuture) => (f.state === 'done' ? f.generation + 1 : 1);
@@ -558,13 +552,6 @@ const RULES_LINK_SLOP = targetSlop(96, 17);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   error: { color: palette.white, fontSize: 14 },
-  ageNote: {
-    color: palette.captionGrey,
-    fontSize: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    backgroundColor: palette.barSurface,
-  },
   stack: { flex: 1 },
   contentBox: { flex: 1, backgroundColor: palette.black },
   ticketsData: {

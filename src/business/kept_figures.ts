@@ -1,3 +1,5 @@
+import { keptAgeText } from '../utils/date_text';
+
 /**
  * Which elements of a reopened dashboard still show a kept reply instead of a fresh one,
  * and since when: the page's age note reads it, and only the note redraws for it.
@@ -41,9 +43,7 @@ export class KeptFigures {
     }
     const values = [...this.shown.values()];
     const oldest = Math.min(...values.map(s => s.at));
-    const minutes = Math.floor((now - oldest) / 60_000);
-    const age = minutes < 1 ? '1 分钟内的数据' : `${minutes} 分钟前的数据`;
-    return values.every(s => s.failed) ? age : `${age}，正在更新`;
+    return keptAgeText(oldest, now, !values.every(s => s.failed));
   }
 
   subscribe(listener: () => void): () => void {
