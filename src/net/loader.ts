@@ -1,16 +1,11 @@
 import type { ScreenContext } from '../zr_core/container/screen_context';
 import { type RequestParams, ZRNetwork } from '../zr_core/zr_network';
+import { GIVE_UP_MS } from '../utils/in_flight';
 import { textForm } from '../utils/text_form';
 import { type KeptReply, keptReplies, type KeptReplies } from './kept_replies';
 import { type LoadFailure, LoadTimeout, replyFailure, requestFailure } from './load_failure';
 
-/**
- * How long a request counts as out without an answer. After that the page stops waiting
- * for it (a pull's indicator ends, the next load or tap sends again), so a bad network
- * never leaves a spinner up or a control dead; a reply that still comes is taken only
- * while no newer request for the same thing was sent.
- */
-export const GIVE_UP_MS = 15_000;
+export { GIVE_UP_MS };
 
 /** One thing a page asks the server for, and how its reply is read. */
 export interface Query<T> {
@@ -50,7 +45,10 @@ export interface LoadHandlers<T> {
    * What the handler throws is a reading failure.
    */
   onReply: (reply: Reply<T>) => boolean | void;
-  /** After the failure's console line. */
+  /**
+   * After the failure's console line. What it throws for a request failure is printed on
+   * the catch-all's line and handed to it again as a reading failure.
+   */
   onError?: (failure: LoadFailure) => void;
   /** When the load has ended, whatever the outcome. */
   onSettled?: () => void;
@@ -149,7 +147,23 @@ export class Loader {
       if (line !== null) {
         console.log(line + textForm(failure.cause));
       }
-      to.forEach(h => h.onError?.(failure));
+      to.forEach(h => {
+        try {
+          h.onError?.(failure);
+        } catch (err) {
+          // A fault of the request's own failure handler ends in the catch-all, once.
+          if (failure.stage === 'request') {
+            if (catchLine !== null) {
+              console.log(catchLine + textForm(err));
+            }
+            try {
+              h.onError?.(replyFailure(err));
+            } catch {
+              // Nothing is left to report it to.
+            }
+          }
+        }
+      });
     };
 
     return this.post(query)
