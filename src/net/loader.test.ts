@@ -139,7 +139,7 @@ describe('Loader', () => {
     expect(t.lines).toEqual([]);
   });
 
-  it('fails as timeout at its deadline, and its late reply counts for nothing', async () => {
+  it('tells of a timeout at its deadline, silently, and still hands on the reply that comes after', async () => {
     const held = holdNetwork(t.host, { [FILMS]: 'L' });
     const a = asker();
     new Loader(null).load(query({ timeoutMs: 60_000 }), a.handlers);
@@ -149,10 +149,18 @@ describe('Loader', () => {
     expect(a.seen).toEqual([]);
     jest.advanceTimersByTime(1);
     await settle();
-    expect(a.seen).toEqual(['timeout request', 'settled']);
-    expect(t.lines).toEqual(['onError_getFilmsList: No answer within 60000 ms']);
+    expect(a.seen).toEqual(['timeout request']);
+    expect(t.lines).toEqual([]);
     await held.deliver('L1');
-    expect(a.seen).toEqual(['timeout request', 'settled']);
+    expect(a.seen).toEqual(['timeout request', 'reply changed', 'settled']);
+  });
+
+  it('reports no timeout for a reply within the deadline', async () => {
+    const a = asker();
+    await new Loader(null).load(query({ timeoutMs: 60_000 }), a.handlers);
+    jest.advanceTimersByTime(60_000);
+    await settle();
+    expect(a.seen).toEqual(['reply changed', 'settled']);
   });
 
   it('gives a request up after GIVE_UP_MS: the next load sends again and the old reply counts for nothing', async () => {

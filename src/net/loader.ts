@@ -22,7 +22,12 @@ export interface Query<T> {
   catchLine?: string | null;
   /** Turns the reply text into what the page reads; whatever it throws is a reading failure. */
   decode: (text: string | null) => T;
-  /** The longest the reply is waited for; past it the load fails as `timeout` and its reply counts for nothing. */
+  /**
+   * The longest the reply is waited for: past it the askers' `onError` gets a `timeout`
+   * failure (no console line: the page says what it does about it). The request stays
+   * out, and what it still brings follows as usual: a reply that may say more than "not
+   * known" (a withdrawal's outcome, a balance) is not thrown away.
+   */
   timeoutMs?: number;
   /** Keeps the accepted reply for a reopen of the page, under this group (a film); none: not kept. */
   keepAs?: string;
@@ -166,7 +171,21 @@ export class Loader {
       });
     };
 
+    let answered = false;
+    const deadline =
+      query.timeoutMs === undefined
+        ? undefined
+        : setTimeout(() => {
+            if (!answered) {
+              fail(null, requestFailure(new LoadTimeout(query.timeoutMs ?? 0)), askers());
+            }
+          }, query.timeoutMs);
+
     return this.post(query)
+      .finally(() => {
+        answered = true;
+        clearTimeout(deadline);
+      })
       .then(
         text => {
           const handlers = askers();
@@ -228,14 +247,6 @@ export class Loader {
     } catch (err) {
       request = Promise.reject(err);
     }
-    const ms = query.timeoutMs;
-    if (ms === undefined) {
-      return request;
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const deadline = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new LoadTimeout(ms)), ms);
-    });
-    return Promise.race([request, deadline]).finally(() => clearTimeout(timer));
+    return request;
   }
 }
