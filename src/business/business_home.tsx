@@ -317,7 +317,7 @@ function BusinessHomePage() {
     getFilmsList();
     // A reopen shows the kept films and figures of the same user at once, while the
     // fresh ones are asked for.
-    confirmSignedInUser().then(confirmed => {
+    confirmSignedInUser(confirmed => {
       if (!isLive() || confirmed === null) {
         return;
       }

@@ -172,7 +172,7 @@ export function SubAccountRulePage() {
       },
     });
     // A reopen shows the rules kept for the same film and user at once, while it asks again.
-    confirmSignedInUser().then(user => {
+    confirmSignedInUser(user => {
       const reply = isLive() ? loader.keptReply(query.key, user) : null;
       if (reply === null || answered.current) {
         return;

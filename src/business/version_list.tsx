@@ -245,7 +245,7 @@ export function VersionList() {
     ZRConfig.shared().updateServerStatus();
     getRequestData();
     // A reopen shows the list kept for the same user at once, while it asks again.
-    confirmSignedInUser().then(user => {
+    confirmSignedInUser(user => {
       const reply = isLive() ? loader.keptReply(POWERS_QUERY.key, user) : null;
       if (reply === null) {
         return;

@@ -20,10 +20,16 @@ export function usePageLoader(): Loader {
 
 /**
  * Asks the host who is signed in, and confirms it to the kept replies (another user than
- * theirs drops them). Resolves with the user's id, or null when the host does not say:
- * then nothing kept is shown.
+ * theirs drops them); then hands the user's id, or null when the host does not say (then
+ * nothing kept is shown), to `then`. Never rejects: a fault of `then` is dropped.
  */
-export function confirmSignedInUser(): Promise<string | null> {
+export function confirmSignedInUser(then: (user: string | null) => void): void {
+  askSignedInUser()
+    .then(then)
+    .catch(() => undefined);
+}
+
+function askSignedInUser(): Promise<string | null> {
   return ZRBasicMethodChannel.nativeUserInfo({ key: 'userId' }).then(
     reply => {
       const id = isJsonObject(reply) ? reply.userId : undefined;
