@@ -1,4 +1,4 @@
-import { cleanup, screen } from '@testing-library/react-native';
+import { cleanup, screen, userEvent } from '@testing-library/react-native';
 import { holdNetwork } from '../../test/held_network';
 import { dashboardTestHost, drawnTexts, flush, renderPage } from '../../test/testing';
 import { sampleFilms } from '../../devhost/sim/sample_server';
@@ -6,6 +6,7 @@ import type { SimulatedHost } from '../../devhost/sim/simulated_host';
 import { Urls } from '../net/urls';
 
 const t = dashboardTestHost();
+const user = userEvent.setup();
 
 const DASHBOARD_PATHS: Record<string, string> = {
   [Urls.GET_FILM_LIST]: 'L',
@@ -14,6 +15,7 @@ const DASHBOARD_PATHS: Record<string, string> = {
   [Urls.HOME_PAGE_CASH_WITHDRAWAL]: 'C',
   [Urls.TOTAL_BOX_OFFICE]: 'B',
   [Urls.STEP_SOURCE_BOX_OFFICE]: 'S',
+  [Urls.STEP_SESSION_BOX_OFFICE]: 'E',
 };
 
 /** Today's gross income of the first and the second sample film, as the panel shows it. */
@@ -102,6 +104,17 @@ describe('a reopened dashboard', () => {
     expect(ageNote()).toBeNull();
     await deliver(held, 'TRCBS');
     expect(shows(GROSS_F2)).toBe(true);
+  });
+
+  it('drops the note when a tab tapped mid-load brings fresh figures in place of the kept tab', async () => {
+    await openAndClose(3);
+    const held = await reopen();
+    await user.press(screen.getByRole('tab', { name: '按场次' }));
+    await flush();
+    await deliver(held, 'LTRCBS');
+    await deliver(held, 'E');
+    expect(screen.getByRole('tab', { name: '按场次' })).toBeSelected();
+    expect(ageNote()).toBeNull();
   });
 
   it('shows nothing kept once another user has signed in', async () => {

@@ -188,11 +188,17 @@ export function usePanelLoader<E, V>(
         }
         console.log(s.updateLine);
         // Taken as the last reply even when it cannot be shown (its figures are kept).
+        const shown = shownKey.current;
         shownKey.current = key;
         setView(s.accept(value));
+        // Fresh figures replace kept ones, also those of the tab shown before.
         kept?.settle(key);
+        if (shown !== null) {
+          kept?.settle(shown);
+        }
       },
-      onError: () => kept?.failed(key),
+      // What is still shown keeps its age.
+      onError: () => kept?.failed(shownKey.current ?? key),
     });
   }, [isLive, loader, kept]);
 
