@@ -322,18 +322,10 @@ function BusinessHomePage() {
         return;
       }
       user.current = confirmed;
-      const kept = loader.keptReply(FILMS_QUERY.key, confirmed);
-      if (kept === null) {
-        return;
-      }
-      let films: readonly FilmInfoListData[] | null = null;
-      try {
-        films = filmsOf(FILMS_QUERY.decode(kept.text));
-      } catch {
-        films = null;
-      }
+      const kept = loader.keptValue(FILMS_QUERY, confirmed);
+      const films = kept === null ? null : filmsOf(kept.value);
       const first = films?.[0];
-      if (films === null || first === undefined) {
+      if (kept === null || films === null || first === undefined) {
         return;
       }
       if (future.current.state !== 'pending') {

@@ -173,18 +173,12 @@ export function SubAccountRulePage() {
     });
     // A reopen shows the rules kept for the same film and user at once, while it asks again.
     confirmSignedInUser(user => {
-      const reply = isLive() ? loader.keptReply(query.key, user) : null;
-      if (reply === null || answered.current) {
+      const shown = isLive() ? loader.keptValue(query, user) : null;
+      if (shown === null || answered.current) {
         return;
       }
-      try {
-        const { entity } = query.decode(reply.text);
-        setData(entity.data);
-      } catch {
-        // Kept rules that no longer read are not shown.
-        return;
-      }
-      setKept({ at: reply.at, updating: true });
+      setData(shown.value.entity.data);
+      setKept({ at: shown.at, updating: true });
       setRequest({ kind: 'done' });
     });
   }, [isLive, loader]);

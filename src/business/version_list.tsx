@@ -246,20 +246,10 @@ export function VersionList() {
     getRequestData();
     // A reopen shows the list kept for the same user at once, while it asks again.
     confirmSignedInUser(user => {
-      const reply = isLive() ? loader.keptReply(POWERS_QUERY.key, user) : null;
-      if (reply === null) {
-        return;
-      }
-      let entity: NativeUserPowerEntity;
-      try {
-        entity = POWERS_QUERY.decode(reply.text);
-      } catch {
-        // A kept list that no longer reads is not shown.
-        return;
-      }
-      if (!answered.current) {
-        setPowers(entity.data);
-        setKept({ at: reply.at, updating: true });
+      const shown = isLive() ? loader.keptValue(POWERS_QUERY, user) : null;
+      if (shown !== null && !answered.current) {
+        setPowers(shown.value.data);
+        setKept({ at: shown.at, updating: true });
         setLoaded(true);
       }
     });

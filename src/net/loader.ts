@@ -128,6 +128,19 @@ export class Loader {
     return kept;
   }
 
+  /** The reply kept of `query` for `user`, decoded; null when none is kept or it no longer reads. */
+  keptValue<T>(query: Query<T>, user: string | null): { value: T; at: number } | null {
+    const kept = this.keptReply(query.key, user);
+    if (kept === null) {
+      return null;
+    }
+    try {
+      return { value: query.decode(kept.text), at: kept.at };
+    } catch {
+      return null;
+    }
+  }
+
   private outstanding(key: string): Flight | null {
     const flight = this.flights.get(key);
     if (flight === undefined || flight.settled || Date.now() - flight.sentAt >= GIVE_UP_MS) {
