@@ -182,9 +182,11 @@ export const tests = [
         'hostFailure',
       );
 
+      // Reopened, the page shows the list kept from its first open, and its age once the
+      // fresh list failed.
       await openPage(page, 'versionListPage');
-      await phone(page).getByText('暂无数据', { exact: true }).waitFor();
-      assert.equal(await phone(page).getByText('片方版本').count(), 0);
+      await phone(page).getByText('1 分钟内的数据', { exact: true }).waitFor();
+      assert.equal(await phone(page).getByText('片方版本').count(), 1);
       const lines = await page.evaluate(() => window.__devhost.lines());
       assert.ok(
         lines.some(l => l.startsWith('onError_getRequestData: ')),

@@ -4,6 +4,7 @@ import React from 'react';
 import { MEASURING_COPY } from '../src/business/view/fitted_text';
 import { MyApp } from '../src/main';
 import { resetWithdrawalsForTests } from '../src/member_points/open_withdrawal';
+import { keptReplies } from '../src/net/kept_replies';
 import { setHostBridge } from '../src/zr_core/host_bridge';
 import { type HostPlatform, setPlatformOverride } from '../src/utils/platform';
 import { setClipboardImplementation } from '../src/utils/clipboard';
@@ -24,6 +25,8 @@ export function setupHost(platform: HostPlatform = 'android'): TestHost {
   setPlatformOverride(platform);
   ZRConfig.resetForTests();
   resetWithdrawalsForTests();
+  // Each test is a fresh runtime: nothing kept from an earlier test's pages.
+  keptReplies.clear();
   const lines: string[] = [];
   const spy = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     lines.push(args.map(String).join(' '));

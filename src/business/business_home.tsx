@@ -1,25 +1,30 @@
 import React, {
   type ComponentRef,
+  createContext,
   memo,
   type RefObject,
   useCallback,
+  useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '../assets';
+import { AgeNote } from '../custom_widget/age_note';
 import { AppBar } from '../custom_widget/app_bar';
 import { GoldRefreshControl, usePullToRefresh } from '../custom_widget/pull_to_refresh';
 import { NetLoadingDialog } from '../dialog/loadingDialog';
-import { decodeRecord, sendRequest } from '../net/request';
+import { Loader, type Query } from '../net/loader';
+import { decodeRecord } from '../net/request';
+import { confirmSignedInUser, LoaderContext } from '../net/use_loader';
 import { Urls } from '../net/urls';
 import { getClipboardString, setClipboardString } from '../utils/clipboard';
 import { todayText } from '../utils/date_text';
 import { eventBus, TimerEvent } from '../utils/event_bus';
 import { RefreshFilmEvent } from './film_events';
-import { InFlight } from '../utils/in_flight';
 import { TextError, textForm } from '../utils/text_form';
 import { useIsLive } from '../utils/use_live';
 import { usePageContext } from '../zr_core/container/page_root';
@@ -42,7 +47,8 @@ import { MoviesCountWidget } from './widget/movies_count_widget';
 import { TicketRealTimeWidget } from './widget/ticket_real_time_widget';
 import { TodayAccountWidget } from './widget/today_account_widget';
 import { TopTimeViewWidget } from './widget/top_time_view_widget';
-import { PanelRefreshContext, PanelRefreshGroup } from './widget/use_panel_loader';
+import { type PanelHost, PanelHostContext, PanelRefreshGroup } from './panel_loader';
+import { KeptFigures } from './kept_figures';
 import { palette } from '../zr_core/zr_palette';
 import { targetSlop } from '../utils/touch_target';
 import { printLine } from '../utils/console_line';
@@ -119,6 +125,7 @@ function dashboardLinks(selectedFilm: RefObject<FilmInfoListData | null>): Dashb
  */
 function requestTicketInfo(
   context: ScreenContext,
+  loader: Loader,
   film: FilmInfoListData,
   isLive: () => boolean,
 ): void {
@@ -139,18 +146,18 @@ function requestTicketInfo(
       if (!present(spu)) {
         return;
       }
-      return sendRequest(
-        context,
+      return loader.load(
         {
+          key: `${Urls.CHECK_TICKET_NO} ${ticketNo} ${spu}`,
           name: 'requestTicketInfo',
           path: Urls.CHECK_TICKET_NO,
           params: { ticketNo, spu },
           showError: false,
+          decode: text => decodeRecord(text, TicketInfoEntity.fromJson),
         },
         {
           isLive,
-          onReply: text => {
-            const entity = decodeRecord(text, TicketInfoEntity.fromJson);
+          onReply: ({ value: entity, text }) => {
             printLine(`ticketInfo===>${ticketReplyForLog(text)}`);
             const data = entity.data;
             if (data === null) {
@@ -186,9 +193,34 @@ type FilmsFuture =
       state: 'done';
       films: readonly FilmInfoListData[];
       film: FilmInfoListData | null;
-      /** Counts the film lists taken: a new one builds the dashboard afresh. */
+      /** Counts the first films taken: another one builds the dashboard afresh. */
       generation: number;
+      /** Shown from the list kept of an earlier open, until a fresh one answers. */
+      kept?: boolean;
     };
+
+/** The film list, kept for a reopen of the dashboard. */
+const FILMS_QUERY: Query<FilmInfoListEntity> = {
+  key: Urls.GET_FILM_LIST,
+  name: 'getFilmsList',
+  path: Urls.GET_FILM_LIST,
+  decode: text => decodeRecord(text, FilmInfoListEntity.fromJson),
+  keepAs: 'films',
+};
+
+/** The films of a list that has some: the ones a dashboard can show. */
+function filmsOf(entity: FilmInfoListEntity): readonly FilmInfoListData[] | null {
+  return entity.code === 0 && entity.data !== null && entity.data.length > 0 ? entity.data : null;
+}
+
+/** What the dashboard's pieces below the page read: the film menu and its films. */
+interface DashboardMenu {
+  controller: DropdownMenuController;
+  stackKey: RefObject<ComponentRef<typeof View> | null>;
+  films: readonly FilmInfoListData[];
+}
+
+const DashboardMenuContext = createContext<DashboardMenu | null>(null);
 
 const PENDING: FilmsFuture = { state: 'pending' };
 const NO_FILMS: readonly FilmInfoListData[] = [];
@@ -196,11 +228,25 @@ const NO_FILMS: readonly FilmInfoListData[] = [];
 function BusinessHomePage() {
   const context = usePageContext();
   const isLive = useIsLive();
-  const [filmsFuture, setFilmsFuture] = useState<FilmsFuture>(PENDING);
+  const [filmsFuture, setFuture] = useState<FilmsFuture>(PENDING);
+  // The state as last set, for the handlers that decide on it.
+  const future = useRef<FilmsFuture>(PENDING);
+  const setFilmsFuture = useCallback((next: FilmsFuture) => {
+    future.current = next;
+    setFuture(next);
+  }, []);
   const [menuController] = useState(() => new DropdownMenuController());
   // The self-loading elements, for a reload by pull.
-  const [refreshGroup] = useState(() => new PanelRefreshGroup());
-  const [requests] = useState(() => new InFlight());
+  const [loader] = useState(() => new Loader(context, isLive));
+  // The signed-in user as the host confirmed it; until then nothing kept is shown.
+  const user = useRef<string | null>(null);
+  const [panelHost] = useState<PanelHost>(() => ({
+    refresh: new PanelRefreshGroup(),
+    kept: new KeptFigures(),
+    user: () => user.current,
+  }));
+  const refreshGroup = panelHost.refresh;
+  const keptFigures = panelHost.kept;
   const stackKey = useRef<ComponentRef<typeof View>>(null);
   // Read by the links at tap time; a film change does not re-render the page.
   const selectedFilm = useRef<FilmInfoListData | null>(null);
@@ -221,49 +267,75 @@ function BusinessHomePage() {
    * first such list only.
    */
   const getFilmsList = useCallback((): Promise<void> => {
-    return requests.join(Urls.GET_FILM_LIST, isLatest =>
-      sendRequest(
-        context,
-        { name: 'getFilmsList', path: Urls.GET_FILM_LIST },
-        {
-          isLive: () => isLive() && isLatest(),
-          onReply: text => {
-            printLine('flutter_http获取影片列表接口');
-            const entity = decodeRecord(text, FilmInfoListEntity.fromJson);
-            if (entity.code !== 0) {
-              showAlertDialog(context, entity.msg ?? '', '确定', false).catch(() => undefined);
-              setFilmsFuture(noFilm);
-              return;
-            }
-            const films = entity.data;
-            if (films === null) {
-              throw new TextError('The film list reply carries no "data"');
-            }
-            const first = films[0];
-            if (first === undefined) {
-              throw new TextError('The film list is empty: there is no film to select');
-            }
-            updateFilm(first);
-            setFilmsFuture(f => ({
-              state: 'done',
-              films,
-              film: first,
-              generation: nextGeneration(f),
-            }));
-            if (!ticketChecked.current) {
-              ticketChecked.current = true;
-              requestTicketInfo(context, first, isLive);
-            }
-          },
-          onError: error => setFilmsFuture({ state: 'failed', error }),
-          onCatch: () => setFilmsFuture(noFilm),
-        },
-      ),
-    );
-  }, [context, isLive, requests, updateFilm]);
+    return loader.load(FILMS_QUERY, {
+      onReply: ({ value: entity, changed }) => {
+        printLine('flutter_http获取影片列表接口');
+        keptFigures.settle(FILMS_QUERY.key);
+        if (entity.code !== 0) {
+          showAlertDialog(context, entity.msg ?? '', '确定', false).catch(() => undefined);
+          if (!isKept(future.current)) {
+            setFilmsFuture(noFilm(future.current));
+          }
+          return false;
+        }
+        const films = entity.data;
+        if (films === null) {
+          throw new TextError('The film list reply carries no "data"');
+        }
+        const first = films[0];
+        if (first === undefined) {
+          throw new TextError('The film list is empty: there is no film to select');
+        }
+        const f = future.current;
+        if (isKept(f) && f.state === 'done' && f.film?.id === first.id) {
+          // A reopen's kept list with the same first film keeps the dashboard built for
+          // it (and the film chosen since); an unchanged list redraws nothing.
+          setFilmsFuture(changed ? { ...f, films, kept: false } : { ...f, kept: false });
+        } else {
+          updateFilm(first);
+          setFilmsFuture({ state: 'done', films, film: first, generation: nextGeneration(f) });
+        }
+        if (!ticketChecked.current) {
+          ticketChecked.current = true;
+          requestTicketInfo(context, loader, first, isLive);
+        }
+      },
+      onError: failure => {
+        keptFigures.failed(FILMS_QUERY.key);
+        if (isKept(future.current)) {
+          return;
+        }
+        setFilmsFuture(
+          failure.stage === 'request'
+            ? { state: 'failed', error: failure.cause }
+            : noFilm(future.current),
+        );
+      },
+    });
+  }, [context, isLive, loader, updateFilm, keptFigures, setFilmsFuture]);
 
   useEffect(() => {
     getFilmsList();
+    // A reopen shows the kept films and figures of the same user at once, while the
+    // fresh ones are asked for.
+    confirmSignedInUser(confirmed => {
+      if (!isLive() || confirmed === null) {
+        return;
+      }
+      user.current = confirmed;
+      const kept = loader.keptValue(FILMS_QUERY, confirmed);
+      const films = kept === null ? null : filmsOf(kept.value);
+      const first = films?.[0];
+      if (kept === null || films === null || first === undefined) {
+        return;
+      }
+      if (future.current.state !== 'pending') {
+        return;
+      }
+      updateFilm(first);
+      keptFigures.show(FILMS_QUERY.key, kept.at);
+      setFilmsFuture({ state: 'done', films, film: first, generation: 1, kept: true });
+    });
     const filmSubscription = eventBus.on(RefreshFilmEvent, event => updateFilm(event.data));
     const refreshTimer = setInterval(() => {
       if (selectedFilm.current !== null) {
@@ -274,12 +346,18 @@ function BusinessHomePage() {
       clearInterval(refreshTimer);
       filmSubscription.cancel();
     };
-  }, [getFilmsList, updateFilm]);
+  }, [getFilmsList, updateFilm, isLive, loader, keptFigures, setFilmsFuture]);
 
   // A pull reloads what the tick reloads; without a film it asks for the film list again.
   const reloadByPull = useCallback(
     () => (selectedFilm.current !== null ? refreshGroup.reloadAll() : getFilmsList()),
     [refreshGroup, getFilmsList],
+  );
+
+  const shownFilms = filmsFuture.state === 'done' ? filmsFuture.films : NO_FILMS;
+  const menu = useMemo<DashboardMenu>(
+    () => ({ controller: menuController, stackKey, films: shownFilms }),
+    [menuController, shownFilms],
   );
 
   let body: React.ReactElement;
@@ -298,18 +376,15 @@ function BusinessHomePage() {
       body = (
         <View ref={stackKey} style={styles.stack} collapsable={false}>
           <HiddenUnderMenu controller={menuController} style={styles.contentBox}>
-            <PanelRefreshContext.Provider value={refreshGroup}>
+            <DashboardMenuContext.Provider value={menu}>
               <PulledContent reload={reloadByPull}>
                 <DashboardContent
                   key={filmsFuture.generation}
                   film={filmsFuture.film}
-                  films={filmsFuture.films}
-                  controller={menuController}
-                  stackKey={stackKey}
                   links={links}
                 />
               </PulledContent>
-            </PanelRefreshContext.Provider>
+            </DashboardMenuContext.Provider>
           </HiddenUnderMenu>
           <DropDownListMenuWidget
             key={filmsFuture.generation}
@@ -324,14 +399,30 @@ function BusinessHomePage() {
   }
 
   return (
-    <View style={styles.page}>
-      <HiddenUnderMenu controller={menuController}>
-        <AppBar title="星帆票房" backgroundColor={palette.barSurface} />
-      </HiddenUnderMenu>
-      {body}
-    </View>
+    <LoaderContext.Provider value={loader}>
+      <PanelHostContext.Provider value={panelHost}>
+        <View style={styles.page}>
+          <HiddenUnderMenu controller={menuController}>
+            <AppBar title="星帆票房" backgroundColor={palette.barSurface} />
+            <KeptAgeNote kept={keptFigures} />
+          </HiddenUnderMenu>
+          {body}
+        </View>
+      </PanelHostContext.Provider>
+    </LoaderContext.Provider>
   );
 }
+
+const isKept = (f: FilmsFuture) => f.state === 'done' && f.kept === true;
+
+/** Under the app bar of a reopened dashboard: how old the kept figures shown are. */
+const KeptAgeNote = memo(function KeptAgeNote({ kept }: { kept: KeptFigures }) {
+  const note = useSyncExternalStore(
+    useCallback(listener => kept.subscribe(listener), [kept]),
+    () => kept.note(Date.now()),
+  );
+  return <AgeNote text={note} />;
+});
 
 const nextGeneration = (f: FilmsFuture) => (f.state === 'done' ? f.generation + 1 : 1);
 
@@ -367,29 +458,15 @@ const PulledContent = memo(function PulledContent({
 
 interface DashboardContentProps {
   film: FilmInfoListData | null;
-  films: readonly FilmInfoListData[];
-  controller: DropdownMenuController;
-  stackKey: RefObject<ComponentRef<typeof View> | null>;
   links: DashboardLinks;
 }
 
 /** The content column, built once with the film selected then; its elements follow film changes. */
-const DashboardContent = memo(function DashboardContent({
-  film,
-  films,
-  controller,
-  stackKey,
-  links,
-}: DashboardContentProps) {
+const DashboardContent = memo(function DashboardContent({ film, links }: DashboardContentProps) {
   const { width } = usePageContext().screenSize;
   return (
     <View>
-      <TopTimeViewWidget
-        selectedFilm={film}
-        stackKey={stackKey}
-        films={films}
-        controller={controller}
-      />
+      <FilmBar film={film} />
       <DateTimeView />
       <TicketsDataHeading onTap={links.subAccountRules} />
       <TicketRealTimeWidget selectedFilm={film} />
@@ -420,6 +497,22 @@ const DashboardContent = memo(function DashboardContent({
     </View>
   );
 });
+
+/** The clock and the film menu's opener, on the page's menu. */
+function FilmBar({ film }: { film: FilmInfoListData | null }) {
+  const menu = useContext(DashboardMenuContext);
+  if (menu === null) {
+    return null;
+  }
+  return (
+    <TopTimeViewWidget
+      selectedFilm={film}
+      stackKey={menu.stackKey}
+      films={menu.films}
+      controller={menu.controller}
+    />
+  );
+}
 
 /** "票房数据" with the link to the revenue-share rules at its right end. */
 const TicketsDataHeading = memo(function TicketsDataHeading({ onTap }: { onTap: () => void }) {

@@ -26,6 +26,8 @@ interface PanelCase {
   sameLine: string;
   errorLine: string | null;
   catchLine: string | null;
+  /** What a reply without "data" shows (zeros, or nothing); null: it keeps what was shown. */
+  noData: readonly string[] | null;
 }
 
 const noop = () => undefined;
@@ -42,6 +44,7 @@ const panels: PanelCase[] = [
     sameLine: '票房收入数据一致',
     errorLine: 'onError_getHomePageBoxOfficeInfo: ',
     catchLine: 'catchError_getHomePageBoxOfficeInfo: ',
+    noData: ['0.00元'],
   },
   {
     name: 'real-time ticket',
@@ -55,6 +58,7 @@ const panels: PanelCase[] = [
     sameLine: '实时有效票数据一致',
     errorLine: null,
     catchLine: null,
+    noData: [],
   },
   {
     name: 'settlement progress',
@@ -67,6 +71,7 @@ const panels: PanelCase[] = [
     sameLine: '结算进度数据一致',
     errorLine: 'onError_requestCloseAccountData: ',
     catchLine: 'catchError_requestCloseAccountData: ',
+    noData: null,
   },
   {
     name: 'viewing figures',
@@ -79,6 +84,7 @@ const panels: PanelCase[] = [
     sameLine: '累计观影数据一致',
     errorLine: 'onError_requestWatchData: ',
     catchLine: 'catchError_requestWatchData: ',
+    noData: null,
   },
   {
     name: 'box-office gauge',
@@ -104,6 +110,7 @@ const panels: PanelCase[] = [
     sameLine: '分阶段按票来源数据一致',
     errorLine: 'onError_getStepSourceBoxOffice: ',
     catchLine: 'catchError_getStepSourceBoxOffice: ',
+    noData: null,
   },
 ];
 
@@ -177,12 +184,21 @@ describe.each(panels)('the $name', p => {
       t.host.setFault(p.path, fault);
       await fireFilm(film('B'));
       expect(t.host.networkCalls(p.path).at(-1)?.params).toMatchObject({ spu: 'B' });
-      expectStartView();
+      // A panel that reads a reply without "data" as such shows that for the new film.
+      const shows = fault === 'appError' && p.noData !== null ? expectNoData : expectStartView;
+      shows();
       // Nor does a refresh tick bring the previous film's figures back.
       await fireTimer();
-      expectStartView();
+      shows();
     },
   );
+
+  function expectNoData() {
+    expect(drawnTexts(p.shown(1))).toEqual([]);
+    for (const text of p.noData ?? []) {
+      expect(drawnTexts(text).length).toBeGreaterThan(0);
+    }
+  }
 
   function expectStartView() {
     expect(drawnTexts(p.shown(1))).toEqual([]);
@@ -217,14 +233,28 @@ describe.each(panels)('the $name', p => {
     expect(linesOf(p.sameLine)).toEqual([]);
   });
 
-  it('keeps its figures when the server refuses a refresh (code 1)', async () => {
+  it('shows a reply whose inner code is not 0 as any other, the inner code unread', async () => {
+    t.host.setNetworkReply(p.path, p.reply(1));
+    await renderPanel(p.panel(film('A')));
+    t.host.setNetworkReply(p.path, { ...p.reply(2), code: 1, msg: '服务繁忙，请稍后再试' });
+    await fireTimer();
+    expect(drawnText(p.shown(2))).toBeOnTheScreen();
+    expect(linesOf(p.updateLine)).toHaveLength(2);
+    expect(failureLines()).toEqual([]);
+  });
+
+  it('reads a refusal without "data" as any reply without it', async () => {
     t.host.setNetworkReply(p.path, p.reply(1));
     await renderPanel(p.panel(film('A')));
     t.host.setFault(p.path, 'appError');
     await fireTimer();
-    expect(drawnText(p.shown(1))).toBeOnTheScreen();
-    const prefix = p.catchLine;
-    expect(failureLines()).toEqual(prefix === null ? [] : [expect.stringMatching(`^${prefix}`)]);
+    if (p.noData === null) {
+      expect(drawnText(p.shown(1))).toBeOnTheScreen();
+      const prefix = p.catchLine;
+      expect(failureLines()).toEqual(prefix === null ? [] : [expect.stringMatching(`^${prefix}`)]);
+    } else {
+      expectNoData();
+    }
   });
 
   it('keeps its figures when the film chosen again is the one it shows', async () => {

@@ -1,14 +1,15 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AgeNote } from '../custom_widget/age_note';
 import { AppBar } from '../custom_widget/app_bar';
 import { NetLoadingDialog } from '../dialog/loadingDialog';
-import { decodeJsonObject } from '../net/record';
-import { sendRequest } from '../net/request';
+import type { Query } from '../net/loader';
+import { decodeJsonObject, type JsonObject } from '../net/record';
+import { confirmSignedInUser, usePageLoader } from '../net/use_loader';
 import { Urls } from '../net/urls';
-import { todayText } from '../utils/date_text';
+import { keptAgeText, todayText } from '../utils/date_text';
 import { textForm } from '../utils/text_form';
 import { useIsLive } from '../utils/use_live';
-import { usePageContext } from '../zr_core/container/page_root';
 import { type AccountRuleData, AccountRuleEntity } from './bean/account_rule_entity';
 import { BusinessHome } from './business_home';
 import { AccountRuleTextView } from './view/account_rule_text_view';
@@ -31,6 +32,21 @@ const ESTIMATOR_TAB = 2;
 
 /** The rule request: outstanding, failed (its error as text) or answered. */
 type RequestState = { kind: 'loading' } | { kind: 'failed'; error: string } | { kind: 'done' };
+
+/** The rules of a film, kept for a reopen of the page. */
+function rulesQuery(filmId: string | null): Query<{ json: JsonObject; entity: AccountRuleEntity }> {
+  return {
+    key: `${Urls.GET_SUB_ACCOUNT_RULE} ${String(filmId)}`,
+    name: 'getAccount',
+    path: Urls.GET_SUB_ACCOUNT_RULE,
+    params: { spu: filmId, date: todayText() },
+    decode: text => {
+      const json = decodeJsonObject(text);
+      return { json, entity: AccountRuleEntity.fromJson(json) };
+    },
+    keepAs: String(filmId),
+  };
+}
 
 interface TabRowProps {
   tabIndex: number;
@@ -74,10 +90,13 @@ const TabRow = memo(function TabRow({ tabIndex, onSelect }: TabRowProps) {
  * made when the page opens.
  */
 export function SubAccountRulePage() {
-  const context = usePageContext();
   const isLive = useIsLive();
+  const loader = usePageLoader();
   const [request, setRequest] = useState<RequestState>({ kind: 'loading' });
   const [data, setData] = useState<AccountRuleData | null>(null);
+  // Shown from the rules kept of an earlier open, until a fresh reply answers.
+  const [kept, setKept] = useState<{ at: number; updating: boolean } | null>(null);
+  const answered = useRef(false);
   const [tabIndex, setTabIndex] = useState(0);
   const currentTab = useRef(0);
   const started = useRef(false);
@@ -128,29 +147,42 @@ export function SubAccountRulePage() {
       return;
     }
     started.current = true;
-    sendRequest(
-      context,
-      {
-        name: 'getAccount',
-        path: Urls.GET_SUB_ACCOUNT_RULE,
-        params: { spu: BusinessHome.filmId, date: todayText() },
+    const query = rulesQuery(BusinessHome.filmId);
+    loader.load(query, {
+      onReply: ({ value: { json, entity } }) => {
+        printLine(`flutter_http获取分账规则接口--${textForm(json)}`);
+        if (entity.code !== 0) {
+          setKept(k => (k === null ? null : { ...k, updating: false }));
+          return false;
+        }
+        setKept(null);
+        setData(entity.data);
       },
-      {
-        isLive,
-        onReply: text => {
-          const json = decodeJsonObject(text);
-          printLine(`flutter_http获取分账规则接口--${textForm(json)}`);
-          const entity = AccountRuleEntity.fromJson(json);
-          if (entity.code !== 0) {
-            return;
-          }
-          setData(entity.data);
-        },
-        onError: error => setRequest({ kind: 'failed', error: textForm(error) }),
-        onSettled: () => setRequest(r => (r.kind === 'loading' ? { kind: 'done' } : r)),
+      onError: failure => {
+        setKept(k => (k === null ? null : { ...k, updating: false }));
+        if (failure.stage === 'request') {
+          // Kept rules stay shown when the fresh ones fail.
+          setRequest(r =>
+            r.kind === 'done' ? r : { kind: 'failed', error: textForm(failure.cause) },
+          );
+        }
       },
-    );
-  }, [context, isLive]);
+      onSettled: () => {
+        answered.current = true;
+        setRequest(r => (r.kind === 'loading' ? { kind: 'done' } : r));
+      },
+    });
+    // A reopen shows the rules kept for the same film and user at once, while it asks again.
+    confirmSignedInUser(user => {
+      const shown = isLive() ? loader.keptValue(query, user) : null;
+      if (shown === null || answered.current) {
+        return;
+      }
+      setData(shown.value.entity.data);
+      setKept({ at: shown.at, updating: true });
+      setRequest({ kind: 'done' });
+    });
+  }, [isLive, loader]);
 
   const updateTitleValue = useCallback(
     (index: number) => {
@@ -194,6 +226,7 @@ export function SubAccountRulePage() {
   return (
     <View style={styles.page}>
       <AppBar title="查看分账规则及公式" backgroundColor={palette.barSurface} />
+      <AgeNote text={kept === null ? null : keptAgeText(kept.at, Date.now(), kept.updating)} />
       <View style={styles.body}>{body}</View>
     </View>
   );

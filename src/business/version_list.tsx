@@ -20,12 +20,15 @@ import {
   View,
 } from 'react-native';
 import { images } from '../assets';
+import { AgeNote } from '../custom_widget/age_note';
 import { AppBar } from '../custom_widget/app_bar';
 import { GoldRefreshControl, usePullToRefresh } from '../custom_widget/pull_to_refresh';
 import { NetLoadingDialog } from '../dialog/loadingDialog';
-import { decodeRecord, sendRequest } from '../net/request';
+import { confirmSignedInUser, usePageLoader } from '../net/use_loader';
+import type { Loader, Query } from '../net/loader';
+import { decodeRecord } from '../net/request';
 import { Urls } from '../net/urls';
-import { InFlight } from '../utils/in_flight';
+import { keptAgeText } from '../utils/date_text';
 import { useIsLive } from '../utils/use_live';
 import { usePageContext } from '../zr_core/container/page_root';
 import type { ScreenContext } from '../zr_core/container/screen_context';
@@ -91,23 +94,23 @@ function alertFailure(
 /** Asks the content service whether the entry's version is on line, then opens it or the notice. */
 function checkOnlineAndOpen(
   context: ScreenContext,
+  loader: Loader,
+  key: string,
   power: NativeUserPowerData,
-  isLive: () => boolean,
   opener: RefObject<unknown> | null,
 ): Promise<void> {
-  return sendRequest(
-    context,
+  return loader.send(
     {
+      key,
       name: 'chekcOnlineData',
       path: Urls.CHECK_ONLINE_STATUS,
       params: { version: power.type },
       errorLine: null,
       catchLine: null,
+      decode: text => decodeRecord(text, CheckOnlineEntity.fromJson),
     },
     {
-      isLive,
-      onReply: text => {
-        const entity = decodeRecord(text, CheckOnlineEntity.fromJson);
+      onReply: ({ value: entity }) => {
         if (entity.code !== 0) {
           // A refusal without a message still deserves a readable alert.
           alertFailure(context, entity.msg ?? ONLINE_CHECK_FAILED, opener);
@@ -128,12 +131,22 @@ function checkOnlineAndOpen(
           return;
         }
         openQuietly(target.host, target.params);
+        // An answer is never kept: the next tap asks again.
+        return false;
       },
       onError: () => alertFailure(context, ONLINE_CHECK_FAILED, opener),
-      onCatch: () => alertFailure(context, ONLINE_CHECK_FAILED, opener),
     },
   );
 }
+
+/** The list of the user's powers, kept for a reopen of the page. */
+const POWERS_QUERY: Query<NativeUserPowerEntity> = {
+  key: Urls.NATIVE_USER_POWER,
+  name: 'getRequestData',
+  path: Urls.NATIVE_USER_POWER,
+  decode: text => decodeRecord(text, NativeUserPowerEntity.fromJson),
+  keepAs: 'versions',
+};
 
 // The slice of list_bg.png that stretches is given on its 1630 × 910 master; the bundled
 // asset is drawn at a tenth of that, so the fixed edges are scaled to the asset's pixels.
@@ -199,38 +212,49 @@ const keyOf = (_power: NativeUserPowerData, index: number) => String(index);
 export function VersionList() {
   const context = usePageContext();
   const isLive = useIsLive();
+  // The power list and each entry's on-line check: one of each out at a time.
+  const loader = usePageLoader();
   const [powers, setPowers] = useState<NativeUserPowerData[] | null>([]);
   const [loaded, setLoaded] = useState(false);
-
-  // The power list and each entry's on-line check: one of each out at a time.
-  const [requests] = useState(() => new InFlight());
+  // Shown from the list kept of an earlier open, until a fresh one answers.
+  const [kept, setKept] = useState<{ at: number; updating: boolean } | null>(null);
+  // Whether a fresh list has answered (or failed): a kept one no longer takes its place.
+  const answered = useRef(false);
 
   // The list of the user's powers; a failure keeps the list shown (none at first).
   const getRequestData = useCallback(
     () =>
-      requests.join(Urls.NATIVE_USER_POWER, isLatest =>
-        sendRequest(
-          context,
-          { name: 'getRequestData', path: Urls.NATIVE_USER_POWER },
-          {
-            isLive: () => isLive() && isLatest(),
-            onReply: text => {
-              const entity = decodeRecord(text, NativeUserPowerEntity.fromJson);
-              printLine(`flutter_http获取用户权限接口${text}`);
-              setPowers(entity.data);
-            },
-            onSettled: () => setLoaded(true),
-          },
-        ),
-      ),
-    [context, isLive, requests],
+      loader.load(POWERS_QUERY, {
+        onReply: ({ value: entity, text, changed }) => {
+          printLine(`flutter_http获取用户权限接口${text}`);
+          setKept(null);
+          if (changed) {
+            setPowers(entity.data);
+          }
+        },
+        onError: () => setKept(k => (k === null ? null : { ...k, updating: false })),
+        onSettled: () => {
+          answered.current = true;
+          setLoaded(true);
+        },
+      }),
+    [loader],
   );
 
   useEffect(() => {
     // The web origin of the entries' pages follows the environment the host reports.
     ZRConfig.shared().updateServerStatus();
     getRequestData();
-  }, [getRequestData]);
+    // A reopen shows the list kept for the same user at once, while it asks again.
+    confirmSignedInUser(user => {
+      const shown = isLive() ? loader.keptValue(POWERS_QUERY, user) : null;
+      if (shown !== null && !answered.current) {
+        setPowers(shown.value.data);
+        setKept({ at: shown.at, updating: true });
+        setLoaded(true);
+      }
+    });
+  }, [getRequestData, isLive, loader]);
 
   // Pulled down, the page asks for the list again.
   const pull = usePullToRefresh(getRequestData);
@@ -243,13 +267,11 @@ export function VersionList() {
   const onOpen = useCallback(
     (power: NativeUserPowerData, index: number, opener: RefObject<unknown>) => {
       const key = `check ${index} ${power.type} ${power.url}`;
-      if (requests.pending(key) === null) {
-        requests.send(key, isLatest =>
-          checkOnlineAndOpen(context, power, () => isLive() && isLatest(), opener),
-        );
+      if (!loader.pending(key)) {
+        checkOnlineAndOpen(context, loader, key, power, opener);
       }
     },
-    [context, isLive, requests],
+    [context, loader],
   );
   const renderItem = useCallback<ListRenderItem<NativeUserPowerData>>(
     ({ item, index }) => <VersionItem power={item} index={index} onOpen={onOpen} />,
@@ -284,6 +306,7 @@ export function VersionList() {
   return (
     <View style={styles.page}>
       <AppBar title="星帆" backgroundColor={palette.barSurface} />
+      <AgeNote text={kept === null ? null : keptAgeText(kept.at, Date.now(), kept.updating)} />
       {body}
     </View>
   );

@@ -5,15 +5,17 @@ import { ListPage } from '../custom_widget/list_page';
 import { GoldRefreshControl, usePullToRefresh } from '../custom_widget/pull_to_refresh';
 import { NetLoadingDialog } from '../dialog/loadingDialog';
 import { isJsonObject } from '../net/record';
-import { decodeRecord, requireData, sendRequest } from '../net/request';
+import { decodeRecord, requireData } from '../net/request';
+import { usePageLoader } from '../net/use_loader';
+import type { Query } from '../net/loader';
+import { accountQuery } from './account_query';
 import { Urls } from '../net/urls';
 import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
 import { FormatError, textForm } from '../utils/text_form';
 import { useIsLive } from '../utils/use_live';
-import { usePageContext } from '../zr_core/container/page_root';
 import { ZRBasicMethodChannel } from '../zr_core/zr_native_basic_service';
 import { openQuietly } from '../zr_core/zr_router';
-import { CashRuleEntity } from './bean/cash_rule_entity';
+import { type CashRuleData, CashRuleEntity } from './bean/cash_rule_entity';
 import { PointsUserAccountInfoEntity } from './bean/points_user_account_info_entity';
 import { LoadMoreIndicator } from './load_more_indicator';
 import { MemberCard } from './member_card';
@@ -28,6 +30,18 @@ import { printLine } from '../utils/console_line';
 export { MyPointsPageState } from './points_ledger';
 
 const HEADERS = [1] as const;
+
+const ACCOUNT = accountQuery('getUserInfoData');
+
+/** The withdrawal switch; its failures print nothing. */
+const CASH_RULE: Query<CashRuleData> = {
+  key: Urls.GET_CASH_RULE,
+  name: 'getCashRule',
+  path: Urls.GET_CASH_RULE,
+  errorLine: null,
+  catchLine: null,
+  decode: text => requireData(decodeRecord(text, CashRuleEntity.fromJson)),
+};
 
 /** The member's id from the host's "userInfo" reply: its "userId" is a decimal text. */
 export function parseUserId(reply: unknown): number {
@@ -46,40 +60,38 @@ export function parseUserId(reply: unknown): number {
  * history, page by page as the list reaches its end.
  */
 export function MyPointsPage() {
-  const context = usePageContext();
   const isLive = useIsLive();
+  const loader = usePageLoader();
   const [loaded, setLoaded] = useState(false);
   const [ownUserId, setOwnUserId] = useState<number | null>(null);
   const [withdrawalsOpen, setWithdrawalsOpen] = useState(false);
   const balance = usePointsLedger();
   const markLoaded = useCallback(() => setLoaded(true), []);
-  const { member, isBound, loadStatus, bind, showAccount } = useWechatBinding(markLoaded);
-  const { rows, loadingMore, scrollController, loadFirstPage, onEndReached } =
-    usePointsHistory(markLoaded);
+  const { member, isBound, loadStatus, bind, showAccount } = useWechatBinding(loader, markLoaded);
+  const { rows, loadingMore, scrollController, loadFirstPage, onEndReached } = usePointsHistory(
+    loader,
+    markLoaded,
+  );
   // Read by the withdrawal tap.
   const userInfo = useRef(new PointsUserAccountInfoEntity());
 
   const getUserInfoData = useCallback(() => {
-    // Stamped as it is sent: an answer overtaken by a newer figure is not written.
+    // Always sent afresh, never joined: after a withdrawal only an answer to a request
+    // sent from then on may confirm the balance (the ledger's rule). Stamped as it is
+    // sent: an answer overtaken by a newer figure is not written.
     const ticket = pointsLedger.ask();
-    return sendRequest(
-      context,
-      { name: 'getUserInfoData', path: Urls.GET_POINTS_USER_ACCOUNT_INFO },
-      {
-        isLive,
-        onReply: text => {
-          printLine(`flutter_http获取用户信息接口${textForm(text)}`);
-          const info = decodeRecord(text, PointsUserAccountInfoEntity.fromJson);
-          const data = requireData(info);
-          userInfo.current = info;
-          // The server always sends the balance; should it not, the page shows "--".
-          ticket.answer(data.availablePoints);
-          showAccount(data.nickname, data.image);
-        },
-        onSettled: markLoaded,
+    return loader.send(ACCOUNT, {
+      isLive,
+      onReply: ({ value: { entity, data }, text }) => {
+        printLine(`flutter_http获取用户信息接口${textForm(text)}`);
+        userInfo.current = entity;
+        // The server always sends the balance; should it not, the page shows "--".
+        ticket.answer(data.availablePoints);
+        showAccount(data.nickname, data.image);
       },
-    );
-  }, [context, isLive, showAccount, markLoaded]);
+      onSettled: markLoaded,
+    });
+  }, [loader, isLive, showAccount, markLoaded]);
 
   useEffect(() => {
     const getUserId = () => {
@@ -107,17 +119,10 @@ export function MyPointsPage() {
     };
 
     const getCashRule = () =>
-      sendRequest(
-        context,
-        { name: 'getCashRule', path: Urls.GET_CASH_RULE, errorLine: null, catchLine: null },
-        {
-          isLive,
-          onReply: text => {
-            const data = requireData(decodeRecord(text, CashRuleEntity.fromJson));
-            setWithdrawalsOpen(data.cashSwitch === 0);
-          },
-        },
-      );
+      loader.load(CASH_RULE, {
+        isLive,
+        onReply: ({ value }) => setWithdrawalsOpen(value.cashSwitch === 0),
+      });
 
     getUserId();
     getCashRule();
@@ -130,7 +135,7 @@ export function MyPointsPage() {
     return () => {
       pointsSubscription.cancel();
     };
-  }, [context, isLive, loadStatus, getUserInfoData, loadFirstPage]);
+  }, [loader, isLive, loadStatus, getUserInfoData, loadFirstPage]);
 
   /** The reload by pull: the account, the binding status and the first history page. */
   const reloadByPull = useCallback(

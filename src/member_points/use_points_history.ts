@@ -1,15 +1,27 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollController } from '../custom_widget/scroll_controller';
-import { decodeRecord, requireData, sendRequest } from '../net/request';
+import type { Loader, Query } from '../net/loader';
+import { decodeRecord, requireData } from '../net/request';
 import { Urls } from '../net/urls';
 import { textForm } from '../utils/text_form';
 import { useIsLive } from '../utils/use_live';
-import { usePageContext } from '../zr_core/container/page_root';
 import { type PointsRecordDataList, PointsRecordEntity } from './bean/points_record_entity';
 import { wholePoints } from './points_rules';
 import { printLine } from '../utils/console_line';
 
 const HISTORY_PAGE_SIZE = 20;
+
+/** Page `page` of the history. */
+const historyPage = (
+  page: number,
+  lines: Pick<Query<unknown>, 'name' | 'errorLine' | 'catchLine'>,
+): Query<PointsRecordEntity> => ({
+  key: `${Urls.GET_POINTS_RECORD_LMVK} ${page}`,
+  path: Urls.GET_POINTS_RECORD_LMVK,
+  params: { page, pageSize: HISTORY_PAGE_SIZE },
+  decode: text => decodeRecord(text, PointsRecordEntity.fromJson),
+  ...lines,
+});
 
 export interface PointsHistory {
   /** The rows of the first page and of every next page accepted after it. */
@@ -31,8 +43,7 @@ export interface PointsHistory {
  * dropped. `onFirstPageSettled` runs when a page 1 request has ended, whatever the
  * outcome, while the page is open.
  */
-export function usePointsHistory(onFirstPageSettled: () => void): PointsHistory {
-  const context = usePageContext();
+export function usePointsHistory(loader: Loader, onFirstPageSettled: () => void): PointsHistory {
   const isLive = useIsLive();
   const [scrollController] = useState(() => new ScrollController());
   const [rows, setRows] = useState<readonly PointsRecordDataList[]>([]);
@@ -46,36 +57,29 @@ export function usePointsHistory(onFirstPageSettled: () => void): PointsHistory 
   const historyRound = useRef(0);
 
   /** Keeps a decoded history page as the latest one and gives its rows. */
-  const acceptHistory = useCallback((text: string | null): readonly PointsRecordDataList[] => {
-    const history = decodeRecord(text, PointsRecordEntity.fromJson);
-    const data = requireData(history);
-    latestHistory.current = history;
-    return data.list ?? [];
-  }, []);
+  const acceptHistory = useCallback(
+    (history: PointsRecordEntity): readonly PointsRecordDataList[] => {
+      // A page without "data" is refused: the rows shown stay.
+      const data = requireData(history);
+      latestHistory.current = history;
+      return data.list ?? [];
+    },
+    [],
+  );
 
   const loadFirstPage = useCallback(
     () =>
-      sendRequest(
-        context,
-        {
-          name: 'getRequestData',
-          path: Urls.GET_POINTS_RECORD_LMVK,
-          params: { page: 1, pageSize: HISTORY_PAGE_SIZE },
-          errorLine: null,
-          catchLine: null,
+      loader.load(historyPage(1, { name: 'getRequestData', errorLine: null, catchLine: null }), {
+        isLive,
+        onReply: ({ value }) => {
+          setRows(acceptHistory(value));
+          // The history starts again from its first page: page 2 is the next one.
+          historyRound.current += 1;
+          nextPage.current = 2;
         },
-        {
-          isLive,
-          onReply: text => {
-            setRows(acceptHistory(text));
-            // The history starts again from its first page: page 2 is the next one.
-            historyRound.current += 1;
-            nextPage.current = 2;
-          },
-          onSettled: onFirstPageSettled,
-        },
-      ),
-    [context, isLive, acceptHistory, onFirstPageSettled],
+        onSettled: onFirstPageSettled,
+      }),
+    [loader, isLive, acceptHistory, onFirstPageSettled],
   );
 
   const getMoreData = useCallback(() => {
@@ -87,33 +91,25 @@ export function usePointsHistory(onFirstPageSettled: () => void): PointsHistory 
     const page = nextPage.current;
     const round = historyRound.current;
     printLine(`pagepage---${page}`);
-    sendRequest(
-      context,
-      {
-        name: 'getMoreData',
-        path: Urls.GET_POINTS_RECORD_LMVK,
-        params: { page, pageSize: HISTORY_PAGE_SIZE },
+    loader.send(historyPage(page, { name: 'getMoreData' }), {
+      isLive,
+      onReply: ({ value, text }) => {
+        printLine(`flutter_http获取积分明细接口${textForm(text)}`);
+        if (round !== historyRound.current) {
+          return false;
+        }
+        const more = acceptHistory(value);
+        setRows(current => [...current, ...more]);
+        nextPage.current = page + 1;
       },
-      {
-        isLive,
-        onReply: text => {
-          printLine(`flutter_http获取积分明细接口${textForm(text)}`);
-          if (round !== historyRound.current) {
-            return;
-          }
-          const more = acceptHistory(text);
-          setRows(current => [...current, ...more]);
-          nextPage.current = page + 1;
-        },
-        // Success or failure, the spinner goes: a failed page is asked for again at the
-        // next arrival at the end, because the page number only moves on a reply.
-        onSettled: () => {
-          loadingMoreRef.current = false;
-          setLoadingMore(false);
-        },
+      // Success or failure, the spinner goes: a failed page is asked for again at the
+      // next arrival at the end, because the page number only moves on a reply.
+      onSettled: () => {
+        loadingMoreRef.current = false;
+        setLoadingMore(false);
       },
-    );
-  }, [context, isLive, acceptHistory]);
+    });
+  }, [loader, isLive, acceptHistory]);
 
   // The next page, while there is one; one at a time (getMoreData's guard). The list
   // calls it too, for first rows that fit the screen and cannot scroll to the end.

@@ -1,12 +1,30 @@
 import { useCallback, useRef, useState } from 'react';
 import { isJsonObject } from '../net/record';
-import { decodeRecord, requireData, sendRequest } from '../net/request';
+import type { Loader, Query } from '../net/loader';
+import { decodeRecord, requireData } from '../net/request';
 import { Urls } from '../net/urls';
 import { useIsLive } from '../utils/use_live';
-import { usePageContext } from '../zr_core/container/page_root';
 import { ZRBasicMethodChannel } from '../zr_core/zr_native_basic_service';
-import { WechatAuthInfoEntity } from './bean/wechat_auth_info_entity';
-import { WechatBindEntity } from './bean/wechat_bind_entity';
+import { type WechatAuthInfoData, WechatAuthInfoEntity } from './bean/wechat_auth_info_entity';
+import { type WechatBindData, WechatBindEntity } from './bean/wechat_bind_entity';
+
+const STATUS: Query<WechatAuthInfoData> = {
+  key: Urls.GET_WECHAT_AUTH_INFO,
+  name: 'getWechatAuthInfo',
+  path: Urls.GET_WECHAT_AUTH_INFO,
+  decode: text => requireData(decodeRecord(text, WechatAuthInfoEntity.fromJson)),
+};
+
+/** The binding with the code of the host's WeChat sign-in; its failures print nothing. */
+const binding = (code: string): Query<WechatBindData> => ({
+  key: Urls.GET_WECHAT_AUTH,
+  name: 'bindWX',
+  path: Urls.GET_WECHAT_AUTH,
+  params: { code },
+  errorLine: null,
+  catchLine: null,
+  decode: text => requireData(decodeRecord(text, WechatBindEntity.fromJson)),
+});
 
 /** The member as the card shows them: bound to WeChat or not, with name and photo. */
 export interface Member {
@@ -33,8 +51,7 @@ export interface WechatBinding {
  * bound WeChat's, whichever reply came last). `onStatusSettled` runs when a status
  * request has ended, whatever the outcome, while the page is open.
  */
-export function useWechatBinding(onStatusSettled: () => void): WechatBinding {
-  const context = usePageContext();
+export function useWechatBinding(loader: Loader, onStatusSettled: () => void): WechatBinding {
   const isLive = useIsLive();
   const [member, setMember] = useState<Member>({ bound: false, name: null, photo: null });
   // Read by the taps between renders.
@@ -54,49 +71,31 @@ export function useWechatBinding(onStatusSettled: () => void): WechatBinding {
 
   const loadStatus = useCallback(
     () =>
-      sendRequest(
-        context,
-        { name: 'getWechatAuthInfo', path: Urls.GET_WECHAT_AUTH_INFO },
-        {
-          isLive,
-          onReply: text => {
-            const data = requireData(decodeRecord(text, WechatAuthInfoEntity.fromJson));
-            if (data.status === 1) {
-              const auth = data.authInfo;
-              if (auth !== null) {
-                becomeBound(auth.username, auth.imageUrl);
-              } else {
-                boundRef.current = true;
-                setMember(m => ({ ...m, bound: true }));
-              }
+      loader.load(STATUS, {
+        isLive,
+        onReply: ({ value: data }) => {
+          if (data.status === 1) {
+            const auth = data.authInfo;
+            if (auth !== null) {
+              becomeBound(auth.username, auth.imageUrl);
+            } else {
+              boundRef.current = true;
+              setMember(m => ({ ...m, bound: true }));
             }
-          },
-          onSettled: onStatusSettled,
+          }
         },
-      ),
-    [context, isLive, becomeBound, onStatusSettled],
+        onSettled: onStatusSettled,
+      }),
+    [loader, isLive, becomeBound, onStatusSettled],
   );
 
   const bindWX = useCallback(
     (code: string) =>
-      sendRequest(
-        context,
-        {
-          name: 'bindWX',
-          path: Urls.GET_WECHAT_AUTH,
-          params: { code },
-          errorLine: null,
-          catchLine: null,
-        },
-        {
-          isLive,
-          onReply: text => {
-            const data = requireData(decodeRecord(text, WechatBindEntity.fromJson));
-            becomeBound(data.username, data.imageUrl);
-          },
-        },
-      ),
-    [context, isLive, becomeBound],
+      loader.send(binding(code), {
+        isLive,
+        onReply: ({ value: data }) => becomeBound(data.username, data.imageUrl),
+      }),
+    [loader, isLive, becomeBound],
   );
 
   const bind = useCallback(() => {

@@ -1,8 +1,9 @@
 import type { ScreenContext } from '../zr_core/container/screen_context';
-import { type RequestParams, ZRNetwork } from '../zr_core/zr_network';
-import { TextError, textForm } from '../utils/text_form';
+import type { RequestParams } from '../zr_core/zr_network';
+import { textForm } from '../utils/text_form';
 import { decodeJsonObject, type JsonObject } from './record';
-import { printLine } from '../utils/console_line';
+import { RejectedReply } from './load_failure';
+import { Loader } from './loader';
 
 export interface RequestSpec {
   /** The request's name in console lines: "onError_" + name + ": " + error. */
@@ -30,59 +31,25 @@ export interface RequestHandlers {
 }
 
 /**
- * The one way every page sends a request: POST through the façade, a value handler,
- * an error handler that prints "onError_…", a catch-all that prints "catchError_…".
- * Never rejects.
+ * A request outside any keyed load, for callers that handle the reply text themselves:
+ * sent through a loader of its own, with its lines. Never rejects.
  */
 export function sendRequest(
   context: ScreenContext | null,
   spec: RequestSpec,
   handlers: RequestHandlers,
 ): Promise<void> {
-  const live = handlers.isLive ?? (() => true);
-  const errorLine = spec.errorLine === undefined ? `onError_${spec.name}: ` : spec.errorLine;
-  const catchLine = spec.catchLine === undefined ? `catchError_${spec.name}: ` : spec.catchLine;
-  let request: Promise<string | null>;
-  try {
-    request = ZRNetwork.postRequest(context, spec.path, {
-      params: spec.params ?? null,
-      showError: spec.showError ?? true,
-    });
-  } catch (err) {
-    request = Promise.reject(err);
-  }
-  return request
-    .then(
-      text => {
-        if (live()) {
-          handlers.onReply(text);
-        }
-      },
-      err => {
-        if (!live()) {
-          return;
-        }
-        if (errorLine !== null) {
-          printLine(errorLine + textForm(err));
-        }
-        handlers.onError?.(err);
-      },
-    )
-    .catch(err => {
-      if (!live()) {
-        return;
-      }
-      if (catchLine !== null) {
-        printLine(catchLine + textForm(err));
-      }
-      handlers.onCatch?.(err);
-    })
-    .finally(() => {
-      if (live()) {
-        handlers.onSettled?.();
-      }
-    })
-    .catch(() => undefined);
+  return new Loader(context, handlers.isLive).send(
+    { ...spec, key: spec.path, decode: text => text },
+    {
+      onReply: ({ text }) => handlers.onReply(text),
+      onError: failure =>
+        failure.stage === 'request'
+          ? handlers.onError?.(failure.cause)
+          : handlers.onCatch?.(failure.cause),
+      onSettled: handlers.onSettled,
+    },
+  );
 }
 
 /** Decodes a reply body into its record; throws for anything but a JSON object of the right kinds. */
@@ -90,12 +57,7 @@ export function decodeRecord<E>(text: string | null, fromJson: (json: JsonObject
   return fromJson(decodeJsonObject(text));
 }
 
-/**
- * A decoded reply that is not to be shown: the server refused the request, or the reply
- * carries no "data". Thrown from a value handler, it ends in the request's catch-all line
- * ("catchError_<name>: " and its text) and the page or panel keeps what it shows.
- */
-export class RejectedReply extends TextError {}
+export { RejectedReply } from './load_failure';
 
 /**
  * The reply itself when the server accepted the request (envelope "code" 0). Any other

@@ -19,3 +19,13 @@ export function dateTimeText(now: Date = new Date()): string {
   const ms = String(now.getMilliseconds()).padStart(3, '0');
   return `${todayText(now)} ${clockText(now)}.${ms}`;
 }
+
+/**
+ * The age note of figures kept from an earlier open: "3 分钟前的数据，正在更新" while
+ * fresh ones are asked for, without the second half once that has failed.
+ */
+export function keptAgeText(at: number, now: number, updating: boolean): string {
+  const minutes = Math.floor((now - at) / 60_000);
+  const age = minutes < 1 ? '1 分钟内的数据' : `${minutes} 分钟前的数据`;
+  return updating ? `${age}，正在更新` : age;
+}

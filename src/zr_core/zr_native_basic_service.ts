@@ -83,6 +83,13 @@ export function hostFailureText(err: PlatformException): string {
  */
 export const UNREADABLE_BODY_TEXT = '服务器返回的数据无法解析';
 
+/** A reply body that is not JSON; its text is `UNREADABLE_BODY_TEXT`. */
+export class UnreadableBodyError extends TextError {
+  constructor() {
+    super(UNREADABLE_BODY_TEXT);
+  }
+}
+
 /**
  * Sends a call; a platform error becomes its text form (after `onPlatformError` has
  * seen it), anything else stays as it is.
@@ -108,7 +115,7 @@ function decodeBody(body: string): unknown {
   try {
     return JSON.parse(body);
   } catch {
-    throw new TextError(UNREADABLE_BODY_TEXT);
+    throw new UnreadableBodyError();
   }
 }
 

@@ -187,10 +187,8 @@ const panels: PanelFacts[] = [
     // ("购票" is also a category of the gauge.)
     // (The link "核验" stands in the start view too.)
     sample: ['影迷阿杰', '星河入梦 · 票号 48193744'],
-    // A reply without "data" leaves the panel empty.
+    // A reply without "data" leaves the panel empty, whatever its inner code.
     noData: [],
-    // A refused reply is taken in (the update line) but keeps the ticket shown, silently.
-    refusedLine: '实时有效票更新数据',
   },
   {
     request: 'getHomePageBoxOfficeInfo',
@@ -199,9 +197,8 @@ const panels: PanelFacts[] = [
     updateLine: '票房收入数据更新',
     start: ['--'],
     sample: ['35,678.90元', '3,456,789', '2,984,783', '1,283,456'],
-    // No figures read as zero; a refused reply has none and keeps what was shown.
+    // No figures read as zero, whatever the inner code.
     noData: ['0.00元'],
-    refusedLine: 'catchError_getHomePageBoxOfficeInfo: The server refused the figures: ',
   },
   {
     request: 'getStepSourceBoxOffice',

@@ -9,7 +9,7 @@ import { TextError } from '../../utils/text_form';
 import { hexColor } from '../../zr_core/zr_color';
 import { CloseAccountEntity } from '../bean/close_account_entity';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
-import { type PanelSpec, usePanelLoader } from '../widget/use_panel_loader';
+import { type PanelSpec, usePanelLoader } from '../panel_loader';
 import { RoundRectButton } from './round_rect_button';
 import { metrics, palette } from '../../zr_core/zr_palette';
 import { printLine } from '../../utils/console_line';

@@ -9,7 +9,7 @@ import { TextError } from '../../utils/text_form';
 import { hexColor } from '../../zr_core/zr_color';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { TotalBoxOfficeEntity } from '../bean/total_box_office_entity';
-import { type PanelSpec, usePanelLoader } from '../widget/use_panel_loader';
+import { type PanelSpec, usePanelLoader } from '../panel_loader';
 import { FittedText } from './fitted_text';
 import { figureInUnits, UNKNOWN_FIGURE } from '../../utils/figure_units';
 import { DENSE_TEXT_MAX_SCALE } from '../../utils/font_scale';

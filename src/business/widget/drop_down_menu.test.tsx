@@ -85,7 +85,7 @@ describe('DropDownMenu', () => {
     expect(panel()).toHaveStyle({ height: 180 });
   });
 
-  it('closes on the screen reader\'s escape gesture', async () => {
+  it("closes on the screen reader's escape gesture", async () => {
     const controller = new DropdownMenuController();
     await renderMenu(controller);
     await act(async () => controller.show(0));

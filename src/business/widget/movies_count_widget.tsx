@@ -24,7 +24,7 @@ import {
 } from '../bean/step_box_office_entity';
 import { DashBoardPainter, GAUGE_SIZE, tickRing, type TickPath } from './dash_board_painter';
 import { PieOutsideLabelChart, type PieOutsideLabelChartModel } from './pie_outside_label_chart';
-import { type PanelSpec, usePanelLoader } from './use_panel_loader';
+import { type PanelSpec, usePanelLoader } from '../panel_loader';
 import { palette, paletteHex } from '../../zr_core/zr_palette';
 import { printLine } from '../../utils/console_line';
 

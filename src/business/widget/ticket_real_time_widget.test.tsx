@@ -24,10 +24,14 @@ const texts = () => screen.queryAllByText(/.*/).map(e => String(e.props.children
 const avatarUri = () => (screen.getByLabelText('头像').props.source as { uri: string }).uri;
 
 describe('TicketRealTimeWidget', () => {
-  it('keeps its row, the ticket unknown, before its first reply', async () => {
+  it.each([
+    { name: 'before its first reply', selected: film('A') },
+    { name: 'without a film', selected: null },
+  ])('keeps its row, the ticket unknown and no link to check, $name', async ({ selected }) => {
     holdReplies(t.host);
-    await renderPanel(<TicketRealTimeWidget selectedFilm={film('A')} />);
-    expect(texts()).toEqual(['--', '核验 ']);
+    await renderPanel(<TicketRealTimeWidget selectedFilm={selected} />);
+    expect(texts()).toEqual(['--']);
+    expect(screen.queryByRole('button')).not.toBeOnTheScreen();
   });
 
   it('shows nothing again for an accepted reply without "data"', async () => {
@@ -39,14 +43,25 @@ describe('TicketRealTimeWidget', () => {
     expect(texts()).toEqual([]);
   });
 
-  it('keeps its ticket, silently, for a reply the server refused', async () => {
-    t.host.setNetworkReply(PATH, ok({ tnm: '票号1', tse: 1, une: '晚风', url: '' }));
-    await renderPanel(<TicketRealTimeWidget selectedFilm={film('A')} />);
-    t.host.setFault(PATH, 'appError');
-    await fireTimer();
-    expect(screen.getByText('票号1')).toBeOnTheScreen();
-    expect(t.lines.filter(l => l.includes('Error'))).toEqual([]);
-  });
+  it.each([
+    {
+      name: 'with a ticket',
+      data: { tnm: '票号2', tse: 1, une: '晚风', url: '' },
+      shown: ['票号2'],
+    },
+    { name: 'without data', data: undefined, shown: [] as string[] },
+  ])(
+    'reads a reply whose inner code is not 0 by its data alone ($name), silently',
+    async ({ data, shown }) => {
+      t.host.setNetworkReply(PATH, ok({ tnm: '票号1', tse: 1, une: '晚风', url: '' }));
+      await renderPanel(<TicketRealTimeWidget selectedFilm={film('A')} />);
+      t.host.setNetworkReply(PATH, { code: 1, msg: '服务繁忙', data });
+      await fireTimer();
+      expect(screen.queryByText('票号1')).not.toBeOnTheScreen();
+      expect(texts().filter(text => shown.includes(text))).toEqual(shown);
+      expect(t.lines.filter(l => l.includes('Error'))).toEqual([]);
+    },
+  );
 
   it.each([
     {

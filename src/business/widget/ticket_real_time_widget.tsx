@@ -1,7 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
-import { decodeRecord, requireAccepted } from '../../net/request';
+import { decodeRecord } from '../../net/request';
 import { Urls } from '../../net/urls';
 import { hexColor } from '../../zr_core/zr_color';
 import { boxOfficePageUrl, openQuietly } from '../../zr_core/zr_router';
@@ -11,7 +11,7 @@ import { RealTimeTicketEntity } from '../bean/real_time_ticket_entity';
 import { UNKNOWN_FIGURE } from '../../utils/figure_units';
 import { DENSE_TEXT_MAX_SCALE } from '../../utils/font_scale';
 import { FittedText } from '../view/fitted_text';
-import { type PanelSpec, usePanelLoader } from './use_panel_loader';
+import { type PanelSpec, usePanelLoader } from '../panel_loader';
 import { metrics, palette } from '../../zr_core/zr_palette';
 import { targetSlop } from '../../utils/touch_target';
 
@@ -52,8 +52,8 @@ const realTimeTicketSpec: PanelSpec<RealTimeTicketEntity, TicketLine | null> = {
   updateLine: '实时有效票更新数据',
   errorLine: null,
   catchLine: null,
-  // A refused reply carries no ticket: the panel keeps the one it shows.
-  accept: entity => ticketLine(requireAccepted(entity, 'the figures')),
+  // The inner "code" is not read: a reply is shown by its "data" alone.
+  accept: ticketLine,
 };
 
 /** The latest valid ticket of the shown film, with the link to its ticket list. Loads itself. */
@@ -87,17 +87,20 @@ export const TicketRealTimeWidget = memo(function TicketRealTimeWidget({
         <TicketBox line={view} />
       )}
       <View style={[styles.box, styles.linkBox]}>
-        <Pressable
-          style={styles.linkButton}
-          onPress={openTicketList}
-          accessibilityRole="button"
-          accessibilityLabel="核验"
-          hitSlop={CHECK_SLOP}>
-          <Text style={styles.text} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
-            {'核验 '}
-          </Text>
-          <Image source={images.detail_arrow} style={styles.arrow} />
-        </Pressable>
+        {/* Before a ticket of the film is known there is no list to check: no link. */}
+        {view !== UNKNOWN_TICKET && (
+          <Pressable
+            style={styles.linkButton}
+            onPress={openTicketList}
+            accessibilityRole="button"
+            accessibilityLabel="核验"
+            hitSlop={CHECK_SLOP}>
+            <Text style={styles.text} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
+              {'核验 '}
+            </Text>
+            <Image source={images.detail_arrow} style={styles.arrow} />
+          </Pressable>
+        )}
       </View>
     </View>
   );

@@ -52,20 +52,20 @@ describe('TodayAccountWidget', () => {
   );
 
   it.each([
-    { name: 'with data', body: { code: 1, msg: '服务繁忙，请稍后再试', data: [] } },
-    { name: 'without data', body: { code: 1, msg: '服务繁忙，请稍后再试' } },
-  ])('keeps its figures for a reply the server refused ($name)', async ({ body }) => {
+    { name: 'with figures', data: [{ de: 1, ade: 2, tde: 12.5, fte: 0, tat: 3 }], tde: '12.50元' },
+    { name: 'with an empty list', data: [], tde: '0.00元' },
+    { name: 'without data', data: undefined, tde: '0.00元' },
+  ])('reads a reply whose inner code is not 0 by its data alone ($name)', async ({ data, tde }) => {
     await renderPanel(<TodayAccountWidget selectedFilm={film('A')} />);
     expect(screen.getByText('35,678.90元')).toBeOnTheScreen();
-    t.host.setNetworkReply(PATH, body);
+    t.host.setNetworkReply(PATH, { code: 1, msg: '服务繁忙，请稍后再试', data });
     await fireTimer();
-    expect(screen.getByText('35,678.90元')).toBeOnTheScreen();
-    expect(screen.getByText('3,456,789')).toBeOnTheScreen();
-    expect(screen.queryByText('0.00元')).not.toBeOnTheScreen();
+    expect(screen.getByText(tde)).toBeOnTheScreen();
+    expect(screen.queryByText('35,678.90元')).not.toBeOnTheScreen();
+    // The channel's toast tells of the refusal; the panel prints what it did.
     expect(screen.getByText('服务繁忙，请稍后再试')).toBeOnTheScreen();
-    expect(t.lines.filter(l => l.startsWith('catchError_'))).toEqual([
-      'catchError_getHomePageBoxOfficeInfo: The server refused the figures: 服务繁忙，请稍后再试',
-    ]);
+    expect(t.lines.filter(l => l.startsWith('catchError_'))).toEqual([]);
+    expect(t.lines.filter(l => l === '票房收入数据更新')).toHaveLength(2);
   });
 
   it("asks for the film's figures of today's local date", async () => {

@@ -1,7 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { images } from '../../assets';
-import { decodeRecord, requireAccepted } from '../../net/request';
+import { decodeRecord } from '../../net/request';
 import { Urls } from '../../net/urls';
 import { todayText } from '../../utils/date_text';
 import { figureInUnits, UNKNOWN_FIGURE } from '../../utils/figure_units';
@@ -11,7 +11,7 @@ import { boxOfficePageUrl, openQuietly } from '../../zr_core/zr_router';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { TodayAccountEntity } from '../bean/today_account_entity';
 import { FittedText } from '../view/fitted_text';
-import { type PanelSpec, usePanelLoader } from './use_panel_loader';
+import { type PanelSpec, usePanelLoader } from '../panel_loader';
 import { metrics, palette } from '../../zr_core/zr_palette';
 import { MIN_TARGET, targetSlop } from '../../utils/touch_target';
 
@@ -63,8 +63,8 @@ const todayAccountSpec: PanelSpec<TodayAccountEntity, TodayFigures> = {
   decode: text => decodeRecord(text, TodayAccountEntity.fromJson),
   sameLine: '票房收入数据一致',
   updateLine: '票房收入数据更新',
-  // A refused reply carries no figures: the panel keeps the ones it shows.
-  accept: entity => todayFigures(requireAccepted(entity, 'the figures')),
+  // The inner "code" is not read: a reply is shown by its "data" alone.
+  accept: todayFigures,
 };
 
 /** The daily box-office trend page of a film; null when a value it needs is missing. */
