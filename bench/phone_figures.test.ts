@@ -1,5 +1,5 @@
 /*
- * Figures of the release bundles in the headless phone (scripts/phone_runtime.ts): React
+ * Figures of the release bundles in the headless phone (phone/runtime/): React
  * Native's production Fabric renderer, a virtual clock and the sample server, so every
  * count is the same on every machine. `npm test` holds the budgets; `npm run bench`
  * prints the rows.
@@ -16,8 +16,8 @@ import {
   type PhoneOptions,
   type PhonePlatform,
   type PhoneSurface,
-} from '../scripts/phone_runtime';
-import type { PhoneRenderLog } from '../scripts/phone_render_log';
+} from '../phone/runtime';
+import type { PhoneRenderLog } from '../phone/runtime/render_log';
 import { recordRow } from './record';
 
 const DASHBOARD = 'businessHomePage';

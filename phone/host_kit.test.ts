@@ -16,7 +16,7 @@ import {
   Phone,
   type PhonePlatform,
   releaseBundlePath,
-} from '../scripts/phone_runtime';
+} from './runtime';
 import { pageRegistry } from '../src/main';
 import { originalPositionFor, type RawSourceMap } from '../test/source_map';
 

@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { Phone, PhoneReportError, type ReportKind } from '../scripts/phone_runtime';
+import { Phone, PhoneReportError, type ReportKind } from './runtime';
 
 let dir: string;
 let count = 0;

@@ -1,6 +1,6 @@
 /**
  * What a real phone checks of the bundle's native calls, for the headless phone
- * (`phone_runtime.ts`):
+ * (`phone.ts`):
  *   - every TurboModule call against the module's spec: the method exists, the argument
  *     count matches and each argument has the kind the spec gives. The specs are the
  *     codegen schema of the module's own native modules (`npm run bundles` writes
@@ -14,7 +14,7 @@ import path from 'node:path';
 
 export type SpecPlatform = 'android' | 'ios';
 
-const ROOT = path.join(__dirname, '..');
+const ROOT = path.join(__dirname, '..', '..');
 
 /** The kinds of value a native method's parameter takes, as the phone tells them apart. */
 type ValueKind = 'string' | 'number' | 'boolean' | 'function' | 'object' | 'array';
