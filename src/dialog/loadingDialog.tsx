@@ -1,12 +1,12 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { paletteHex } from '../zr_core/zr_palette';
+import { USE_NATIVE_DRIVER } from '../utils/native_driver';
 
 const DOTS = 12;
 const SIZE = 30;
 const DOT = SIZE / 5;
 const CYCLE_MS = 1200;
-const useNativeDriver = Platform.OS !== 'web';
 
 /** The stock fading-circle indicator: twelve dots that fade one after another around a ring. */
 export function FadingCircle({
@@ -23,7 +23,7 @@ export function FadingCircle({
         toValue: 1,
         duration: CYCLE_MS,
         easing: Easing.linear,
-        useNativeDriver,
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
     );
     loop.start();
