@@ -43,21 +43,31 @@ export function reactNativeVersion(): string {
   return (JSON.parse(readFileSync(file, 'utf8')) as { version: string }).version;
 }
 
-const compiled = new Map<string, vm.Script>();
+/** A compiled bundle and the file name its stack frames carry. */
+export interface BundleScript {
+  readonly script: vm.Script;
+  readonly filename: string;
+}
+
+const compiled = new Map<string, BundleScript>();
 let freshCompiles = 0;
 
 /**
  * The compiled bundle: this process's compilation of the file, or with `fresh` a new one,
  * as a cold start does.
  */
-export function bundleScript(file: string, fresh: boolean): vm.Script {
+export function bundleScript(file: string, fresh: boolean): BundleScript {
+  const compile = (filename: string) => ({
+    script: new vm.Script(readFileSync(file, 'utf8'), { filename }),
+    filename,
+  });
   if (fresh) {
     // A name of its own: the engine reuses the compilation of a script of the same name and text.
-    return new vm.Script(readFileSync(file, 'utf8'), { filename: `${file}#${++freshCompiles}` });
+    return compile(`${file}#${++freshCompiles}`);
   }
   let s = compiled.get(file);
   if (s === undefined) {
-    s = new vm.Script(readFileSync(file, 'utf8'), { filename: file });
+    s = compile(file);
     compiled.set(file, s);
   }
   return s;

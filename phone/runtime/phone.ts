@@ -148,7 +148,8 @@ export class Phone {
     setPlatformOverride(options.platform as HostPlatform);
     try {
       const file = options.bundleFile ?? releaseBundlePath(options.platform);
-      bundleScript(file, options.compileFresh === true).runInContext(phone.realm.context);
+      const { script, filename } = bundleScript(file, options.compileFresh === true);
+      phone.realm.run(script, filename);
     } catch (err) {
       phone.report('uncaught', errorText(err));
     }

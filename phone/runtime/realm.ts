@@ -1,6 +1,7 @@
 /**
  * The bundle's own JS realm: a fresh `node:vm` context whose `Date` follows the virtual
- * clock and whose `Math.random` is seeded, and the crossings of values into it.
+ * clock, whose `Math.random` is seeded and whose error stacks read as Hermes writes them,
+ * and the crossings of values into it.
  */
 import vm from 'node:vm';
 import { plain } from './records';
@@ -11,7 +12,7 @@ interface RealmOwn {
   makeError: (message: string, code: string, userInfo: string) => Error;
 }
 
-const PRELUDE = `(function (clock, seed) {
+const PRELUDE = `(function (clock, seed, isBundleFile) {
   const RealDate = Date;
   function PhoneDate(...args) {
     if (new.target === undefined) {
@@ -33,6 +34,26 @@ const PRELUDE = `(function (clock, seed) {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+  // Stacks as Hermes writes them: every frame named ("anonymous" when the function has no
+  // name), and "(native)" for code outside the bundle. React Native parses a stack with
+  // Hermes's frame pattern when HermesInternal is there, and drops V8's unnamed frames
+  // ("at file:line:column"), which would lose the frame that threw.
+  Error.prepareStackTrace = (error, frames) => {
+    let header;
+    try {
+      header = Error.prototype.toString.call(error);
+    } catch {
+      header = 'Error';
+    }
+    return header + frames.map(frame => {
+      const name = frame.getFunctionName() || 'anonymous';
+      const file = frame.getFileName();
+      if (!file || !isBundleFile(file)) {
+        return '\\n    at ' + name + ' (native)';
+      }
+      return '\\n    at ' + name + ' (' + file + ':' + frame.getLineNumber() + ':' + frame.getColumnNumber() + ')';
+    }).join('');
+  };
   return {
     Promise,
     JSON,
@@ -49,14 +70,24 @@ export class Realm {
   readonly context: vm.Context;
   private readonly own: RealmOwn;
 
+  /** The files of the code the realm runs as its own (the bundle); other frames are native. */
+  private readonly bundleFiles = new Set<string>();
+
   /** `clock`: the wall clock in epoch ms. */
   constructor(name: string, clock: () => number, seed: number) {
     this.context = vm.createContext({}, { name });
     const prelude = vm.runInContext(PRELUDE, this.context) as (
       clock: () => number,
       seed: number,
+      isBundleFile: (file: string) => boolean,
     ) => RealmOwn;
-    this.own = prelude(clock, seed);
+    this.own = prelude(clock, seed, file => this.bundleFiles.has(file));
+  }
+
+  /** Runs the bundle's compiled script in the realm. */
+  run(script: vm.Script, file: string): void {
+    this.bundleFiles.add(file);
+    script.runInContext(this.context);
   }
 
   /** The realm's global object, where the native side installs its globals. */
