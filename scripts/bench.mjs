@@ -11,8 +11,9 @@
 //     as a ratio to the time the maintenance page takes to show its notice, and the same
 //     time when every "network" answer takes D, at two values of D: its slope in D per D
 //     and its fixed part;
-//   - cold start: a fresh Node process evaluating the release bundle in the headless phone
-//     until the dashboard's first commit, against the same for a bare React Native app;
+//   - cold start: a fresh context evaluating the release bundle in the headless phone
+//     until the dashboard's first commit, and until the dashboard is filled, each against
+//     the same for a bare React Native app;
 //   - the Android release bytecode against that of a bare React Native bundle.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';

@@ -1,4 +1,5 @@
 /** The committed Fabric trees: native nodes, their frozen copies and the root views. */
+import { performance } from 'node:perf_hooks';
 import { plain } from './records';
 
 /** A committed native view: its view name, its props as the renderer flattened them, its children. */
@@ -129,6 +130,8 @@ export interface PhoneSurface {
   readonly commits: number;
   /** Virtual time of the first commit; null before it. */
   readonly firstCommitAt: number | null;
+  /** Real time (`performance.now()`) of the first commit; null before it. */
+  readonly firstCommitRealTime: number | null;
 }
 
 export class Surface implements PhoneSurface {
@@ -136,6 +139,7 @@ export class Surface implements PhoneSurface {
   frozen: PhoneNode[] | null = [];
   commits = 0;
   firstCommitAt: number | null = null;
+  firstCommitRealTime: number | null = null;
   /** The root's instance handle, from the renderer's linkRootNode. */
   rootHandle: unknown = null;
   /** The phone's busy time (see `Phone.busyMs`) at runApplication and at the first commit. */
@@ -158,6 +162,7 @@ export class Surface implements PhoneSurface {
     this.commits++;
     this.firstCommitAt ??= time;
     this.firstCommitBusy ??= busy;
+    this.firstCommitRealTime ??= performance.now();
   }
 
   tree(): readonly PhoneNode[] {
