@@ -161,7 +161,6 @@ export class Toast {
   }
 }
 
-
 function ToastView({ context }: { context: OverlayScreen }) {
   const showing = Toast._showing;
   // Under a modal dialog the toast waits, hidden, so that the dialog's card stays readable.
