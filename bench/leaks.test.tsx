@@ -35,10 +35,11 @@ function slope(points: readonly (readonly [number, number])[]): number {
   return sxx === 0 ? 0 : sxy / sxx;
 }
 
-// Measured (2027-01-02, a loaded machine): 0.59 KiB per round with the spinners stopping as
-// on a phone and V8's code spaces left out; 6.0 with the preset's animation mock, whose
-// stopped spinners keep their timers; 8.6 counting V8's code too (the old figure). Every
-// reply text kept by a module-level list adds about 10 KiB per round (measured 10.45).
+// Measured (2027-01-02, a loaded machine): 0.59 and 0.75 KiB per round with the spinners
+// stopping as on a phone and V8's code spaces left out; 6.0 with the preset's animation
+// mock, whose stopped spinners keep their timers; 8.6 with that mock and V8's code counted
+// (the figure before either). Every reply text kept by a module-level list adds about
+// 10 KiB per round (measured 10.45).
 const HEAP_BUDGET_BYTES_PER_ROUND = 2 * 1024;
 
 /**
