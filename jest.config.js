@@ -16,9 +16,5 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|react-native-svg|@react-native-clipboard)/)',
   ],
-  moduleNameMapper: {
-    '^d3-shape$': '<rootDir>/node_modules/d3-shape/dist/d3-shape.js',
-    '^d3-path$': '<rootDir>/node_modules/d3-path/dist/d3-path.js',
-  },
   testTimeout: 20000,
 };

@@ -1,48 +1,24 @@
 /*
  * The fixed budgets of the module's performance promises, measured on the real pages
  * with the simulated host. `npm test` runs them; `npm run bench` prints them as a table.
+ * (The leaks over many rounds of every page have a file of their own, `leaks.test.tsx`,
+ * so that Jest runs them beside these.)
  */
-import { act, cleanup, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
-import { SimulatedHost } from '../devhost/sim/simulated_host';
 import { renderCounted } from '../test/render_counter';
 import { advance, flush } from '../test/testing';
 import { TextWidget } from '../src/business/widget/date_time_view';
 import { MoviesCountWidget } from '../src/business/widget/movies_count_widget';
 import { FilmInfoListData } from '../src/business/bean/film_info_list_entity';
-import { MyApp, pageRegistry } from '../src/main';
+import { MyApp } from '../src/main';
 import { eventBus, TimerEvent } from '../src/utils/event_bus';
-import { setClipboardImplementation } from '../src/utils/clipboard';
 import { PageRoot } from '../src/zr_core/container/page_root';
-import { liveContextCount } from '../src/zr_core/container/screen_context';
-import { setHostBridge } from '../src/zr_core/host_bridge';
-import { setPlatformOverride } from '../src/utils/platform';
+import { benchHost } from './bench_host';
 import { recordRow } from './record';
 import { CATEGORY_COLORS } from '../src/zr_core/zr_palette';
 
-let host: SimulatedHost;
-// A plain replacement, not a jest spy: a spy keeps every call and would grow the heap.
-const realLog = console.log;
-
-beforeEach(() => {
-  // Microtasks stay real: React's act() queues its own, which are no timer of the module's.
-  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
-  jest.setSystemTime(new Date(2020, 5, 5, 14, 3, 7));
-  host = new SimulatedHost();
-  setHostBridge(host);
-  setPlatformOverride('android');
-  setClipboardImplementation({ getString: () => Promise.resolve(''), setString: () => undefined });
-  console.log = () => undefined;
-});
-
-afterEach(() => {
-  console.log = realLog;
-  setClipboardImplementation(null);
-  setHostBridge(null);
-  setPlatformOverride(null);
-  jest.useRealTimers();
-});
+const bench = benchHost();
 
 async function openDashboard() {
   const counter = await renderCounted(
@@ -76,10 +52,10 @@ describe('render economy of the dashboard', () => {
 
   it('a refresh tick whose replies did not change re-renders nothing', async () => {
     const counter = await openDashboard();
-    const before = host.networkCalls().length;
+    const before = bench.host.networkCalls().length;
     eventBus.fire(new TimerEvent());
     await flush(10);
-    const reloads = host.networkCalls().length - before;
+    const reloads = bench.host.networkCalls().length - before;
     recordRow({
       figure: 'components re-rendered by a refresh tick with unchanged replies',
       value: String(counter.total()),
@@ -93,7 +69,7 @@ describe('render economy of the dashboard', () => {
 
 describe('the points history stays virtualised', () => {
   async function mountedRows(rows: number): Promise<number> {
-    host.setNetworkReply('/points/record/lmvk', {
+    bench.host.setNetworkReply('/points/record/lmvk', {
       code: 0,
       msg: 'success',
       data: {
@@ -143,7 +119,7 @@ describe('the gauge draws few SVG elements', () => {
   it('nine categories need one tick path and one arc each, plus the labels', async () => {
     // Every category the colour table knows: nine of them.
     const names = CATEGORY_COLORS.map(([name]) => name);
-    host.setNetworkReply('/report/realtime/stepSourceBoxOffice', {
+    bench.host.setNetworkReply('/report/realtime/stepSourceBoxOffice', {
       code: 0,
       msg: 'success',
       data: [
@@ -207,137 +183,3 @@ function countSvgShapes(node: unknown): number {
     )
   );
 }
-
-/** The least-squares slope of y over x. */
-function slope(points: readonly (readonly [number, number])[]): number {
-  const n = points.length;
-  const mx = points.reduce((s, [x]) => s + x, 0) / n;
-  const my = points.reduce((s, [, y]) => s + y, 0) / n;
-  const sxy = points.reduce((s, [x, y]) => s + (x - mx) * (y - my), 0);
-  const sxx = points.reduce((s, [x]) => s + (x - mx) ** 2, 0);
-  return sxx === 0 ? 0 : sxy / sxx;
-}
-
-// Measured (2026-12-20): 8.2 KiB per round (9.0 less the bare views' 0.8), about 0.8 KiB for
-// each page opened and closed, not yet explained; every reply text kept with its page's
-// screen context for good adds 14 KiB per round on top (measured 22). The budget sits
-// between the two, to come down to the 0 of a round that keeps nothing once the 0.8 KiB
-// a page are found.
-const HEAP_BUDGET_BYTES_PER_ROUND = 12 * 1024;
-
-describe('nothing leaks when pages open and close', () => {
-  const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 200);
-  // The heap is first measured after some warm rounds: the first rounds fill the engine's
-  // and the toolkit's caches (compiled code, style tables), which is not a leak and made
-  // the figure swing by a few per cent on a loaded machine. A leak grows with every round.
-  const WARM_ROUNDS = Math.max(1, Math.min(20, Math.floor(ROUNDS / 10)));
-  // The heap after a GC, every few rounds after the warm ones: a slope over many samples,
-  // in bytes per round, is what a leak adds each round; one sample against another swung
-  // by more than a small leak adds.
-  const HEAP_EVERY = 5;
-  const CONTROL_ROUNDS = Math.max(WARM_ROUNDS + 3 * HEAP_EVERY, Math.floor(ROUNDS / 2));
-
-  async function openAndClose(pageName: string | null, round: number): Promise<void> {
-    await render(
-      pageName === null ? (
-        <View />
-      ) : (
-        <MyApp pageName={pageName} params={{}} uniqueId={`${pageName}-${round}`} />
-      ),
-    );
-    await flush(3);
-    // cleanup() unmounts and also drops the testing library's handle on the tree, which
-    // would otherwise keep every rendered tree alive until the test ends.
-    await cleanup();
-    await flush(1);
-  }
-
-  function heapAfterGc(): number | null {
-    const gc = (global as { gc?: () => void }).gc;
-    if (gc === undefined) {
-      return null;
-    }
-    gc();
-    gc();
-    return process.memoryUsage().heapUsed;
-  }
-
-  it(`after opening and closing every page ${ROUNDS} times: no subscription, timer or page is left`, async () => {
-    const pages = Object.keys(pageRegistry);
-    const baseSubscriptions = eventBus.subscriptionCount;
-    // The control, in the same run: as many renders of a bare view per round, which keep
-    // nothing of the module's; what the test harness itself keeps per render is its slope.
-    const control: [number, number][] = [];
-    for (let round = 0; round < CONTROL_ROUNDS; round++) {
-      for (let i = 0; i < pages.length; i++) {
-        await openAndClose(null, round);
-      }
-      jest.clearAllMocks();
-      if (round >= WARM_ROUNDS - 1 && (round - WARM_ROUNDS + 1) % HEAP_EVERY === 0) {
-        const bytes = heapAfterGc();
-        if (bytes !== null) {
-          control.push([round, bytes]);
-        }
-      }
-    }
-    const heap: { round: number; bytes: number }[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const page of pages) {
-        await openAndClose(page, round);
-      }
-      // The harness keeps what it records: the simulated host its calls, and the
-      // toolkit's Jest mocks every argument they were called with (closures that hold
-      // whole unmounted trees). Neither exists in the app; drop both each round.
-      host.calls.length = 0;
-      host.opened.length = 0;
-      host.closed.length = 0;
-      jest.clearAllMocks();
-      if (round >= WARM_ROUNDS - 1 && (round - WARM_ROUNDS + 1) % HEAP_EVERY === 0) {
-        const bytes = heapAfterGc();
-        if (bytes !== null) {
-          heap.push({ round, bytes });
-        }
-      }
-    }
-    // One-shot timers the toolkit arms while a page closes run out; a timer that keeps
-    // re-arming itself (an interval, a loop) is still there after ten passes.
-    for (let pass = 0; pass < 10 && jest.getTimerCount() > 0; pass++) {
-      await act(async () => {
-        jest.runOnlyPendingTimers();
-      });
-    }
-    const subscriptions = eventBus.subscriptionCount - baseSubscriptions;
-    const timers = jest.getTimerCount();
-    const pagesPerRound = heap.length >= 3 ? slope(heap.map(h => [h.round, h.bytes])) : null;
-    const harnessPerRound = control.length >= 3 ? slope(control) : null;
-    const perRound =
-      pagesPerRound === null || harnessPerRound === null ? null : pagesPerRound - harnessPerRound;
-    recordRow({
-      figure: `live event-bus subscriptions after ${ROUNDS} rounds of every page`,
-      value: String(subscriptions),
-      budget: '0',
-      pass: subscriptions === 0,
-    });
-    recordRow({
-      figure: `pending timers after ${ROUNDS} rounds of every page`,
-      value: String(timers),
-      budget: '0',
-      pass: timers === 0,
-    });
-    recordRow({
-      figure: `heap after GC: growth per round of every page, least-squares slope over rounds ${WARM_ROUNDS}–${ROUNDS} (${heap.length} samples), less the same slope of as many bare views`,
-      value:
-        perRound === null
-          ? 'not measured (run node with --expose-gc)'
-          : `${(perRound / 1024).toFixed(2)} KiB per round (${((pagesPerRound ?? 0) / 1024).toFixed(2)} − harness ${((harnessPerRound ?? 0) / 1024).toFixed(2)})`,
-      budget: `≤ ${HEAP_BUDGET_BYTES_PER_ROUND / 1024} KiB per round (a round that keeps nothing: 0 on average)`,
-      pass: perRound === null ? null : perRound <= HEAP_BUDGET_BYTES_PER_ROUND,
-    });
-    expect(subscriptions).toBe(0);
-    expect(timers).toBe(0);
-    expect(liveContextCount()).toBe(0);
-    if (perRound !== null) {
-      expect(perRound).toBeLessThanOrEqual(HEAP_BUDGET_BYTES_PER_ROUND);
-    }
-  }, 600_000);
-});

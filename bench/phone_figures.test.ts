@@ -1,5 +1,5 @@
 /*
- * Figures of the release bundles in the headless phone (scripts/phone_runtime.ts): React
+ * Figures of the release bundles in the headless phone (phone/runtime/): React
  * Native's production Fabric renderer, a virtual clock and the sample server, so every
  * count is the same on every machine. `npm test` holds the budgets; `npm run bench`
  * prints the rows.
@@ -16,8 +16,8 @@ import {
   type PhoneOptions,
   type PhonePlatform,
   type PhoneSurface,
-} from '../scripts/phone_runtime';
-import type { PhoneRenderLog } from '../scripts/phone_render_log';
+} from '../phone/runtime';
+import type { PhoneRenderLog } from '../phone/runtime/render_log';
 import { recordRow } from './record';
 
 const DASHBOARD = 'businessHomePage';
@@ -264,21 +264,26 @@ it.each<[string, number, number, (count: number) => Promise<number>, Unvirtualis
 
 // ---- cold start ----
 
-// Measured (2026-12-20, a loaded machine, each run compiling its bundle afresh): 2.89
-// (162 ms / 56 ms), 2.66, 2.56. Both sides pay the engine's compilation of their bundle
-// (2.46 MB against 1.67 MB of JS) and their first commit; what the bare app does not do is
-// the module's: its code's first run (every page's module), the dashboard's first tree. The
-// budget leaves about 10 % above the worst run; a second copy of a library or a page that
-// draws before its film list arrives goes past it.
-const COLD_START_RATIO_BUDGET = 3.2;
+// Measured (2027-01-02, a loaded machine, each run compiling its bundle afresh), the
+// fastest of nine runs: until the first commit (the bar and the loading notice) 1.59 with
+// the spinner's Animated in the first commit and 1.4–1.5 with the spinner starting after
+// it; until the filled dashboard (the film list and every panel's figures from the
+// instant simulated host, three commits more) 2.6–2.9. Both sides pay the engine's
+// compilation of their bundle (2.4 MB against 1.7 MB of JS); what the bare app does not do
+// is the module's: its code's first run (every page's module), the dashboard's first tree
+// and, for the second row, the dashboard's panels. A library more, or a first commit that
+// draws before its film list arrives, goes past the first budget.
+const COLD_FIRST_COMMIT_RATIO_BUDGET = 1.6;
+const COLD_FILLED_RATIO_BUDGET = 3.2;
 const COLD_RUNS = 9;
 const BARE_BUNDLE = nodePath.join(__dirname, '..', 'build', 'bare-android', 'index.android.bundle');
 
 /**
- * Milliseconds from compiling a bundle in a fresh context until its first commit: the
- * dashboard of the release bundle, or the empty component of the bare React Native app.
+ * Milliseconds from compiling a bundle in a fresh context until its first commit and until
+ * the phone is idle (the dashboard filled): the dashboard of the release bundle, or the
+ * empty component of the bare React Native app.
  */
-async function coldStart(which: 'dashboard' | 'bare'): Promise<number> {
+async function coldStart(which: 'dashboard' | 'bare'): Promise<{ first: number; idle: number }> {
   const started = performance.now();
   const phone = await Phone.start({
     platform: 'android',
@@ -290,10 +295,14 @@ async function coldStart(which: 'dashboard' | 'bare'): Promise<number> {
       which === 'bare'
         ? await phone.open({ pageName: 'bare' }, 0, 'Bare')
         : await phone.open({ pageName: DASHBOARD }, 0);
-    const elapsed = performance.now() - started;
-    expect(surface.firstCommitAt).not.toBeNull();
+    const idle = performance.now() - started;
+    expect(surface.firstCommitRealTime).not.toBeNull();
+    if (which === 'dashboard') {
+      // The instant host has answered: the dashboard shows its film and panels.
+      expect(surface.texts()).toContain('星河入梦');
+    }
     phone.assertClean();
-    return elapsed;
+    return { first: (surface.firstCommitRealTime ?? Number.NaN) - started, idle };
   } finally {
     phone.dispose();
   }
@@ -313,22 +322,42 @@ it('starts the dashboard cold about as fast as a bare React Native app', async (
   // One pair first: this process's own code (the phone, the simulated host) warms up.
   await coldStart('bare');
   await coldStart('dashboard');
-  const bare: number[] = [];
-  const dashboard: number[] = [];
+  const bare: { first: number; idle: number }[] = [];
+  const dashboard: { first: number; idle: number }[] = [];
   // Alternating, so that a busy spell of the machine falls on both.
   for (let run = 0; run < COLD_RUNS; run++) {
     bare.push(await coldStart('bare'));
     dashboard.push(await coldStart('dashboard'));
   }
   // The fastest run of each, as above: other work on the machine can only slow a run down.
-  const ratio = fastest(dashboard) / fastest(bare);
-  recordRow({
-    figure: `cold start, fastest of ${COLD_RUNS} alternating runs: a fresh context compiling and evaluating the release bundle until the dashboard's first commit ÷ the same for a bare React Native app (headless phone, Android)`,
-    value: `${ratio.toFixed(2)} (${fastest(dashboard).toFixed(0)} ms / ${fastest(bare).toFixed(0)} ms); medians ${median(dashboard).toFixed(0)} / ${median(bare).toFixed(0)} ms`,
-    budget: `≤ ${COLD_START_RATIO_BUDGET}`,
-    pass: Number.isFinite(ratio) && ratio <= COLD_START_RATIO_BUDGET,
-  });
-  expect(ratio).toBeLessThanOrEqual(COLD_START_RATIO_BUDGET);
+  const row = (
+    what: 'first' | 'idle',
+    figure: string,
+    budget: number,
+  ): { ratio: number; budget: number } => {
+    const d = dashboard.map(r => r[what]);
+    const b = bare.map(r => r[what]);
+    const ratio = fastest(d) / fastest(b);
+    recordRow({
+      figure,
+      value: `${ratio.toFixed(2)} (${fastest(d).toFixed(1)} ms / ${fastest(b).toFixed(1)} ms); medians ${median(d).toFixed(0)} / ${median(b).toFixed(0)} ms`,
+      budget: `≤ ${budget}`,
+      pass: Number.isFinite(ratio) && ratio <= budget,
+    });
+    return { ratio, budget };
+  };
+  const first = row(
+    'first',
+    `cold start, fastest of ${COLD_RUNS} alternating runs: a fresh context compiling and evaluating the release bundle until the dashboard's first commit ÷ the same for a bare React Native app (headless phone, Android)`,
+    COLD_FIRST_COMMIT_RATIO_BUDGET,
+  );
+  const filled = row(
+    'idle',
+    `cold start, fastest of ${COLD_RUNS} alternating runs: the same until the dashboard is filled (film list and every panel from the instant simulated host, the phone idle) ÷ the bare app until idle (headless phone, Android)`,
+    COLD_FILLED_RATIO_BUDGET,
+  );
+  expect(first.ratio).toBeLessThanOrEqual(first.budget);
+  expect(filled.ratio).toBeLessThanOrEqual(filled.budget);
 }, 300_000);
 
 function median(values: number[]): number {

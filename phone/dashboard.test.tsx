@@ -18,7 +18,7 @@ import {
   type PhoneNode,
   type PhonePlatform,
   textsOf,
-} from '../scripts/phone_runtime';
+} from './runtime';
 import { markCount } from '../src/business/widget/dash_board_painter';
 import { ZRConfig } from '../src/zr_core/zr_config';
 

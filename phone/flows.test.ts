@@ -5,7 +5,7 @@
  * "router", Android: the page container's open) is opened as the dev host opens it.
  */
 import { resolveLink } from '../devhost/web/deep_link';
-import { ensureReleaseBundles, Phone, type PhonePlatform, type PhoneSurface } from '../scripts/phone_runtime';
+import { ensureReleaseBundles, Phone, type PhonePlatform, type PhoneSurface } from './runtime';
 import { pageRegistry } from '../src/main';
 
 const PLATFORMS: readonly PhonePlatform[] = ['android', 'ios'];

@@ -17,7 +17,7 @@ import {
   Phone,
   type PhonePlatform,
   releaseBundlePath,
-} from '../scripts/phone_runtime';
+} from './runtime';
 import { pageRegistry } from '../src/main';
 import { GOOD } from '../test/host_traffic_kinds';
 import { originalPositionFor, type RawSourceMap } from '../test/source_map';
@@ -228,14 +228,22 @@ describe.each(PLATFORMS)('a crash in the %s release bundle', platform => {
         .map(p => ({ file: p?.source ?? '', line: p?.line }));
       expect(mapped.length).toBeGreaterThan(0);
       const source = readFileSync(path.join(ROOT, 'src', 'main.tsx'), 'utf8').split('\n');
+      // The throw site itself: the registry lookup inside MyApp's useState initializer, an
+      // unnamed function that a Hermes stack names too (not the useState call around it).
       const registryLookup =
-        source.findIndex(line => line.includes('const [page] = useState(')) + 1;
+        source.findIndex(line =>
+          line.includes('Object.prototype.hasOwnProperty.call(pageRegistry, pageName)'),
+        ) + 1;
       expect(mapped.find(p => p.file.startsWith('src/'))).toEqual({
         file: 'src/main.tsx',
         line: registryLookup,
       });
-      // The frames outside src/ map into the packages they come from.
-      expect(mapped[0].file).toMatch(/^node_modules\/react-native\//);
+      // The module's frame comes first; the frames below it (React's renderer, which called
+      // the initializer) map into the package they come from.
+      expect(mapped[0].file).toBe('src/main.tsx');
+      expect(mapped.slice(1).some(p => p.file.startsWith('node_modules/react-native/'))).toBe(true);
+      // Every frame is named, as on a phone.
+      expect((crash?.stack ?? []).filter(f => f.methodName === '')).toEqual([]);
 
       // The guide's command on the stack as a crash report prints it, with the kit's map.
       const stackText = (crash?.stack ?? [])

@@ -13,8 +13,8 @@ import {
   Phone,
   type PhonePlatform,
   type PhoneSurface,
-} from '../scripts/phone_runtime';
-import { type GuideRow, guideRows } from '../scripts/phone_native_checks';
+} from './runtime';
+import { type GuideRow, guideRows } from './runtime/native_checks';
 import { pageRegistry } from '../src/main';
 
 const PLATFORMS: readonly PhonePlatform[] = ['android', 'ios'];

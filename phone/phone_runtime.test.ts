@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { Phone, PhoneReportError, type ReportKind } from '../scripts/phone_runtime';
+import { Phone, type PhonePlatform, PhoneReportError, type ReportKind } from './runtime';
 
 let dir: string;
 let count = 0;
@@ -17,10 +17,14 @@ beforeAll(() => {
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 /** A phone running `source` as its bundle. */
-async function phoneWith(source: string, startTime?: number): Promise<Phone> {
+async function phoneWith(
+  source: string,
+  startTime?: number,
+  platform: PhonePlatform = 'android',
+): Promise<Phone> {
   const file = path.join(dir, `fixture-${++count}.js`);
   writeFileSync(file, source);
-  return Phone.start({ platform: 'android', bundleFile: file, startTime });
+  return Phone.start({ platform, bundleFile: file, startTime });
 }
 
 const logged = (phone: Phone) => phone.consoleLines.map(l => l.text);
@@ -118,17 +122,78 @@ describe('what the phone reports', () => {
 });
 
 describe("the phone's native views", () => {
-  it.each([
-    { name: 'a view of React Native', view: 'RCTView', has: true },
-    { name: "a view the host guide lists (react-native-svg's path)", view: 'RNSVGPath', has: true },
-    { name: 'a misspelt view', view: 'RNSVGPth', has: false },
-    { name: 'a view of a package the module does not use', view: 'RNCWebView', has: false },
-  ])('answers hasComponent for $name: $has', async ({ view, has }) => {
+  it.each<{ name: string; view: string; platform: PhonePlatform; has: boolean }>([
+    { name: 'a view of React Native', view: 'RCTView', platform: 'android', has: true },
+    { name: 'a view of React Native', view: 'RCTView', platform: 'ios', has: true },
+    {
+      name: "a view the host guide lists (react-native-svg's path)",
+      view: 'RNSVGPath',
+      platform: 'android',
+      has: true,
+    },
+    { name: 'a misspelt view', view: 'RNSVGPth', platform: 'android', has: false },
+    {
+      name: 'a view of a package the module does not use',
+      view: 'RNCWebView',
+      platform: 'android',
+      has: false,
+    },
+    // React Native's own views of one platform only.
+    { name: "Android's text input", view: 'AndroidTextInput', platform: 'android', has: true },
+    { name: "Android's text input", view: 'AndroidTextInput', platform: 'ios', has: false },
+    { name: "Android's progress bar", view: 'AndroidProgressBar', platform: 'ios', has: false },
+    { name: "iOS's pull to refresh", view: 'PullToRefreshView', platform: 'ios', has: true },
+    { name: "iOS's pull to refresh", view: 'PullToRefreshView', platform: 'android', has: false },
+    {
+      name: "iOS's single-line text input",
+      view: 'RCTSinglelineTextInputView',
+      platform: 'android',
+      has: false,
+    },
+  ])('answers hasComponent for $name on $platform: $has', async ({ view, platform, has }) => {
     const phone = await phoneWith(
       `nativeLoggingHook(String(__nativeComponentRegistry__hasComponent(${JSON.stringify(view)})), 1);`,
+      undefined,
+      platform,
     );
     try {
       expect(logged(phone)).toEqual([String(has)]);
+    } finally {
+      phone.dispose();
+    }
+  });
+});
+
+describe('a TurboModule call that leaves out an optional argument', () => {
+  // NativeIdleCallbacksCxx.requestIdleCallback(callback, options?): options is optional and
+  // not nullable.
+  const call = (args: string) =>
+    `__turboModuleProxy('NativeIdleCallbacksCxx').requestIdleCallback(${args});`;
+  it.each<{ name: string; args: string; problem: string | null }>([
+    { name: 'left out: accepted', args: '() => {}', problem: null },
+    { name: 'given: accepted', args: '() => {}, { timeout: 5 }', problem: null },
+    {
+      name: 'given as null: not nullable',
+      args: '() => {}, null',
+      problem: 'argument 2 ("options") is null, not nullable',
+    },
+    {
+      name: 'given of the wrong kind',
+      args: '() => {}, 5',
+      problem: 'argument 2 ("options") is a number, expected a object',
+    },
+    {
+      name: 'the required one left out too',
+      args: '',
+      problem: 'called with 0 arguments (expected argument count: 2)',
+    },
+  ])('$name', async ({ args, problem }) => {
+    const phone = await phoneWith(call(args));
+    try {
+      // The first report is the phone's check of the call (what the call then does may add more).
+      expect(phone.reports.slice(0, 1)).toEqual(
+        problem === null ? [] : [{ kind: 'spec mismatch', text: expect.stringContaining(problem) }],
+      );
     } finally {
       phone.dispose();
     }

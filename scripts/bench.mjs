@@ -11,8 +11,9 @@
 //     as a ratio to the time the maintenance page takes to show its notice, and the same
 //     time when every "network" answer takes D, at two values of D: its slope in D per D
 //     and its fixed part;
-//   - cold start: a fresh Node process evaluating the release bundle in the headless phone
-//     until the dashboard's first commit, against the same for a bare React Native app;
+//   - cold start: a fresh context evaluating the release bundle in the headless phone
+//     until the dashboard's first commit, and until the dashboard is filled, each against
+//     the same for a bare React Native app;
 //   - the Android release bytecode against that of a bare React Native bundle.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -222,14 +223,20 @@ async function browserRows() {
 // the seven elements the pages draw (src/zr_core/svg.ts); 1.37 (1546 KiB) without its two
 // parsers of transform strings (metro.config.js); 1.41 (1584 KiB) once the screen-reader
 // support, the balance ledger, the figures in units and the version check came in. The
-// shipped bytecode keeps its debug information in the source map (1265 KiB / 901 KiB,
-// 1.40). What the budget is made of, in units of bare React Native: 1 for React Native
-// itself, about 0.29 for the module's own code, 0.05 for the seven SVG elements, 0.04 for
-// d3-shape and d3-path, 0.02 for the clipboard and safe-area packages, and 0.005 (about
-// 5 KiB) of room: a small change fits, a page more, a second library or the SVG index does not.
-const BYTECODE_RATIO_BUDGET = 1.41;
+// shipped bytecode keeps its debug information in the source map; it is what this row
+// weighs. Shipped, 2027-01-02: 1.405 (1,296,084 B / 922,268 B); the ring's own arcs instead
+// of d3-shape and d3-path −43,968 B (1.357); the spinner turning after the first frame
+// +896 B; the gold pill's gradient as React Native's background image, without four SVG
+// elements, −5,488 B; the clipboard and safe area from their source files −3,136 B:
+// 1.349 (1,244,388 B). The module's own files without inlined requires would save 6,956 B
+// more (1.342) but cost the first commit about 15 ms of a cold start (1.71 against 1.45 of
+// the bare app's, past its budget): not taken. What the budget is made of, in units of bare
+// React Native: 1 for React Native itself, about 0.297 for the module's own code, 0.042 for
+// the three SVG elements, 0.009 for the clipboard and safe-area packages, and 0.001 (about
+// 0.6 KiB) of room: a small change fits, a page more or a library more does not.
+const BYTECODE_RATIO_BUDGET = 1.35;
 const BYTECODE_BUDGET_PARTS =
-  'React Native 1 + own code 0.29 + 7 SVG elements 0.05 + d3-shape 0.04 + clipboard, safe area 0.02 + room 0.005';
+  'React Native 1 + own code 0.297 + 3 SVG elements 0.042 + clipboard, safe area 0.009 + room 0.001';
 
 function bundleRow() {
   const figure = 'Android release bytecode ÷ bare React Native bytecode';
@@ -257,7 +264,7 @@ function bundleRow() {
   const b = statSync(bare).size;
   rows.push({
     figure,
-    value: `${(a / b).toFixed(2)} (${(a / 1024).toFixed(0)} KiB / ${(b / 1024).toFixed(0)} KiB)`,
+    value: `${(a / b).toFixed(3)} (${(a / 1024).toFixed(0)} KiB / ${(b / 1024).toFixed(0)} KiB)`,
     budget: `≤ ${BYTECODE_RATIO_BUDGET} (${BYTECODE_BUDGET_PARTS})`,
     pass: a / b <= BYTECODE_RATIO_BUDGET,
   });

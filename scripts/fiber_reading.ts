@@ -1,6 +1,6 @@
 /**
  * What the render counters read of React's fibers, in Jest (`test/render_counter.tsx`) and
- * on the headless phone (`phone_render_log.ts`): which fibers are components, which of
+ * on the headless phone (`phone/runtime/render_log.ts`): which fibers are components, which of
  * them rendered in the last commit, and their names.
  */
 

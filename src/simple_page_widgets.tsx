@@ -14,7 +14,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from './utils/safe_area';
 import { Path, Svg } from './zr_core/svg';
 import { images } from './assets';
 import { TextView, textViewNotice } from './platform_view/text_view';

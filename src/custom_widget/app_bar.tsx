@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../utils/safe_area';
 import { images } from '../assets';
 import { closePageQuietly } from '../zr_core/container/page_container';
 import { usePageContext } from '../zr_core/container/page_root';

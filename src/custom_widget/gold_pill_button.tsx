@@ -1,4 +1,4 @@
-import React, { type ComponentRef, memo, type Ref, useId } from 'react';
+import React, { type ComponentRef, memo, type Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -9,14 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { DENSE_TEXT_MAX_SCALE } from '../utils/font_scale';
-import { Defs, LinearGradient, Rect, Stop, Svg } from '../zr_core/svg';
-import { hexColor } from '../zr_core/zr_color';
-import { palette } from '../zr_core/zr_palette';
 import { MIN_TARGET, targetSlop } from '../utils/touch_target';
 import { hiddenFromReaders } from '../utils/screen_reader';
-
-const GOLD_LOWER_LEFT = hexColor('0xFFFDF3BD');
-const GOLD_UPPER_RIGHT = palette.paleGold;
+import { GoldFill } from './gold_fill';
 
 interface GoldPillButtonProps {
   title: string;
@@ -54,8 +49,6 @@ export const GoldPillButton = memo(function GoldPillButton({
   style,
   ref,
 }: GoldPillButtonProps) {
-  // Gradient ids are document-wide on the web: one per button, without the colons of useId.
-  const gradientId = `gold${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const radius = borderRadius ?? height / 2;
   return (
     <Pressable
@@ -68,15 +61,7 @@ export const GoldPillButton = memo(function GoldPillButton({
       style={[styles.pill, { height, borderRadius: radius }, style]}>
       {/* The gradient is decoration: hidden on a wrapper, which every platform understands. */}
       <View style={StyleSheet.absoluteFill} {...hiddenFromReaders()}>
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-          <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="1" x2="1" y2="0">
-              <Stop offset="0" stopColor={GOLD_LOWER_LEFT} />
-              <Stop offset="1" stopColor={GOLD_UPPER_RIGHT} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-        </Svg>
+        <GoldFill />
       </View>
       <View style={styles.content}>
         {busy ? <ActivityIndicator size="small" color={textColor} style={styles.spinner} /> : null}

@@ -1,4 +1,6 @@
-import Clipboard from '@react-native-clipboard/clipboard';
+// The clipboard itself, from its source file: the package's index also brings its
+// useClipboard hook, which the module does not use.
+import { Clipboard } from '@react-native-clipboard/clipboard/dist/Clipboard';
 import { currentPlatform } from './platform';
 
 /** What the module needs of a clipboard: read and write plain text. */

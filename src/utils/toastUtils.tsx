@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { styleColor } from './argb_color';
 import { type OverlayEntry, overlayScreen, type OverlayScreen } from './overlay';
 import { announceOnIos } from './screen_reader';
 import { EnumMember } from './text_form';
+import { USE_NATIVE_DRIVER } from './native_driver';
 
 /** Where the toast stands vertically (spelt as the host's code spells it). */
 export class ToastPostion extends EnumMember {
@@ -207,8 +208,6 @@ export class Toast {
   }
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-
 function ToastView({ context }: { context: OverlayScreen }) {
   const showing = Toast._showing;
   // Under a modal dialog the toast waits, hidden, so that the dialog's card stays readable.
@@ -219,7 +218,7 @@ function ToastView({ context }: { context: OverlayScreen }) {
       toValue: showing ? 1 : 0,
       duration: showing ? 100 : 400,
       easing: Easing.linear,
-      useNativeDriver,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();

@@ -14,9 +14,7 @@ describe('the SVG elements taken from their files', () => {
     },
   );
 
-  it('holds the seven elements the pages draw', () => {
-    expect(Object.keys(Elements).sort()).toEqual(
-      ['Defs', 'Line', 'LinearGradient', 'Path', 'Rect', 'Stop', 'Svg'].sort(),
-    );
+  it('holds the three elements the pages draw on a phone', () => {
+    expect(Object.keys(Elements).sort()).toEqual(['Line', 'Path', 'Svg'].sort());
   });
 });

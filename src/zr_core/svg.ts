@@ -6,10 +6,6 @@
  * element (a new version of the package may move its files); `svg.web.ts` takes the index
  * in the browser, where the package has other elements.
  */
-export { default as Defs } from 'react-native-svg/src/elements/Defs';
 export { default as Line } from 'react-native-svg/src/elements/Line';
-export { default as LinearGradient } from 'react-native-svg/src/elements/LinearGradient';
 export { default as Path } from 'react-native-svg/src/elements/Path';
-export { default as Rect } from 'react-native-svg/src/elements/Rect';
-export { default as Stop } from 'react-native-svg/src/elements/Stop';
 export { default as Svg } from 'react-native-svg/src/elements/Svg';

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
 import { decodeRecord } from '../../net/request';
 import { Urls } from '../../net/urls';
-import { ARC_WIDTH, OUTER_RADIUS } from '../../piechart/outside_label/pie_outside_label_chart';
+import { ARC_WIDTH, OUTER_RADIUS } from '../../piechart/outside_label/outside_label_ring';
 import { dateTimeText, todayText } from '../../utils/date_text';
 import { StringUtils } from '../../utils/StringUtils';
 import { TextError, textForm } from '../../utils/text_form';
@@ -187,7 +187,7 @@ export function gaugeSummary(stage: StepBoxOfficeData | null): string {
 }
 
 /** The viewing-details web page of the stage. */
-export function viewingDetailsUrl(
+export function stageViewingDetailsUrl(
   film: FilmInfoListData,
   stage: StepBoxOfficeData,
   now: Date,
@@ -301,7 +301,7 @@ export const MoviesCountWidget = memo(function MoviesCountWidget({
     ) {
       return;
     }
-    openQuietly('web', { stringUrl: viewingDetailsUrl(film, stage, new Date()) });
+    openQuietly('web', { stringUrl: stageViewingDetailsUrl(film, stage, new Date()) });
   }, [stage, currentFilm]);
 
   const dates = stage === null ? null : stageDates(stage, todayText());

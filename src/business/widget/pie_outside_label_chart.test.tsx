@@ -12,7 +12,7 @@ import {
   LABEL_GAP,
   LABEL_MAX_Y,
   LABEL_MIN_Y,
-} from '../../piechart/outside_label/pie_outside_label_chart';
+} from '../../piechart/outside_label/outside_label_ring';
 import { labelText, PieOutsideLabelChart } from './pie_outside_label_chart';
 
 /** A record of one stage whose categories are given, with the gauge's remainder appended. */

@@ -7,7 +7,7 @@ import {
   type PieSeries,
   PieOutsideLabelRing,
   type RingLayout,
-} from '../../piechart/outside_label/pie_outside_label_chart';
+} from '../../piechart/outside_label/outside_label_ring';
 import type { StepBoxOfficeDataPa, StepBoxOfficeEntity } from '../bean/step_box_office_entity';
 
 /** The gauge's ring chart of one record: its series, and its drawing computed once. */

@@ -17,7 +17,7 @@ import {
   SafeAreaInsetsContext,
   SafeAreaProvider,
   useSafeAreaInsets,
-} from 'react-native-safe-area-context';
+} from '../../utils/safe_area';
 import type { OverlayEntry } from '../../utils/overlay';
 import { announce, hiddenFromReaders, moveScreenReaderFocus } from '../../utils/screen_reader';
 import { type RouteEntry, ScreenContext } from './screen_context';

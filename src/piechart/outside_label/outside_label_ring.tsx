@@ -1,9 +1,9 @@
-import { arc, pie, type PieArcDatum } from 'd3-shape';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Path, Svg } from '../../zr_core/svg';
 import { hexColor } from '../../zr_core/zr_color';
 import { spreadLabels } from './label_layout';
+import { pieSlices, ringArcPath } from './ring_arcs';
 
 export interface LabelStyle {
   fontSize: number;
@@ -66,7 +66,7 @@ const round = (v: number) => {
   return Object.is(r, -0) ? 0 : r;
 };
 
-/** A point at `radius` and `angle` (clockwise from twelve o'clock, as d3's pie counts). */
+/** A point at `radius` and `angle` (clockwise from twelve o'clock, as the slices count). */
 function polar(radius: number, angle: number): [number, number] {
   return [radius * Math.sin(angle), -radius * Math.cos(angle)];
 }
@@ -81,19 +81,17 @@ export function layoutRing<T>(series: PieSeries<T> | undefined): RingLayout {
   if (series === undefined) {
     return { arcs: [], labels: [] };
   }
-  const slices = pie<T>()
-    .value(d => series.measureFn(d))
-    .sort(null)(series.data.slice());
-  const ring = arc<PieArcDatum<T>>()
-    .innerRadius(OUTER_RADIUS - ARC_WIDTH)
-    .outerRadius(OUTER_RADIUS);
+  const slices = pieSlices(series.data, series.measureFn);
   const arcs: RingArc[] = [];
   const wanted: { text: string; style: LabelStyle; mid: number; side: 'left' | 'right' }[] = [];
   for (const slice of slices) {
     if (!(slice.endAngle > slice.startAngle)) {
       continue; // an arc of size 0 draws nothing, label included
     }
-    arcs.push({ color: series.colorFn(slice.data), d: ring(slice) ?? '' });
+    arcs.push({
+      color: series.colorFn(slice.data),
+      d: ringArcPath(OUTER_RADIUS - ARC_WIDTH, OUTER_RADIUS, slice.startAngle, slice.endAngle),
+    });
     const text = series.labelAccessorFn(slice.data);
     if (text !== '') {
       const mid = (slice.startAngle + slice.endAngle) / 2;

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { layoutRing, type PieSeries, PieOutsideLabelRing } from './pie_outside_label_chart';
+import { layoutRing, type PieSeries, PieOutsideLabelRing } from './outside_label_ring';
 
 interface Slice {
   name: string;

@@ -10,7 +10,7 @@
  * carries the PerformedWork flag (a fiber React cloned without rendering does not).
  */
 
-import { COMPONENT_TAGS, componentName, PERFORMED_WORK } from './fiber_reading';
+import { COMPONENT_TAGS, componentName, PERFORMED_WORK } from '../../scripts/fiber_reading';
 
 interface Fiber {
   tag: number;

@@ -1,20 +1,20 @@
 /**
  * What a real phone checks of the bundle's native calls, for the headless phone
- * (`phone_runtime.ts`):
+ * (`phone.ts`):
  *   - every TurboModule call against the module's spec: the method exists, the argument
  *     count matches and each argument has the kind the spec gives. The specs are the
  *     codegen schema of the module's own native modules (`npm run bundles` writes
  *     `build/codegen/schema.json`) and the specs that React Native and the native packages
  *     ship, parsed with React Native's own codegen parsers;
  *   - the native views: only those of the host guide's table (`docs/host.md`, "Native
- *     modules and views") and React Native's own exist.
+ *     modules and views") and React Native's own exist, each on its platforms.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 export type SpecPlatform = 'android' | 'ios';
 
-const ROOT = path.join(__dirname, '..');
+const ROOT = path.join(__dirname, '..', '..');
 
 /** The kinds of value a native method's parameter takes, as the phone tells them apart. */
 type ValueKind = 'string' | 'number' | 'boolean' | 'function' | 'object' | 'array';
@@ -304,15 +304,43 @@ export function guideRows(): GuideRow[] {
 const VIEW_NAME =
   /(?:codegenNativeComponent|requireNativeComponent|NativeComponentRegistry\.get|createReactNativeComponentClass)(?:<[^>]*>)?\(\s*['"](\w+)['"]|(?:uiViewClassName|paperComponentName):\s*['"](\w+)['"]/g;
 
-let reactNativeViewsCache: ReadonlySet<string> | null = null;
+const PLATFORMS: readonly SpecPlatform[] = ['android', 'ios'];
 
-/** The native views React Native itself registers (a host of its version has them all). */
-export function reactNativeViews(): ReadonlySet<string> {
+/** A codegen component's platforms it is not built for ("excludedPlatforms: ['android']"). */
+const EXCLUDED = /excludedPlatforms:\s*\[([^\]]*)\]/;
+
+/**
+ * React Native's views that its JS shares between the platforms but only iOS renders: the
+ * text inputs and the activity indicator (Android draws AndroidTextInput and
+ * AndroidProgressBar instead). Their sources mark no platform.
+ */
+const IOS_ONLY_VIEWS = [
+  'RCTSinglelineTextInputView',
+  'RCTMultilineTextInputView',
+  'ActivityIndicatorView',
+];
+
+/** The platforms a React Native view of `name`, registered in `file` (its text `text`), exists on. */
+function viewPlatforms(name: string, file: string, text: string): SpecPlatform[] {
+  if (file.endsWith('.android.js') || name.startsWith('Android')) {
+    return ['android'];
+  }
+  if (file.endsWith('.ios.js') || IOS_ONLY_VIEWS.includes(name)) {
+    return ['ios'];
+  }
+  const excluded = EXCLUDED.exec(text)?.[1].toLowerCase() ?? '';
+  return PLATFORMS.filter(p => !excluded.includes(`'${p}'`));
+}
+
+let reactNativeViewsCache: ReadonlyMap<string, ReadonlySet<SpecPlatform>> | null = null;
+
+/** The native views React Native itself registers, each with the platforms that have it. */
+function reactNativeViewPlatforms(): ReadonlyMap<string, ReadonlySet<SpecPlatform>> {
   if (reactNativeViewsCache !== null) {
     return reactNativeViewsCache;
   }
   // The renderer's own text node, created without a view config.
-  const views = new Set<string>(['RCTRawText']);
+  const views = new Map<string, Set<SpecPlatform>>([['RCTRawText', new Set(PLATFORMS)]]);
   const rn = path.join(ROOT, 'node_modules', 'react-native');
   const walk = (d: string) => {
     for (const entry of readdirSync(d, { withFileTypes: true })) {
@@ -324,7 +352,10 @@ export function reactNativeViews(): ReadonlySet<string> {
       } else if (entry.name.endsWith('.js')) {
         const text = readFileSync(file, 'utf8');
         for (const m of text.matchAll(VIEW_NAME)) {
-          views.add(m[1] ?? m[2]);
+          const name = m[1] ?? m[2];
+          const platforms = views.get(name) ?? new Set<SpecPlatform>();
+          viewPlatforms(name, file, text).forEach(p => platforms.add(p));
+          views.set(name, platforms);
         }
       }
     }
@@ -335,10 +366,17 @@ export function reactNativeViews(): ReadonlySet<string> {
   return views;
 }
 
-/** The native views a phone of `platform` has: the host guide's for it and React Native's own. */
+/** The native views React Native itself registers on `platform` (a host of its version has them all). */
+export function reactNativeViews(platform: SpecPlatform): ReadonlySet<string> {
+  return new Set(
+    [...reactNativeViewPlatforms()].filter(([, on]) => on.has(platform)).map(([name]) => name),
+  );
+}
+
+/** The native views a phone of `platform` has: the host guide's for it and React Native's own for it. */
 export function knownViews(platform: SpecPlatform): ReadonlySet<string> {
   const listed = guideRows()
     .filter(r => r.kind === 'view' && r.platforms.includes(platform))
     .map(r => r.name);
-  return new Set([...reactNativeViews(), ...listed]);
+  return new Set([...reactNativeViews(platform), ...listed]);
 }
