@@ -9,6 +9,9 @@ export type EndpointHandler = (params: Record<string, unknown>, server: SampleSe
 
 const ok = (data: unknown): Envelope => ({ code: 0, msg: 'success', data });
 
+/** An amount of money as a server keeps it, to the cent (no 35683.200000000004 after a tick). */
+export const cents = (amount: number): number => Math.round(amount * 100) / 100;
+
 /**
  * Ticket numbers to copy in the dev host and the tests: the dashboard checks any of them
  * (a number of digits, a number of the box office's own form with letters and "-").
@@ -159,11 +162,11 @@ export class SampleServer {
       const t = this.ticks;
       return ok([
         {
-          de: 1283456.78 * f + t * 43,
-          ade: 2984783.21 * f + t * 100,
-          tde: 35678.9 * f + t * 4.3,
+          de: cents(1283456.78 * f + t * 43),
+          ade: cents(2984783.21 * f + t * 100),
+          tde: cents(35678.9 * f + t * 4.3),
           fte: 0,
-          tat: 3456789.5 * f + t * 112,
+          tat: cents(3456789.5 * f + t * 112),
           sid: String(params.spu ?? ''),
         },
       ]);
@@ -179,7 +182,7 @@ export class SampleServer {
     },
     '/report/realtime/homePageCashWithdrawal': params => {
       const f = filmIndex(params) + 1;
-      return ok([{ tst: 1000000 * f, sst: 2500000.5 * f + this.ticks * 10, nvn: 3000 - (this.ticks % 10) }]);
+      return ok([{ tst: 1000000 * f, sst: cents(2500000.5 * f + this.ticks * 10), nvn: 3000 - (this.ticks % 10) }]);
     },
     '/report/realtime/totalBoxOffice': params => {
       const f = filmIndex(params) + 1;

@@ -32,6 +32,27 @@ export const NETWORK_FAULTS: readonly NetworkFault[] = [
   'never',
 ];
 
+/**
+ * Whether the server acts on a request under each fault. A refusal, or a failure before
+ * the request reaches the server, leaves its state as it was (a refused withdrawal pays
+ * nothing); a reply that is spoilt, late or lost on its way back comes after the server
+ * acted (a withdrawal whose reply never arrives was paid).
+ */
+export const FAULT_SERVER_ACTS: Readonly<Record<NetworkFault, boolean>> = {
+  normal: true,
+  appError: false,
+  hostFailure: false,
+  platformError: false,
+  malformed: true,
+  wrongKind: true,
+  wrongField: true,
+  noData: true,
+  nullData: true,
+  noBody: true,
+  slow: true,
+  never: true,
+};
+
 export interface HostCall {
   readonly channel: HostChannel;
   readonly method: string;
@@ -233,16 +254,12 @@ export class SimulatedHost implements HostBridge {
         return { code: 500, msg: '服务器开小差了，请稍后再试', data: null };
       case 'platformError':
         throw new PlatformException('NETWORK_ERROR', '网络连接已断开', null);
-      case 'never':
-        return never();
-      case 'noBody':
-        return { code: 200, msg: 'success' };
-      case 'slow':
-        await new Promise(resolve => setTimeout(resolve, this.slowMs));
-        break;
+      case 'appError':
+        return this.hostReply({ code: 1, msg: '服务繁忙，请稍后再试' });
       default:
         break;
     }
+    // From here on the server acts on the request; the fault decides what comes back.
     let body: unknown;
     const custom = this.bodies.get(path);
     if (custom !== undefined) {
@@ -256,8 +273,12 @@ export class SimulatedHost implements HostBridge {
     } else {
       body = this.server.handle(path, params) ?? { code: 404, msg: `未知接口 ${path}`, data: null };
     }
-    if (fault === 'appError') {
-      body = { code: 1, msg: '服务繁忙，请稍后再试' };
+    if (fault === 'never') {
+      return never();
+    } else if (fault === 'slow') {
+      await new Promise(resolve => setTimeout(resolve, this.slowMs));
+    } else if (fault === 'noBody') {
+      return { code: 200, msg: 'success' };
     } else if (fault === 'malformed') {
       body = '{"code":0,"msg":"success","data":';
     } else if (fault === 'wrongKind') {
@@ -269,6 +290,11 @@ export class SimulatedHost implements HostBridge {
     } else if (fault === 'nullData') {
       body = { code: 0, msg: 'success', data: null };
     }
+    return this.hostReply(body);
+  }
+
+  /** A body as the host hands it to the module: text on Android, decoded on iOS. */
+  private hostReply(body: unknown): unknown {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
     if (currentPlatform() === 'ios') {
       // The iOS host hands over the decoded body; a body that does not decode stays text.

@@ -186,7 +186,8 @@ describe('a real API server', () => {
     session.setUseApi(false);
     const sample = (await network(session)) as { data: string };
     expect(JSON.parse(sample.data)).toMatchObject({ code: 0, data: { firstPoints: 500 } });
-    expect(remote).toHaveBeenCalledTimes(2);
+    // The refusal is the fault's answer: the API server never saw that request.
+    expect(remote).toHaveBeenCalledTimes(1);
   });
 
   it('cannot choose the API without one', () => {

@@ -1,7 +1,7 @@
 import React, { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { NetworkFault } from '../../sim/simulated_host';
-import { NETWORK_FAULTS } from '../../sim/simulated_host';
+import { FAULT_SERVER_ACTS, NETWORK_FAULTS } from '../../sim/simulated_host';
 import { scrollToTestId } from '../browser';
 import type { DevSession } from '../dev_session';
 import type { EditedReply } from '../host_settings';
@@ -27,9 +27,13 @@ const FAULT_LABELS: Readonly<Record<NetworkFault, string>> = {
   never: 'never answers',
 };
 
+/** What the server does under a fault: a withdrawal is paid or not. */
+const serverNote = (f: NetworkFault): string =>
+  f === 'normal' ? '' : FAULT_SERVER_ACTS[f] ? ' · server acts' : ' · server does nothing';
+
 const FAULT_OPTIONS: readonly SegmentOption<NetworkFault>[] = NETWORK_FAULTS.map(f => ({
   value: f,
-  label: FAULT_LABELS[f],
+  label: FAULT_LABELS[f] + serverNote(f),
   a11y: `故障 ${f}`,
 }));
 
@@ -161,6 +165,7 @@ const EndpointRow = memo(function EndpointRow({
         <Text style={[styles.fault, fault !== 'normal' && styles.faultOn]}>
           {FAULT_LABELS[fault]}
           {fault === 'wrongField' ? ` "${field}"` : ''}
+          {serverNote(fault)}
         </Text>
       </Pressable>
       {expanded ? (
