@@ -32,7 +32,7 @@ describe('a withdrawal under each fault', () => {
   it.each(faults)('$name', async ({ fault, paid }: { fault: NetworkFault; paid: boolean }) => {
     const server = new SampleServer();
     const host = new SimulatedHost(server).setFault(WITHDRAWAL, fault);
-    void withdraw(host).catch(() => undefined);
+    withdraw(host).catch(() => undefined);
     await jest.advanceTimersByTimeAsync(5000);
     expect(server.availablePoints).toBe(paid ? 3200 : 4200);
   });
