@@ -1,6 +1,8 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { getClipboardString, setClipboardString } from '../../src/utils/clipboard';
+import { sendRequest } from '../../src/net/request';
+import { printFailureLine } from '../../src/utils/failure_line';
 import { PageContainer } from '../../src/zr_core/container/page_container';
 import { ZRBasicMethodChannel } from '../../src/zr_core/zr_native_basic_service';
 import { ZRConfig } from '../../src/zr_core/zr_config';
@@ -290,6 +292,8 @@ describe('the phone frame', () => {
 
 const CASH = '/report/realtime/homePageCashWithdrawal';
 const FILMS = '/report/realtime/appGoods';
+const BOX_OFFICE = '/report/realtime/homePageBoxOfficeInfo';
+const TICKET = '/report/realtime/homePageTicket';
 
 /** One "network" call as the module makes it, answered by the simulated host. */
 function callNetwork(path: string): Promise<unknown> {
@@ -406,15 +410,51 @@ describe("the console's checks", () => {
 });
 
 describe('the log and its failures', () => {
-  it('links a failure line to the call that settled before it', async () => {
-    session.setFault(CASH, 'platformError');
-    await callNetwork(CASH).catch(() => undefined);
-    session.recordConsole('log', 'onError_requestCloseAccountData: PlatformException(…)');
-    session.recordConsole('log', '结算进度更新数据');
+  it('links each failure line to the call of its own request, when several settle at once', async () => {
+    logSpy.mockImplementation((...args: unknown[]) => session.recordConsole('log', String(args[0])));
+    const requests = [
+      { name: 'getHomePageBoxOfficeInfo', path: BOX_OFFICE, fault: 'appError' as const },
+      { name: 'getHomePageTicket', path: TICKET, fault: 'normal' as const },
+      { name: 'getFilmsList', path: FILMS, fault: 'malformed' as const },
+      { name: 'requestCloseAccountData', path: CASH, fault: 'platformError' as const },
+    ];
+    requests.forEach(r => session.setFault(r.path, r.fault));
+    // All of them are out together and answer in the same moment.
+    await Promise.all(
+      requests.map(r =>
+        sendRequest(null, { name: r.name, path: r.path, showError: false }, {
+          onReply: text => {
+            JSON.parse(text ?? '');
+            if (r.fault === 'appError') {
+              throw new Error('refused');
+            }
+          },
+        }),
+      ),
+    );
     await flush();
-    const [call, failure, plain] = session.log.get().filter(e => e.kind !== 'notice');
-    expect(failure).toMatchObject({ kind: 'console', causeId: call.id });
-    expect(plain).toMatchObject({ kind: 'console', causeId: undefined });
+    const entries = session.log.get();
+    const callOf = (id: number | undefined) => {
+      const e = entries.find(x => x.id === id);
+      return e?.kind === 'call' ? (e.call.args as { urlPath: string }).urlPath : null;
+    };
+    const links = entries.flatMap(e =>
+      e.kind === 'console' ? [{ line: e.text.split(':')[0], call: callOf(e.causeId) }] : [],
+    );
+    expect(links.sort((a, b) => a.line.localeCompare(b.line))).toEqual([
+      { line: 'catchError_getHomePageBoxOfficeInfo', call: BOX_OFFICE },
+      { line: 'onError_getFilmsList', call: FILMS },
+      { line: 'onError_requestCloseAccountData', call: CASH },
+    ]);
+  });
+
+  it('links no call to a failure line whose call the module does not name', async () => {
+    await callNetwork(CASH);
+    session.recordConsole('log', 'onError_requestCloseAccountData: PlatformException(…)');
+    await flush();
+    expect(session.log.get().filter(e => e.kind === 'console')).toEqual([
+      expect.objectContaining({ causeId: undefined }),
+    ]);
   });
 
   it('clears the host calls with the log, but keeps a call still waiting for its reply', async () => {
@@ -460,7 +500,8 @@ describe('snapshots', () => {
     session.setServerStatus(2);
     session.fireTimer();
     await callNetwork(CASH);
-    session.recordConsole('log', 'onError_x: y');
+    logSpy.mockImplementation((line: string) => session.recordConsole('log', line));
+    printFailureLine(CASH, 'onError_x: y');
     await flush();
     expect(session.host.server.ticks).toBe(1);
     const text = JSON.stringify(session.snapshot(true));

@@ -1,6 +1,7 @@
 import { pageRegistry } from '../../src/main';
 import { setClipboardImplementation } from '../../src/utils/clipboard';
 import { eventBus, TimerEvent } from '../../src/utils/event_bus';
+import { listenToFailureLines } from '../../src/utils/failure_line';
 import { setHostBridge } from '../../src/zr_core/host_bridge';
 import { setPlatformOverride } from '../../src/utils/platform';
 import {
@@ -101,6 +102,7 @@ export class DevSession {
         this.calledPaths.set(new Set([...this.calledPaths.get(), path]));
       }
     });
+    listenToFailureLines(call => this.record.failureLineAbout(call));
     host.on('router', args => this.frames.routerAnswer(args));
     host.onOpenPage = page => this.openFromContainer(page.url, page.urlParams);
     host.onClosePage = (uniqueId, result) => {
@@ -112,6 +114,7 @@ export class DevSession {
     return () => {
       tick.cancel();
       unsubscribe();
+      listenToFailureLines(null);
       setClipboardImplementation(null);
       setHostBridge(null);
       setPlatformOverride(null);

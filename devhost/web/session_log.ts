@@ -70,8 +70,10 @@ export class SessionLog {
   private readonly consoleLines: string[] = [];
   private pendingLog: ((list: readonly LogEntry[]) => readonly LogEntry[])[] = [];
   private logSeq = 0;
-  /** The log entry of the call that settled last: a failure line right after it came from it. */
-  private lastSettledId: number | null = null;
+  /** The log entry of the call of each path (or other host method) that settled last. */
+  private readonly lastSettledIds = new Map<string, number>();
+  /** The call that the module names for the failure line it prints next. */
+  private failureCall: string | null = null;
   /** The last reply of each endpoint, for the diff of the next one. */
   private readonly lastReplies = new Map<string, unknown>();
 
@@ -119,8 +121,8 @@ export class SessionLog {
     }
     this.callEntries.delete(call);
     const endTime = Date.now();
-    this.lastSettledId = id;
     const path = networkPathOf(call);
+    this.lastSettledIds.set(path ?? call.method, id);
     const previousReply = path === null ? undefined : this.lastReplies.get(path);
     if (path !== null && call.error === undefined) {
       this.lastReplies.set(path, call.reply);
@@ -140,8 +142,18 @@ export class SessionLog {
     if (level === 'log') {
       this.consoleLines.push(text);
     }
-    const causeId = isFailureLine(text) ? (this.lastSettledId ?? undefined) : undefined;
+    const about = this.failureCall;
+    this.failureCall = null;
+    // A failure line links the call the module says it is about, never merely the one
+    // that settled last: several calls often settle in the same moment.
+    const causeId =
+      about !== null && isFailureLine(text) ? this.lastSettledIds.get(about) : undefined;
     this.appendLog({ id: ++this.logSeq, kind: 'console', time: Date.now(), level, text, causeId });
+  }
+
+  /** The module is about to print a failure line about `call` (a path or a host method). */
+  failureLineAbout(call: string): void {
+    this.failureCall = call;
   }
 
   /** The last reply an endpoint gave (kept across `clearLog`), if it answered yet. */
@@ -183,7 +195,7 @@ export class SessionLog {
     this.consoleLines.length = 0;
     const pending = this.host.calls.filter(c => !c.settled);
     this.host.calls.splice(0, this.host.calls.length, ...pending);
-    this.lastSettledId = null;
+    this.lastSettledIds.clear();
     this.changeLog(list => list.filter(e => e.kind === 'call' && e.endTime === null));
   }
 

@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../zr_core/container/screen_context';
 import { type RequestParams, ZRNetwork } from '../zr_core/zr_network';
+import { printFailureLine } from '../utils/failure_line';
 import { TextError, textForm } from '../utils/text_form';
 import { decodeJsonObject, type JsonObject } from './record';
 
@@ -62,7 +63,7 @@ export function sendRequest(
           return;
         }
         if (errorLine !== null) {
-          console.log(errorLine + textForm(err));
+          printFailureLine(spec.path, errorLine + textForm(err));
         }
         handlers.onError?.(err);
       },
@@ -72,7 +73,7 @@ export function sendRequest(
         return;
       }
       if (catchLine !== null) {
-        console.log(catchLine + textForm(err));
+        printFailureLine(spec.path, catchLine + textForm(err));
       }
       handlers.onCatch?.(err);
     })
