@@ -32,6 +32,7 @@ interface BrowserWindow {
   URL: { createObjectURL(blob: unknown): string; revokeObjectURL(url: string): void };
   Blob: new (parts: string[], options: { type: string }) => unknown;
   addEventListener(type: string, listener: (event: unknown) => void): void;
+  removeEventListener(type: string, listener: (event: unknown) => void): void;
   __devhost?: unknown;
 }
 

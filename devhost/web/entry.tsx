@@ -51,8 +51,10 @@ async function start(): Promise<void> {
   const query = queryOfAddress();
   // A link's snapshot first; else what the tab kept before a reload of this address.
   const kept = keptSnapshot();
+  const linked = snapshotOfQuery(query);
   const snapshot =
-    snapshotOfQuery(query) ?? (kept !== null && snapshotFitsAddress(kept, query) ? kept : null);
+    linked ??
+    (kept.snapshot !== null && snapshotFitsAddress(kept.snapshot, query) ? kept.snapshot : null);
   const platform: DevPlatform =
     snapshot?.platform ?? (query.platform === 'ios' ? 'ios' : 'android');
   const session = new DevSession({
@@ -89,6 +91,12 @@ async function start(): Promise<void> {
   } else if (query.page !== undefined && session.pageNames.includes(query.page)) {
     const params = parseParams(query.params ?? '');
     session.openRoot(query.page, params.ok ? params.params : {});
+  }
+  if (linked === null && kept.unreadable) {
+    session.notice(
+      'the session this tab kept could not be read (cut short, or of another version): it was dropped',
+      'warn',
+    );
   }
   const stopKeeping = keepSessionInTab(session);
   browser.__devhost = devhostApi(session, { stopKeeping });

@@ -43,27 +43,71 @@ export function snapshotOfQuery(query: Record<string, string>): SessionSnapshot 
   return text === undefined ? null : parseSnapshot(text);
 }
 
-/** The snapshot the tab kept before its last reload, if any. */
-export function keptSnapshot(): SessionSnapshot | null {
+/**
+ * The snapshot the tab kept before its last reload: null when it kept none, and
+ * `unreadable` when what it kept does not read (cut short, or of another version).
+ */
+export function keptSnapshot(): { snapshot: SessionSnapshot | null; unreadable: boolean } {
   const text = tabStorage.read(STORAGE_KEY);
-  return text === null ? null : parseSnapshot(text);
+  if (text === null) {
+    return { snapshot: null, unreadable: false };
+  }
+  const snapshot = parseSnapshot(text);
+  return { snapshot, unreadable: snapshot === null };
+}
+
+/** The most of the log a smaller write keeps before it keeps none. */
+const SHORT_LOG = 200;
+
+/**
+ * What the tab keeps, most first: a write that does not fit drops the log's older
+ * rows, then the log, then the edited replies; the faults and the stack go last.
+ * `lost` says what the kept state lacks.
+ */
+function keepings(session: DevSession): { snapshot: () => SessionSnapshot; lost: string | null }[] {
+  return [
+    { snapshot: () => session.snapshot(true), lost: null },
+    {
+      snapshot: () => {
+        const snap = session.snapshot(true);
+        return { ...snap, log: (snap.log ?? []).slice(-SHORT_LOG) };
+      },
+      lost: `the log's rows before the last ${SHORT_LOG}`,
+    },
+    { snapshot: () => session.snapshot(false), lost: 'the log' },
+    {
+      snapshot: () => ({ ...session.snapshot(false), replies: {} }),
+      lost: 'the log and the edited replies',
+    },
+  ];
 }
 
 /**
  * Keeps the session (with its log) in the tab's storage, a little after each change,
- * so that a reload opens the same state.
+ * so that a reload opens the same state. What the storage has no room for is left
+ * out, and a notice says what (once, until that changes).
  */
 export function keepSessionInTab(session: DevSession, delayMs = 300): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let lastLost: string | null = null;
   const write = () => {
     timer = null;
-    // A log too long for the storage: the state without it, rather than an older one.
-    if (
-      !tabStorage.write(STORAGE_KEY, JSON.stringify(session.snapshot(true))) &&
-      !tabStorage.write(STORAGE_KEY, JSON.stringify(session.snapshot(false)))
-    ) {
+    const kept = keepings(session).find(k =>
+      tabStorage.write(STORAGE_KEY, JSON.stringify(k.snapshot())),
+    );
+    const lost = kept === undefined ? 'everything' : kept.lost;
+    if (kept === undefined) {
       tabStorage.remove(STORAGE_KEY);
     }
+    if (lost !== lastLost && lost !== null) {
+      session.notice(
+        kept === undefined
+          ? "the tab's storage is full: the session was not kept, a reload starts anew"
+          : `the tab's storage is full: the session was kept without ${lost}`,
+        'warn',
+      );
+    }
+    lastLost = lost;
   };
   const schedule = () => {
     if (timer === null) {
@@ -75,16 +119,20 @@ export function keepSessionInTab(session: DevSession, delayMs = 300): () => void
     session.settings.subscribe(schedule),
     session.log.subscribe(schedule),
   ];
-  browser.addEventListener('pagehide', () => {
+  // A reload within the delay still keeps the last change.
+  const onPageHide = () => {
     if (timer !== null) {
       clearTimeout(timer);
       write();
     }
-  });
+  };
+  browser.addEventListener('pagehide', onPageHide);
   return () => {
     stops.forEach(stop => stop());
+    browser.removeEventListener('pagehide', onPageHide);
     if (timer !== null) {
       clearTimeout(timer);
+      timer = null;
     }
   };
 }

@@ -22,7 +22,10 @@ const PRODUCT_PAGES: readonly string[] = [
  * opens the open page again.
  */
 export const PagePicker = memo(function PagePicker({ session }: { session: DevSession }) {
-  const [selected, setSelected] = useState(session.pageNames[0] ?? '');
+  // The dashboard first: the page most sessions are about.
+  const [selected, setSelected] = useState(
+    session.pageNames.find(name => name === PRODUCT_PAGES[0]) ?? session.pageNames[0] ?? '',
+  );
   // The page opened last (from here, the address or a test) becomes the selection.
   const root = useStore(session.frame).stack[0];
   const rootName = root?.kind === 'module' ? root.pageName : undefined;
