@@ -613,4 +613,40 @@ export const tests = [
       noProblems(problems, 'while scrolling the log');
     },
   },
+  {
+    name: 'the clock reproduces a lost withdrawal in seconds: paid, no reply, the 60 s wait, the balance checked',
+    async run(t) {
+      const { page, problems } = await t.open();
+      const screen = phone(page);
+      await page.evaluate(() => {
+        const d = window.__devhost;
+        d.pauseClock();
+        // The server pays, and its reply never comes back.
+        d.setFault('/points/cash/withdrawal', 'never');
+        d.openPage('PointsConvertPage');
+      });
+      await screen.getByRole('radio', { name: /^1000积分可兑换10元红包/ }).click();
+      const started = Date.now();
+      await screen.getByRole('button', { name: '提现至微信红包', exact: true }).click();
+      await page.waitForFunction(() => window.__devhost.pendingCalls() > 0);
+      const before = await page.evaluate(() => window.__devhost.clock().now);
+      await page.evaluate(() => window.__devhost.advance(60000));
+      await screen.getByText('兑换结果确认中', { exact: true }).waitFor({ timeout: 3000 });
+      const realMs = Date.now() - started;
+      const state = await page.evaluate(() => ({
+        now: window.__devhost.clock().now,
+        paid: window.__devhost.host.server.availablePoints,
+        checks: window.__devhost
+          .calls()
+          .filter(c => c.args?.urlPath === '/points/user/accountInfo').length,
+      }));
+      assert.equal(state.now - before, 60000, 'the clock moved by 60 s');
+      assert.equal(state.paid, 3200, 'the server paid the withdrawal whose reply was lost');
+      assert.ok(state.checks >= 1, 'the page asked for the balance after its wait');
+      // 60 s of the page's time in well under 5 s of real time, on a loaded machine too.
+      assert.ok(realMs < 5000, `the lost withdrawal took ${realMs} ms of real time`);
+      console.log(`    lost withdrawal reproduced in ${realMs} ms of real time`);
+      noProblems(problems, 'while the clock moved on');
+    },
+  },
 ];

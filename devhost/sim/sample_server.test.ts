@@ -1,6 +1,11 @@
 import { setPlatformOverride } from '../../src/utils/platform';
 import { SampleServer } from './sample_server';
-import { FAULT_SERVER_ACTS, NETWORK_FAULTS, type NetworkFault, SimulatedHost } from './simulated_host';
+import {
+  FAULT_SERVER_ACTS,
+  NETWORK_FAULTS,
+  type NetworkFault,
+  SimulatedHost,
+} from './simulated_host';
 
 const WITHDRAWAL = '/points/cash/withdrawal';
 
@@ -52,8 +57,10 @@ describe('the sample figures', () => {
     const amounts: number[] = [];
     for (let t = 0; t < 40; t++) {
       for (const spu of ['F1001', 'F1002', 'F1003']) {
-        const home = server.handle('/report/realtime/homePageBoxOfficeInfo', { spu })?.data as Record<string, number>[];
-        const cash = server.handle('/report/realtime/homePageCashWithdrawal', { spu })?.data as Record<string, number>[];
+        const home = server.handle('/report/realtime/homePageBoxOfficeInfo', { spu })
+          ?.data as Record<string, number>[];
+        const cash = server.handle('/report/realtime/homePageCashWithdrawal', { spu })
+          ?.data as Record<string, number>[];
         amounts.push(home[0].de, home[0].ade, home[0].tde, home[0].tat, cash[0].sst);
       }
       server.advanceTick();

@@ -68,7 +68,15 @@ function filmIndex(params: Record<string, unknown>): number {
   return i < 0 ? 0 : i;
 }
 
-const historyNames = ['小星星', '影迷阿杰', '爱看电影的猫咪', '路人甲', '追光者', '晚风', '阿凡提的小毛驴'];
+const historyNames = [
+  '小星星',
+  '影迷阿杰',
+  '爱看电影的猫咪',
+  '路人甲',
+  '追光者',
+  '晚风',
+  '阿凡提的小毛驴',
+];
 
 function historyPage(page: number, pageSize: number, pages: number, userId: number) {
   if (page > pages) {
@@ -126,7 +134,7 @@ export class SampleServer {
           ],
           bpn: 100000,
           st: '2020-05-01 08:00:00',
-          rpn: 100000 - (fp * 1000),
+          rpn: 100000 - fp * 1000,
           epn: 200000,
           pns: 10000,
           fp,
@@ -182,7 +190,13 @@ export class SampleServer {
     },
     '/report/realtime/homePageCashWithdrawal': params => {
       const f = filmIndex(params) + 1;
-      return ok([{ tst: 1000000 * f, sst: cents(2500000.5 * f + this.ticks * 10), nvn: 3000 - (this.ticks % 10) }]);
+      return ok([
+        {
+          tst: 1000000 * f,
+          sst: cents(2500000.5 * f + this.ticks * 10),
+          nvn: 3000 - (this.ticks % 10),
+        },
+      ]);
     },
     '/report/realtime/totalBoxOffice': params => {
       const f = filmIndex(params) + 1;
@@ -232,9 +246,29 @@ export class SampleServer {
           td: 2075217.42,
         },
         pbm: {
-          inv: [{ tbo: 225000, sna: '特邀场', sessionType: 3, ticketType: 2, ticketSource: '特邀', sp: 25, pn: 9000 }],
+          inv: [
+            {
+              tbo: 225000,
+              sna: '特邀场',
+              sessionType: 3,
+              ticketType: 2,
+              ticketSource: '特邀',
+              sp: 25,
+              pn: 9000,
+            },
+          ],
           gro: [{ tbo: 150000, sna: '集采场', sessionType: 2, sp: 30, pn: 5000 }],
-          tic: [{ tbo: 525000, sna: '公映场', sessionType: 1, ticketType: 1, ticketSource: '购票', sp: 25, pn: 21000 }],
+          tic: [
+            {
+              tbo: 525000,
+              sna: '公映场',
+              sessionType: 1,
+              ticketType: 1,
+              ticketSource: '购票',
+              sp: 25,
+              pn: 21000,
+            },
+          ],
         },
       }),
     '/report/service/nativeUserPower': () =>
@@ -256,7 +290,14 @@ export class SampleServer {
         availablePoints: this.availablePoints,
       }),
     '/points/record/lmvk': params =>
-      ok(historyPage(Number(params.page ?? 1), Number(params.pageSize ?? 20), this.historyPages, this.userId)),
+      ok(
+        historyPage(
+          Number(params.page ?? 1),
+          Number(params.pageSize ?? 20),
+          this.historyPages,
+          this.userId,
+        ),
+      ),
     '/points/wechat/authInfo': () =>
       ok({
         authInfo: this.wechatBound ? { imageUrl: '', username: '微信用户·小帆' } : null,
@@ -266,7 +307,8 @@ export class SampleServer {
       this.wechatBound = true;
       return ok({ imageUrl: '', username: '微信用户·小帆' });
     },
-    '/points/cash/rule': () => ok({ firstPoints: this.firstPoints, cashSwitch: 0, points: '1000,3000,5000' }),
+    '/points/cash/rule': () =>
+      ok({ firstPoints: this.firstPoints, cashSwitch: 0, points: '1000,3000,5000' }),
     '/points/cash/withdrawal': params => {
       const points = Number(params.points);
       if (!Number.isInteger(points) || points <= 0) {

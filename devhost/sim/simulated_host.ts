@@ -1,4 +1,8 @@
-import { type HostBridge, type HostChannel, PlatformException } from '../../src/zr_core/host_bridge';
+import {
+  type HostBridge,
+  type HostChannel,
+  PlatformException,
+} from '../../src/zr_core/host_bridge';
 import { currentPlatform } from '../../src/utils/platform';
 import { type Envelope, SampleServer } from './sample_server';
 
@@ -101,6 +105,7 @@ export class SimulatedHost implements HostBridge {
   private readonly bodies = new Map<string, NetworkBody>();
   private readonly faults = new Map<string, NetworkFault>();
   private readonly faultFields = new Map<string, string>();
+  private readonly slowDelays = new Map<string, number>();
   private readonly handlers = new Map<string, MethodHandler>();
   private readonly listeners = new Set<Listener>();
   serverStatusCode: unknown = 0;
@@ -153,6 +158,20 @@ export class SimulatedHost implements HostBridge {
     return this;
   }
 
+  /** How long a 'slow' reply of this endpoint takes, in ms (`slowMs` unless set). */
+  setSlowDelay(path: string, ms: number | null): this {
+    if (ms === null) {
+      this.slowDelays.delete(path);
+    } else {
+      this.slowDelays.set(path, ms);
+    }
+    return this;
+  }
+
+  slowDelayOf(path: string): number {
+    return this.slowDelays.get(path) ?? this.slowMs;
+  }
+
   faultOf(path: string): NetworkFault {
     return this.faults.get(path) ?? 'normal';
   }
@@ -203,7 +222,10 @@ export class SimulatedHost implements HostBridge {
     }
   }
 
-  openPage(url: string, urlParams?: Record<string, unknown>): Promise<Record<string, unknown> | null> {
+  openPage(
+    url: string,
+    urlParams?: Record<string, unknown>,
+  ): Promise<Record<string, unknown> | null> {
     const page = { url, urlParams };
     this.opened.push(page);
     return this.onOpenPage(page);
@@ -225,7 +247,11 @@ export class SimulatedHost implements HostBridge {
         return this.network(map);
       case 'get':
       case 'post':
-        return { code: 200, msg: 'success', data: JSON.stringify({ code: 0, msg: 'success', data: {} }) };
+        return {
+          code: 200,
+          msg: 'success',
+          data: JSON.stringify({ code: 0, msg: 'success', data: {} }),
+        };
       case 'router':
         return { code: 200, msg: 'success', data: null };
       case 'userInfo':
@@ -276,7 +302,7 @@ export class SimulatedHost implements HostBridge {
     if (fault === 'never') {
       return never();
     } else if (fault === 'slow') {
-      await new Promise(resolve => setTimeout(resolve, this.slowMs));
+      await new Promise(resolve => setTimeout(resolve, this.slowDelayOf(path)));
     } else if (fault === 'noBody') {
       return { code: 200, msg: 'success' };
     } else if (fault === 'malformed') {

@@ -411,7 +411,9 @@ describe("the console's checks", () => {
 
 describe('the log and its failures', () => {
   it('links each failure line to the call of its own request, when several settle at once', async () => {
-    logSpy.mockImplementation((...args: unknown[]) => session.recordConsole('log', String(args[0])));
+    logSpy.mockImplementation((...args: unknown[]) =>
+      session.recordConsole('log', String(args[0])),
+    );
     const requests = [
       { name: 'getHomePageBoxOfficeInfo', path: BOX_OFFICE, fault: 'appError' as const },
       { name: 'getHomePageTicket', path: TICKET, fault: 'normal' as const },
@@ -422,14 +424,18 @@ describe('the log and its failures', () => {
     // All of them are out together and answer in the same moment.
     await Promise.all(
       requests.map(r =>
-        sendRequest(null, { name: r.name, path: r.path, showError: false }, {
-          onReply: text => {
-            JSON.parse(text ?? '');
-            if (r.fault === 'appError') {
-              throw new Error('refused');
-            }
+        sendRequest(
+          null,
+          { name: r.name, path: r.path, showError: false },
+          {
+            onReply: text => {
+              JSON.parse(text ?? '');
+              if (r.fault === 'appError') {
+                throw new Error('refused');
+              }
+            },
           },
-        }),
+        ),
       ),
     );
     await flush();
@@ -486,6 +492,39 @@ describe('the log and its failures', () => {
     expect([...session.calledPaths.get()]).toEqual([CASH]);
     session.openRoot('first');
     expect([...session.calledPaths.get()]).toEqual([]);
+  });
+});
+
+describe('a slow endpoint', () => {
+  it('answers after its own delay, which a snapshot carries', async () => {
+    jest.useFakeTimers();
+    try {
+      session.setFault(CASH, 'slow');
+      session.setSlowDelay(CASH, 15000);
+      session.setFault(FILMS, 'slow');
+      const answered: string[] = [];
+      callNetwork(CASH).then(() => answered.push(CASH), () => undefined);
+      callNetwork(FILMS).then(() => answered.push(FILMS), () => undefined);
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(answered).toEqual([FILMS]);
+      await jest.advanceTimersByTimeAsync(12999);
+      expect(answered).toEqual([FILMS]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(answered).toEqual([FILMS, CASH]);
+      expect(parseSnapshot(JSON.stringify(session.snapshot(false)))?.slowDelays).toEqual({
+        [CASH]: 15000,
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    { name: 'a negative delay', ms: -1 },
+    { name: 'a part of a ms', ms: 1.5 },
+    { name: 'more than ten minutes', ms: 600001 },
+  ])('refuses $name', ({ ms }) => {
+    expect(() => session.setSlowDelay(CASH, ms)).toThrow('setSlowDelay(path, ms): a whole number');
   });
 });
 

@@ -11,6 +11,7 @@ import {
   SimulatedHost,
 } from '../sim/simulated_host';
 import type { ConsoleLevel } from './console_capture';
+import { DevClock } from './dev_clock';
 import { setPhoneSize } from './dimensions';
 import { type FrameEntry, type FrameState, FrameStack } from './frame_stack';
 import { type DevPlatform, type HostSettings, HostSetup } from './host_settings';
@@ -34,6 +35,7 @@ export interface SessionOptions {
   pageNames?: readonly string[];
   /** How long a notice stays, in ms. */
   noticeMs?: number;
+  clock?: DevClock;
 }
 
 /**
@@ -55,6 +57,8 @@ export class DevSession {
   readonly calledPaths = new Store<ReadonlySet<string>>(new Set());
   /** The endpoint whose row the fault panel shows open (a click in the log sets it). */
   readonly focusedPath = new Store<string | null>(null);
+  /** The page's clock: its timers and Date, paused or moved on from the shell. */
+  readonly clock: DevClock;
   /** The screen that is to throw on its next render (`simulateRenderError`). */
   readonly brokenScreen = new Store<number | null>(null);
   private readonly frames: FrameStack;
@@ -63,6 +67,7 @@ export class DevSession {
 
   constructor(options: SessionOptions = {}) {
     this.host = options.host ?? new SimulatedHost();
+    this.clock = options.clock ?? new DevClock();
     this.apiOrigin = options.apiOrigin ?? null;
     this.pageNames = options.pageNames ?? Object.keys(pageRegistry);
     const remote = options.remote ?? null;
@@ -216,6 +221,10 @@ export class DevSession {
     this.setup.setFault(path, fault, field);
   }
 
+  setSlowDelay(path: string, ms: number | null): void {
+    this.setup.setSlowDelay(path, ms);
+  }
+
   setNetworkReply(path: string, body: NetworkBody): void {
     this.setup.setNetworkReply(path, body);
   }
@@ -257,6 +266,7 @@ export class DevSession {
       ticks: s.ticks,
       faults: { ...s.faults },
       faultFields: { ...s.faultFields },
+      slowDelays: { ...s.slowDelays },
       replies,
       stack: this.frame.get().stack.map(e => ({
         kind: e.kind,
@@ -285,6 +295,10 @@ export class DevSession {
       .filter(([p]) => known(p))
       .filter(([p, f]) => f !== 'wrongField' || (snap.faultFields[p] ?? '') !== '')
       .forEach(([p, f]) => this.setFault(p, f, snap.faultFields[p]));
+    Object.keys(this.settings.get().slowDelays).forEach(p => this.setSlowDelay(p, null));
+    Object.entries(snap.slowDelays)
+      .filter(([p]) => known(p))
+      .forEach(([p, ms]) => this.setSlowDelay(p, ms));
     this.clearAllNetworkReplies();
     Object.entries(snap.replies)
       .filter(([p]) => known(p))

@@ -65,6 +65,8 @@ async function start(): Promise<void> {
         : proxyNetwork((url, init) => fetch(url, init), config.token),
     platform,
   });
+  // The page's timers and Date run on the shell's clock from the first render on.
+  session.clock.install();
   session.install();
   if (query.phone !== undefined && phoneById(query.phone) !== undefined) {
     session.setPhone(query.phone);

@@ -1,6 +1,7 @@
 import { browser, tabStorage } from './browser';
 import type { DevSession } from './dev_session';
 import { LINK_KEY, parseSnapshot, type SessionSnapshot } from './session_snapshot';
+import { shellTimers } from './dev_clock';
 
 /** Where the tab keeps its session for a reload (a full reload after a source edit). */
 export const STORAGE_KEY = 'zrDevhostSession';
@@ -88,7 +89,7 @@ function keepings(session: DevSession): { snapshot: () => SessionSnapshot; lost:
  * out, and a notice says what (once, until that changes).
  */
 export function keepSessionInTab(session: DevSession, delayMs = 300): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let timer: unknown = null;
   let lastLost: string | null = null;
   const write = () => {
     timer = null;
@@ -111,7 +112,7 @@ export function keepSessionInTab(session: DevSession, delayMs = 300): () => void
   };
   const schedule = () => {
     if (timer === null) {
-      timer = setTimeout(write, delayMs);
+      timer = shellTimers.setTimeout(write, delayMs);
     }
   };
   const stops = [
@@ -122,7 +123,7 @@ export function keepSessionInTab(session: DevSession, delayMs = 300): () => void
   // A reload within the delay still keeps the last change.
   const onPageHide = () => {
     if (timer !== null) {
-      clearTimeout(timer);
+      shellTimers.clearTimeout(timer);
       write();
     }
   };
@@ -131,7 +132,7 @@ export function keepSessionInTab(session: DevSession, delayMs = 300): () => void
     stops.forEach(stop => stop());
     browser.removeEventListener('pagehide', onPageHide);
     if (timer !== null) {
-      clearTimeout(timer);
+      shellTimers.clearTimeout(timer);
       timer = null;
     }
   };

@@ -3,6 +3,7 @@ import type { HostCall, SimulatedHost } from '../sim/simulated_host';
 import type { ConsoleLevel } from './console_capture';
 import { callNotice } from './host_notices';
 import { Store } from './store';
+import { shellTimers } from './dev_clock';
 
 export type LogEntry =
   | {
@@ -177,7 +178,7 @@ export class SessionLog {
     const id = ++this.logSeq;
     this.appendLog({ id, kind: 'notice', time: Date.now(), text });
     this.notices.update(list => [...list.slice(-4), { id, text, level }]);
-    setTimeout(() => this.dismissNotice(id), this.noticeMs);
+    shellTimers.setTimeout(() => this.dismissNotice(id), this.noticeMs);
   }
 
   dismissNotice(id: number): void {

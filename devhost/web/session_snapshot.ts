@@ -2,7 +2,7 @@ import { textForm } from '../../src/utils/text_form';
 import type { HostChannel } from '../../src/zr_core/host_bridge';
 import { NETWORK_FAULTS, type NetworkFault } from '../sim/simulated_host';
 import type { FrameEntry } from './frame_stack';
-import { DEV_PLATFORMS, type DevPlatform, SERVER_STATUSES } from './host_settings';
+import { DEV_PLATFORMS, type DevPlatform, MAX_SLOW_MS, SERVER_STATUSES } from './host_settings';
 import { phoneById } from './phones';
 import type { LogEntry } from './session_log';
 
@@ -28,6 +28,8 @@ export interface SessionSnapshot {
   readonly ticks: number;
   readonly faults: Record<string, NetworkFault>;
   readonly faultFields: Record<string, string>;
+  /** The delay of an endpoint's 'slow' replies, where it is not the default. */
+  readonly slowDelays: Record<string, number>;
   /** The edited replies as body texts. */
   readonly replies: Record<string, string>;
   readonly stack: readonly SnapshotScreen[];
@@ -44,6 +46,18 @@ function stringMap(value: unknown): Record<string, string> {
   }
   return Object.fromEntries(
     Object.entries(value).filter((e): e is [string, string] => typeof e[1] === 'string'),
+  );
+}
+
+function delayMap(value: unknown): Record<string, number> {
+  if (!isMap(value)) {
+    return {};
+  }
+  return Object.fromEntries(
+    Object.entries(value).filter(
+      (e): e is [string, number] =>
+        Number.isInteger(e[1]) && (e[1] as number) >= 0 && (e[1] as number) <= MAX_SLOW_MS,
+    ),
   );
 }
 
@@ -151,6 +165,7 @@ export function parseSnapshot(text: string): SessionSnapshot | null {
         : 0,
     faults,
     faultFields: stringMap(raw.faultFields),
+    slowDelays: delayMap(raw.slowDelays),
     replies: stringMap(raw.replies),
     stack,
     log: logEntries(raw.log),

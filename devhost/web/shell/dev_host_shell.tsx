@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DevSession } from '../dev_session';
+import { ClockControls } from './clock_controls';
 import { FaultPanel } from './fault_panel';
 import { HostControls } from './host_controls';
 import { HostLog } from './host_log';
@@ -26,6 +27,7 @@ export function DevHostShell({ session }: { session: DevSession }) {
         <ScrollView style={styles.left} contentContainerStyle={styles.leftContent}>
           <PagePicker session={session} />
           <HostControls session={session} />
+          <ClockControls session={session} />
           <SessionControls session={session} />
         </ScrollView>
         <ScrollView style={styles.centre} contentContainerStyle={styles.centreContent}>

@@ -11,6 +11,7 @@ import { Section, ShellButton } from './section';
 import { Segmented, type SegmentOption } from './segmented';
 import { theme } from './theme';
 import { useStore } from './use_store';
+import { shellTimers } from '../dev_clock';
 
 const FAULT_LABELS: Readonly<Record<NetworkFault, string>> = {
   normal: 'normal',
@@ -23,7 +24,7 @@ const FAULT_LABELS: Readonly<Record<NetworkFault, string>> = {
   noData: 'no data',
   nullData: 'null data',
   noBody: 'no body',
-  slow: 'slow 2 s',
+  slow: 'slow',
   never: 'never answers',
 };
 
@@ -36,6 +37,11 @@ const FAULT_OPTIONS: readonly SegmentOption<NetworkFault>[] = NETWORK_FAULTS.map
   label: FAULT_LABELS[f] + serverNote(f),
   a11y: `故障 ${f}`,
 }));
+
+/** The delays the shell offers for a slow reply, on the page's clock. */
+const SLOW_DELAYS: readonly SegmentOption<number>[] = [1000, 2000, 15000, 60000, 300000].map(
+  ms => ({ value: ms, label: `${ms / 1000} s`, a11y: `延迟 ${ms / 1000} s` }),
+);
 
 type Filter = 'all' | 'page' | 'changed';
 
@@ -50,7 +56,7 @@ const FILTERS: readonly SegmentOption<Filter>[] = [
  * called are marked; a filter keeps those, or the ones with a fault or an edited reply.
  */
 export const FaultPanel = memo(function FaultPanel({ session }: { session: DevSession }) {
-  const { faults, faultFields, replies } = useStore(session.settings);
+  const { faults, faultFields, slowDelays, replies } = useStore(session.settings);
   const called = useStore(session.calledPaths);
   const open = useStore(session.focusedPath);
   const [filter, setFilter] = useState<Filter>('all');
@@ -62,7 +68,7 @@ export const FaultPanel = memo(function FaultPanel({ session }: { session: DevSe
       if (!shownByFilter(open, filter)) {
         setFilter('all');
       }
-      setTimeout(() => scrollToTestId(`endpoint ${open}`), 0);
+      shellTimers.setTimeout(() => scrollToTestId(`endpoint ${open}`), 0);
     }
     // Only an opening moves the view; a filter the user picks stays.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -105,6 +111,7 @@ export const FaultPanel = memo(function FaultPanel({ session }: { session: DevSe
             path={path}
             fault={faults[path] ?? 'normal'}
             field={faultFields[path] ?? ''}
+            slowMs={slowDelays[path] ?? session.host.slowMs}
             reply={path in replies ? replies[path] : undefined}
             called={called.has(path)}
             expanded={open === path}
@@ -120,6 +127,7 @@ const EndpointRow = memo(function EndpointRow({
   path,
   fault,
   field,
+  slowMs,
   reply,
   called,
   expanded,
@@ -128,6 +136,8 @@ const EndpointRow = memo(function EndpointRow({
   path: string;
   fault: NetworkFault;
   field: string;
+  /** How long a 'slow' reply of the endpoint takes. */
+  slowMs: number;
   /** The edited reply (null: a function set from a test); undefined when not edited. */
   reply: EditedReply | undefined;
   called: boolean;
@@ -165,6 +175,7 @@ const EndpointRow = memo(function EndpointRow({
         <Text style={[styles.fault, fault !== 'normal' && styles.faultOn]}>
           {FAULT_LABELS[fault]}
           {fault === 'wrongField' ? ` "${field}"` : ''}
+          {fault === 'slow' ? ` ${slowMs / 1000} s` : ''}
           {serverNote(fault)}
         </Text>
       </Pressable>
@@ -190,6 +201,17 @@ const EndpointRow = memo(function EndpointRow({
               onPress={() => choose('wrongField')}
             />
           </View>
+          {fault === 'slow' ? (
+            <View style={styles.fieldRow}>
+              <Text style={styles.label}>延迟 delay</Text>
+              <Segmented
+                options={SLOW_DELAYS}
+                value={slowMs}
+                onChange={ms => session.setSlowDelay(path, ms)}
+                wrap
+              />
+            </View>
+          ) : null}
           {error === null ? null : <Text style={styles.error}>{error}</Text>}
           <ReplyEditor
             session={session}

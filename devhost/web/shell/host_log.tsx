@@ -27,6 +27,7 @@ import { Section, ShellButton } from './section';
 import { Segmented, type SegmentOption } from './segmented';
 import { theme } from './theme';
 import { useStore } from './use_store';
+import { shellTimers } from '../dev_clock';
 
 type Filter = 'all' | 'calls' | 'console' | 'failures' | 'host';
 
@@ -94,7 +95,7 @@ export const HostLog = memo(function HostLog({ session }: { session: DevSession 
     setQuery('');
     setMarked(id);
     // After the filter change has laid the rows out again.
-    setTimeout(() => {
+    shellTimers.setTimeout(() => {
       const y = rowTops.current.get(id);
       if (y !== undefined) {
         atEnd.current = false;
