@@ -25,11 +25,19 @@ function sessionState(page) {
       platform: s.platform,
       phone: s.phoneId,
       env: s.serverStatus,
+      fontScale: s.fontScale,
+      wechatBound: d.host.server.wechatBound,
+      balance: d.host.server.availablePoints,
+      clock: { now: d.clock().now, paused: d.clock().paused },
     };
   });
 }
 
-/** A state worth keeping: a page with a native screen over it, a fault, an edited reply, a clipboard. */
+/**
+ * A state worth keeping: a page with a native screen over it, a fault, an edited reply, a
+ * clipboard, the sample server's binding and balance, a text size, a paused clock. Answers
+ * the state that is to come back.
+ */
 async function makeState(page) {
   await openPage(page, 'exceptionPage', { from: 'session' });
   await page.evaluate(() => {
@@ -39,8 +47,14 @@ async function makeState(page) {
     d.setNetworkReply('/report/service/nativeUserPower', '{"code":0,"msg":"success","data":[]}');
     d.setClipboard('剪贴板 4819374401');
     d.setServerStatus(2);
+    d.setFontScale(1.3);
+    d.host.server.wechatBound = true;
+    d.host.server.availablePoints = 3200;
+    // A paused clock: the state, its time included, is the same wherever it opens.
+    d.pauseClock();
     console.log('a line before the reload');
   });
+  return { ...KEPT_STATE, clock: (await sessionState(page)).clock };
 }
 
 const KEPT_STATE = {
@@ -56,6 +70,9 @@ const KEPT_STATE = {
   platform: 'android',
   phone: 'iphone-x',
   env: 2,
+  fontScale: 1.3,
+  wechatBound: true,
+  balance: 3200,
 };
 
 function noProblems(problems, where) {
@@ -489,13 +506,13 @@ export const tests = [
     name: 'a reload keeps the session: stack, faults, edited replies, clipboard and log',
     async run(t) {
       const { page, problems } = await t.open();
-      await makeState(page);
-      assert.deepEqual(await sessionState(page), KEPT_STATE);
+      const expected = await makeState(page);
+      assert.deepEqual(await sessionState(page), expected);
       // The session is written a little after each change.
       await page.waitForTimeout(600);
       await page.reload();
       await page.waitForFunction(() => window.__devhost?.ready === true);
-      assert.deepEqual(await sessionState(page), KEPT_STATE);
+      assert.deepEqual(await sessionState(page), expected);
       const kept = await page.evaluate(() =>
         window.__devhost.session.log.get().some(e => e.text === 'a line before the reload'),
       );
@@ -513,7 +530,7 @@ export const tests = [
     name: '"copy link" opens the same state in another browser, and a session file does too',
     async run(t) {
       const { page, problems } = await t.open();
-      await makeState(page);
+      const expected = await makeState(page);
       await page.getByRole('button', { name: '复制链接', exact: true }).click();
       const shown = await page.getByLabel('会话链接', { exact: true }).inputValue();
       const link = await page.evaluate(() => window.__devhost.link());
@@ -521,7 +538,7 @@ export const tests = [
 
       const other = await t.open(link.slice(link.indexOf('?')));
       const state = await sessionState(other.page);
-      assert.deepEqual(state, KEPT_STATE);
+      assert.deepEqual(state, expected);
       noProblems(other.problems, 'opening the link');
 
       // The file: export from the first, import into a fresh one.
@@ -537,7 +554,7 @@ export const tests = [
       ]);
       await chooser.setFiles(file);
       await fresh.page.getByText('会话已导入 · session imported').waitFor();
-      assert.deepEqual(await sessionState(fresh.page), KEPT_STATE);
+      assert.deepEqual(await sessionState(fresh.page), expected);
       noProblems(problems, 'copying the link');
     },
   },
@@ -647,6 +664,44 @@ export const tests = [
       assert.ok(realMs < 5000, `the lost withdrawal took ${realMs} ms of real time`);
       console.log(`    lost withdrawal reproduced in ${realMs} ms of real time`);
       noProblems(problems, 'while the clock moved on');
+    },
+  },
+  {
+    name: 'with --api, a link shows what it sets and opens nothing, calls no API and plants no log rows before it is accepted',
+    async run(t) {
+      const api = await fakeApi(() => ({
+        body: '{"code":0,"msg":"success","data":{"availablePoints":4200,"record":[]}}',
+      }));
+      const server = await serveDevhost(t.outDir, { apiOrigin: api.origin });
+      try {
+        const crafted = {
+          v: 1,
+          platform: 'android',
+          clipboard: '4819374401',
+          faults: { '/points/cash/withdrawal': 'never' },
+          replies: { '/points/user/accountInfo': '{"code":0,"data":{"availablePoints":99999}}' },
+          stack: [{ kind: 'module', pageName: 'myPointsPage', params: {} }],
+          log: [{ id: 1, kind: 'console', level: 'log', time: 1, text: '提现成功 FAKE-PAID' }],
+        };
+        const query = `?session=${encodeURIComponent(JSON.stringify(crafted))}`;
+        const { page, problems } = await t.open(query, server.url);
+        await page.getByText('这个链接会设置 · this link sets', { exact: true }).waitFor();
+        await page.getByText('fault never on /points/cash/withdrawal', { exact: true }).waitFor();
+        await page.getByText('clipboard: 4819374401', { exact: true }).waitFor();
+        await page.waitForTimeout(300);
+        assert.deepEqual(await page.evaluate(() => window.__devhost.stack()), []);
+        assert.equal(api.requests.length, 0, 'the API server was called before the link was accepted');
+        await page.getByRole('button', { name: '打开链接', exact: true }).click();
+        await page.waitForFunction(() => window.__devhost.stack().at(-1)?.pageName === 'myPointsPage');
+        assert.ok(
+          !(await page.evaluate(() => window.__devhost.lines())).some(l => l.includes('FAKE-PAID')),
+        );
+        assert.equal(await page.getByText(/FAKE-PAID/).count(), 0, 'a planted log row is shown');
+        noProblems(problems, 'while a link waited to be accepted');
+      } finally {
+        await server.close();
+        await api.close();
+      }
     },
   },
 ];

@@ -97,6 +97,14 @@ function historyPage(page: number, pageSize: number, pages: number, userId: numb
   return { total: pages * pageSize, pages, pageSize, list, pageNum: page };
 }
 
+export interface SampleServerState {
+  readonly ticks: number;
+  readonly availablePoints: number;
+  readonly wechatBound: boolean;
+  readonly firstPoints: number;
+  readonly offlineVersions: readonly string[];
+}
+
 export class SampleServer {
   /** How many times the dashboard figures were asked for; they move a little each time. */
   ticks = 0;
@@ -323,6 +331,37 @@ export class SampleServer {
     },
     '/index/v2/getIndexInfo': () => ok({ banners: [], notice: '欢迎使用星帆' }),
   };
+
+  /** What the server keeps between requests, as plain data (a shared session carries it). */
+  state(): SampleServerState {
+    return {
+      ticks: this.ticks,
+      availablePoints: this.availablePoints,
+      wechatBound: this.wechatBound,
+      firstPoints: this.firstPoints,
+      offlineVersions: [...this.offlineVersions],
+    };
+  }
+
+  /** Takes over a state of `state()`; a value of the wrong kind leaves that part as it is. */
+  restoreState(state: Partial<SampleServerState>): void {
+    const count = (n: unknown): n is number => Number.isInteger(n) && (n as number) >= 0;
+    if (count(state.ticks)) {
+      this.ticks = state.ticks;
+    }
+    if (count(state.availablePoints)) {
+      this.availablePoints = state.availablePoints;
+    }
+    if (typeof state.wechatBound === 'boolean') {
+      this.wechatBound = state.wechatBound;
+    }
+    if (count(state.firstPoints)) {
+      this.firstPoints = state.firstPoints;
+    }
+    if (Array.isArray(state.offlineVersions)) {
+      this.offlineVersions = new Set(state.offlineVersions.filter(v => typeof v === 'string'));
+    }
+  }
 
   /** Answers one request, or null for a path the server does not know. */
   handle(path: string, params: Record<string, unknown> | null): Envelope | null {

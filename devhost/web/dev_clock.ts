@@ -143,6 +143,27 @@ export class DevClock {
     this.publish();
   }
 
+  /**
+   * Sets the clock to `now` (a shared session's time), paused or running; the waiting
+   * timers keep what they have left to wait.
+   */
+  setTime(now: number, paused: boolean): void {
+    const delta = now - this.now();
+    this.timers.forEach(t => {
+      t.due += delta;
+    });
+    this.paused = paused;
+    if (paused) {
+      this.heldAt = now;
+      this.disarm();
+    } else {
+      this.heldAt = null;
+      this.offset = now - this.real.Date.now();
+      this.arm();
+    }
+    this.publish();
+  }
+
   isPaused(): boolean {
     return this.paused;
   }

@@ -8,6 +8,8 @@ import { ZRBasicMethodChannel } from '../../src/zr_core/zr_native_basic_service'
 import { ZRConfig } from '../../src/zr_core/zr_config';
 import { flush } from '../../test/testing';
 import { DevSession } from './dev_session';
+import { logLine } from './log_text';
+import { snapshotOfQuery } from './session_link';
 import { parseSnapshot } from './session_snapshot';
 import { HostLog } from './shell/host_log';
 import { PhoneFrame } from './shell/phone_frame';
@@ -503,8 +505,14 @@ describe('a slow endpoint', () => {
       session.setSlowDelay(CASH, 15000);
       session.setFault(FILMS, 'slow');
       const answered: string[] = [];
-      callNetwork(CASH).then(() => answered.push(CASH), () => undefined);
-      callNetwork(FILMS).then(() => answered.push(FILMS), () => undefined);
+      callNetwork(CASH).then(
+        () => answered.push(CASH),
+        () => undefined,
+      );
+      callNetwork(FILMS).then(
+        () => answered.push(FILMS),
+        () => undefined,
+      );
       await jest.advanceTimersByTimeAsync(2000);
       expect(answered).toEqual([FILMS]);
       await jest.advanceTimersByTimeAsync(12999);
@@ -574,6 +582,72 @@ describe('snapshots', () => {
     // Its link leads to the same call as before the move: the one that settled last.
     const cause = log.find(e => failure?.kind === 'console' && e.id === failure.causeId);
     expect(cause).toMatchObject({ kind: 'call', call: { method: 'network' } });
+  });
+
+  it('carries the sample server, the text size and the clock, so that its pages show the same', () => {
+    session.host.server.wechatBound = true;
+    session.host.server.availablePoints = 3200;
+    session.setFontScale(2);
+    session.clock.setTime(Date.parse('2020-06-05T02:00:00Z'), true);
+    const text = JSON.stringify(session.snapshot(false));
+    uninstall();
+
+    const other = new DevSession({ noticeMs: 50 });
+    uninstall = other.install();
+    other.restore(parseSnapshot(text)!, 'import');
+    expect(other.host.server.state()).toMatchObject({ wechatBound: true, availablePoints: 3200 });
+    expect(other.settings.get().fontScale).toBe(2);
+    expect(other.clock.state.get()).toMatchObject({
+      paused: true,
+      now: Date.parse('2020-06-05T02:00:00Z'),
+    });
+  });
+
+  it('marks the rows of a session file, shows a call that was out as waiting, and gives rows without ids their own', async () => {
+    const rows = [
+      { kind: 'console', level: 'log', time: 1, text: 'a row without an id' },
+      { kind: 'console', level: 'log', time: 2, text: 'another row without an id' },
+      { id: 7, kind: 'console', level: 'log', time: 3, text: 'onError_x: y', causeId: 9 },
+      {
+        id: 9,
+        kind: 'call',
+        time: 4,
+        endTime: null,
+        call: {
+          channel: 'module',
+          method: 'network',
+          args: { urlPath: CASH },
+          time: 4,
+          settled: false,
+        },
+      },
+    ];
+    const snap = parseSnapshot(JSON.stringify({ ...session.snapshot(false), log: rows }));
+    session.recordConsole('log', 'a line of this load');
+    session.restore(snap!, 'import');
+    await flush();
+    const log = session.log.get();
+    expect(new Set(log.map(e => e.id)).size).toBe(log.length);
+    const lines = log.map(e => logLine(e));
+    expect(lines.slice(0, 4).map(l => l.tag)).toEqual([
+      'console · imported',
+      'console · imported',
+      'console · imported',
+      'module.network · imported',
+    ]);
+    expect(lines[3]).toMatchObject({
+      tone: 'pending',
+      detail: '… was still waiting for the reply when the session was kept',
+    });
+    expect(lines[4].tag).toBe('console');
+    const failure = log[2];
+    expect(failure.kind === 'console' && failure.causeId).toBe(log[3].id);
+  });
+
+  it('takes no log rows from a link', () => {
+    const rows = [{ id: 1, kind: 'console', level: 'log', time: 1, text: '提现成功 FAKE-PAID' }];
+    const query = { session: JSON.stringify({ ...session.snapshot(false), log: rows }) };
+    expect(snapshotOfQuery(query)).toMatchObject({ v: 1, log: undefined });
   });
 
   it.each([

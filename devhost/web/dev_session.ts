@@ -21,6 +21,7 @@ import {
   type LogEntry,
   networkPathOf,
   type Notice,
+  type RestoredFrom,
   SessionLog,
 } from './session_log';
 import { plainLogEntry, type SessionSnapshot } from './session_snapshot';
@@ -59,6 +60,11 @@ export class DevSession {
   readonly focusedPath = new Store<string | null>(null);
   /** The page's clock: its timers and Date, paused or moved on from the shell. */
   readonly clock: DevClock;
+  /**
+   * A link opened with a real API server waits here until it is accepted: opening it
+   * sends its pages' requests to that server.
+   */
+  readonly pendingLink = new Store<SessionSnapshot | null>(null);
   /** The screen that is to throw on its next render (`simulateRenderError`). */
   readonly brokenScreen = new Store<number | null>(null);
   private readonly frames: FrameStack;
@@ -275,6 +281,9 @@ export class DevSession {
         url: e.url,
       })),
       ...(withLog ? { log: this.log.get().map(plainLogEntry) } : {}),
+      fontScale: s.fontScale,
+      server: this.host.server.state(),
+      clock: { now: this.clock.now(), paused: this.clock.isPaused() },
     };
   }
 
@@ -282,10 +291,20 @@ export class DevSession {
    * Puts the session in the snapshot's state: settings, faults and replies first, then
    * the stack (its pages then load under them), then the log of the earlier load.
    */
-  restore(snap: SessionSnapshot): void {
+  restore(snap: SessionSnapshot, from: RestoredFrom = 'reload'): void {
     this.setup.setPlatform(snap.platform);
     if (snap.phoneId !== '') {
       this.setPhone(snap.phoneId);
+    }
+    if (snap.fontScale !== undefined) {
+      this.setFontScale(snap.fontScale);
+    }
+    if (snap.clock !== undefined) {
+      this.clock.setTime(snap.clock.now, snap.clock.paused);
+    }
+    // The server's state before the pages open: they ask it for what they show.
+    if (snap.server !== undefined) {
+      this.host.server.restoreState(snap.server);
     }
     this.setServerStatus(snap.serverStatus);
     this.setClipboard(snap.clipboard);
@@ -308,7 +327,7 @@ export class DevSession {
     }
     this.setup.changeSettings({ ticks: this.host.server.ticks });
     if (snap.log !== undefined) {
-      this.record.restore(snap.log);
+      this.record.restore(snap.log, from);
     }
     this.calledPaths.set(new Set());
     this.frames.restoreStack(

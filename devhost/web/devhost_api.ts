@@ -97,7 +97,7 @@ export function devhostApi(session: DevSession, options: { stopKeeping?: () => v
       if (parsed === null) {
         throw new Error('restore(snapshot): not a dev host session (v 1)');
       }
-      session.restore(parsed);
+      session.restore(parsed, 'import');
     },
     /** Forgets what the tab kept: a reload then starts from the address alone. */
     forgetSession: (): void => {

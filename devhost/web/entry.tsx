@@ -88,7 +88,10 @@ async function start(): Promise<void> {
   browser.addEventListener('unhandledrejection', e =>
     session.recordConsole('error', `unhandled rejection: ${errorText(e)}`),
   );
-  if (snapshot !== null) {
+  if (linked !== null && config.apiOrigin !== null) {
+    // Its pages would call the API server at once: the shell shows what it sets and asks.
+    session.pendingLink.set(linked);
+  } else if (snapshot !== null) {
     session.restore(snapshot);
   } else if (query.page !== undefined && session.pageNames.includes(query.page)) {
     const params = parseParams(query.params ?? '');

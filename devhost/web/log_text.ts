@@ -18,8 +18,13 @@ export function clockText(time: number): string {
   ).padStart(3, '0')}`;
 }
 
-/** How one log entry reads in the shell's log. */
+/** How one log entry reads in the shell's log; a row of a session file is marked so. */
 export function logLine(entry: LogEntry): LogLine {
+  const line = liveLogLine(entry);
+  return entry.restored === 'import' ? { ...line, tag: `${line.tag} · imported` } : line;
+}
+
+function liveLogLine(entry: LogEntry): LogLine {
   switch (entry.kind) {
     case 'console':
       return {
@@ -39,7 +44,11 @@ export function logLine(entry: LogEntry): LogLine {
       const tag = `${call.channel}.${call.method}`;
       const text = textForm(call.args);
       if (!call.settled || endTime === null) {
-        return { tag, tone: 'pending', text, detail: '… waiting for the reply' };
+        const detail =
+          entry.restored === undefined
+            ? '… waiting for the reply'
+            : '… was still waiting for the reply when the session was kept';
+        return { tag, tone: 'pending', text, detail };
       }
       const ms = `${Math.max(0, endTime - call.time)} ms`;
       if (call.error !== undefined) {

@@ -38,11 +38,54 @@ export function linkOf(session: DevSession): string {
   return `${browser.location.origin}${browser.location.pathname}?${queryText(query)}`;
 }
 
-/** The snapshot a link carries, if its address has one that reads. */
+/**
+ * The snapshot a link carries, if its address has one that reads. A link carries no
+ * log: rows in one are left out, so that a link cannot show calls that never happened.
+ */
 export function snapshotOfQuery(query: Record<string, string>): SessionSnapshot | null {
   const text = query[LINK_KEY];
-  return text === undefined ? null : parseSnapshot(text);
+  const snap = text === undefined ? null : parseSnapshot(text);
+  if (snap === null) {
+    return null;
+  }
+  return { ...snap, log: undefined };
 }
+
+/**
+ * What a snapshot will set, line by line, for a person to read before it is opened:
+ * the pages, the faults, the edited replies, the clipboard, the server's state.
+ */
+export function snapshotSummary(snap: SessionSnapshot): string[] {
+  const lines = snap.stack.map(
+    (s, i) =>
+      `${i === 0 ? 'opens' : 'then opens'} ${s.pageName} ${JSON.stringify(s.params)}${
+        s.url === null ? '' : ` (${s.url})`
+      }`,
+  );
+  Object.entries(snap.faults).forEach(([path, fault]) =>
+    lines.push(
+      `fault ${fault}${fault === 'wrongField' ? ` "${snap.faultFields[path] ?? ''}"` : ''} on ${path}`,
+    ),
+  );
+  Object.entries(snap.replies).forEach(([path, body]) =>
+    lines.push(
+      `edited reply of ${path} (${body.length} characters): ${body.slice(0, 120)}${body.length > 120 ? '…' : ''}`,
+    ),
+  );
+  if (snap.clipboard !== '') {
+    lines.push(`clipboard: ${snap.clipboard}`);
+  }
+  if (snap.server !== undefined) {
+    lines.push(`sample server: ${JSON.stringify(snap.server)}`);
+  }
+  return lines;
+}
+
+/**
+ * The longest link the shell hands out: Chromium opens up to 2 MB, but chat tools,
+ * mail and other browsers cut far shorter ones.
+ */
+export const SAFE_LINK_LENGTH = 32 * 1024;
 
 /**
  * The snapshot the tab kept before its last reload: null when it kept none, and

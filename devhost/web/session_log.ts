@@ -14,6 +14,7 @@ export type LogEntry =
       readonly endTime: number | null;
       /** The reply the same endpoint gave before this one, for the diff. */
       readonly previousReply?: unknown;
+      readonly restored?: RestoredFrom;
     }
   | {
       readonly id: number;
@@ -23,8 +24,18 @@ export type LogEntry =
       readonly text: string;
       /** For a failure line ("onError_…", "catchError_…"): the call it came from. */
       readonly causeId?: number;
+      readonly restored?: RestoredFrom;
     }
-  | { readonly id: number; readonly kind: 'notice'; readonly time: number; readonly text: string };
+  | {
+      readonly id: number;
+      readonly kind: 'notice';
+      readonly time: number;
+      readonly text: string;
+      readonly restored?: RestoredFrom;
+    };
+
+/** Where a row of an earlier log came from: this tab before a reload, or a session file. */
+export type RestoredFrom = 'reload' | 'import';
 
 export interface Notice {
   readonly id: number;
@@ -162,14 +173,26 @@ export class SessionLog {
     return this.lastReplies.get(path);
   }
 
-  /** Puts back the entries of an earlier load (a reload), before this load's own. */
-  restore(entries: readonly LogEntry[]): void {
-    const ids = new Map(entries.map(e => [e.id, ++this.logSeq]));
-    // Failure lines keep their link to the call, under the call's new id.
-    const restored = entries.map(e =>
-      e.kind === 'console' && e.causeId !== undefined
-        ? { ...e, id: ids.get(e.id) ?? ++this.logSeq, causeId: ids.get(e.causeId) }
-        : { ...e, id: ids.get(e.id) ?? ++this.logSeq },
+  /**
+   * Puts back the entries of an earlier log (a reload, a session file) before this
+   * load's own, each marked with where it came from and under an id of this log.
+   */
+  restore(entries: readonly LogEntry[], from: RestoredFrom): void {
+    const newIds = entries.map(() => ++this.logSeq);
+    // Failure lines keep their link to the call, under the call's new id; an id that is
+    // missing or not unique in the earlier log links nothing.
+    const counts = new Map<unknown, number>();
+    entries.forEach(e => counts.set(e.id, (counts.get(e.id) ?? 0) + 1));
+    const ids = new Map<unknown, number>();
+    entries.forEach((e, i) => {
+      if (typeof e.id === 'number' && counts.get(e.id) === 1) {
+        ids.set(e.id, newIds[i]);
+      }
+    });
+    const restored = entries.map((e, i): LogEntry =>
+      e.kind === 'console'
+        ? { ...e, id: newIds[i], restored: from, causeId: ids.get(e.causeId) }
+        : { ...e, id: newIds[i], restored: from },
     );
     this.changeLog(list => [...restored, ...list]);
   }
@@ -197,7 +220,9 @@ export class SessionLog {
     const pending = this.host.calls.filter(c => !c.settled);
     this.host.calls.splice(0, this.host.calls.length, ...pending);
     this.lastSettledIds.clear();
-    this.changeLog(list => list.filter(e => e.kind === 'call' && e.endTime === null));
+    this.changeLog(list =>
+      list.filter(e => e.kind === 'call' && e.endTime === null && e.restored === undefined),
+    );
   }
 
   /** Every console.log line of the module so far. */

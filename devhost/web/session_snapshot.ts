@@ -2,8 +2,15 @@ import { textForm } from '../../src/utils/text_form';
 import type { HostChannel } from '../../src/zr_core/host_bridge';
 import { NETWORK_FAULTS, type NetworkFault } from '../sim/simulated_host';
 import type { FrameEntry } from './frame_stack';
-import { DEV_PLATFORMS, type DevPlatform, MAX_SLOW_MS, SERVER_STATUSES } from './host_settings';
+import {
+  DEV_PLATFORMS,
+  type DevPlatform,
+  FONT_SCALES,
+  MAX_SLOW_MS,
+  SERVER_STATUSES,
+} from './host_settings';
 import { phoneById } from './phones';
+import type { SampleServerState } from '../sim/sample_server';
 import type { LogEntry } from './session_log';
 
 /** A screen of the frame's stack, as a snapshot keeps it. */
@@ -34,6 +41,12 @@ export interface SessionSnapshot {
   readonly replies: Record<string, string>;
   readonly stack: readonly SnapshotScreen[];
   readonly log?: readonly LogEntry[];
+  /** The phone's text size. */
+  readonly fontScale?: number;
+  /** The sample server's state (balance, binding, …), so that its pages show the same. */
+  readonly server?: Partial<SampleServerState>;
+  /** The page clock: its time, and whether it was paused. */
+  readonly clock?: { readonly now: number; readonly paused: boolean };
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -104,18 +117,9 @@ function logEntries(value: unknown): LogEntry[] | undefined {
       }
     })
     .map(e =>
-      // A call that was still out when the page went will never answer now.
+      // A call still out when the session was kept shows as waiting, as it was then.
       e.kind === 'call' && e.endTime === null
-        ? {
-            ...e,
-            endTime: e.time,
-            call: {
-              ...e.call,
-              channel: e.call.channel as HostChannel,
-              settled: true,
-              error: 'the page was reloaded before the reply',
-            },
-          }
+        ? { ...e, call: { ...e.call, channel: e.call.channel as HostChannel, settled: false } }
         : e,
     );
 }
@@ -169,6 +173,13 @@ export function parseSnapshot(text: string): SessionSnapshot | null {
     replies: stringMap(raw.replies),
     stack,
     log: logEntries(raw.log),
+    ...(FONT_SCALES.includes(raw.fontScale as number)
+      ? { fontScale: raw.fontScale as number }
+      : {}),
+    ...(isMap(raw.server) ? { server: raw.server as Partial<SampleServerState> } : {}),
+    ...(isMap(raw.clock) && Number.isFinite(raw.clock.now)
+      ? { clock: { now: raw.clock.now as number, paused: raw.clock.paused === true } }
+      : {}),
   };
 }
 

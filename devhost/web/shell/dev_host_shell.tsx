@@ -5,6 +5,7 @@ import { ClockControls } from './clock_controls';
 import { FaultPanel } from './fault_panel';
 import { HostControls } from './host_controls';
 import { HostLog } from './host_log';
+import { LinkConfirm } from './link_confirm';
 import { Notices } from './notices';
 import { PagePicker } from './page_picker';
 import { PhoneFrame } from './phone_frame';
@@ -46,6 +47,7 @@ export function DevHostShell({ session }: { session: DevSession }) {
         </View>
       </View>
       <Notices session={session} />
+      <LinkConfirm session={session} />
     </View>
   );
 }
