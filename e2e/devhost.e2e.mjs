@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import path from 'node:path';
-import { phone, SCREENSHOTS, serveDevhost, settle } from './harness.mjs';
+import { buildDevhost, phone, SCREENSHOTS, serveDevhost, settle } from './harness.mjs';
 
 const MAINTENANCE = '系统维护升级中，请耐心等待!';
 const POWERS = '/report/service/nativeUserPower';
@@ -653,9 +653,8 @@ export const tests = [
       const state = await page.evaluate(() => ({
         now: window.__devhost.clock().now,
         paid: window.__devhost.host.server.availablePoints,
-        checks: window.__devhost
-          .calls()
-          .filter(c => c.args?.urlPath === '/points/user/accountInfo').length,
+        checks: window.__devhost.calls().filter(c => c.args?.urlPath === '/points/user/accountInfo')
+          .length,
       }));
       assert.equal(state.now - before, 60000, 'the clock moved by 60 s');
       assert.equal(state.paid, 3200, 'the server paid the withdrawal whose reply was lost');
@@ -690,9 +689,15 @@ export const tests = [
         await page.getByText('clipboard: 4819374401', { exact: true }).waitFor();
         await page.waitForTimeout(300);
         assert.deepEqual(await page.evaluate(() => window.__devhost.stack()), []);
-        assert.equal(api.requests.length, 0, 'the API server was called before the link was accepted');
+        assert.equal(
+          api.requests.length,
+          0,
+          'the API server was called before the link was accepted',
+        );
         await page.getByRole('button', { name: '打开链接', exact: true }).click();
-        await page.waitForFunction(() => window.__devhost.stack().at(-1)?.pageName === 'myPointsPage');
+        await page.waitForFunction(
+          () => window.__devhost.stack().at(-1)?.pageName === 'myPointsPage',
+        );
         assert.ok(
           !(await page.evaluate(() => window.__devhost.lines())).some(l => l.includes('FAKE-PAID')),
         );
@@ -702,6 +707,101 @@ export const tests = [
         await server.close();
         await api.close();
       }
+    },
+  },
+  {
+    name: 'big replies stay fast: the longest task while the dashboard loads 5,000 films, and a 2 MB reply, with the log on all',
+    async run(t) {
+      // What a big reply may add to the longest task of the same load with the sample's
+      // three films, and the most the whole longest task may take: the page's own mount
+      // is in it, which takes 50 to 140 ms on a machine busy with other builds.
+      const EXTRA_MS = 100;
+      const WHOLE_MS = 300;
+      const sizes = (process.env.ZR_BIG_REPLY_SIZES ?? '5000').split(',').map(Number);
+      const cases = [
+        { name: 'the sample films', films: 0, bytes: 0 },
+        ...sizes.map(n => ({ name: `${n} films`, films: n, bytes: 0 })),
+        { name: 'a 2 MB reply', films: 0, bytes: 2 * 1024 * 1024 },
+      ];
+      const figures = [];
+      // Timed as a person meets it: React's production build (the development one checks
+      // and warns on every render, several times slower).
+      const build = await buildDevhost({ mode: 'production' });
+      const server = await serveDevhost(build.outDir);
+      try {
+        for (const c of cases) {
+          const { page, problems } = await t.open('', server.url);
+          await page.getByRole('button', { name: '日志 全部', exact: true }).click();
+          const longest = await page.evaluate(
+            async ({ films, bytes, powersPath }) => {
+              const d = window.__devhost;
+              const APP_GOODS = '/report/realtime/appGoods';
+              if (films > 0) {
+                const list = Array.from({ length: films }, (_, i) => ({
+                  pst: '2020-05-01 08:00:00',
+                  pubStartTime: '2020-05-01',
+                  spuName: `影片 ${i}`,
+                  na: `影片 ${i}`,
+                  alreadyPub: '1',
+                  spuId: `F${i}`,
+                  updateTime: '2020-06-05 10:00:00',
+                  id: `F${i}`,
+                  pubEndTime: '2020-06-30',
+                  pet: '2020-06-30 23:59:59',
+                  ut: '2020-06-05 10:00:00',
+                  ap: 36,
+                }));
+                d.setNetworkReply(APP_GOODS, { code: 0, msg: 'success', data: list });
+              }
+              if (bytes > 0) {
+                const urls = Array.from({ length: Math.ceil(bytes / 100) }, (_, i) => ({
+                  type: String(10 + i),
+                  url: `https://m.example.com/app/${String(i).padStart(60, '0')}/index.html`,
+                }));
+                d.setNetworkReply(powersPath, { code: 0, msg: 'success', data: urls });
+              }
+              const real = () => new Promise(r => requestAnimationFrame(r));
+              const load = async () => {
+                // Until every call of the load has its reply, and a little after.
+                for (let i = 0; i < 600 && d.pendingCalls() > 0; i++) {
+                  await real();
+                }
+                for (let i = 0; i < 30; i++) {
+                  await real();
+                }
+              };
+              // The first open of the page builds its code (a development build); the load
+              // measured is the next one.
+              d.openPage('businessHomePage');
+              await load();
+              let max = 0;
+              const observer = new window.PerformanceObserver(list => {
+                for (const e of list.getEntries()) {
+                  max = Math.max(max, e.duration);
+                }
+              });
+              observer.observe({ type: 'longtask', buffered: false });
+              d.reloadPage();
+              await load();
+              observer.disconnect();
+              return max;
+            },
+            { ...c, powersPath: POWERS },
+          );
+          figures.push({ name: c.name, ms: Math.round(longest) });
+          noProblems(problems, `while loading ${c.name}`);
+          await page.close();
+        }
+      } finally {
+        await server.close();
+        build.remove();
+      }
+      const text = figures.map(f => `${f.name}: longest task ${f.ms} ms`).join('; ');
+      console.log(`    ${text}`);
+      assert.ok(
+        figures.every(f => f.ms < WHOLE_MS && f.ms - figures[0].ms < EXTRA_MS),
+        `a task blocked the tab: ${text}`,
+      );
     },
   },
 ];

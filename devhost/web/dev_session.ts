@@ -258,7 +258,11 @@ export class DevSession {
 
   // ---- snapshots: a reload, a link, a file (session_snapshot.ts) ----
 
-  snapshot(withLog: boolean): SessionSnapshot {
+  /** `replyChars`: the longest reply of the log kept whole (the tab's own copy cuts them). */
+  snapshot(
+    withLog: boolean,
+    { replyChars = Infinity }: { replyChars?: number } = {},
+  ): SessionSnapshot {
     const s = this.settings.get();
     const replies = Object.fromEntries(
       Object.entries(s.replies).filter((e): e is [string, string] => e[1] !== null),
@@ -280,7 +284,7 @@ export class DevSession {
         params: { ...e.params },
         url: e.url,
       })),
-      ...(withLog ? { log: this.log.get().map(plainLogEntry) } : {}),
+      ...(withLog ? { log: this.log.get().map(e => plainLogEntry(e, replyChars)) } : {}),
       fontScale: s.fontScale,
       server: this.host.server.state(),
       clock: { now: this.clock.now(), paused: this.clock.isPaused() },

@@ -100,9 +100,10 @@ describe('the session kept in the tab', () => {
       );
     }
     await jest.advanceTimersByTimeAsync(400);
-    expect(kept()).toMatchObject({ faults: { '/points/cash/rule': 'appError' } });
-    expect(kept()?.log).toBeUndefined();
-    expect(Object.keys(kept()?.replies as object)).toEqual(
+    const { snapshot } = keptSnapshot();
+    expect(snapshot).toMatchObject({ faults: { '/points/cash/rule': 'appError' } });
+    expect(snapshot?.log).toBeUndefined();
+    expect(Object.keys(snapshot?.replies ?? {})).toEqual(
       replies ? ['/points/cash/withdrawal'] : [],
     );
     expect(session.notices.get().map(n => n.text)).toEqual([

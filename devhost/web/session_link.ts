@@ -87,6 +87,9 @@ export function snapshotSummary(snap: SessionSnapshot): string[] {
  */
 export const SAFE_LINK_LENGTH = 32 * 1024;
 
+/** Where the tab keeps the edited replies, apart: they change seldom and may be long. */
+export const REPLIES_STORAGE_KEY = 'zrDevhostReplies';
+
 /**
  * The snapshot the tab kept before its last reload: null when it kept none, and
  * `unreadable` when what it kept does not read (cut short, or of another version).
@@ -97,52 +100,88 @@ export function keptSnapshot(): { snapshot: SessionSnapshot | null; unreadable: 
     return { snapshot: null, unreadable: false };
   }
   const snapshot = parseSnapshot(text);
-  return { snapshot, unreadable: snapshot === null };
+  if (snapshot === null) {
+    return { snapshot, unreadable: true };
+  }
+  const replies = parseSnapshot(
+    JSON.stringify({ v: 1, replies: safeJson(tabStorage.read(REPLIES_STORAGE_KEY)) }),
+  )?.replies;
+  return { snapshot: { ...snapshot, replies: replies ?? {} }, unreadable: false };
+}
+
+function safeJson(text: string | null): unknown {
+  try {
+    return text === null ? null : JSON.parse(text);
+  } catch {
+    return null;
+  }
 }
 
 /** The most of the log a smaller write keeps before it keeps none. */
 const SHORT_LOG = 200;
 
+/** The longest reply of the log the tab keeps whole; a longer one is kept as a note. */
+export const KEPT_REPLY_CHARS = 16 * 1024;
+
 /**
- * What the tab keeps, most first: a write that does not fit drops the log's older
- * rows, then the log, then the edited replies; the faults and the stack go last.
- * `lost` says what the kept state lacks.
+ * What the tab keeps of the state besides the edited replies, most first: a write that
+ * does not fit drops the log's older rows, then the log; the faults and the stack stay.
  */
 function keepings(session: DevSession): { snapshot: () => SessionSnapshot; lost: string | null }[] {
+  const withLog = () => ({
+    ...session.snapshot(true, { replyChars: KEPT_REPLY_CHARS }),
+    replies: {},
+  });
   return [
-    { snapshot: () => session.snapshot(true), lost: null },
+    { snapshot: withLog, lost: null },
     {
       snapshot: () => {
-        const snap = session.snapshot(true);
+        const snap = withLog();
         return { ...snap, log: (snap.log ?? []).slice(-SHORT_LOG) };
       },
       lost: `the log's rows before the last ${SHORT_LOG}`,
     },
-    { snapshot: () => session.snapshot(false), lost: 'the log' },
-    {
-      snapshot: () => ({ ...session.snapshot(false), replies: {} }),
-      lost: 'the log and the edited replies',
-    },
+    { snapshot: () => ({ ...session.snapshot(false), replies: {} }), lost: 'the log' },
   ];
 }
 
 /**
  * Keeps the session (with its log) in the tab's storage, a little after each change,
- * so that a reload opens the same state. What the storage has no room for is left
- * out, and a notice says what (once, until that changes).
+ * so that a reload opens the same state. The faults and the edited replies come first;
+ * what the storage has no room for is left out (the log's older rows, then the log,
+ * then the edited replies), and a notice says what (once, until that changes).
  */
 export function keepSessionInTab(session: DevSession, delayMs = 300): () => void {
   let timer: unknown = null;
   let lastLost: string | null = null;
+  // The edited replies are written again only when they changed.
+  let keptReplies: unknown = null;
+  let repliesKept = true;
   const write = () => {
     timer = null;
+    const replies = session.settings.get().replies;
+    if (replies !== keptReplies) {
+      keptReplies = replies;
+      repliesKept = tabStorage.write(
+        REPLIES_STORAGE_KEY,
+        JSON.stringify(session.snapshot(false).replies),
+      );
+      if (!repliesKept) {
+        tabStorage.remove(REPLIES_STORAGE_KEY);
+      }
+    }
     const kept = keepings(session).find(k =>
       tabStorage.write(STORAGE_KEY, JSON.stringify(k.snapshot())),
     );
-    const lost = kept === undefined ? 'everything' : kept.lost;
     if (kept === undefined) {
       tabStorage.remove(STORAGE_KEY);
     }
+    const lost =
+      kept === undefined
+        ? 'everything'
+        : [kept.lost, repliesKept ? null : 'the edited replies']
+            .filter((l): l is string => l !== null)
+            .join(' and ') || null;
     if (lost !== lastLost && lost !== null) {
       session.notice(
         kept === undefined
@@ -184,6 +223,7 @@ export function keepSessionInTab(session: DevSession, delayMs = 300): () => void
 /** Forgets the kept session: the next reload starts from the address alone. */
 export function forgetKeptSession(): void {
   tabStorage.remove(STORAGE_KEY);
+  tabStorage.remove(REPLIES_STORAGE_KEY);
 }
 
 /**

@@ -74,19 +74,43 @@ function delayMap(value: unknown): Record<string, number> {
   );
 }
 
-/** A log entry as JSON keeps it: a call's error becomes its text. */
-export function plainLogEntry(entry: LogEntry): LogEntry {
+const replySizes = new WeakMap<object, number>();
+
+/** The length of a reply as JSON, worked out once per reply. */
+function replySize(reply: unknown): number {
+  if (reply === null || typeof reply !== 'object') {
+    return textForm(reply).length;
+  }
+  const known = replySizes.get(reply);
+  if (known !== undefined) {
+    return known;
+  }
+  const size = (JSON.stringify(reply) ?? '').length;
+  replySizes.set(reply, size);
+  return size;
+}
+
+/**
+ * A log entry as JSON keeps it: a call's error becomes its text. With `replyChars`, a
+ * longer reply is left out with a note of its length (the tab keeps the log after
+ * every change: a 2 MB reply written each time would stall the page).
+ */
+export function plainLogEntry(entry: LogEntry, replyChars = Infinity): LogEntry {
   if (entry.kind !== 'call') {
     return entry;
   }
   const { call } = entry;
+  const reply =
+    call.reply !== undefined && replySize(call.reply) > replyChars
+      ? `(a reply of ${replySize(call.reply)} characters, too long to keep across a reload)`
+      : call.reply;
   const plain = {
     channel: call.channel,
     method: call.method,
     args: call.args,
     time: call.time,
     settled: call.settled,
-    ...(call.reply === undefined ? {} : { reply: call.reply }),
+    ...(reply === undefined ? {} : { reply }),
     ...(call.error === undefined ? {} : { error: textForm(call.error) }),
   };
   return { ...entry, call: plain };

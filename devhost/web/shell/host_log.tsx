@@ -173,7 +173,7 @@ const LogRow = memo(function LogRow({
   copy: (text: string, what: string) => void;
 }) {
   const [full, setFull] = useState(false);
-  const line = logLine(entry);
+  const line = logLine(entry, { whole: full });
   const colour = TONE_COLOURS[line.tone];
   const path = entry.kind === 'call' ? networkPathOf(entry.call) : null;
   const failure = line.tone === 'failure' || line.tone === 'error';
