@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import path from 'node:path';
-import { buildDevhost, phone, SCREENSHOTS, serveDevhost, settle } from './harness.mjs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { buildDevhost, phone, ROOT, SCREENSHOTS, serveDevhost, settle } from './harness.mjs';
 
 const MAINTENANCE = '系统维护升级中，请耐心等待!';
 const POWERS = '/report/service/nativeUserPower';
@@ -802,6 +803,111 @@ export const tests = [
         figures.every(f => f.ms < WHOLE_MS && f.ms - figures[0].ms < EXTRA_MS),
         `a task blocked the tab: ${text}`,
       );
+    },
+  },
+  {
+    name: 'Fast Refresh: an edit of a component keeps the page state, an edit of a shared module or a hook keeps the session, without a reload',
+    async run(t) {
+      const { createServer } = await import('vite');
+      // The build of the other tests left NODE_ENV at production, which turns Fast Refresh off.
+      const nodeEnv = process.env.NODE_ENV;
+      process.env.NODE_ENV = 'development';
+      const server = await createServer({
+        mode: 'development',
+        configFile: path.join(ROOT, 'vite.config.mjs'),
+        logLevel: 'error',
+        server: { port: 0, host: '127.0.0.1' },
+      });
+      await server.listen();
+      const url = server.resolvedUrls.local[0].replace(/\/$/, '');
+      // Each edit appends a comment line and is undone, whatever happens.
+      // A component's edit keeps the page's own state (the film chosen); an edit of a
+      // shared module or a hook reaches modules that export more than components, which
+      // React remounts: the session (stack, faults, log) stays, without a reload.
+      const edits = [
+        { file: 'src/business/widget/today_account_widget.tsx', keepsPageState: true },
+        { file: 'src/zr_core/zr_palette.ts', keepsPageState: false },
+        { file: 'src/business/widget/use_panel_loader.ts', keepsPageState: false },
+      ].map(e => ({ ...e, file: path.join(ROOT, e.file), text: null }));
+      try {
+        // A first visit of the page lets Vite bundle the dependencies it finds; it reloads
+        // the page once that is done. Until then nothing stays.
+        const warm = await t.open('', url);
+        let loads = 0;
+        warm.page.on('load', () => loads++);
+        await openPage(warm.page, 'businessHomePage');
+        for (let quiet = 0, seen = 0; quiet < 30; quiet++) {
+          await warm.page.waitForTimeout(100);
+          if (loads !== seen) {
+            seen = loads;
+            quiet = 0;
+          }
+        }
+        await warm.page.close();
+        const { page, problems } = await t.open('', url);
+        const updates = [];
+        const refused = [];
+        page.on('console', m => {
+          // The module that renders pages must take the update, not hand it on.
+          if (/\[vite\] invalidate .*\/src\/main\.tsx/.test(m.text())) {
+            refused.push(m.text());
+          }
+          if (/\[vite\] (hot updated|page reload)/.test(m.text())) {
+            updates.push(m.text());
+          }
+        });
+        await openPage(page, 'businessHomePage');
+        const screen = phone(page);
+        await screen.getByRole('button', { name: '星河入梦切换影片', exact: true }).click();
+        await screen.getByRole('radio', { name: '长河落日', exact: true }).click();
+        await screen.getByRole('button', { name: '长河落日切换影片', exact: true }).waitFor();
+        await page.evaluate(() => {
+          window.__notReloaded = true;
+          window.__devhost.setFault('/report/realtime/homePageTicket', 'slow');
+        });
+        for (const edit of edits) {
+          edit.text = readFileSync(edit.file, 'utf8');
+          const before = updates.length;
+          writeFileSync(edit.file, `${edit.text}// an edit to see Fast Refresh take it\n`);
+          await page.waitForFunction(() => true);
+          for (let i = 0; i < 100 && updates.length === before; i++) {
+            await page.waitForTimeout(100);
+          }
+          const name = path.relative(ROOT, edit.file);
+          assert.ok(updates.length > before, `no update after an edit of ${name}`);
+          assert.ok(
+            !updates.slice(before).some(u => u.includes('page reload')),
+            `an edit of ${name} reloaded the page: ${updates.slice(before).join('; ')}`,
+          );
+          assert.equal(await page.evaluate(() => window.__notReloaded), true, name);
+          if (edit.keepsPageState) {
+            await screen
+              .getByRole('button', { name: '长河落日切换影片', exact: true })
+              .waitFor({ timeout: 3000 });
+          }
+          assert.deepEqual(
+            await page.evaluate(() => window.__devhost.stack().map(e => e.pageName)),
+            ['businessHomePage'],
+            name,
+          );
+          assert.equal(
+            await page.evaluate(() =>
+              window.__devhost.host.faultOf('/report/realtime/homePageTicket'),
+            ),
+            'slow',
+          );
+        }
+        assert.deepEqual(refused, [], 'src/main.tsx could not take an update');
+        noProblems(problems, 'across the edits');
+      } finally {
+        for (const edit of edits) {
+          if (edit.text !== null) {
+            writeFileSync(edit.file, edit.text);
+          }
+        }
+        await server.close();
+        process.env.NODE_ENV = nodeEnv;
+      }
     },
   },
 ];

@@ -6,7 +6,7 @@
  */
 import { resolveLink } from '../devhost/web/deep_link';
 import { ensureReleaseBundles, Phone, type PhonePlatform, type PhoneSurface } from '../scripts/phone_runtime';
-import { pageRegistry } from '../src/main';
+import { pageRegistry } from '../src/page_registry';
 
 const PLATFORMS: readonly PhonePlatform[] = ['android', 'ios'];
 

@@ -17,7 +17,7 @@ import {
   type PhonePlatform,
   releaseBundlePath,
 } from '../scripts/phone_runtime';
-import { pageRegistry } from '../src/main';
+import { pageRegistry } from '../src/page_registry';
 import { originalPositionFor, type RawSourceMap } from '../test/source_map';
 
 const PLATFORMS: readonly PhonePlatform[] = ['android', 'ios'];

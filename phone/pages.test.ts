@@ -15,7 +15,7 @@ import {
   type PhoneSurface,
 } from '../scripts/phone_runtime';
 import { type GuideRow, guideRows } from '../scripts/phone_native_checks';
-import { pageRegistry } from '../src/main';
+import { pageRegistry } from '../src/page_registry';
 
 const PLATFORMS: readonly PhonePlatform[] = ['android', 'ios'];
 const sample = new SampleServer();

@@ -1,6 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { flush, renderPage, setupHost, type TestHost } from '../test/testing';
-import { pageRegistry } from './main';
+import { PAGE_NAMES } from './page_names';
+import { pageRegistry } from './page_registry';
 
 const user = userEvent.setup();
 
@@ -27,6 +28,8 @@ describe('page registry', () => {
       'PointsConvertPage',
       'flutterPage',
     ]);
+    // The list the dev host reads without importing the pages is the same.
+    expect(Object.keys(pageRegistry)).toEqual(PAGE_NAMES);
   });
 
   it.each([

@@ -1,51 +1,16 @@
+/*
+ * The root of every module page. This module exports components alone (the registry of
+ * pages is page_registry.tsx), so that React Fast Refresh keeps a page's state across an
+ * edit that reaches it.
+ */
 import React, { useState } from 'react';
 import { VersionNoticePage } from './custom_widget/version_notice_page';
-import { BusinessHome } from './business/business_home';
-import { SubAccountRulePage } from './business/sub_account_rule_page';
-import { VersionList } from './business/version_list';
-import { ExceptionViewWidget } from './business/widget/exception_view_widget';
-import { MyPointsPage } from './member_points/my_points_page';
-import { PointsConvertPage } from './member_points/points_convert_page';
-import {
-  FirstRouteWidget,
-  FlutterRouteWidget,
-  FragmentRouteWidget,
-  PlatformRouteWidget,
-  SecondRouteWidget,
-  TabRouteWidget,
-} from './simple_page_widgets';
 import { UnknownPage } from './custom_widget/unknown_page';
-import { textForm } from './utils/text_form';
+import type { PageName } from './page_names';
+import { pageRegistry } from './page_registry';
 import { PageRoot, type RoutePushedObserver } from './zr_core/container/page_root';
 import { hostVersionMismatch } from './zr_core/host_version';
 import { ZRConfig } from './zr_core/zr_config';
-import { TestZrChannelPage } from './zr_test/test_zr_channel_page';
-
-export type PageBuilder = (
-  pageName: string,
-  params: Record<string, unknown>,
-  uniqueId: string,
-) => React.ReactElement;
-
-/** Every page name the host may open (compared exactly, case-sensitive). */
-export const pageRegistry: Readonly<Record<string, PageBuilder>> = Object.freeze({
-  testZrChannelPage: () => <TestZrChannelPage />,
-  first: () => <FirstRouteWidget />,
-  second: () => <SecondRouteWidget />,
-  tab: () => <TabRouteWidget />,
-  platformView: () => <PlatformRouteWidget />,
-  flutterFragment: (_name, params) => <FragmentRouteWidget params={params} />,
-  versionListPage: () => <VersionList />,
-  businessHomePage: () => <BusinessHome />,
-  exceptionPage: () => <ExceptionViewWidget />,
-  subAccountRulePage: () => <SubAccountRulePage />,
-  myPointsPage: () => <MyPointsPage />,
-  PointsConvertPage: () => <PointsConvertPage />,
-  flutterPage: (_name, params) => {
-    console.log(`flutterPage params:${textForm(params)}`);
-    return <FlutterRouteWidget params={params} message={null} />;
-  },
-});
 
 /** Called after every page push; it has nothing to do. */
 const _onRoutePushed: RoutePushedObserver = () => undefined;
@@ -61,7 +26,7 @@ export function MyApp({ pageName, params, uniqueId }: MyAppProps): React.ReactEl
   const [page] = useState(() => {
     ZRConfig.shared();
     const builder = Object.prototype.hasOwnProperty.call(pageRegistry, pageName)
-      ? pageRegistry[pageName]
+      ? pageRegistry[pageName as PageName]
       : undefined;
     if (builder === undefined) {
       console.log(`No module page is registered under the name "${pageName}"`);

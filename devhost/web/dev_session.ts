@@ -1,4 +1,4 @@
-import { pageRegistry } from '../../src/main';
+import { PAGE_NAMES } from '../../src/page_names';
 import { setClipboardImplementation } from '../../src/utils/clipboard';
 import { eventBus, TimerEvent } from '../../src/utils/event_bus';
 import { listenToFailureLines } from '../../src/utils/failure_line';
@@ -75,7 +75,7 @@ export class DevSession {
     this.host = options.host ?? new SimulatedHost();
     this.clock = options.clock ?? new DevClock();
     this.apiOrigin = options.apiOrigin ?? null;
-    this.pageNames = options.pageNames ?? Object.keys(pageRegistry);
+    this.pageNames = options.pageNames ?? PAGE_NAMES;
     const remote = options.remote ?? null;
     this.record = new SessionLog(this.host, options.noticeMs ?? 4000);
     this.frames = new FrameStack(this.pageNames, (text, level) => this.notice(text, level));
