@@ -111,6 +111,8 @@ export class SimulatedHost implements HostBridge {
   serverStatusCode: unknown = 0;
   userId = '10086';
   slowMs = 2000;
+  /** Told when a 'wrongField' fault found no such field in a reply (and so changed nothing). */
+  onFaultMissed: (path: string, field: string) => void = () => undefined;
   /** When set, "network" bodies come from a real server instead of the sample server; faults still apply. */
   remoteNetwork: RemoteNetwork | null = null;
   /** Answers an open of the page container; the dev host navigates, tests record. */
@@ -310,7 +312,15 @@ export class SimulatedHost implements HostBridge {
     } else if (fault === 'wrongKind') {
       body = { code: '0', msg: 12, data: 'unexpected' };
     } else if (fault === 'wrongField') {
-      body = withWrongField(body, this.faultFields.get(path) ?? '');
+      const field = this.faultFields.get(path) ?? '';
+      const changed = withWrongField(body, field);
+      if (
+        JSON.stringify(changed) ===
+        JSON.stringify(typeof body === 'string' ? safeParse(body) : body)
+      ) {
+        this.onFaultMissed(path, field);
+      }
+      body = changed;
     } else if (fault === 'noData') {
       body = { code: 0, msg: 'success' };
     } else if (fault === 'nullData') {
@@ -380,6 +390,14 @@ export function withWrongField(body: unknown, field: string): unknown {
     return value;
   };
   return change(decoded);
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
 }
 
 function clone(value: unknown): unknown {

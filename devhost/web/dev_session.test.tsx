@@ -404,6 +404,19 @@ describe("the console's checks", () => {
     expect(reopened).toMatchObject({ pageName: 'exceptionPage', params: { a: '1' } });
   });
 
+  it('keeps the whole stack across a platform switch, each screen opened again', () => {
+    session.openRoot('exceptionPage', { a: '1' });
+    PageContainer.open('vantaro://flutter?name=second&from=first').catch(() => undefined);
+    PageContainer.open('vantaro://setting').catch(() => undefined);
+    const before = session.frame.get().stack;
+    session.setPlatform('ios');
+    const after = session.frame.get().stack;
+    expect(after.map(e => [e.kind, e.pageName, e.params])).toEqual(
+      before.map(e => [e.kind, e.pageName, e.params]),
+    );
+    expect(after.every((e, i) => e.uniqueId !== before[i].uniqueId)).toBe(true);
+  });
+
   it('starts on the phone of its platform', () => {
     expect(session.settings.get()).toMatchObject({ platform: 'android', phoneId: 'android' });
     const ios = new DevSession({ platform: 'ios' });
@@ -494,6 +507,26 @@ describe('the log and its failures', () => {
     expect([...session.calledPaths.get()]).toEqual([CASH]);
     session.openRoot('first');
     expect([...session.calledPaths.get()]).toEqual([]);
+  });
+});
+
+describe('a fault that cannot apply', () => {
+  it('refuses a wrong field that the last reply does not have, and takes one it has', async () => {
+    await callNetwork(CASH);
+    expect(() => session.setFault(CASH, 'wrongField', 'nope')).toThrow(
+      `the last reply of ${CASH} has no field "nope": the fault would change nothing`,
+    );
+    expect(session.host.faultOf(CASH)).toBe('normal');
+    session.setFault(CASH, 'wrongField', 'sst');
+    expect(session.host.faultOf(CASH)).toBe('wrongField');
+  });
+
+  it('says so when a reply had no such field, before one was known', async () => {
+    session.setFault(FILMS, 'wrongField', 'nope');
+    await callNetwork(FILMS);
+    expect(session.notices.get().map(n => n.text)).toEqual([
+      `wrongField "nope" changed nothing: the reply of ${FILMS} has no such field`,
+    ]);
   });
 });
 

@@ -12,6 +12,7 @@ import {
 } from '../sim/simulated_host';
 import type { ConsoleLevel } from './console_capture';
 import { DevClock } from './dev_clock';
+import { decodeNetworkBody } from './log_text';
 import { setPhoneSize } from './dimensions';
 import { type FrameEntry, type FrameState, FrameStack } from './frame_stack';
 import { type DevPlatform, type HostSettings, HostSetup } from './host_settings';
@@ -114,6 +115,11 @@ export class DevSession {
       }
     });
     listenToFailureLines(call => this.record.failureLineAbout(call));
+    host.onFaultMissed = (path, field) =>
+      this.notice(
+        `wrongField "${field}" changed nothing: the reply of ${path} has no such field`,
+        'warn',
+      );
     host.on('router', args => this.frames.routerAnswer(args));
     host.onOpenPage = page => this.openFromContainer(page.url, page.urlParams);
     host.onClosePage = (uniqueId, result) => {
@@ -203,7 +209,16 @@ export class DevSession {
     const changed = platform !== this.settings.get().platform;
     this.setup.setPlatform(platform);
     if (changed) {
-      this.reloadPage();
+      // Every screen opens again under the other platform's rules, the stack as it was.
+      this.calledPaths.set(new Set());
+      this.frames.restoreStack(
+        this.frame.get().stack.map(e => ({
+          kind: e.kind,
+          pageName: e.pageName,
+          params: { ...e.params },
+          url: e.url,
+        })),
+      );
     }
   }
 
@@ -223,7 +238,20 @@ export class DevSession {
     this.setup.setPhone(id);
   }
 
+  /**
+   * A 'wrongField' fault on a field that the endpoint's last reply does not have would
+   * change nothing: it is refused, with the fields the reply has.
+   */
   setFault(path: string, fault: NetworkFault | null, field?: string): void {
+    const last = this.lastReplyOf(path);
+    if (fault === 'wrongField' && typeof field === 'string' && last !== undefined) {
+      const decoded = decodeNetworkBody(last);
+      if (decoded.ok && !hasKey(decoded.body, field.trim())) {
+        throw new Error(
+          `the last reply of ${path} has no field "${field.trim()}": the fault would change nothing`,
+        );
+      }
+    }
     this.setup.setFault(path, fault, field);
   }
 
@@ -377,4 +405,17 @@ export class DevSession {
   pendingCalls(): number {
     return this.record.pendingCalls();
   }
+}
+
+/** Whether `key` names a field anywhere in `value` (a decoded body). */
+function hasKey(value: unknown, key: string): boolean {
+  if (Array.isArray(value)) {
+    return value.some(v => hasKey(v, key));
+  }
+  if (value !== null && typeof value === 'object') {
+    return Object.entries(value as Record<string, unknown>).some(
+      ([k, v]) => k === key || hasKey(v, key),
+    );
+  }
+  return false;
 }

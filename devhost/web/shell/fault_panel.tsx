@@ -151,7 +151,11 @@ const EndpointRow = memo(function EndpointRow({
     if (f === 'wrongField') {
       // The fault needs the field's name: it takes effect once one is typed.
       if (fieldText.trim() !== '') {
-        session.setFault(path, f, fieldText);
+        try {
+          session.setFault(path, f, fieldText);
+        } catch (err) {
+          setError(err instanceof Error ? err.message : String(err));
+        }
       } else {
         setError('先填写字段名 · type the field name first');
       }
