@@ -13,6 +13,7 @@ import { snapshotOfQuery } from './session_link';
 import { parseSnapshot } from './session_snapshot';
 import { HostLog } from './shell/host_log';
 import { PhoneFrame } from './shell/phone_frame';
+import { SessionProvider } from './shell/session_context';
 
 const user = userEvent.setup();
 
@@ -230,11 +231,17 @@ describe('the log', () => {
       session.recordConsole('log', 'printed while rendering');
       return null;
     }
-    await render(<HostLog session={session} />);
+    await render(
+      <SessionProvider session={session}>
+        <HostLog />
+      </SessionProvider>,
+    );
     // The log is subscribed now; a page that prints while it renders comes in.
     await screen.rerender(
       <>
-        <HostLog session={session} />
+        <SessionProvider session={session}>
+          <HostLog />
+        </SessionProvider>
         <Chatty />
       </>,
     );
@@ -266,7 +273,11 @@ describe('the log', () => {
 
 describe('the phone frame', () => {
   it('shows the top page, and the page beneath again when the top one closes itself', async () => {
-    await render(<PhoneFrame session={session} />);
+    await render(
+      <SessionProvider session={session}>
+        <PhoneFrame />
+      </SessionProvider>,
+    );
     await act(async () => {
       session.openRoot('exceptionPage');
     });
@@ -716,7 +727,11 @@ describe('snapshots', () => {
 describe('a render error', () => {
   it('shows in the phone with "reopen page", which mounts the page again', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await render(<PhoneFrame session={session} />);
+    await render(
+      <SessionProvider session={session}>
+        <PhoneFrame />
+      </SessionProvider>,
+    );
     await act(async () => {
       session.openRoot('exceptionPage');
       session.recordConsole('log', 'a line before the error');

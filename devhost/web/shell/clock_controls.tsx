@@ -1,9 +1,9 @@
 import React, { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { DevSession } from '../dev_session';
 import { Section, ShellButton } from './section';
 import { theme } from './theme';
 import { useStore } from './use_store';
+import { useSession } from './session_context';
 
 /** The steps the clock moves on by, in ms. */
 const STEPS: readonly { ms: number; label: string }[] = [
@@ -24,7 +24,8 @@ function clockText(ms: number): string {
  * (a 60 s wait for a reply in no time). The page's timers and Date follow it, and so
  * do the sample server's slow replies.
  */
-export const ClockControls = memo(function ClockControls({ session }: { session: DevSession }) {
+export const ClockControls = memo(function ClockControls() {
+  const session = useSession();
   const state = useStore(session.clock.state);
   const [busy, setBusy] = useState(false);
   const run = (move: () => Promise<unknown>) => {

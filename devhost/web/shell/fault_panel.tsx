@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { NetworkFault } from '../../sim/simulated_host';
 import { FAULT_SERVER_ACTS, NETWORK_FAULTS } from '../../sim/simulated_host';
 import { scrollToTestId } from '../browser';
-import type { DevSession } from '../dev_session';
 import type { EditedReply } from '../host_settings';
 import { readableBody } from '../log_text';
 import { ReplyEditor } from './reply_editor';
@@ -12,6 +11,7 @@ import { Segmented, type SegmentOption } from './segmented';
 import { theme } from './theme';
 import { useStore } from './use_store';
 import { shellTimers } from '../dev_clock';
+import { useSession } from './session_context';
 
 const FAULT_LABELS: Readonly<Record<NetworkFault, string>> = {
   normal: 'normal',
@@ -55,7 +55,8 @@ const FILTERS: readonly SegmentOption<Filter>[] = [
  * One row per endpoint: its fault switch and its reply editor. Rows the open page
  * called are marked; a filter keeps those, or the ones with a fault or an edited reply.
  */
-export const FaultPanel = memo(function FaultPanel({ session }: { session: DevSession }) {
+export const FaultPanel = memo(function FaultPanel() {
+  const session = useSession();
   const { faults, faultFields, slowDelays, replies } = useStore(session.settings);
   const called = useStore(session.calledPaths);
   const open = useStore(session.focusedPath);
@@ -107,7 +108,6 @@ export const FaultPanel = memo(function FaultPanel({ session }: { session: DevSe
         {paths.map(path => (
           <EndpointRow
             key={path}
-            session={session}
             path={path}
             fault={faults[path] ?? 'normal'}
             field={faultFields[path] ?? ''}
@@ -123,7 +123,6 @@ export const FaultPanel = memo(function FaultPanel({ session }: { session: DevSe
 });
 
 const EndpointRow = memo(function EndpointRow({
-  session,
   path,
   fault,
   field,
@@ -132,7 +131,6 @@ const EndpointRow = memo(function EndpointRow({
   called,
   expanded,
 }: {
-  session: DevSession;
   path: string;
   fault: NetworkFault;
   field: string;
@@ -143,6 +141,7 @@ const EndpointRow = memo(function EndpointRow({
   called: boolean;
   expanded: boolean;
 }) {
+  const session = useSession();
   const [fieldText, setFieldText] = useState(field);
   useEffect(() => setFieldText(field), [field]);
   const [error, setError] = useState<string | null>(null);
@@ -218,7 +217,6 @@ const EndpointRow = memo(function EndpointRow({
           ) : null}
           {error === null ? null : <Text style={styles.error}>{error}</Text>}
           <ReplyEditor
-            session={session}
             path={path}
             edited={reply}
             lastReply={() => {

@@ -3,6 +3,7 @@ import React from 'react';
 import { DevSession } from '../dev_session';
 import { parseSnapshot } from '../session_snapshot';
 import { LinkConfirm } from './link_confirm';
+import { SessionProvider } from './session_context';
 
 const CASH = '/points/cash/withdrawal';
 const HOSTILE = '<img src=x onerror="alert(1)">';
@@ -36,7 +37,11 @@ afterEach(() => {
 
 describe('a link opened with a real API server', () => {
   it('shows what it will set, as text, and opens nothing before it is accepted', async () => {
-    await render(<LinkConfirm session={session} />);
+    await render(
+      <SessionProvider session={session}>
+        <LinkConfirm />
+      </SessionProvider>,
+    );
     expect(screen.getByText('opens PointsConvertPage {}')).toBeOnTheScreen();
     expect(screen.getByText(`fault never on ${CASH}`)).toBeOnTheScreen();
     expect(
@@ -56,7 +61,11 @@ describe('a link opened with a real API server', () => {
   });
 
   it('sets nothing when it is discarded', async () => {
-    await render(<LinkConfirm session={session} />);
+    await render(
+      <SessionProvider session={session}>
+        <LinkConfirm />
+      </SessionProvider>,
+    );
     await userEvent.setup().press(screen.getByRole('button', { name: '不打开链接' }));
     expect(session.frame.get().stack).toEqual([]);
     expect(session.settings.get().faults).toEqual({});

@@ -1,16 +1,17 @@
 import React, { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { DevSession } from '../dev_session';
 import { snapshotSummary } from '../session_link';
 import { ShellButton } from './section';
 import { theme } from './theme';
 import { useStore } from './use_store';
+import { useSession } from './session_context';
 
 /**
  * A link opened with a real API server: what it would set, as plain text, and a
  * question before its pages open (and call that server).
  */
-export const LinkConfirm = memo(function LinkConfirm({ session }: { session: DevSession }) {
+export const LinkConfirm = memo(function LinkConfirm() {
+  const session = useSession();
   const pending = useStore(session.pendingLink);
   if (pending === null) {
     return null;

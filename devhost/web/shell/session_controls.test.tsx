@@ -3,6 +3,7 @@ import React from 'react';
 import { DevSession } from '../dev_session';
 import { SAFE_LINK_LENGTH } from '../session_link';
 import { SessionControls } from './session_controls';
+import { SessionProvider } from './session_context';
 
 it('refuses a link too long to open, and offers the export instead', async () => {
   const g = globalThis as unknown as { location?: unknown };
@@ -14,7 +15,11 @@ it('refuses a link too long to open, and offers the export instead', async () =>
       '/report/realtime/appGoods',
       `{"code":0,"data":"${'x'.repeat(SAFE_LINK_LENGTH)}"}`,
     );
-    await render(<SessionControls session={session} />);
+    await render(
+      <SessionProvider session={session}>
+        <SessionControls />
+      </SessionProvider>,
+    );
     await userEvent.setup().press(screen.getByRole('button', { name: '复制链接' }));
     expect(
       screen.getByText(

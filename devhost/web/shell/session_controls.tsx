@@ -1,18 +1,19 @@
 import React, { memo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { copyText, downloadText, pickTextFile } from '../browser';
-import type { DevSession } from '../dev_session';
 import { linkOf, SAFE_LINK_LENGTH } from '../session_link';
 import { parseSnapshot } from '../session_snapshot';
 import { Section, ShellButton } from './section';
 import { theme } from './theme';
+import { useSession } from './session_context';
 
 /**
  * Hands the state on: "copy link" (page, parameters, platform, phone, environment,
  * faults, edited replies, clipboard, stack, ticks), and a session file with the log
  * too, for a state too large for an address.
  */
-export const SessionControls = memo(function SessionControls({ session }: { session: DevSession }) {
+export const SessionControls = memo(function SessionControls() {
+  const session = useSession();
   const [link, setLink] = useState<string | null>(null);
   const [note, setNote] = useState<string | null>(null);
   const copyLink = () => {
