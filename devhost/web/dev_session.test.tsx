@@ -1,6 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { getClipboardString, setClipboardString } from '../../src/utils/clipboard';
+import { readNum, readText } from '../../src/net/record';
 import { sendRequest } from '../../src/net/request';
 import { printFailureLine } from '../../src/utils/failure_line';
 import { PageContainer } from '../../src/zr_core/container/page_container';
@@ -518,6 +519,21 @@ describe('the log and its failures', () => {
     expect([...session.calledPaths.get()]).toEqual([CASH]);
     session.openRoot('first');
     expect([...session.calledPaths.get()]).toEqual([]);
+  });
+});
+
+describe('a "--" with a cause', () => {
+  it('logs one line naming the keys a reply record was read without', async () => {
+    readNum({ tde: 1, tat: null }, 'tat');
+    readText({ tde: 1 }, 'ade');
+    readNum({ tde: 1 }, 'tde');
+    await flush();
+    expect(session.log.get().map(e => (e.kind === 'console' ? [e.level, e.text] : null))).toEqual([
+      [
+        'info',
+        'dev host: a reply had no "tat", "ade" (absent or null): a page shows "--" for each',
+      ],
+    ]);
   });
 });
 

@@ -2,6 +2,7 @@ import { PAGE_NAMES } from '../../src/page_names';
 import { setClipboardImplementation } from '../../src/utils/clipboard';
 import { eventBus, TimerEvent } from '../../src/utils/event_bus';
 import { listenToFailureLines } from '../../src/utils/failure_line';
+import { listenToMissingKeys } from '../../src/utils/missing_key';
 import { setHostBridge } from '../../src/zr_core/host_bridge';
 import { setPlatformOverride } from '../../src/utils/platform';
 import {
@@ -115,6 +116,7 @@ export class DevSession {
       }
     });
     listenToFailureLines(call => this.record.failureLineAbout(call));
+    listenToMissingKeys(key => this.record.missingKey(key));
     host.onFaultMissed = (path, field) =>
       this.notice(
         `wrongField "${field}" changed nothing: the reply of ${path} has no such field`,
@@ -132,6 +134,7 @@ export class DevSession {
       tick.cancel();
       unsubscribe();
       listenToFailureLines(null);
+      listenToMissingKeys(null);
       setClipboardImplementation(null);
       setHostBridge(null);
       setPlatformOverride(null);

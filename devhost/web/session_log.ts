@@ -84,6 +84,8 @@ export class SessionLog {
   private logSeq = 0;
   /** The log entry of the call of each path (or other host method) that settled last. */
   private readonly lastSettledIds = new Map<string, number>();
+  /** Keys found missing since the last line about them. */
+  private readonly missingKeys = new Set<string>();
   /** The call that the module names for the failure line it prints next. */
   private failureCall: string | null = null;
   /** The last reply of each endpoint, for the diff of the next one. */
@@ -161,6 +163,29 @@ export class SessionLog {
     const causeId =
       about !== null && isFailureLine(text) ? this.lastSettledIds.get(about) : undefined;
     this.appendLog({ id: ++this.logSeq, kind: 'console', time: Date.now(), level, text, causeId });
+  }
+
+  /**
+   * A reply record was read without `key` (absent or null): what shows it reads as its
+   * placeholder, "--". One line for each key in a batch of reads, not one per read.
+   */
+  missingKey(key: string): void {
+    if (this.missingKeys.size === 0) {
+      Promise.resolve()
+        .then(() => {
+          const keys = [...this.missingKeys];
+          this.missingKeys.clear();
+          this.appendLog({
+            id: ++this.logSeq,
+            kind: 'console',
+            time: Date.now(),
+            level: 'info',
+            text: `dev host: a reply had no ${keys.map(k => `"${k}"`).join(', ')} (absent or null): a page shows "--" for each`,
+          });
+        })
+        .catch(() => undefined);
+    }
+    this.missingKeys.add(key);
   }
 
   /** The module is about to print a failure line about `call` (a path or a host method). */
