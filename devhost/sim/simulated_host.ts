@@ -52,7 +52,7 @@ export const FAULT_SERVER_ACTS: Readonly<Record<NetworkFault, boolean>> = {
   wrongField: true,
   noData: true,
   nullData: true,
-  noBody: true,
+  noBody: false,
   slow: true,
   never: true,
 };
@@ -284,6 +284,9 @@ export class SimulatedHost implements HostBridge {
         throw new PlatformException('NETWORK_ERROR', '网络连接已断开', null);
       case 'appError':
         return this.hostReply({ code: 1, msg: '服务繁忙，请稍后再试' });
+      case 'noBody':
+        // The host's own reply, without the server's.
+        return { code: 200, msg: 'success' };
       default:
         break;
     }
@@ -305,8 +308,6 @@ export class SimulatedHost implements HostBridge {
       return never();
     } else if (fault === 'slow') {
       await new Promise(resolve => setTimeout(resolve, this.slowDelayOf(path)));
-    } else if (fault === 'noBody') {
-      return { code: 200, msg: 'success' };
     } else if (fault === 'malformed') {
       body = '{"code":0,"msg":"success","data":';
     } else if (fault === 'wrongKind') {
