@@ -700,6 +700,9 @@ describe('snapshots', () => {
       detail: '… was still waiting for the reply when the session was kept',
     });
     expect(lines[4].tag).toBe('console');
+    expect(session.notices.get().map(n => n.text)).toEqual([
+      '1 call(s) still out when the session was kept show as waiting: they are not sent again',
+    ]);
     const failure = log[2];
     expect(failure.kind === 'console' && failure.causeId).toBe(log[3].id);
   });

@@ -363,6 +363,14 @@ export class DevSession {
     this.setup.changeSettings({ ticks: this.host.server.ticks });
     if (snap.log !== undefined) {
       this.record.restore(snap.log, from);
+      // What a snapshot cannot carry: a request still out waits for a reply that never comes.
+      const out = snap.log.filter(e => e.kind === 'call' && e.endTime === null).length;
+      if (out > 0) {
+        this.notice(
+          `${out} call(s) still out when the session was kept show as waiting: they are not sent again`,
+          'warn',
+        );
+      }
     }
     this.calledPaths.set(new Set());
     this.frames.restoreStack(
