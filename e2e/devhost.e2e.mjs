@@ -799,8 +799,10 @@ export const tests = [
       }
       const text = figures.map(f => `${f.name}: longest task ${f.ms} ms`).join('; ');
       console.log(`    ${text}`);
+      // The browser reports only tasks of 50 ms or more: a load without one took less.
+      const sampleMs = Math.max(figures[0].ms, 50);
       assert.ok(
-        figures.every(f => f.ms < WHOLE_MS && f.ms - figures[0].ms < EXTRA_MS),
+        figures.every(f => f.ms < WHOLE_MS && f.ms - sampleMs < EXTRA_MS),
         `a task blocked the tab: ${text}`,
       );
     },
