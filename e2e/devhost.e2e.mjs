@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import path from 'node:path';
-import { phone, SCREENSHOTS, serveDevhost, settle } from './harness.mjs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { buildDevhost, phone, ROOT, SCREENSHOTS, serveDevhost, settle } from './harness.mjs';
 
 const MAINTENANCE = '系统维护升级中，请耐心等待!';
 const POWERS = '/report/service/nativeUserPower';
@@ -25,11 +26,19 @@ function sessionState(page) {
       platform: s.platform,
       phone: s.phoneId,
       env: s.serverStatus,
+      fontScale: s.fontScale,
+      wechatBound: d.host.server.wechatBound,
+      balance: d.host.server.availablePoints,
+      clock: { now: d.clock().now, paused: d.clock().paused },
     };
   });
 }
 
-/** A state worth keeping: a page with a native screen over it, a fault, an edited reply, a clipboard. */
+/**
+ * A state worth keeping: a page with a native screen over it, a fault, an edited reply, a
+ * clipboard, the sample server's binding and balance, a text size, a paused clock. Answers
+ * the state that is to come back.
+ */
 async function makeState(page) {
   await openPage(page, 'exceptionPage', { from: 'session' });
   await page.evaluate(() => {
@@ -39,8 +48,14 @@ async function makeState(page) {
     d.setNetworkReply('/report/service/nativeUserPower', '{"code":0,"msg":"success","data":[]}');
     d.setClipboard('剪贴板 4819374401');
     d.setServerStatus(2);
+    d.setFontScale(1.3);
+    d.host.server.wechatBound = true;
+    d.host.server.availablePoints = 3200;
+    // A paused clock: the state, its time included, is the same wherever it opens.
+    d.pauseClock();
     console.log('a line before the reload');
   });
+  return { ...KEPT_STATE, clock: (await sessionState(page)).clock };
 }
 
 const KEPT_STATE = {
@@ -56,6 +71,9 @@ const KEPT_STATE = {
   platform: 'android',
   phone: 'iphone-x',
   env: 2,
+  fontScale: 1.3,
+  wechatBound: true,
+  balance: 3200,
 };
 
 function noProblems(problems, where) {
@@ -493,13 +511,13 @@ export const tests = [
     name: 'a reload keeps the session: stack, faults, edited replies, clipboard and log',
     async run(t) {
       const { page, problems } = await t.open();
-      await makeState(page);
-      assert.deepEqual(await sessionState(page), KEPT_STATE);
+      const expected = await makeState(page);
+      assert.deepEqual(await sessionState(page), expected);
       // The session is written a little after each change.
       await page.waitForTimeout(600);
       await page.reload();
       await page.waitForFunction(() => window.__devhost?.ready === true);
-      assert.deepEqual(await sessionState(page), KEPT_STATE);
+      assert.deepEqual(await sessionState(page), expected);
       const kept = await page.evaluate(() =>
         window.__devhost.session.log.get().some(e => e.text === 'a line before the reload'),
       );
@@ -517,7 +535,7 @@ export const tests = [
     name: '"copy link" opens the same state in another browser, and a session file does too',
     async run(t) {
       const { page, problems } = await t.open();
-      await makeState(page);
+      const expected = await makeState(page);
       await page.getByRole('button', { name: '复制链接', exact: true }).click();
       const shown = await page.getByLabel('会话链接', { exact: true }).inputValue();
       const link = await page.evaluate(() => window.__devhost.link());
@@ -525,7 +543,7 @@ export const tests = [
 
       const other = await t.open(link.slice(link.indexOf('?')));
       const state = await sessionState(other.page);
-      assert.deepEqual(state, KEPT_STATE);
+      assert.deepEqual(state, expected);
       noProblems(other.problems, 'opening the link');
 
       // The file: export from the first, import into a fresh one.
@@ -541,7 +559,7 @@ export const tests = [
       ]);
       await chooser.setFiles(file);
       await fresh.page.getByText('会话已导入 · session imported').waitFor();
-      assert.deepEqual(await sessionState(fresh.page), KEPT_STATE);
+      assert.deepEqual(await sessionState(fresh.page), expected);
       noProblems(problems, 'copying the link');
     },
   },
@@ -615,6 +633,287 @@ export const tests = [
       await page.waitForTimeout(300);
       assert.equal((await where()).atEnd, true, 'the log stopped following at its end');
       noProblems(problems, 'while scrolling the log');
+    },
+  },
+  {
+    name: 'the clock reproduces a lost withdrawal in seconds: paid, no reply, the 60 s wait, the balance checked',
+    async run(t) {
+      const { page, problems } = await t.open();
+      const screen = phone(page);
+      await page.evaluate(() => {
+        const d = window.__devhost;
+        d.pauseClock();
+        // The server pays, and its reply never comes back.
+        d.setFault('/points/cash/withdrawal', 'never');
+        d.openPage('PointsConvertPage');
+      });
+      await screen.getByRole('radio', { name: /^1000积分可兑换10元红包/ }).click();
+      const started = Date.now();
+      await screen.getByRole('button', { name: '提现至微信红包', exact: true }).click();
+      await page.waitForFunction(() => window.__devhost.pendingCalls() > 0);
+      const before = await page.evaluate(() => window.__devhost.clock().now);
+      await page.evaluate(() => window.__devhost.advance(60000));
+      await screen.getByText('兑换结果确认中', { exact: true }).waitFor({ timeout: 3000 });
+      const realMs = Date.now() - started;
+      const state = await page.evaluate(() => ({
+        now: window.__devhost.clock().now,
+        paid: window.__devhost.host.server.availablePoints,
+        checks: window.__devhost.calls().filter(c => c.args?.urlPath === '/points/user/accountInfo')
+          .length,
+      }));
+      assert.equal(state.now - before, 60000, 'the clock moved by 60 s');
+      assert.equal(state.paid, 3200, 'the server paid the withdrawal whose reply was lost');
+      assert.ok(state.checks >= 1, 'the page asked for the balance after its wait');
+      // 60 s of the page's time in well under 5 s of real time, on a loaded machine too.
+      assert.ok(realMs < 5000, `the lost withdrawal took ${realMs} ms of real time`);
+      console.log(`    lost withdrawal reproduced in ${realMs} ms of real time`);
+      noProblems(problems, 'while the clock moved on');
+    },
+  },
+  {
+    name: 'with --api, a link shows what it sets and opens nothing, calls no API and plants no log rows before it is accepted',
+    async run(t) {
+      const api = await fakeApi(() => ({
+        body: '{"code":0,"msg":"success","data":{"availablePoints":4200,"record":[]}}',
+      }));
+      const server = await serveDevhost(t.outDir, { apiOrigin: api.origin });
+      try {
+        const crafted = {
+          v: 1,
+          platform: 'android',
+          clipboard: '4819374401',
+          faults: { '/points/cash/withdrawal': 'never' },
+          replies: { '/points/user/accountInfo': '{"code":0,"data":{"availablePoints":99999}}' },
+          stack: [{ kind: 'module', pageName: 'myPointsPage', params: {} }],
+          log: [{ id: 1, kind: 'console', level: 'log', time: 1, text: '提现成功 FAKE-PAID' }],
+        };
+        const query = `?session=${encodeURIComponent(JSON.stringify(crafted))}`;
+        const { page, problems } = await t.open(query, server.url);
+        await page.getByText('这个链接会设置 · this link sets', { exact: true }).waitFor();
+        await page.getByText('fault never on /points/cash/withdrawal', { exact: true }).waitFor();
+        await page.getByText('clipboard: 4819374401', { exact: true }).waitFor();
+        await page.waitForTimeout(300);
+        assert.deepEqual(await page.evaluate(() => window.__devhost.stack()), []);
+        assert.equal(
+          api.requests.length,
+          0,
+          'the API server was called before the link was accepted',
+        );
+        await page.getByRole('button', { name: '打开链接', exact: true }).click();
+        await page.waitForFunction(
+          () => window.__devhost.stack().at(-1)?.pageName === 'myPointsPage',
+        );
+        assert.ok(
+          !(await page.evaluate(() => window.__devhost.lines())).some(l => l.includes('FAKE-PAID')),
+        );
+        assert.equal(await page.getByText(/FAKE-PAID/).count(), 0, 'a planted log row is shown');
+        noProblems(problems, 'while a link waited to be accepted');
+      } finally {
+        await server.close();
+        await api.close();
+      }
+    },
+  },
+  {
+    name: 'big replies stay fast: the longest task while the dashboard loads 5,000 films, and a 2 MB reply, with the log on all',
+    async run(t) {
+      // What a big reply may add to the longest task of the same load with the sample's
+      // three films, and the most the whole longest task may take: the page's own mount
+      // is in it, which takes 50 to 140 ms on a machine busy with other builds.
+      const EXTRA_MS = 100;
+      const WHOLE_MS = 300;
+      const sizes = (process.env.ZR_BIG_REPLY_SIZES ?? '5000').split(',').map(Number);
+      const cases = [
+        { name: 'the sample films', films: 0, bytes: 0 },
+        ...sizes.map(n => ({ name: `${n} films`, films: n, bytes: 0 })),
+        { name: 'a 2 MB reply', films: 0, bytes: 2 * 1024 * 1024 },
+      ];
+      const figures = [];
+      // Timed as a person meets it: React's production build (the development one checks
+      // and warns on every render, several times slower).
+      const build = await buildDevhost({ mode: 'production' });
+      const server = await serveDevhost(build.outDir);
+      try {
+        for (const c of cases) {
+          const { page, problems } = await t.open('', server.url);
+          await page.getByRole('button', { name: '日志 全部', exact: true }).click();
+          const longest = await page.evaluate(
+            async ({ films, bytes, powersPath }) => {
+              const d = window.__devhost;
+              const APP_GOODS = '/report/realtime/appGoods';
+              if (films > 0) {
+                const list = Array.from({ length: films }, (_, i) => ({
+                  pst: '2020-05-01 08:00:00',
+                  pubStartTime: '2020-05-01',
+                  spuName: `影片 ${i}`,
+                  na: `影片 ${i}`,
+                  alreadyPub: '1',
+                  spuId: `F${i}`,
+                  updateTime: '2020-06-05 10:00:00',
+                  id: `F${i}`,
+                  pubEndTime: '2020-06-30',
+                  pet: '2020-06-30 23:59:59',
+                  ut: '2020-06-05 10:00:00',
+                  ap: 36,
+                }));
+                d.setNetworkReply(APP_GOODS, { code: 0, msg: 'success', data: list });
+              }
+              if (bytes > 0) {
+                const urls = Array.from({ length: Math.ceil(bytes / 100) }, (_, i) => ({
+                  type: String(10 + i),
+                  url: `https://m.example.com/app/${String(i).padStart(60, '0')}/index.html`,
+                }));
+                d.setNetworkReply(powersPath, { code: 0, msg: 'success', data: urls });
+              }
+              const real = () => new Promise(r => requestAnimationFrame(r));
+              const load = async () => {
+                // Until every call of the load has its reply, and a little after.
+                for (let i = 0; i < 600 && d.pendingCalls() > 0; i++) {
+                  await real();
+                }
+                for (let i = 0; i < 30; i++) {
+                  await real();
+                }
+              };
+              // The first open of the page builds its code (a development build); the load
+              // measured is the next one.
+              d.openPage('businessHomePage');
+              await load();
+              let max = 0;
+              const observer = new window.PerformanceObserver(list => {
+                for (const e of list.getEntries()) {
+                  max = Math.max(max, e.duration);
+                }
+              });
+              observer.observe({ type: 'longtask', buffered: false });
+              d.reloadPage();
+              await load();
+              observer.disconnect();
+              return max;
+            },
+            { ...c, powersPath: POWERS },
+          );
+          figures.push({ name: c.name, ms: Math.round(longest) });
+          noProblems(problems, `while loading ${c.name}`);
+          await page.close();
+        }
+      } finally {
+        await server.close();
+        build.remove();
+      }
+      const text = figures.map(f => `${f.name}: longest task ${f.ms} ms`).join('; ');
+      console.log(`    ${text}`);
+      // The browser reports only tasks of 50 ms or more: a load without one took less.
+      const sampleMs = Math.max(figures[0].ms, 50);
+      assert.ok(
+        figures.every(f => f.ms < WHOLE_MS && f.ms - sampleMs < EXTRA_MS),
+        `a task blocked the tab: ${text}`,
+      );
+    },
+  },
+  {
+    name: 'Fast Refresh: an edit of a component keeps the page state, an edit of a shared module or a hook keeps the session, without a reload',
+    async run(t) {
+      const { createServer } = await import('vite');
+      // The build of the other tests left NODE_ENV at production, which turns Fast Refresh off.
+      const nodeEnv = process.env.NODE_ENV;
+      process.env.NODE_ENV = 'development';
+      const server = await createServer({
+        mode: 'development',
+        configFile: path.join(ROOT, 'vite.config.mjs'),
+        logLevel: 'error',
+        server: { port: 0, host: '127.0.0.1' },
+      });
+      await server.listen();
+      const url = server.resolvedUrls.local[0].replace(/\/$/, '');
+      // Each edit appends a comment line and is undone, whatever happens.
+      // A component's edit keeps the page's own state (the film chosen); an edit of a
+      // shared module or a hook reaches modules that export more than components, which
+      // React remounts: the session (stack, faults, log) stays, without a reload.
+      const edits = [
+        { file: 'src/business/widget/today_account_widget.tsx', keepsPageState: true },
+        { file: 'src/zr_core/zr_palette.ts', keepsPageState: false },
+        { file: 'src/business/panel_loader.ts', keepsPageState: false },
+      ].map(e => ({ ...e, file: path.join(ROOT, e.file), text: null }));
+      try {
+        // A first visit of the page lets Vite bundle the dependencies it finds; it reloads
+        // the page once that is done. Until then nothing stays.
+        const warm = await t.open('', url);
+        let loads = 0;
+        warm.page.on('load', () => loads++);
+        await openPage(warm.page, 'businessHomePage');
+        for (let quiet = 0, seen = 0; quiet < 30; quiet++) {
+          await warm.page.waitForTimeout(100);
+          if (loads !== seen) {
+            seen = loads;
+            quiet = 0;
+          }
+        }
+        await warm.page.close();
+        const { page, problems } = await t.open('', url);
+        const updates = [];
+        const refused = [];
+        page.on('console', m => {
+          // The module that renders pages must take the update, not hand it on.
+          if (/\[vite\] invalidate .*\/src\/my_app\.tsx/.test(m.text())) {
+            refused.push(m.text());
+          }
+          if (/\[vite\] (hot updated|page reload)/.test(m.text())) {
+            updates.push(m.text());
+          }
+        });
+        await openPage(page, 'businessHomePage');
+        const screen = phone(page);
+        await screen.getByRole('button', { name: '星河入梦切换影片', exact: true }).click();
+        await screen.getByRole('radio', { name: '长河落日', exact: true }).click();
+        await screen.getByRole('button', { name: '长河落日切换影片', exact: true }).waitFor();
+        await page.evaluate(() => {
+          window.__notReloaded = true;
+          window.__devhost.setFault('/report/realtime/homePageTicket', 'slow');
+        });
+        for (const edit of edits) {
+          edit.text = readFileSync(edit.file, 'utf8');
+          const before = updates.length;
+          writeFileSync(edit.file, `${edit.text}// an edit to see Fast Refresh take it\n`);
+          await page.waitForFunction(() => true);
+          for (let i = 0; i < 100 && updates.length === before; i++) {
+            await page.waitForTimeout(100);
+          }
+          const name = path.relative(ROOT, edit.file);
+          assert.ok(updates.length > before, `no update after an edit of ${name}`);
+          assert.ok(
+            !updates.slice(before).some(u => u.includes('page reload')),
+            `an edit of ${name} reloaded the page: ${updates.slice(before).join('; ')}`,
+          );
+          assert.equal(await page.evaluate(() => window.__notReloaded), true, name);
+          if (edit.keepsPageState) {
+            await screen
+              .getByRole('button', { name: '长河落日切换影片', exact: true })
+              .waitFor({ timeout: 3000 });
+          }
+          assert.deepEqual(
+            await page.evaluate(() => window.__devhost.stack().map(e => e.pageName)),
+            ['businessHomePage'],
+            name,
+          );
+          assert.equal(
+            await page.evaluate(() =>
+              window.__devhost.host.faultOf('/report/realtime/homePageTicket'),
+            ),
+            'slow',
+          );
+        }
+        assert.deepEqual(refused, [], 'src/my_app.tsx could not take an update');
+        noProblems(problems, 'across the edits');
+      } finally {
+        for (const edit of edits) {
+          if (edit.text !== null) {
+            writeFileSync(edit.file, edit.text);
+          }
+        }
+        await server.close();
+        process.env.NODE_ENV = nodeEnv;
+      }
     },
   },
 ];

@@ -21,6 +21,7 @@ import {
 } from './runtime';
 import { markCount } from '../src/business/widget/dash_board_painter';
 import { ZRConfig } from '../src/zr_core/zr_config';
+import { SessionProvider } from '../devhost/web/shell/session_context';
 
 const PLATFORMS: readonly PhonePlatform[] = ['android', 'ios'];
 const DASHBOARD = 'businessHomePage';
@@ -44,7 +45,11 @@ async function devHostCalls(platform: PhonePlatform): Promise<string[]> {
   const uninstall = session.install();
   ZRConfig.resetForTests();
   try {
-    const view = await render(<PhoneFrame session={session} />);
+    const view = await render(
+      <SessionProvider session={session}>
+        <PhoneFrame />
+      </SessionProvider>,
+    );
     await act(async () => {
       session.openRoot(DASHBOARD);
     });

@@ -227,7 +227,7 @@ describe.each(PLATFORMS)('a crash in the %s release bundle', platform => {
         .map(f => originalPositionFor(map, f.lineNumber as number, (f.column as number) - 1))
         .map(p => ({ file: p?.source ?? '', line: p?.line }));
       expect(mapped.length).toBeGreaterThan(0);
-      const source = readFileSync(path.join(ROOT, 'src', 'main.tsx'), 'utf8').split('\n');
+      const source = readFileSync(path.join(ROOT, 'src', 'my_app.tsx'), 'utf8').split('\n');
       // The throw site itself: the registry lookup inside MyApp's useState initializer, an
       // unnamed function that a Hermes stack names too (not the useState call around it).
       const registryLookup =
@@ -235,12 +235,12 @@ describe.each(PLATFORMS)('a crash in the %s release bundle', platform => {
           line.includes('Object.prototype.hasOwnProperty.call(pageRegistry, pageName)'),
         ) + 1;
       expect(mapped.find(p => p.file.startsWith('src/'))).toEqual({
-        file: 'src/main.tsx',
+        file: 'src/my_app.tsx',
         line: registryLookup,
       });
       // The module's frame comes first; the frames below it (React's renderer, which called
       // the initializer) map into the package they come from.
-      expect(mapped[0].file).toBe('src/main.tsx');
+      expect(mapped[0].file).toBe('src/my_app.tsx');
       expect(mapped.slice(1).some(p => p.file.startsWith('node_modules/react-native/'))).toBe(true);
       // Every frame is named, as on a phone.
       expect((crash?.stack ?? []).filter(f => f.methodName === '')).toEqual([]);
@@ -262,7 +262,7 @@ describe.each(PLATFORMS)('a crash in the %s release bundle', platform => {
         { input: stackText, encoding: 'utf8' },
       );
       expect(symbolicated.status).toBe(0);
-      expect(symbolicated.stdout).toContain(`src/main.tsx:${registryLookup}:`);
+      expect(symbolicated.stdout).toContain(`src/my_app.tsx:${registryLookup}:`);
       if (process.env.SYMBOLICATION_REPORT === '1') {
         console.log(`${stackText}\n-- symbolicated --\n${symbolicated.stdout}`);
       }
@@ -287,7 +287,7 @@ describe.each(PLATFORMS)('a crash in the %s release bundle', platform => {
         .sort();
     const composed = mapOf('hbc');
     expect(composed.version).toBe(3);
-    expect(ownSources(composed)).toContain('src/main.tsx');
+    expect(ownSources(composed)).toContain('src/my_app.tsx');
     expect(ownSources(composed)).toEqual(ownSources(mapOf('bundle')));
     expect(composed.mappings?.length).toBeGreaterThan(0);
     expect(sourcesOf(composed).filter(s => path.isAbsolute(s))).toEqual([]);

@@ -1,5 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { flush, pageTestHost, renderPage } from '../test/testing';
+import { PAGE_NAMES } from './page_names';
 import { pageRegistry } from './main';
 
 const user = userEvent.setup();
@@ -23,6 +24,8 @@ describe('page registry', () => {
       'PointsConvertPage',
       'flutterPage',
     ]);
+    // The list the dev host reads without importing the pages is the same.
+    expect(Object.keys(pageRegistry)).toEqual(PAGE_NAMES);
   });
 
   it.each([

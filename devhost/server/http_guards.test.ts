@@ -244,35 +244,48 @@ describe('a client that trickles its request, over HTTP', () => {
 });
 
 describe('devhostGuards', () => {
-  it(
-    `ends a trickled body of the dev server within ${REQUEST_ARRIVAL_MS / 1000} s`,
-    async () => {
-      const httpServer = http.createServer();
-      const middlewares: Connect.NextHandleFunction[] = [];
-      const plugin = devhostGuards({ root: os.tmpdir(), allow: [] });
-      const configure = plugin.configureServer as (server: ViteDevServer) => void;
-      configure({
-        httpServer,
-        middlewares: { use: (fn: Connect.NextHandleFunction) => middlewares.push(fn) },
-      } as unknown as ViteDevServer);
-      httpServer.on(
-        'request',
-        chain([...(middlewares as Handler[]), (req, res) => req.on('end', () => res.end())]),
+  /** A server configured as the dev server's plugin hook configures it. */
+  function configured(arrivalMs?: number) {
+    const httpServer = http.createServer();
+    const middlewares: Connect.NextHandleFunction[] = [];
+    const plugin = devhostGuards(
+      { root: os.tmpdir(), allow: [] },
+      arrivalMs === undefined ? undefined : { arrivalMs },
+    );
+    const configure = plugin.configureServer as (server: ViteDevServer) => void;
+    configure({
+      httpServer,
+      middlewares: { use: (fn: Connect.NextHandleFunction) => middlewares.push(fn) },
+    } as unknown as ViteDevServer);
+    httpServer.on(
+      'request',
+      chain([...(middlewares as Handler[]), (req, res) => req.on('end', () => res.end())]),
+    );
+    return httpServer;
+  }
+
+  it('gives a request 10 s to arrive in the product', () => {
+    const httpServer = configured();
+    expect(REQUEST_ARRIVAL_MS).toBe(10 * 1000);
+    expect(httpServer.headersTimeout).toBe(REQUEST_ARRIVAL_MS);
+    expect(httpServer.requestTimeout).toBe(REQUEST_ARRIVAL_MS);
+  });
+
+  it('ends a trickled body of the dev server once its arrival time is over', async () => {
+    const ARRIVAL = 400;
+    const server = await listen(configured(ARRIVAL));
+    try {
+      const { reply, ms } = await trickle(
+        server.port,
+        'POST /__devhost/network HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\n',
+        'x'.repeat(200),
       );
-      const server = await listen(httpServer);
-      try {
-        const { reply, ms } = await trickle(
-          server.port,
-          'POST /__devhost/network HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\n',
-          'x'.repeat(200),
-        );
-        expect(reply).toMatch(/^HTTP\/1\.1 408/);
-        expect(ms).toBeGreaterThanOrEqual(REQUEST_ARRIVAL_MS - 100);
-        expect(ms).toBeLessThan(REQUEST_ARRIVAL_MS + 2500);
-      } finally {
-        await server.close();
-      }
-    },
-    REQUEST_ARRIVAL_MS + 10000,
-  );
+      expect(reply).toMatch(/^HTTP\/1\.1 408/);
+      expect(ms).toBeGreaterThanOrEqual(ARRIVAL - 100);
+      // Node checks its timers every quarter of the arrival time; the rest is margin.
+      expect(ms).toBeLessThan(ARRIVAL * 4);
+    } finally {
+      await server.close();
+    }
+  });
 });

@@ -130,21 +130,27 @@ export function fileAccessGuard(access: FileAccess): Connect.NextHandleFunction 
   };
 }
 
-/** The guards of both servers, first in line: frame headers, file access, slow clients. */
-export function devhostGuards(access: FileAccess): Plugin {
+/**
+ * The guards of both servers, first in line: frame headers, file access, slow clients
+ * (`arrivalMs`, the time a request has to arrive; tests shorten it).
+ */
+export function devhostGuards(
+  access: FileAccess,
+  { arrivalMs = REQUEST_ARRIVAL_MS }: { arrivalMs?: number } = {},
+): Plugin {
   return {
     name: 'zr-devhost-guards',
     // Before every other plugin's middleware.
     enforce: 'pre',
     configureServer(server) {
       if (server.httpServer !== null) {
-        endSlowRequests(server.httpServer as Server);
+        endSlowRequests(server.httpServer as Server, arrivalMs);
       }
       server.middlewares.use(frameGuard());
       server.middlewares.use(fileAccessGuard(access));
     },
     configurePreviewServer(server) {
-      endSlowRequests(server.httpServer as Server);
+      endSlowRequests(server.httpServer as Server, arrivalMs);
       server.middlewares.use(frameGuard());
     },
   };

@@ -9,6 +9,9 @@ export type EndpointHandler = (params: Record<string, unknown>, server: SampleSe
 
 const ok = (data: unknown): Envelope => ({ code: 0, msg: 'success', data });
 
+/** An amount of money as a server keeps it, to the cent (no 35683.200000000004 after a tick). */
+export const cents = (amount: number): number => Math.round(amount * 100) / 100;
+
 /**
  * Ticket numbers to copy in the dev host and the tests: the dashboard checks any of them
  * (a number of digits, a number of the box office's own form with letters and "-").
@@ -65,7 +68,15 @@ function filmIndex(params: Record<string, unknown>): number {
   return i < 0 ? 0 : i;
 }
 
-const historyNames = ['小星星', '影迷阿杰', '爱看电影的猫咪', '路人甲', '追光者', '晚风', '阿凡提的小毛驴'];
+const historyNames = [
+  '小星星',
+  '影迷阿杰',
+  '爱看电影的猫咪',
+  '路人甲',
+  '追光者',
+  '晚风',
+  '阿凡提的小毛驴',
+];
 
 function historyPage(page: number, pageSize: number, pages: number, userId: number) {
   if (page > pages) {
@@ -84,6 +95,14 @@ function historyPage(page: number, pageSize: number, pages: number, userId: numb
     };
   });
   return { total: pages * pageSize, pages, pageSize, list, pageNum: page };
+}
+
+export interface SampleServerState {
+  readonly ticks: number;
+  readonly availablePoints: number;
+  readonly wechatBound: boolean;
+  readonly firstPoints: number;
+  readonly offlineVersions: readonly string[];
 }
 
 export class SampleServer {
@@ -123,7 +142,7 @@ export class SampleServer {
           ],
           bpn: 100000,
           st: '2020-05-01 08:00:00',
-          rpn: 100000 - (fp * 1000),
+          rpn: 100000 - fp * 1000,
           epn: 200000,
           pns: 10000,
           fp,
@@ -159,11 +178,11 @@ export class SampleServer {
       const t = this.ticks;
       return ok([
         {
-          de: 1283456.78 * f + t * 43,
-          ade: 2984783.21 * f + t * 100,
-          tde: 35678.9 * f + t * 4.3,
+          de: cents(1283456.78 * f + t * 43),
+          ade: cents(2984783.21 * f + t * 100),
+          tde: cents(35678.9 * f + t * 4.3),
           fte: 0,
-          tat: 3456789.5 * f + t * 112,
+          tat: cents(3456789.5 * f + t * 112),
           sid: String(params.spu ?? ''),
         },
       ]);
@@ -179,7 +198,13 @@ export class SampleServer {
     },
     '/report/realtime/homePageCashWithdrawal': params => {
       const f = filmIndex(params) + 1;
-      return ok([{ tst: 1000000 * f, sst: 2500000.5 * f + this.ticks * 10, nvn: 3000 - (this.ticks % 10) }]);
+      return ok([
+        {
+          tst: 1000000 * f,
+          sst: cents(2500000.5 * f + this.ticks * 10),
+          nvn: 3000 - (this.ticks % 10),
+        },
+      ]);
     },
     '/report/realtime/totalBoxOffice': params => {
       const f = filmIndex(params) + 1;
@@ -229,9 +254,29 @@ export class SampleServer {
           td: 2075217.42,
         },
         pbm: {
-          inv: [{ tbo: 225000, sna: '特邀场', sessionType: 3, ticketType: 2, ticketSource: '特邀', sp: 25, pn: 9000 }],
+          inv: [
+            {
+              tbo: 225000,
+              sna: '特邀场',
+              sessionType: 3,
+              ticketType: 2,
+              ticketSource: '特邀',
+              sp: 25,
+              pn: 9000,
+            },
+          ],
           gro: [{ tbo: 150000, sna: '集采场', sessionType: 2, sp: 30, pn: 5000 }],
-          tic: [{ tbo: 525000, sna: '公映场', sessionType: 1, ticketType: 1, ticketSource: '购票', sp: 25, pn: 21000 }],
+          tic: [
+            {
+              tbo: 525000,
+              sna: '公映场',
+              sessionType: 1,
+              ticketType: 1,
+              ticketSource: '购票',
+              sp: 25,
+              pn: 21000,
+            },
+          ],
         },
       }),
     '/report/service/nativeUserPower': () =>
@@ -253,7 +298,14 @@ export class SampleServer {
         availablePoints: this.availablePoints,
       }),
     '/points/record/lmvk': params =>
-      ok(historyPage(Number(params.page ?? 1), Number(params.pageSize ?? 20), this.historyPages, this.userId)),
+      ok(
+        historyPage(
+          Number(params.page ?? 1),
+          Number(params.pageSize ?? 20),
+          this.historyPages,
+          this.userId,
+        ),
+      ),
     '/points/wechat/authInfo': () =>
       ok({
         authInfo: this.wechatBound ? { imageUrl: '', username: '微信用户·小帆' } : null,
@@ -263,7 +315,8 @@ export class SampleServer {
       this.wechatBound = true;
       return ok({ imageUrl: '', username: '微信用户·小帆' });
     },
-    '/points/cash/rule': () => ok({ firstPoints: this.firstPoints, cashSwitch: 0, points: '1000,3000,5000' }),
+    '/points/cash/rule': () =>
+      ok({ firstPoints: this.firstPoints, cashSwitch: 0, points: '1000,3000,5000' }),
     '/points/cash/withdrawal': params => {
       const points = Number(params.points);
       if (!Number.isInteger(points) || points <= 0) {
@@ -278,6 +331,37 @@ export class SampleServer {
     },
     '/index/v2/getIndexInfo': () => ok({ banners: [], notice: '欢迎使用星帆' }),
   };
+
+  /** What the server keeps between requests, as plain data (a shared session carries it). */
+  state(): SampleServerState {
+    return {
+      ticks: this.ticks,
+      availablePoints: this.availablePoints,
+      wechatBound: this.wechatBound,
+      firstPoints: this.firstPoints,
+      offlineVersions: [...this.offlineVersions],
+    };
+  }
+
+  /** Takes over a state of `state()`; a value of the wrong kind leaves that part as it is. */
+  restoreState(state: Partial<SampleServerState>): void {
+    const count = (n: unknown): n is number => Number.isInteger(n) && (n as number) >= 0;
+    if (count(state.ticks)) {
+      this.ticks = state.ticks;
+    }
+    if (count(state.availablePoints)) {
+      this.availablePoints = state.availablePoints;
+    }
+    if (typeof state.wechatBound === 'boolean') {
+      this.wechatBound = state.wechatBound;
+    }
+    if (count(state.firstPoints)) {
+      this.firstPoints = state.firstPoints;
+    }
+    if (Array.isArray(state.offlineVersions)) {
+      this.offlineVersions = new Set(state.offlineVersions.filter(v => typeof v === 'string'));
+    }
+  }
 
   /** Answers one request, or null for a path the server does not know. */
   handle(path: string, params: Record<string, unknown> | null): Envelope | null {

@@ -1,4 +1,8 @@
-import { type HostBridge, type HostChannel, PlatformException } from '../../src/zr_core/host_bridge';
+import {
+  type HostBridge,
+  type HostChannel,
+  PlatformException,
+} from '../../src/zr_core/host_bridge';
 import { currentPlatform } from '../../src/utils/platform';
 import { type Envelope, SampleServer } from './sample_server';
 
@@ -31,6 +35,27 @@ export const NETWORK_FAULTS: readonly NetworkFault[] = [
   'slow',
   'never',
 ];
+
+/**
+ * Whether the server acts on a request under each fault. A refusal, or a failure before
+ * the request reaches the server, leaves its state as it was (a refused withdrawal pays
+ * nothing); a reply that is spoilt, late or lost on its way back comes after the server
+ * acted (a withdrawal whose reply never arrives was paid).
+ */
+export const FAULT_SERVER_ACTS: Readonly<Record<NetworkFault, boolean>> = {
+  normal: true,
+  appError: false,
+  hostFailure: false,
+  platformError: false,
+  malformed: true,
+  wrongKind: true,
+  wrongField: true,
+  noData: true,
+  nullData: true,
+  noBody: false,
+  slow: true,
+  never: true,
+};
 
 export interface HostCall {
   readonly channel: HostChannel;
@@ -80,11 +105,14 @@ export class SimulatedHost implements HostBridge {
   private readonly bodies = new Map<string, NetworkBody>();
   private readonly faults = new Map<string, NetworkFault>();
   private readonly faultFields = new Map<string, string>();
+  private readonly slowDelays = new Map<string, number>();
   private readonly handlers = new Map<string, MethodHandler>();
   private readonly listeners = new Set<Listener>();
   serverStatusCode: unknown = 0;
   userId = '10086';
   slowMs = 2000;
+  /** Told when a 'wrongField' fault found no such field in a reply (and so changed nothing). */
+  onFaultMissed: (path: string, field: string) => void = () => undefined;
   /** When set, "network" bodies come from a real server instead of the sample server; faults still apply. */
   remoteNetwork: RemoteNetwork | null = null;
   /** Answers an open of the page container; the dev host navigates, tests record. */
@@ -130,6 +158,20 @@ export class SimulatedHost implements HostBridge {
       this.faultFields.delete(path);
     }
     return this;
+  }
+
+  /** How long a 'slow' reply of this endpoint takes, in ms (`slowMs` unless set). */
+  setSlowDelay(path: string, ms: number | null): this {
+    if (ms === null) {
+      this.slowDelays.delete(path);
+    } else {
+      this.slowDelays.set(path, ms);
+    }
+    return this;
+  }
+
+  slowDelayOf(path: string): number {
+    return this.slowDelays.get(path) ?? this.slowMs;
   }
 
   faultOf(path: string): NetworkFault {
@@ -182,7 +224,10 @@ export class SimulatedHost implements HostBridge {
     }
   }
 
-  openPage(url: string, urlParams?: Record<string, unknown>): Promise<Record<string, unknown> | null> {
+  openPage(
+    url: string,
+    urlParams?: Record<string, unknown>,
+  ): Promise<Record<string, unknown> | null> {
     const page = { url, urlParams };
     this.opened.push(page);
     return this.onOpenPage(page);
@@ -204,7 +249,11 @@ export class SimulatedHost implements HostBridge {
         return this.network(map);
       case 'get':
       case 'post':
-        return { code: 200, msg: 'success', data: JSON.stringify({ code: 0, msg: 'success', data: {} }) };
+        return {
+          code: 200,
+          msg: 'success',
+          data: JSON.stringify({ code: 0, msg: 'success', data: {} }),
+        };
       case 'router':
         return { code: 200, msg: 'success', data: null };
       case 'userInfo':
@@ -235,16 +284,15 @@ export class SimulatedHost implements HostBridge {
         return { code: 500, msg: '服务器开小差了，请稍后再试', data: null };
       case 'platformError':
         throw new PlatformException('NETWORK_ERROR', '网络连接已断开', null);
-      case 'never':
-        return never();
+      case 'appError':
+        return this.hostReply({ code: 1, msg: '服务繁忙，请稍后再试' });
       case 'noBody':
+        // The host's own reply, without the server's.
         return { code: 200, msg: 'success' };
-      case 'slow':
-        await new Promise(resolve => setTimeout(resolve, this.slowMs));
-        break;
       default:
         break;
     }
+    // From here on the server acts on the request; the fault decides what comes back.
     let body: unknown;
     const custom = this.bodies.get(path);
     if (custom !== undefined) {
@@ -258,19 +306,34 @@ export class SimulatedHost implements HostBridge {
     } else {
       body = this.server.handle(path, params) ?? { code: 404, msg: `未知接口 ${path}`, data: null };
     }
-    if (fault === 'appError') {
-      body = { code: 1, msg: '服务繁忙，请稍后再试' };
+    if (fault === 'never') {
+      return never();
+    } else if (fault === 'slow') {
+      await new Promise(resolve => setTimeout(resolve, this.slowDelayOf(path)));
     } else if (fault === 'malformed') {
       body = '{"code":0,"msg":"success","data":';
     } else if (fault === 'wrongKind') {
       body = { code: '0', msg: 12, data: 'unexpected' };
     } else if (fault === 'wrongField') {
-      body = withWrongField(body, this.faultFields.get(path) ?? '');
+      const field = this.faultFields.get(path) ?? '';
+      const changed = withWrongField(body, field);
+      if (
+        JSON.stringify(changed) ===
+        JSON.stringify(typeof body === 'string' ? safeParse(body) : body)
+      ) {
+        this.onFaultMissed(path, field);
+      }
+      body = changed;
     } else if (fault === 'noData') {
       body = { code: 0, msg: 'success' };
     } else if (fault === 'nullData') {
       body = { code: 0, msg: 'success', data: null };
     }
+    return this.hostReply(body);
+  }
+
+  /** A body as the host hands it to the module: text on Android, decoded on iOS. */
+  private hostReply(body: unknown): unknown {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
     if (currentPlatform() === 'ios') {
       // The iOS host hands over the decoded body; a body that does not decode stays text.
@@ -330,6 +393,14 @@ export function withWrongField(body: unknown, field: string): unknown {
     return value;
   };
   return change(decoded);
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
 }
 
 function clone(value: unknown): unknown {

@@ -2,6 +2,7 @@
  * The few browser objects the shell touches, typed here: the module is built
  * against React Native's types, which know no DOM.
  */
+import { shellTimers } from './dev_clock';
 interface BrowserElement {
   click(): void;
   remove(): void;
@@ -32,6 +33,7 @@ interface BrowserWindow {
   URL: { createObjectURL(blob: unknown): string; revokeObjectURL(url: string): void };
   Blob: new (parts: string[], options: { type: string }) => unknown;
   addEventListener(type: string, listener: (event: unknown) => void): void;
+  removeEventListener(type: string, listener: (event: unknown) => void): void;
   __devhost?: unknown;
 }
 
@@ -83,7 +85,7 @@ export function downloadText(fileName: string, text: string): void {
   browser.document.body.appendChild(a);
   a.click();
   a.remove();
-  setTimeout(() => browser.URL.revokeObjectURL(url), 1000);
+  shellTimers.setTimeout(() => browser.URL.revokeObjectURL(url), 1000);
 }
 
 /** Lets the user pick a file; answers its text, or null when none was picked. */

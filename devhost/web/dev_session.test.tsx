@@ -1,14 +1,20 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { getClipboardString, setClipboardString } from '../../src/utils/clipboard';
+import { readNum, readText } from '../../src/net/record';
+import { sendRequest } from '../../src/net/request';
+import { printFailureLine } from '../../src/utils/failure_line';
 import { PageContainer } from '../../src/zr_core/container/page_container';
 import { ZRBasicMethodChannel } from '../../src/zr_core/zr_native_basic_service';
 import { ZRConfig } from '../../src/zr_core/zr_config';
 import { flush } from '../../test/testing';
 import { DevSession } from './dev_session';
+import { logLine } from './log_text';
+import { snapshotOfQuery } from './session_link';
 import { parseSnapshot } from './session_snapshot';
 import { HostLog } from './shell/host_log';
 import { PhoneFrame } from './shell/phone_frame';
+import { SessionProvider } from './shell/session_context';
 
 const user = userEvent.setup();
 
@@ -186,7 +192,8 @@ describe('a real API server', () => {
     session.setUseApi(false);
     const sample = (await network(session)) as { data: string };
     expect(JSON.parse(sample.data)).toMatchObject({ code: 0, data: { firstPoints: 500 } });
-    expect(remote).toHaveBeenCalledTimes(2);
+    // The refusal is the fault's answer: the API server never saw that request.
+    expect(remote).toHaveBeenCalledTimes(1);
   });
 
   it('cannot choose the API without one', () => {
@@ -225,11 +232,17 @@ describe('the log', () => {
       session.recordConsole('log', 'printed while rendering');
       return null;
     }
-    await render(<HostLog session={session} />);
+    await render(
+      <SessionProvider session={session}>
+        <HostLog />
+      </SessionProvider>,
+    );
     // The log is subscribed now; a page that prints while it renders comes in.
     await screen.rerender(
       <>
-        <HostLog session={session} />
+        <SessionProvider session={session}>
+          <HostLog />
+        </SessionProvider>
         <Chatty />
       </>,
     );
@@ -261,7 +274,11 @@ describe('the log', () => {
 
 describe('the phone frame', () => {
   it('shows the top page, and the page beneath again when the top one closes itself', async () => {
-    await render(<PhoneFrame session={session} />);
+    await render(
+      <SessionProvider session={session}>
+        <PhoneFrame />
+      </SessionProvider>,
+    );
     await act(async () => {
       session.openRoot('exceptionPage');
     });
@@ -289,6 +306,8 @@ describe('the phone frame', () => {
 
 const CASH = '/report/realtime/homePageCashWithdrawal';
 const FILMS = '/report/realtime/appGoods';
+const BOX_OFFICE = '/report/realtime/homePageBoxOfficeInfo';
+const TICKET = '/report/realtime/homePageTicket';
 
 /** One "network" call as the module makes it, answered by the simulated host. */
 function callNetwork(path: string): Promise<unknown> {
@@ -397,6 +416,19 @@ describe("the console's checks", () => {
     expect(reopened).toMatchObject({ pageName: 'exceptionPage', params: { a: '1' } });
   });
 
+  it('keeps the whole stack across a platform switch, each screen opened again', () => {
+    session.openRoot('exceptionPage', { a: '1' });
+    PageContainer.open('vantaro://flutter?name=second&from=first').catch(() => undefined);
+    PageContainer.open('vantaro://setting').catch(() => undefined);
+    const before = session.frame.get().stack;
+    session.setPlatform('ios');
+    const after = session.frame.get().stack;
+    expect(after.map(e => [e.kind, e.pageName, e.params])).toEqual(
+      before.map(e => [e.kind, e.pageName, e.params]),
+    );
+    expect(after.every((e, i) => e.uniqueId !== before[i].uniqueId)).toBe(true);
+  });
+
   it('starts on the phone of its platform', () => {
     expect(session.settings.get()).toMatchObject({ platform: 'android', phoneId: 'android' });
     const ios = new DevSession({ platform: 'ios' });
@@ -405,15 +437,57 @@ describe("the console's checks", () => {
 });
 
 describe('the log and its failures', () => {
-  it('links a failure line to the call that settled before it', async () => {
-    session.setFault(CASH, 'platformError');
-    await callNetwork(CASH).catch(() => undefined);
-    session.recordConsole('log', 'onError_requestCloseAccountData: PlatformException(…)');
-    session.recordConsole('log', '结算进度更新数据');
+  it('links each failure line to the call of its own request, when several settle at once', async () => {
+    logSpy.mockImplementation((...args: unknown[]) =>
+      session.recordConsole('log', String(args[0])),
+    );
+    const requests = [
+      { name: 'getHomePageBoxOfficeInfo', path: BOX_OFFICE, fault: 'appError' as const },
+      { name: 'getHomePageTicket', path: TICKET, fault: 'normal' as const },
+      { name: 'getFilmsList', path: FILMS, fault: 'malformed' as const },
+      { name: 'requestCloseAccountData', path: CASH, fault: 'platformError' as const },
+    ];
+    requests.forEach(r => session.setFault(r.path, r.fault));
+    // All of them are out together and answer in the same moment.
+    await Promise.all(
+      requests.map(r =>
+        sendRequest(
+          null,
+          { name: r.name, path: r.path, showError: false },
+          {
+            onReply: text => {
+              JSON.parse(text ?? '');
+              if (r.fault === 'appError') {
+                throw new Error('refused');
+              }
+            },
+          },
+        ),
+      ),
+    );
     await flush();
-    const [call, failure, plain] = session.log.get().filter(e => e.kind !== 'notice');
-    expect(failure).toMatchObject({ kind: 'console', causeId: call.id });
-    expect(plain).toMatchObject({ kind: 'console', causeId: undefined });
+    const entries = session.log.get();
+    const callOf = (id: number | undefined) => {
+      const e = entries.find(x => x.id === id);
+      return e?.kind === 'call' ? (e.call.args as { urlPath: string }).urlPath : null;
+    };
+    const links = entries.flatMap(e =>
+      e.kind === 'console' ? [{ line: e.text.split(':')[0], call: callOf(e.causeId) }] : [],
+    );
+    expect(links.sort((a, b) => a.line.localeCompare(b.line))).toEqual([
+      { line: 'catchError_getHomePageBoxOfficeInfo', call: BOX_OFFICE },
+      { line: 'onError_getFilmsList', call: FILMS },
+      { line: 'onError_requestCloseAccountData', call: CASH },
+    ]);
+  });
+
+  it('links no call to a failure line whose call the module does not name', async () => {
+    await callNetwork(CASH);
+    session.recordConsole('log', 'onError_requestCloseAccountData: PlatformException(…)');
+    await flush();
+    expect(session.log.get().filter(e => e.kind === 'console')).toEqual([
+      expect.objectContaining({ causeId: undefined }),
+    ]);
   });
 
   it('clears the host calls with the log, but keeps a call still waiting for its reply', async () => {
@@ -448,6 +522,80 @@ describe('the log and its failures', () => {
   });
 });
 
+describe('a "--" with a cause', () => {
+  it('logs one line naming the keys a reply record was read without', async () => {
+    readNum({ tde: 1, tat: null }, 'tat');
+    readText({ tde: 1 }, 'ade');
+    readNum({ tde: 1 }, 'tde');
+    await flush();
+    expect(session.log.get().map(e => (e.kind === 'console' ? [e.level, e.text] : null))).toEqual([
+      [
+        'info',
+        'dev host: a reply had no "tat", "ade" (absent or null): a page shows "--" for each',
+      ],
+    ]);
+  });
+});
+
+describe('a fault that cannot apply', () => {
+  it('refuses a wrong field that the last reply does not have, and takes one it has', async () => {
+    await callNetwork(CASH);
+    expect(() => session.setFault(CASH, 'wrongField', 'nope')).toThrow(
+      `the last reply of ${CASH} has no field "nope": the fault would change nothing`,
+    );
+    expect(session.host.faultOf(CASH)).toBe('normal');
+    session.setFault(CASH, 'wrongField', 'sst');
+    expect(session.host.faultOf(CASH)).toBe('wrongField');
+  });
+
+  it('says so when a reply had no such field, before one was known', async () => {
+    session.setFault(FILMS, 'wrongField', 'nope');
+    await callNetwork(FILMS);
+    expect(session.notices.get().map(n => n.text)).toEqual([
+      `wrongField "nope" changed nothing: the reply of ${FILMS} has no such field`,
+    ]);
+  });
+});
+
+describe('a slow endpoint', () => {
+  it('answers after its own delay, which a snapshot carries', async () => {
+    jest.useFakeTimers();
+    try {
+      session.setFault(CASH, 'slow');
+      session.setSlowDelay(CASH, 15000);
+      session.setFault(FILMS, 'slow');
+      const answered: string[] = [];
+      callNetwork(CASH).then(
+        () => answered.push(CASH),
+        () => undefined,
+      );
+      callNetwork(FILMS).then(
+        () => answered.push(FILMS),
+        () => undefined,
+      );
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(answered).toEqual([FILMS]);
+      await jest.advanceTimersByTimeAsync(12999);
+      expect(answered).toEqual([FILMS]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(answered).toEqual([FILMS, CASH]);
+      expect(parseSnapshot(JSON.stringify(session.snapshot(false)))?.slowDelays).toEqual({
+        [CASH]: 15000,
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    { name: 'a negative delay', ms: -1 },
+    { name: 'a part of a ms', ms: 1.5 },
+    { name: 'more than ten minutes', ms: 600001 },
+  ])('refuses $name', ({ ms }) => {
+    expect(() => session.setSlowDelay(CASH, ms)).toThrow('setSlowDelay(path, ms): a whole number');
+  });
+});
+
 describe('snapshots', () => {
   it('carries faults, edited replies, clipboard, ticks, stack and log to another session', async () => {
     session.openRoot('exceptionPage', { from: 'link' });
@@ -459,7 +607,8 @@ describe('snapshots', () => {
     session.setServerStatus(2);
     session.fireTimer();
     await callNetwork(CASH);
-    session.recordConsole('log', 'onError_x: y');
+    logSpy.mockImplementation((line: string) => session.recordConsole('log', line));
+    printFailureLine(CASH, 'onError_x: y');
     await flush();
     expect(session.host.server.ticks).toBe(1);
     const text = JSON.stringify(session.snapshot(true));
@@ -495,6 +644,75 @@ describe('snapshots', () => {
     expect(cause).toMatchObject({ kind: 'call', call: { method: 'network' } });
   });
 
+  it('carries the sample server, the text size and the clock, so that its pages show the same', () => {
+    session.host.server.wechatBound = true;
+    session.host.server.availablePoints = 3200;
+    session.setFontScale(2);
+    session.clock.setTime(Date.parse('2020-06-05T02:00:00Z'), true);
+    const text = JSON.stringify(session.snapshot(false));
+    uninstall();
+
+    const other = new DevSession({ noticeMs: 50 });
+    uninstall = other.install();
+    other.restore(parseSnapshot(text)!, 'import');
+    expect(other.host.server.state()).toMatchObject({ wechatBound: true, availablePoints: 3200 });
+    expect(other.settings.get().fontScale).toBe(2);
+    expect(other.clock.state.get()).toMatchObject({
+      paused: true,
+      now: Date.parse('2020-06-05T02:00:00Z'),
+    });
+  });
+
+  it('marks the rows of a session file, shows a call that was out as waiting, and gives rows without ids their own', async () => {
+    const rows = [
+      { kind: 'console', level: 'log', time: 1, text: 'a row without an id' },
+      { kind: 'console', level: 'log', time: 2, text: 'another row without an id' },
+      { id: 7, kind: 'console', level: 'log', time: 3, text: 'onError_x: y', causeId: 9 },
+      {
+        id: 9,
+        kind: 'call',
+        time: 4,
+        endTime: null,
+        call: {
+          channel: 'module',
+          method: 'network',
+          args: { urlPath: CASH },
+          time: 4,
+          settled: false,
+        },
+      },
+    ];
+    const snap = parseSnapshot(JSON.stringify({ ...session.snapshot(false), log: rows }));
+    session.recordConsole('log', 'a line of this load');
+    session.restore(snap!, 'import');
+    await flush();
+    const log = session.log.get();
+    expect(new Set(log.map(e => e.id)).size).toBe(log.length);
+    const lines = log.map(e => logLine(e));
+    expect(lines.slice(0, 4).map(l => l.tag)).toEqual([
+      'console · imported',
+      'console · imported',
+      'console · imported',
+      'module.network · imported',
+    ]);
+    expect(lines[3]).toMatchObject({
+      tone: 'pending',
+      detail: '… was still waiting for the reply when the session was kept',
+    });
+    expect(lines[4].tag).toBe('console');
+    expect(session.notices.get().map(n => n.text)).toEqual([
+      '1 call(s) still out when the session was kept show as waiting: they are not sent again',
+    ]);
+    const failure = log[2];
+    expect(failure.kind === 'console' && failure.causeId).toBe(log[3].id);
+  });
+
+  it('takes no log rows from a link', () => {
+    const rows = [{ id: 1, kind: 'console', level: 'log', time: 1, text: '提现成功 FAKE-PAID' }];
+    const query = { session: JSON.stringify({ ...session.snapshot(false), log: rows }) };
+    expect(snapshotOfQuery(query)).toMatchObject({ v: 1, log: undefined });
+  });
+
   it.each([
     { name: 'no JSON', text: '{' },
     { name: 'another version', text: '{"v":2}' },
@@ -528,7 +746,11 @@ describe('snapshots', () => {
 describe('a render error', () => {
   it('shows in the phone with "reopen page", which mounts the page again', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await render(<PhoneFrame session={session} />);
+    await render(
+      <SessionProvider session={session}>
+        <PhoneFrame />
+      </SessionProvider>,
+    );
     await act(async () => {
       session.openRoot('exceptionPage');
       session.recordConsole('log', 'a line before the error');

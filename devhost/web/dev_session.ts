@@ -1,6 +1,8 @@
-import { pageRegistry } from '../../src/main';
+import { PAGE_NAMES } from '../../src/page_names';
 import { setClipboardImplementation } from '../../src/utils/clipboard';
 import { eventBus, TimerEvent } from '../../src/utils/event_bus';
+import { listenToFailureLines } from '../../src/utils/failure_line';
+import { listenToMissingKeys } from '../../src/utils/missing_key';
 import { setHostBridge } from '../../src/zr_core/host_bridge';
 import { setPlatformOverride } from '../../src/utils/platform';
 import {
@@ -10,6 +12,8 @@ import {
   SimulatedHost,
 } from '../sim/simulated_host';
 import type { ConsoleLevel } from './console_capture';
+import { DevClock } from './dev_clock';
+import { decodeNetworkBody } from './log_text';
 import { setPhoneSize } from './dimensions';
 import { type FrameEntry, type FrameState, FrameStack } from './frame_stack';
 import { type DevPlatform, type HostSettings, HostSetup } from './host_settings';
@@ -19,6 +23,7 @@ import {
   type LogEntry,
   networkPathOf,
   type Notice,
+  type RestoredFrom,
   SessionLog,
 } from './session_log';
 import { plainLogEntry, type SessionSnapshot } from './session_snapshot';
@@ -33,6 +38,7 @@ export interface SessionOptions {
   pageNames?: readonly string[];
   /** How long a notice stays, in ms. */
   noticeMs?: number;
+  clock?: DevClock;
 }
 
 /**
@@ -54,6 +60,13 @@ export class DevSession {
   readonly calledPaths = new Store<ReadonlySet<string>>(new Set());
   /** The endpoint whose row the fault panel shows open (a click in the log sets it). */
   readonly focusedPath = new Store<string | null>(null);
+  /** The page's clock: its timers and Date, paused or moved on from the shell. */
+  readonly clock: DevClock;
+  /**
+   * A link opened with a real API server waits here until it is accepted: opening it
+   * sends its pages' requests to that server.
+   */
+  readonly pendingLink = new Store<SessionSnapshot | null>(null);
   /** The screen that is to throw on its next render (`simulateRenderError`). */
   readonly brokenScreen = new Store<number | null>(null);
   private readonly frames: FrameStack;
@@ -62,8 +75,9 @@ export class DevSession {
 
   constructor(options: SessionOptions = {}) {
     this.host = options.host ?? new SimulatedHost();
+    this.clock = options.clock ?? new DevClock();
     this.apiOrigin = options.apiOrigin ?? null;
-    this.pageNames = options.pageNames ?? Object.keys(pageRegistry);
+    this.pageNames = options.pageNames ?? PAGE_NAMES;
     const remote = options.remote ?? null;
     this.record = new SessionLog(this.host, options.noticeMs ?? 4000);
     this.frames = new FrameStack(this.pageNames, (text, level) => this.notice(text, level));
@@ -101,6 +115,13 @@ export class DevSession {
         this.calledPaths.set(new Set([...this.calledPaths.get(), path]));
       }
     });
+    listenToFailureLines(call => this.record.failureLineAbout(call));
+    listenToMissingKeys(key => this.record.missingKey(key));
+    host.onFaultMissed = (path, field) =>
+      this.notice(
+        `wrongField "${field}" changed nothing: the reply of ${path} has no such field`,
+        'warn',
+      );
     host.on('router', args => this.frames.routerAnswer(args));
     host.onOpenPage = page => this.openFromContainer(page.url, page.urlParams);
     host.onClosePage = (uniqueId, result) => {
@@ -112,6 +133,8 @@ export class DevSession {
     return () => {
       tick.cancel();
       unsubscribe();
+      listenToFailureLines(null);
+      listenToMissingKeys(null);
       setClipboardImplementation(null);
       setHostBridge(null);
       setPlatformOverride(null);
@@ -189,7 +212,16 @@ export class DevSession {
     const changed = platform !== this.settings.get().platform;
     this.setup.setPlatform(platform);
     if (changed) {
-      this.reloadPage();
+      // Every screen opens again under the other platform's rules, the stack as it was.
+      this.calledPaths.set(new Set());
+      this.frames.restoreStack(
+        this.frame.get().stack.map(e => ({
+          kind: e.kind,
+          pageName: e.pageName,
+          params: { ...e.params },
+          url: e.url,
+        })),
+      );
     }
   }
 
@@ -209,8 +241,25 @@ export class DevSession {
     this.setup.setPhone(id);
   }
 
+  /**
+   * A 'wrongField' fault on a field that the endpoint's last reply does not have would
+   * change nothing: it is refused, with the fields the reply has.
+   */
   setFault(path: string, fault: NetworkFault | null, field?: string): void {
+    const last = this.lastReplyOf(path);
+    if (fault === 'wrongField' && typeof field === 'string' && last !== undefined) {
+      const decoded = decodeNetworkBody(last);
+      if (decoded.ok && !hasKey(decoded.body, field.trim())) {
+        throw new Error(
+          `the last reply of ${path} has no field "${field.trim()}": the fault would change nothing`,
+        );
+      }
+    }
     this.setup.setFault(path, fault, field);
+  }
+
+  setSlowDelay(path: string, ms: number | null): void {
+    this.setup.setSlowDelay(path, ms);
   }
 
   setNetworkReply(path: string, body: NetworkBody): void {
@@ -240,7 +289,11 @@ export class DevSession {
 
   // ---- snapshots: a reload, a link, a file (session_snapshot.ts) ----
 
-  snapshot(withLog: boolean): SessionSnapshot {
+  /** `replyChars`: the longest reply of the log kept whole (the tab's own copy cuts them). */
+  snapshot(
+    withLog: boolean,
+    { replyChars = Infinity }: { replyChars?: number } = {},
+  ): SessionSnapshot {
     const s = this.settings.get();
     const replies = Object.fromEntries(
       Object.entries(s.replies).filter((e): e is [string, string] => e[1] !== null),
@@ -254,6 +307,7 @@ export class DevSession {
       ticks: s.ticks,
       faults: { ...s.faults },
       faultFields: { ...s.faultFields },
+      slowDelays: { ...s.slowDelays },
       replies,
       stack: this.frame.get().stack.map(e => ({
         kind: e.kind,
@@ -261,7 +315,10 @@ export class DevSession {
         params: { ...e.params },
         url: e.url,
       })),
-      ...(withLog ? { log: this.log.get().map(plainLogEntry) } : {}),
+      ...(withLog ? { log: this.log.get().map(e => plainLogEntry(e, replyChars)) } : {}),
+      fontScale: s.fontScale,
+      server: this.host.server.state(),
+      clock: { now: this.clock.now(), paused: this.clock.isPaused() },
     };
   }
 
@@ -269,10 +326,20 @@ export class DevSession {
    * Puts the session in the snapshot's state: settings, faults and replies first, then
    * the stack (its pages then load under them), then the log of the earlier load.
    */
-  restore(snap: SessionSnapshot): void {
+  restore(snap: SessionSnapshot, from: RestoredFrom = 'reload'): void {
     this.setup.setPlatform(snap.platform);
     if (snap.phoneId !== '') {
       this.setPhone(snap.phoneId);
+    }
+    if (snap.fontScale !== undefined) {
+      this.setFontScale(snap.fontScale);
+    }
+    if (snap.clock !== undefined) {
+      this.clock.setTime(snap.clock.now, snap.clock.paused);
+    }
+    // The server's state before the pages open: they ask it for what they show.
+    if (snap.server !== undefined) {
+      this.host.server.restoreState(snap.server);
     }
     this.setServerStatus(snap.serverStatus);
     this.setClipboard(snap.clipboard);
@@ -282,6 +349,10 @@ export class DevSession {
       .filter(([p]) => known(p))
       .filter(([p, f]) => f !== 'wrongField' || (snap.faultFields[p] ?? '') !== '')
       .forEach(([p, f]) => this.setFault(p, f, snap.faultFields[p]));
+    Object.keys(this.settings.get().slowDelays).forEach(p => this.setSlowDelay(p, null));
+    Object.entries(snap.slowDelays)
+      .filter(([p]) => known(p))
+      .forEach(([p, ms]) => this.setSlowDelay(p, ms));
     this.clearAllNetworkReplies();
     Object.entries(snap.replies)
       .filter(([p]) => known(p))
@@ -291,7 +362,15 @@ export class DevSession {
     }
     this.setup.changeSettings({ ticks: this.host.server.ticks });
     if (snap.log !== undefined) {
-      this.record.restore(snap.log);
+      this.record.restore(snap.log, from);
+      // What a snapshot cannot carry: a request still out waits for a reply that never comes.
+      const out = snap.log.filter(e => e.kind === 'call' && e.endTime === null).length;
+      if (out > 0) {
+        this.notice(
+          `${out} call(s) still out when the session was kept show as waiting: they are not sent again`,
+          'warn',
+        );
+      }
     }
     this.calledPaths.set(new Set());
     this.frames.restoreStack(
@@ -337,4 +416,17 @@ export class DevSession {
   pendingCalls(): number {
     return this.record.pendingCalls();
   }
+}
+
+/** Whether `key` names a field anywhere in `value` (a decoded body). */
+function hasKey(value: unknown, key: string): boolean {
+  if (Array.isArray(value)) {
+    return value.some(v => hasKey(v, key));
+  }
+  if (value !== null && typeof value === 'object') {
+    return Object.entries(value as Record<string, unknown>).some(
+      ([k, v]) => k === key || hasKey(v, key),
+    );
+  }
+  return false;
 }

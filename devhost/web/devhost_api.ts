@@ -32,6 +32,8 @@ export function devhostApi(session: DevSession, options: { stopKeeping?: () => v
     reloadPage: (): string | null => session.reloadPage()?.uniqueId ?? null,
     setFault: (path: string, fault: NetworkFault | null, field?: string): void =>
       session.setFault(path, fault, field),
+    /** How long the endpoint's 'slow' replies take, in ms on the page's clock; null for 2 s. */
+    setSlowDelay: (path: string, ms: number | null): void => session.setSlowDelay(path, ms),
     setNetworkReply: (path: string, body: NetworkBody): void => session.setNetworkReply(path, body),
     /** Answers whether the endpoint had an edited reply. */
     clearNetworkReply: (path: string): boolean => session.clearNetworkReply(path),
@@ -54,6 +56,14 @@ export function devhostApi(session: DevSession, options: { stopKeeping?: () => v
       session.setUseApi(useApi);
     },
     fireTimer: (): void => session.fireTimer(),
+    /** Moves the page's clock on by `ms`, firing every timer due on the way, each at its time. */
+    advance: (ms: number): Promise<void> => session.clock.advance(ms),
+    /** Moves the page's clock on to its next timer; answers false without one. */
+    advanceToNextTimer: (): Promise<boolean> => session.clock.advanceToNextTimer(),
+    pauseClock: (): void => session.clock.pause(),
+    resumeClock: (): void => session.clock.resume(),
+    /** The page clock's time (ms since 1970), whether it is paused, its timers. */
+    clock: () => session.clock.state.get(),
     ticks: (): number => session.host.server.ticks,
     /** Starts the top screen's refresh as a pull does; answers false when it has none. */
     pull: (): boolean => session.pull(),
@@ -87,7 +97,7 @@ export function devhostApi(session: DevSession, options: { stopKeeping?: () => v
       if (parsed === null) {
         throw new Error('restore(snapshot): not a dev host session (v 1)');
       }
-      session.restore(parsed);
+      session.restore(parsed, 'import');
     },
     /** Forgets what the tab kept: a reload then starts from the address alone. */
     forgetSession: (): void => {

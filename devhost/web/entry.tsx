@@ -51,8 +51,10 @@ async function start(): Promise<void> {
   const query = queryOfAddress();
   // A link's snapshot first; else what the tab kept before a reload of this address.
   const kept = keptSnapshot();
+  const linked = snapshotOfQuery(query);
   const snapshot =
-    snapshotOfQuery(query) ?? (kept !== null && snapshotFitsAddress(kept, query) ? kept : null);
+    linked ??
+    (kept.snapshot !== null && snapshotFitsAddress(kept.snapshot, query) ? kept.snapshot : null);
   const platform: DevPlatform =
     snapshot?.platform ?? (query.platform === 'ios' ? 'ios' : 'android');
   const session = new DevSession({
@@ -63,6 +65,8 @@ async function start(): Promise<void> {
         : proxyNetwork((url, init) => fetch(url, init), config.token),
     platform,
   });
+  // The page's timers and Date run on the shell's clock from the first render on.
+  session.clock.install();
   session.install();
   if (query.phone !== undefined && phoneById(query.phone) !== undefined) {
     session.setPhone(query.phone);
@@ -84,11 +88,20 @@ async function start(): Promise<void> {
   browser.addEventListener('unhandledrejection', e =>
     session.recordConsole('error', `unhandled rejection: ${errorText(e)}`),
   );
-  if (snapshot !== null) {
+  if (linked !== null && config.apiOrigin !== null) {
+    // Its pages would call the API server at once: the shell shows what it sets and asks.
+    session.pendingLink.set(linked);
+  } else if (snapshot !== null) {
     session.restore(snapshot);
   } else if (query.page !== undefined && session.pageNames.includes(query.page)) {
     const params = parseParams(query.params ?? '');
     session.openRoot(query.page, params.ok ? params.params : {});
+  }
+  if (linked === null && kept.unreadable) {
+    session.notice(
+      'the session this tab kept could not be read (cut short, or of another version): it was dropped',
+      'warn',
+    );
   }
   const stopKeeping = keepSessionInTab(session);
   browser.__devhost = devhostApi(session, { stopKeeping });

@@ -26,6 +26,9 @@ export type EditedReply = string | null;
 /** The phone text sizes the shell offers: standard, large, largest accessibility size. */
 export const FONT_SCALES: readonly number[] = [1, 1.3, 2];
 
+/** The longest delay a 'slow' reply may have: ten minutes. */
+export const MAX_SLOW_MS = 10 * 60 * 1000;
+
 export interface HostSettings {
   readonly platform: DevPlatform;
   /** The service environment the host reports, 0 to 4. */
@@ -37,6 +40,8 @@ export interface HostSettings {
   readonly faults: Readonly<Record<string, NetworkFault>>;
   /** The field each 'wrongField' fault changes. */
   readonly faultFields: Readonly<Record<string, string>>;
+  /** The delay of each endpoint's 'slow' replies, in ms, where it is not the default. */
+  readonly slowDelays: Readonly<Record<string, number>>;
   /** The endpoints whose reply was edited, with the body they answer now. */
   readonly replies: Readonly<Record<string, EditedReply>>;
   /** "network" goes to the API server (only when one is set). */
@@ -67,6 +72,7 @@ export class HostSetup {
       fontScale: 1,
       faults: {},
       faultFields: {},
+      slowDelays: {},
       replies: {},
       useApi: initial.useApi,
       ticks: host.server.ticks,
@@ -157,6 +163,24 @@ export class HostSetup {
       delete faultFields[path];
     }
     this.changeSettings({ faults, faultFields });
+  }
+
+  /** The delay of the endpoint's 'slow' replies, in ms from 0 to 10 minutes; null for the default. */
+  setSlowDelay(path: string, ms: number | null): void {
+    this.checkPath(path);
+    if (ms !== null && (!Number.isInteger(ms) || ms < 0 || ms > MAX_SLOW_MS)) {
+      throw new Error(
+        `setSlowDelay(path, ms): a whole number of ms from 0 to ${MAX_SLOW_MS}, or null`,
+      );
+    }
+    this.host.setSlowDelay(path, ms);
+    const slowDelays = { ...this.settings.get().slowDelays };
+    if (ms === null) {
+      delete slowDelays[path];
+    } else {
+      slowDelays[path] = ms;
+    }
+    this.changeSettings({ slowDelays });
   }
 
   /**

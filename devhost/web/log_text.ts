@@ -18,8 +18,44 @@ export function clockText(time: number): string {
   ).padStart(3, '0')}`;
 }
 
-/** How one log entry reads in the shell's log. */
-export function logLine(entry: LogEntry): LogLine {
+/** How much of a reply or argument a closed row shows: a 2 MB reply stays out of the page. */
+export const PREVIEW_CHARS = 400;
+
+function preview(text: string): string {
+  return text.length <= PREVIEW_CHARS
+    ? text
+    : `${text.slice(0, PREVIEW_CHARS)}… (${text.length} characters: open the row for all of it)`;
+}
+
+const previews = new WeakMap<LogEntry, LogLine>();
+const wholes = new WeakMap<LogEntry, LogLine>();
+
+/**
+ * How one log entry reads in the shell's log: in a closed row the start of its texts
+ * (`whole` for all of them); a row of a session file is marked so. Entries do not
+ * change once made, so each is worked out once.
+ */
+export function logLine(entry: LogEntry, { whole = false }: { whole?: boolean } = {}): LogLine {
+  const cache = whole ? wholes : previews;
+  const known = cache.get(entry);
+  if (known !== undefined) {
+    return known;
+  }
+  const full = wholes.get(entry) ?? liveLogLine(entry);
+  wholes.set(entry, full);
+  const marked = entry.restored === 'import' ? { ...full, tag: `${full.tag} · imported` } : full;
+  const line = whole
+    ? marked
+    : {
+        ...marked,
+        text: preview(marked.text),
+        detail: marked.detail === null ? null : preview(marked.detail),
+      };
+  cache.set(entry, line);
+  return line;
+}
+
+function liveLogLine(entry: LogEntry): LogLine {
   switch (entry.kind) {
     case 'console':
       return {
@@ -39,7 +75,11 @@ export function logLine(entry: LogEntry): LogLine {
       const tag = `${call.channel}.${call.method}`;
       const text = textForm(call.args);
       if (!call.settled || endTime === null) {
-        return { tag, tone: 'pending', text, detail: '… waiting for the reply' };
+        const detail =
+          entry.restored === undefined
+            ? '… waiting for the reply'
+            : '… was still waiting for the reply when the session was kept';
+        return { tag, tone: 'pending', text, detail };
       }
       const ms = `${Math.max(0, endTime - call.time)} ms`;
       if (call.error !== undefined) {
@@ -137,10 +177,42 @@ export interface DiffLine {
   readonly text: string;
 }
 
-/** A line diff of two texts (longest common subsequence), for successive replies. */
+/** The most cells the comparison of two replies' changed middles may take (16 MB). */
+const DIFF_CELLS = 4_000_000;
+
+/**
+ * A line diff of two texts (longest common subsequence), for successive replies. The
+ * lines they begin and end with alike are set aside first; a changed middle too large
+ * to compare line by line shows as all removed and all added.
+ */
 export function lineDiff(before: string, after: string): DiffLine[] {
-  const a = before.split('\n');
-  const b = after.split('\n');
+  const all = { a: before.split('\n'), b: after.split('\n') };
+  let head = 0;
+  while (head < all.a.length && head < all.b.length && all.a[head] === all.b[head]) {
+    head++;
+  }
+  let tail = 0;
+  while (
+    tail < all.a.length - head &&
+    tail < all.b.length - head &&
+    all.a[all.a.length - 1 - tail] === all.b[all.b.length - 1 - tail]
+  ) {
+    tail++;
+  }
+  const same = (lines: string[]): DiffLine[] => lines.map(text => ({ kind: 'same', text }));
+  const a = all.a.slice(head, all.a.length - tail);
+  const b = all.b.slice(head, all.b.length - tail);
+  const middle =
+    (a.length + 1) * (b.length + 1) > DIFF_CELLS
+      ? [
+          ...a.map((text): DiffLine => ({ kind: 'removed', text })),
+          ...b.map((text): DiffLine => ({ kind: 'added', text })),
+        ]
+      : middleDiff(a, b);
+  return [...same(all.a.slice(0, head)), ...middle, ...same(all.a.slice(all.a.length - tail))];
+}
+
+function middleDiff(a: string[], b: string[]): DiffLine[] {
   const rows = a.length + 1;
   const cols = b.length + 1;
   const lcs = new Uint32Array(rows * cols);
@@ -176,7 +248,7 @@ export function entryMatches(entry: LogEntry, query: string): boolean {
   if (query === '') {
     return true;
   }
-  const line = logLine(entry);
+  const line = logLine(entry, { whole: true });
   const q = query.toLowerCase();
   return [line.tag, line.text, line.detail ?? ''].some(t => t.toLowerCase().includes(q));
 }

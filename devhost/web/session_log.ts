@@ -3,6 +3,7 @@ import type { HostCall, SimulatedHost } from '../sim/simulated_host';
 import type { ConsoleLevel } from './console_capture';
 import { callNotice } from './host_notices';
 import { Store } from './store';
+import { shellTimers } from './dev_clock';
 
 export type LogEntry =
   | {
@@ -13,6 +14,7 @@ export type LogEntry =
       readonly endTime: number | null;
       /** The reply the same endpoint gave before this one, for the diff. */
       readonly previousReply?: unknown;
+      readonly restored?: RestoredFrom;
     }
   | {
       readonly id: number;
@@ -22,8 +24,18 @@ export type LogEntry =
       readonly text: string;
       /** For a failure line ("onError_…", "catchError_…"): the call it came from. */
       readonly causeId?: number;
+      readonly restored?: RestoredFrom;
     }
-  | { readonly id: number; readonly kind: 'notice'; readonly time: number; readonly text: string };
+  | {
+      readonly id: number;
+      readonly kind: 'notice';
+      readonly time: number;
+      readonly text: string;
+      readonly restored?: RestoredFrom;
+    };
+
+/** Where a row of an earlier log came from: this tab before a reload, or a session file. */
+export type RestoredFrom = 'reload' | 'import';
 
 export interface Notice {
   readonly id: number;
@@ -70,8 +82,12 @@ export class SessionLog {
   private readonly consoleLines: string[] = [];
   private pendingLog: ((list: readonly LogEntry[]) => readonly LogEntry[])[] = [];
   private logSeq = 0;
-  /** The log entry of the call that settled last: a failure line right after it came from it. */
-  private lastSettledId: number | null = null;
+  /** The log entry of the call of each path (or other host method) that settled last. */
+  private readonly lastSettledIds = new Map<string, number>();
+  /** Keys found missing since the last line about them. */
+  private readonly missingKeys = new Set<string>();
+  /** The call that the module names for the failure line it prints next. */
+  private failureCall: string | null = null;
   /** The last reply of each endpoint, for the diff of the next one. */
   private readonly lastReplies = new Map<string, unknown>();
 
@@ -119,8 +135,8 @@ export class SessionLog {
     }
     this.callEntries.delete(call);
     const endTime = Date.now();
-    this.lastSettledId = id;
     const path = networkPathOf(call);
+    this.lastSettledIds.set(path ?? call.method, id);
     const previousReply = path === null ? undefined : this.lastReplies.get(path);
     if (path !== null && call.error === undefined) {
       this.lastReplies.set(path, call.reply);
@@ -140,8 +156,41 @@ export class SessionLog {
     if (level === 'log') {
       this.consoleLines.push(text);
     }
-    const causeId = isFailureLine(text) ? (this.lastSettledId ?? undefined) : undefined;
+    const about = this.failureCall;
+    this.failureCall = null;
+    // A failure line links the call the module says it is about, never merely the one
+    // that settled last: several calls often settle in the same moment.
+    const causeId =
+      about !== null && isFailureLine(text) ? this.lastSettledIds.get(about) : undefined;
     this.appendLog({ id: ++this.logSeq, kind: 'console', time: Date.now(), level, text, causeId });
+  }
+
+  /**
+   * A reply record was read without `key` (absent or null): what shows it reads as its
+   * placeholder, "--". One line for each key in a batch of reads, not one per read.
+   */
+  missingKey(key: string): void {
+    if (this.missingKeys.size === 0) {
+      Promise.resolve()
+        .then(() => {
+          const keys = [...this.missingKeys];
+          this.missingKeys.clear();
+          this.appendLog({
+            id: ++this.logSeq,
+            kind: 'console',
+            time: Date.now(),
+            level: 'info',
+            text: `dev host: a reply had no ${keys.map(k => `"${k}"`).join(', ')} (absent or null): a page shows "--" for each`,
+          });
+        })
+        .catch(() => undefined);
+    }
+    this.missingKeys.add(key);
+  }
+
+  /** The module is about to print a failure line about `call` (a path or a host method). */
+  failureLineAbout(call: string): void {
+    this.failureCall = call;
   }
 
   /** The last reply an endpoint gave (kept across `clearLog`), if it answered yet. */
@@ -149,14 +198,26 @@ export class SessionLog {
     return this.lastReplies.get(path);
   }
 
-  /** Puts back the entries of an earlier load (a reload), before this load's own. */
-  restore(entries: readonly LogEntry[]): void {
-    const ids = new Map(entries.map(e => [e.id, ++this.logSeq]));
-    // Failure lines keep their link to the call, under the call's new id.
-    const restored = entries.map(e =>
-      e.kind === 'console' && e.causeId !== undefined
-        ? { ...e, id: ids.get(e.id) ?? ++this.logSeq, causeId: ids.get(e.causeId) }
-        : { ...e, id: ids.get(e.id) ?? ++this.logSeq },
+  /**
+   * Puts back the entries of an earlier log (a reload, a session file) before this
+   * load's own, each marked with where it came from and under an id of this log.
+   */
+  restore(entries: readonly LogEntry[], from: RestoredFrom): void {
+    const newIds = entries.map(() => ++this.logSeq);
+    // Failure lines keep their link to the call, under the call's new id; an id that is
+    // missing or not unique in the earlier log links nothing.
+    const counts = new Map<unknown, number>();
+    entries.forEach(e => counts.set(e.id, (counts.get(e.id) ?? 0) + 1));
+    const ids = new Map<unknown, number>();
+    entries.forEach((e, i) => {
+      if (typeof e.id === 'number' && counts.get(e.id) === 1) {
+        ids.set(e.id, newIds[i]);
+      }
+    });
+    const restored = entries.map((e, i): LogEntry =>
+      e.kind === 'console'
+        ? { ...e, id: newIds[i], restored: from, causeId: ids.get(e.causeId) }
+        : { ...e, id: newIds[i], restored: from },
     );
     this.changeLog(list => [...restored, ...list]);
   }
@@ -165,7 +226,7 @@ export class SessionLog {
     const id = ++this.logSeq;
     this.appendLog({ id, kind: 'notice', time: Date.now(), text });
     this.notices.update(list => [...list.slice(-4), { id, text, level }]);
-    setTimeout(() => this.dismissNotice(id), this.noticeMs);
+    shellTimers.setTimeout(() => this.dismissNotice(id), this.noticeMs);
   }
 
   dismissNotice(id: number): void {
@@ -183,8 +244,10 @@ export class SessionLog {
     this.consoleLines.length = 0;
     const pending = this.host.calls.filter(c => !c.settled);
     this.host.calls.splice(0, this.host.calls.length, ...pending);
-    this.lastSettledId = null;
-    this.changeLog(list => list.filter(e => e.kind === 'call' && e.endTime === null));
+    this.lastSettledIds.clear();
+    this.changeLog(list =>
+      list.filter(e => e.kind === 'call' && e.endTime === null && e.restored === undefined),
+    );
   }
 
   /** Every console.log line of the module so far. */

@@ -2,8 +2,15 @@ import { textForm } from '../../src/utils/text_form';
 import type { HostChannel } from '../../src/zr_core/host_bridge';
 import { NETWORK_FAULTS, type NetworkFault } from '../sim/simulated_host';
 import type { FrameEntry } from './frame_stack';
-import { DEV_PLATFORMS, type DevPlatform, SERVER_STATUSES } from './host_settings';
+import {
+  DEV_PLATFORMS,
+  type DevPlatform,
+  FONT_SCALES,
+  MAX_SLOW_MS,
+  SERVER_STATUSES,
+} from './host_settings';
 import { phoneById } from './phones';
+import type { SampleServerState } from '../sim/sample_server';
 import type { LogEntry } from './session_log';
 
 /** A screen of the frame's stack, as a snapshot keeps it. */
@@ -28,10 +35,18 @@ export interface SessionSnapshot {
   readonly ticks: number;
   readonly faults: Record<string, NetworkFault>;
   readonly faultFields: Record<string, string>;
+  /** The delay of an endpoint's 'slow' replies, where it is not the default. */
+  readonly slowDelays: Record<string, number>;
   /** The edited replies as body texts. */
   readonly replies: Record<string, string>;
   readonly stack: readonly SnapshotScreen[];
   readonly log?: readonly LogEntry[];
+  /** The phone's text size. */
+  readonly fontScale?: number;
+  /** The sample server's state (balance, binding, …), so that its pages show the same. */
+  readonly server?: Partial<SampleServerState>;
+  /** The page clock: its time, and whether it was paused. */
+  readonly clock?: { readonly now: number; readonly paused: boolean };
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -47,19 +62,55 @@ function stringMap(value: unknown): Record<string, string> {
   );
 }
 
-/** A log entry as JSON keeps it: a call's error becomes its text. */
-export function plainLogEntry(entry: LogEntry): LogEntry {
+function delayMap(value: unknown): Record<string, number> {
+  if (!isMap(value)) {
+    return {};
+  }
+  return Object.fromEntries(
+    Object.entries(value).filter(
+      (e): e is [string, number] =>
+        Number.isInteger(e[1]) && (e[1] as number) >= 0 && (e[1] as number) <= MAX_SLOW_MS,
+    ),
+  );
+}
+
+const replySizes = new WeakMap<object, number>();
+
+/** The length of a reply as JSON, worked out once per reply. */
+function replySize(reply: unknown): number {
+  if (reply === null || typeof reply !== 'object') {
+    return textForm(reply).length;
+  }
+  const known = replySizes.get(reply);
+  if (known !== undefined) {
+    return known;
+  }
+  const size = (JSON.stringify(reply) ?? '').length;
+  replySizes.set(reply, size);
+  return size;
+}
+
+/**
+ * A log entry as JSON keeps it: a call's error becomes its text. With `replyChars`, a
+ * longer reply is left out with a note of its length (the tab keeps the log after
+ * every change: a 2 MB reply written each time would stall the page).
+ */
+export function plainLogEntry(entry: LogEntry, replyChars = Infinity): LogEntry {
   if (entry.kind !== 'call') {
     return entry;
   }
   const { call } = entry;
+  const reply =
+    call.reply !== undefined && replySize(call.reply) > replyChars
+      ? `(a reply of ${replySize(call.reply)} characters, too long to keep across a reload)`
+      : call.reply;
   const plain = {
     channel: call.channel,
     method: call.method,
     args: call.args,
     time: call.time,
     settled: call.settled,
-    ...(call.reply === undefined ? {} : { reply: call.reply }),
+    ...(reply === undefined ? {} : { reply }),
     ...(call.error === undefined ? {} : { error: textForm(call.error) }),
   };
   return { ...entry, call: plain };
@@ -90,18 +141,9 @@ function logEntries(value: unknown): LogEntry[] | undefined {
       }
     })
     .map(e =>
-      // A call that was still out when the page went will never answer now.
+      // A call still out when the session was kept shows as waiting, as it was then.
       e.kind === 'call' && e.endTime === null
-        ? {
-            ...e,
-            endTime: e.time,
-            call: {
-              ...e.call,
-              channel: e.call.channel as HostChannel,
-              settled: true,
-              error: 'the page was reloaded before the reply',
-            },
-          }
+        ? { ...e, call: { ...e.call, channel: e.call.channel as HostChannel, settled: false } }
         : e,
     );
 }
@@ -151,9 +193,17 @@ export function parseSnapshot(text: string): SessionSnapshot | null {
         : 0,
     faults,
     faultFields: stringMap(raw.faultFields),
+    slowDelays: delayMap(raw.slowDelays),
     replies: stringMap(raw.replies),
     stack,
     log: logEntries(raw.log),
+    ...(FONT_SCALES.includes(raw.fontScale as number)
+      ? { fontScale: raw.fontScale as number }
+      : {}),
+    ...(isMap(raw.server) ? { server: raw.server as Partial<SampleServerState> } : {}),
+    ...(isMap(raw.clock) && Number.isFinite(raw.clock.now)
+      ? { clock: { now: raw.clock.now as number, paused: raw.clock.paused === true } }
+      : {}),
   };
 }
 

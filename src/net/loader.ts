@@ -4,7 +4,7 @@ import { GIVE_UP_MS } from '../utils/in_flight';
 import { textForm } from '../utils/text_form';
 import { type KeptReply, keptReplies, type KeptReplies } from './kept_replies';
 import { type LoadFailure, LoadTimeout, replyFailure, requestFailure } from './load_failure';
-import { printLine } from '../utils/console_line';
+import { printFailureLine } from '../utils/failure_line';
 
 export { GIVE_UP_MS };
 
@@ -164,7 +164,7 @@ export class Loader {
         return;
       }
       if (line !== null) {
-        printLine(line + textForm(failure.cause));
+        printFailureLine(query.path, line + textForm(failure.cause));
       }
       to.forEach(h => {
         try {
@@ -173,7 +173,7 @@ export class Loader {
           // A fault of the request's own failure handler ends in the catch-all, once.
           if (failure.stage === 'request') {
             if (catchLine !== null) {
-              printLine(catchLine + textForm(err));
+              printFailureLine(query.path, catchLine + textForm(err));
             }
             try {
               h.onError?.(replyFailure(err));

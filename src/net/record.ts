@@ -3,6 +3,8 @@
  * An absent key and a JSON null give `null`; a present value of another kind
  * throws a `TypeError` that names the key, which fails the whole decoding.
  */
+import { noteMissingKey } from '../utils/missing_key';
+
 export type JsonObject = { [key: string]: unknown };
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -11,7 +13,11 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /** The value stored under `key` itself; a name that only the prototype has ("toString") is absent. */
 function own(json: JsonObject, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+  const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+  if (value === undefined || value === null) {
+    noteMissingKey(key);
+  }
+  return value;
 }
 
 /**

@@ -110,8 +110,8 @@ describe('eventBus', () => {
     expect(got).toEqual(['timer start', 'timer end', 'points']);
   });
 
-  it('a listener that throws does not stop the others', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  it('a listener that throws does not stop the others, and says so', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const got: string[] = [];
     bus.on(TimerEvent, () => {
       throw new Error('broken view');
@@ -121,7 +121,11 @@ describe('eventBus', () => {
     bus.fire(new TimerEvent());
     await delivered();
     expect(got).toEqual(['ok', 'ok']);
-    log.mockRestore();
+    expect(errors.mock.calls).toEqual([
+      ['eventBus listener failed: Error: broken view'],
+      ['eventBus listener failed: Error: broken view'],
+    ]);
+    errors.mockRestore();
   });
 
   it('delivers under fake timers too, without advancing them', async () => {

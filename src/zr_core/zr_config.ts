@@ -1,4 +1,5 @@
 import { EnumMember, textForm } from '../utils/text_form';
+import { printFailureLine } from '../utils/failure_line';
 import { settings } from './settings';
 import { ZRBasicMethodChannel } from './zr_native_basic_service';
 import { printLine } from '../utils/console_line';
@@ -67,12 +68,12 @@ export class ZRConfig {
           printLine(`当前是 ${textForm(this.serverStatus)}  环境`);
         } catch (err) {
           this.serverStatus = ZRServerStatus.release;
-          printLine(`catchError_nativeServerStatus: ${textForm(err)}`);
+          printFailureLine('serverStatus', `catchError_nativeServerStatus: ${textForm(err)}`);
         }
       },
       err => {
         this.serverStatus = ZRServerStatus.release;
-        printLine(`onError_nativeServerStatus: ${textForm(err)}`);
+        printFailureLine('serverStatus', `onError_nativeServerStatus: ${textForm(err)}`);
       },
     );
   }

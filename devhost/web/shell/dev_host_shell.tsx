@@ -1,9 +1,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DevSession } from '../dev_session';
+import { ClockControls } from './clock_controls';
 import { FaultPanel } from './fault_panel';
 import { HostControls } from './host_controls';
 import { HostLog } from './host_log';
+import { LinkConfirm } from './link_confirm';
 import { Notices } from './notices';
 import { PagePicker } from './page_picker';
 import { PhoneFrame } from './phone_frame';
@@ -11,40 +13,45 @@ import { SessionControls } from './session_controls';
 import { StatusLine } from './status_line';
 import { theme } from './theme';
 import { WebPanel } from './web_panel';
+import { SessionProvider } from './session_context';
 
 /** The dev host on one screen: picker and host settings, the phone, faults and the log. */
 export function DevHostShell({ session }: { session: DevSession }) {
   return (
-    <View style={styles.root}>
-      <View style={styles.header}>
-        <Text style={styles.brand} accessibilityRole="header">
-          星帆 <Text style={styles.brandSub}>dev host</Text>
-        </Text>
-        <StatusLine session={session} />
-      </View>
-      <View style={styles.body}>
-        <ScrollView style={styles.left} contentContainerStyle={styles.leftContent}>
-          <PagePicker session={session} />
-          <HostControls session={session} />
-          <SessionControls session={session} />
-        </ScrollView>
-        <ScrollView style={styles.centre} contentContainerStyle={styles.centreContent}>
-          <View style={styles.stage}>
-            <PhoneFrame session={session} />
-            <WebPanel session={session} />
-          </View>
-        </ScrollView>
-        <View style={styles.right}>
-          <ScrollView style={styles.faults} contentContainerStyle={styles.rightContent}>
-            <FaultPanel session={session} />
+    <SessionProvider session={session}>
+      <View style={styles.root}>
+        <View style={styles.header}>
+          <Text style={styles.brand} accessibilityRole="header">
+            星帆 <Text style={styles.brandSub}>dev host</Text>
+          </Text>
+          <StatusLine />
+        </View>
+        <View style={styles.body}>
+          <ScrollView style={styles.left} contentContainerStyle={styles.leftContent}>
+            <PagePicker />
+            <HostControls />
+            <ClockControls />
+            <SessionControls />
           </ScrollView>
-          <View style={[styles.log, styles.rightContent]}>
-            <HostLog session={session} />
+          <ScrollView style={styles.centre} contentContainerStyle={styles.centreContent}>
+            <View style={styles.stage}>
+              <PhoneFrame />
+              <WebPanel />
+            </View>
+          </ScrollView>
+          <View style={styles.right}>
+            <ScrollView style={styles.faults} contentContainerStyle={styles.rightContent}>
+              <FaultPanel />
+            </ScrollView>
+            <View style={[styles.log, styles.rightContent]}>
+              <HostLog />
+            </View>
           </View>
         </View>
+        <Notices />
+        <LinkConfirm />
       </View>
-      <Notices session={session} />
-    </View>
+    </SessionProvider>
   );
 }
 

@@ -1,9 +1,8 @@
 import React, { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { NetworkFault } from '../../sim/simulated_host';
-import { NETWORK_FAULTS } from '../../sim/simulated_host';
+import { FAULT_SERVER_ACTS, NETWORK_FAULTS } from '../../sim/simulated_host';
 import { scrollToTestId } from '../browser';
-import type { DevSession } from '../dev_session';
 import type { EditedReply } from '../host_settings';
 import { readableBody } from '../log_text';
 import { ReplyEditor } from './reply_editor';
@@ -11,6 +10,8 @@ import { Section, ShellButton } from './section';
 import { Segmented, type SegmentOption } from './segmented';
 import { theme } from './theme';
 import { useStore } from './use_store';
+import { shellTimers } from '../dev_clock';
+import { useSession } from './session_context';
 
 const FAULT_LABELS: Readonly<Record<NetworkFault, string>> = {
   normal: 'normal',
@@ -23,15 +24,24 @@ const FAULT_LABELS: Readonly<Record<NetworkFault, string>> = {
   noData: 'no data',
   nullData: 'null data',
   noBody: 'no body',
-  slow: 'slow 2 s',
+  slow: 'slow',
   never: 'never answers',
 };
 
+/** What the server does under a fault: a withdrawal is paid or not. */
+const serverNote = (f: NetworkFault): string =>
+  f === 'normal' ? '' : FAULT_SERVER_ACTS[f] ? ' · server acts' : ' · server does nothing';
+
 const FAULT_OPTIONS: readonly SegmentOption<NetworkFault>[] = NETWORK_FAULTS.map(f => ({
   value: f,
-  label: FAULT_LABELS[f],
+  label: FAULT_LABELS[f] + serverNote(f),
   a11y: `故障 ${f}`,
 }));
+
+/** The delays the shell offers for a slow reply, on the page's clock. */
+const SLOW_DELAYS: readonly SegmentOption<number>[] = [1000, 2000, 15000, 60000, 300000].map(
+  ms => ({ value: ms, label: `${ms / 1000} s`, a11y: `延迟 ${ms / 1000} s` }),
+);
 
 type Filter = 'all' | 'page' | 'changed';
 
@@ -45,8 +55,9 @@ const FILTERS: readonly SegmentOption<Filter>[] = [
  * One row per endpoint: its fault switch and its reply editor. Rows the open page
  * called are marked; a filter keeps those, or the ones with a fault or an edited reply.
  */
-export const FaultPanel = memo(function FaultPanel({ session }: { session: DevSession }) {
-  const { faults, faultFields, replies } = useStore(session.settings);
+export const FaultPanel = memo(function FaultPanel() {
+  const session = useSession();
+  const { faults, faultFields, slowDelays, replies } = useStore(session.settings);
   const called = useStore(session.calledPaths);
   const open = useStore(session.focusedPath);
   const [filter, setFilter] = useState<Filter>('all');
@@ -58,7 +69,7 @@ export const FaultPanel = memo(function FaultPanel({ session }: { session: DevSe
       if (!shownByFilter(open, filter)) {
         setFilter('all');
       }
-      setTimeout(() => scrollToTestId(`endpoint ${open}`), 0);
+      shellTimers.setTimeout(() => scrollToTestId(`endpoint ${open}`), 0);
     }
     // Only an opening moves the view; a filter the user picks stays.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -97,10 +108,10 @@ export const FaultPanel = memo(function FaultPanel({ session }: { session: DevSe
         {paths.map(path => (
           <EndpointRow
             key={path}
-            session={session}
             path={path}
             fault={faults[path] ?? 'normal'}
             field={faultFields[path] ?? ''}
+            slowMs={slowDelays[path] ?? session.host.slowMs}
             reply={path in replies ? replies[path] : undefined}
             called={called.has(path)}
             expanded={open === path}
@@ -112,23 +123,25 @@ export const FaultPanel = memo(function FaultPanel({ session }: { session: DevSe
 });
 
 const EndpointRow = memo(function EndpointRow({
-  session,
   path,
   fault,
   field,
+  slowMs,
   reply,
   called,
   expanded,
 }: {
-  session: DevSession;
   path: string;
   fault: NetworkFault;
   field: string;
+  /** How long a 'slow' reply of the endpoint takes. */
+  slowMs: number;
   /** The edited reply (null: a function set from a test); undefined when not edited. */
   reply: EditedReply | undefined;
   called: boolean;
   expanded: boolean;
 }) {
+  const session = useSession();
   const [fieldText, setFieldText] = useState(field);
   useEffect(() => setFieldText(field), [field]);
   const [error, setError] = useState<string | null>(null);
@@ -137,7 +150,11 @@ const EndpointRow = memo(function EndpointRow({
     if (f === 'wrongField') {
       // The fault needs the field's name: it takes effect once one is typed.
       if (fieldText.trim() !== '') {
-        session.setFault(path, f, fieldText);
+        try {
+          session.setFault(path, f, fieldText);
+        } catch (err) {
+          setError(err instanceof Error ? err.message : String(err));
+        }
       } else {
         setError('先填写字段名 · type the field name first');
       }
@@ -161,6 +178,8 @@ const EndpointRow = memo(function EndpointRow({
         <Text style={[styles.fault, fault !== 'normal' && styles.faultOn]}>
           {FAULT_LABELS[fault]}
           {fault === 'wrongField' ? ` "${field}"` : ''}
+          {fault === 'slow' ? ` ${slowMs / 1000} s` : ''}
+          {serverNote(fault)}
         </Text>
       </Pressable>
       {expanded ? (
@@ -185,9 +204,19 @@ const EndpointRow = memo(function EndpointRow({
               onPress={() => choose('wrongField')}
             />
           </View>
+          {fault === 'slow' ? (
+            <View style={styles.fieldRow}>
+              <Text style={styles.label}>延迟 delay</Text>
+              <Segmented
+                options={SLOW_DELAYS}
+                value={slowMs}
+                onChange={ms => session.setSlowDelay(path, ms)}
+                wrap
+              />
+            </View>
+          ) : null}
           {error === null ? null : <Text style={styles.error}>{error}</Text>}
           <ReplyEditor
-            session={session}
             path={path}
             edited={reply}
             lastReply={() => {

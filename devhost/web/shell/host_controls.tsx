@@ -1,12 +1,12 @@
 import React, { memo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import type { DevSession } from '../dev_session';
 import { type DevPlatform, FONT_SCALES } from '../host_settings';
 import { PHONES } from '../phones';
 import { Section, ShellButton } from './section';
 import { Segmented, type SegmentOption } from './segmented';
 import { theme } from './theme';
 import { useStore } from './use_store';
+import { useSession } from './session_context';
 
 const PLATFORMS: readonly SegmentOption<DevPlatform>[] = [
   { value: 'ios', label: 'iOS', a11y: '平台 iOS' },
@@ -28,7 +28,8 @@ const PHONE_OPTIONS: readonly SegmentOption<string>[] = PHONES.map(p => ({
 }));
 
 /** Platform, service environment, clipboard, phone size, refresh tick and network source. */
-export const HostControls = memo(function HostControls({ session }: { session: DevSession }) {
+export const HostControls = memo(function HostControls() {
+  const session = useSession();
   const settings = useStore(session.settings);
   const [pullNote, setPullNote] = useState<string | null>(null);
   return (

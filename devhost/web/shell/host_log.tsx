@@ -11,7 +11,6 @@ import {
   View,
 } from 'react-native';
 import { copyText } from '../browser';
-import type { DevSession } from '../dev_session';
 import {
   clockText,
   entryMatches,
@@ -27,6 +26,8 @@ import { Section, ShellButton } from './section';
 import { Segmented, type SegmentOption } from './segmented';
 import { theme } from './theme';
 import { useStore } from './use_store';
+import { shellTimers } from '../dev_clock';
+import { useSession } from './session_context';
 
 type Filter = 'all' | 'calls' | 'console' | 'failures' | 'host';
 
@@ -74,7 +75,8 @@ const TONE_COLOURS: Readonly<Record<LogLine['tone'], string>> = {
  * live. It follows new lines only while it is scrolled to the end; a failure line
  * links to the call it came from.
  */
-export const HostLog = memo(function HostLog({ session }: { session: DevSession }) {
+export const HostLog = memo(function HostLog() {
+  const session = useSession();
   const entries = useStore(session.log);
   const [filter, setFilter] = useState<Filter>('all');
   const [query, setQuery] = useState('');
@@ -94,7 +96,7 @@ export const HostLog = memo(function HostLog({ session }: { session: DevSession 
     setQuery('');
     setMarked(id);
     // After the filter change has laid the rows out again.
-    setTimeout(() => {
+    shellTimers.setTimeout(() => {
       const y = rowTops.current.get(id);
       if (y !== undefined) {
         atEnd.current = false;
@@ -145,7 +147,6 @@ export const HostLog = memo(function HostLog({ session }: { session: DevSession 
             key={e.id}
             entry={e}
             marked={e.id === marked}
-            session={session}
             onLayoutY={onRowLayout}
             goTo={goTo}
             copy={copy}
@@ -159,20 +160,19 @@ export const HostLog = memo(function HostLog({ session }: { session: DevSession 
 const LogRow = memo(function LogRow({
   entry,
   marked,
-  session,
   onLayoutY,
   goTo,
   copy,
 }: {
   entry: LogEntry;
   marked: boolean;
-  session: DevSession;
   onLayoutY: (id: number, y: number) => void;
   goTo: (id: number) => void;
   copy: (text: string, what: string) => void;
 }) {
+  const session = useSession();
   const [full, setFull] = useState(false);
-  const line = logLine(entry);
+  const line = logLine(entry, { whole: full });
   const colour = TONE_COLOURS[line.tone];
   const path = entry.kind === 'call' ? networkPathOf(entry.call) : null;
   const failure = line.tone === 'failure' || line.tone === 'error';
@@ -222,7 +222,7 @@ const LogRow = memo(function LogRow({
         </Pressable>
       ) : null}
       {full && entry.kind === 'call' && path !== null && entry.call.settled ? (
-        <CallDetail entry={entry} path={path} session={session} copy={copy} />
+        <CallDetail entry={entry} path={path} copy={copy} />
       ) : null}
     </View>
   );
@@ -232,14 +232,13 @@ const LogRow = memo(function LogRow({
 function CallDetail({
   entry,
   path,
-  session,
   copy,
 }: {
   entry: Extract<LogEntry, { kind: 'call' }>;
   path: string;
-  session: DevSession;
   copy: (text: string, what: string) => void;
 }) {
+  const session = useSession();
   const { call } = entry;
   const body = call.error === undefined ? readableBody(call.reply) : null;
   const fixture = call.error === undefined ? fixtureText(call) : null;

@@ -1,15 +1,16 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { DevSession } from '../dev_session';
 import { theme } from './theme';
 import { useStore } from './use_store';
+import { useSession } from './session_context';
 
 /**
  * What the host did for the module (a share sheet, a WeChat authorisation, …),
  * for a few seconds at the bottom right of the phone's stage, clear of the fault
  * list and the log. Notices never take a click: the log keeps them under "host".
  */
-export const Notices = memo(function Notices({ session }: { session: DevSession }) {
+export const Notices = memo(function Notices() {
+  const session = useSession();
   const notices = useStore(session.notices);
   return (
     <View style={styles.stack} pointerEvents="none" accessibilityLiveRegion="polite">

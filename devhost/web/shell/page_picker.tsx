@@ -1,10 +1,10 @@
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { DevSession } from '../dev_session';
 import { defaultParamsText, parseParams } from '../page_params';
 import { Section, ShellButton } from './section';
 import { theme } from './theme';
 import { useStore } from './use_store';
+import { useSession } from './session_context';
 
 /** The pages of the module's products; every other registered page is a diagnostics or demo page. */
 const PRODUCT_PAGES: readonly string[] = [
@@ -21,8 +21,12 @@ const PRODUCT_PAGES: readonly string[] = [
  * pages), the parameter editor, the button that opens the page and the one that
  * opens the open page again.
  */
-export const PagePicker = memo(function PagePicker({ session }: { session: DevSession }) {
-  const [selected, setSelected] = useState(session.pageNames[0] ?? '');
+export const PagePicker = memo(function PagePicker() {
+  const session = useSession();
+  // The dashboard first: the page most sessions are about.
+  const [selected, setSelected] = useState(
+    session.pageNames.find(name => name === PRODUCT_PAGES[0]) ?? session.pageNames[0] ?? '',
+  );
   // The page opened last (from here, the address or a test) becomes the selection.
   const root = useStore(session.frame).stack[0];
   const rootName = root?.kind === 'module' ? root.pageName : undefined;

@@ -5,8 +5,7 @@ import {
   SafeAreaFrameContext,
   SafeAreaInsetsContext,
 } from 'react-native-safe-area-context';
-import { MyApp } from '../../../src/main';
-import type { DevSession } from '../dev_session';
+import { MyApp } from '../../../src/my_app';
 import type { FrameEntry } from '../frame_stack';
 import { type PhoneModel, phoneById, PHONES, safeAreaInsetsOf } from '../phones';
 import { RefreshScreen } from '../refresh_control';
@@ -14,9 +13,11 @@ import { ScreenErrorBoundary } from './screen_error_boundary';
 import { PhoneTextSize } from '../phone_text_size';
 import { theme } from './theme';
 import { useStore } from './use_store';
+import { useSession } from './session_context';
 
 /** The phone: the frame's back stack, the top screen shown, the others kept alive beneath. */
-export const PhoneFrame = memo(function PhoneFrame({ session }: { session: DevSession }) {
+export const PhoneFrame = memo(function PhoneFrame() {
+  const session = useSession();
   const { stack } = useStore(session.frame);
   const { phoneId, platform } = useStore(session.settings);
   const phone = phoneById(phoneId) ?? PHONES[0];
@@ -46,12 +47,7 @@ export const PhoneFrame = memo(function PhoneFrame({ session }: { session: DevSe
           <PhoneSafeArea phone={phone}>
             <PhoneTextSize.Provider value>
               {stack.map(entry => (
-                <FrameScreen
-                  key={entry.key}
-                  entry={entry}
-                  visible={entry === top}
-                  session={session}
-                />
+                <FrameScreen key={entry.key} entry={entry} visible={entry === top} />
               ))}
             </PhoneTextSize.Provider>
             {top === undefined ? <EmptyScreen /> : null}
@@ -156,19 +152,18 @@ const HomeIndicator = memo(function HomeIndicator({ phone }: { phone: PhoneModel
 const FrameScreen = memo(function FrameScreen({
   entry,
   visible,
-  session,
 }: {
   entry: FrameEntry;
   visible: boolean;
-  session: DevSession;
 }) {
+  const session = useSession();
   return (
     <View
       style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
       testID={visible ? 'frame-top' : undefined}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}>
       {entry.kind === 'module' ? (
-        <ModuleScreen entry={entry} session={session} />
+        <ModuleScreen entry={entry} />
       ) : (
         <NativeScreen entry={entry} onClose={() => session.closePage(entry.uniqueId)} />
       )}
@@ -180,7 +175,8 @@ const FrameScreen = memo(function FrameScreen({
  * A module page inside an error boundary: a render error shows in the phone, with
  * "reopen page", and the shell goes on. Its refresh controls answer the shell's pull.
  */
-function ModuleScreen({ entry, session }: { entry: FrameEntry; session: DevSession }) {
+function ModuleScreen({ entry }: { entry: FrameEntry }) {
+  const session = useSession();
   const [mount, setMount] = useState(0);
   return (
     <RefreshScreen value={entry.key}>
@@ -192,7 +188,7 @@ function ModuleScreen({ entry, session }: { entry: FrameEntry; session: DevSessi
           session.brokenScreen.set(null);
           setMount(m => m + 1);
         }}>
-        <BreakOnDemand session={session} screenKey={entry.key} />
+        <BreakOnDemand screenKey={entry.key} />
         <MyApp pageName={entry.pageName} params={entry.params} uniqueId={entry.uniqueId} />
       </ScreenErrorBoundary>
     </RefreshScreen>
@@ -200,7 +196,8 @@ function ModuleScreen({ entry, session }: { entry: FrameEntry; session: DevSessi
 }
 
 /** Throws while rendering when the shell asks this screen to (`simulateRenderError`). */
-function BreakOnDemand({ session, screenKey }: { session: DevSession; screenKey: number }) {
+function BreakOnDemand({ screenKey }: { screenKey: number }) {
+  const session = useSession();
   const broken = useStore(session.brokenScreen);
   if (broken === screenKey) {
     throw new Error('a render error the dev host simulated (simulateRenderError)');

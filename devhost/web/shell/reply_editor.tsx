@@ -1,9 +1,9 @@
 import React, { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import type { DevSession } from '../dev_session';
 import type { EditedReply } from '../host_settings';
 import { ShellButton } from './section';
 import { theme } from './theme';
+import { useSession } from './session_context';
 
 function prettyOrAsIs(text: string): string {
   try {
@@ -21,16 +21,15 @@ function prettyOrAsIs(text: string): string {
  * body that is no JSON reaches the module as such.
  */
 export const ReplyEditor = memo(function ReplyEditor({
-  session,
   path,
   edited,
   lastReply,
 }: {
-  session: DevSession;
   path: string;
   edited: EditedReply | undefined;
   lastReply: () => string | null;
 }) {
+  const session = useSession();
   const initial = () =>
     edited === undefined || edited === null ? (lastReply() ?? '') : prettyOrAsIs(edited);
   const [text, setText] = useState(initial);

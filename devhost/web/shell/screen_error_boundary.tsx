@@ -1,6 +1,7 @@
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DevSession } from '../dev_session';
+import { ownComponentLines, sourceFrames } from '../source_position';
 
 interface Props {
   session: DevSession;
@@ -14,6 +15,16 @@ interface State {
   componentStack: string;
   /** The console lines just before the error. */
   lines: readonly string[];
+  /** The module's own frames of the error at their written positions, the throw first. */
+  thrownAt: readonly string[] | null;
+}
+
+/** A module as the page loaded it, for its inline source map. */
+function fetchModule(url: string): Promise<string> {
+  const { fetch } = globalThis as unknown as {
+    fetch: (u: string) => Promise<{ text: () => Promise<string> }>;
+  };
+  return fetch(url).then(r => r.text());
 }
 
 const LINES = 8;
@@ -22,7 +33,7 @@ const LINES = 8;
 export function pageFrames(componentStack: string): string {
   const lines = componentStack.trim().split('\n');
   const end = lines.findIndex(l => /\bat (ScreenErrorBoundary|ModuleScreen)\b/.test(l));
-  return (end < 0 ? lines : lines.slice(0, end)).map(l => l.trim()).join('\n');
+  return ownComponentLines((end < 0 ? lines : lines.slice(0, end)).join('\n')).join('\n');
 }
 
 /**
@@ -31,7 +42,7 @@ export function pageFrames(componentStack: string): string {
  * of the shell (log, faults, other screens) keeps working.
  */
 export class ScreenErrorBoundary extends Component<Props, State> {
-  override state: State = { error: null, componentStack: '', lines: [] };
+  override state: State = { error: null, componentStack: '', lines: [], thrownAt: null };
 
   static getDerivedStateFromError(error: unknown): Partial<State> {
     return { error: error instanceof Error ? error : new Error(String(error)) };
@@ -43,7 +54,17 @@ export class ScreenErrorBoundary extends Component<Props, State> {
       .filter(e => e.kind === 'console')
       .slice(-LINES)
       .map(e => (e.kind === 'console' ? e.text : ''));
-    this.setState({ componentStack: pageFrames(info.componentStack ?? ''), lines });
+    this.setState({ componentStack: pageFrames(info.componentStack ?? ''), lines, thrownAt: null });
+    if (error instanceof Error) {
+      sourceFrames(error, fetchModule).then(
+        thrownAt => {
+          if (this.state.error === error) {
+            this.setState({ thrownAt });
+          }
+        },
+        () => undefined,
+      );
+    }
     this.props.session.notice(
       `${this.props.pageName} 渲染出错: ${error instanceof Error ? error.message : String(error)}`,
       'warn',
@@ -51,7 +72,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   }
 
   override render(): ReactNode {
-    const { error, componentStack, lines } = this.state;
+    const { error, componentStack, lines, thrownAt } = this.state;
     if (error === null) {
       return this.props.children;
     }
@@ -64,6 +85,14 @@ export class ScreenErrorBoundary extends Component<Props, State> {
           <Text style={styles.message} selectable>
             {error.name}: {error.message}
           </Text>
+          {thrownAt === null || thrownAt.length === 0 ? null : (
+            <>
+              <Text style={styles.label}>thrown at</Text>
+              <Text style={styles.mono} selectable>
+                {thrownAt.join('\n')}
+              </Text>
+            </>
+          )}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="reopen page"

@@ -1,22 +1,30 @@
 import React, { memo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { copyText, downloadText, pickTextFile } from '../browser';
-import type { DevSession } from '../dev_session';
-import { linkOf } from '../session_link';
+import { linkOf, SAFE_LINK_LENGTH } from '../session_link';
 import { parseSnapshot } from '../session_snapshot';
 import { Section, ShellButton } from './section';
 import { theme } from './theme';
+import { useSession } from './session_context';
 
 /**
  * Hands the state on: "copy link" (page, parameters, platform, phone, environment,
  * faults, edited replies, clipboard, stack, ticks), and a session file with the log
  * too, for a state too large for an address.
  */
-export const SessionControls = memo(function SessionControls({ session }: { session: DevSession }) {
+export const SessionControls = memo(function SessionControls() {
+  const session = useSession();
   const [link, setLink] = useState<string | null>(null);
   const [note, setNote] = useState<string | null>(null);
   const copyLink = () => {
     const text = linkOf(session);
+    if (text.length > SAFE_LINK_LENGTH) {
+      setLink(null);
+      setNote(
+        `链接太长 · the link would be ${text.length} characters, more than a browser safely opens (${SAFE_LINK_LENGTH}): export the session instead`,
+      );
+      return;
+    }
     setLink(text);
     copyText(text).then(
       ok => setNote(ok ? '链接已复制 · link copied' : '浏览器不让复制: copy it from the field'),
@@ -40,7 +48,7 @@ export const SessionControls = memo(function SessionControls({ session }: { sess
           return;
         }
         session.clearLog();
-        session.restore(snap);
+        session.restore(snap, 'import');
         setNote('会话已导入 · session imported');
       },
       () => setNote('导入失败 · import failed'),

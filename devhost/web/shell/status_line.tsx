@@ -1,12 +1,13 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import type { DevSession } from '../dev_session';
 import { SERVER_STATUSES } from '../host_settings';
 import { theme } from './theme';
 import { useStore } from './use_store';
+import { useSession } from './session_context';
 
 /** The host's state at a glance, in the header. */
-export const StatusLine = memo(function StatusLine({ session }: { session: DevSession }) {
+export const StatusLine = memo(function StatusLine() {
+  const session = useSession();
   const s = useStore(session.settings);
   const faults = Object.keys(s.faults).length;
   const edited = Object.keys(s.replies).length;

@@ -1,12 +1,13 @@
 import React, { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { DevSession } from '../dev_session';
 import { ShellButton } from './section';
 import { theme } from './theme';
 import { useStore } from './use_store';
+import { useSession } from './session_context';
 
 /** The host's web views: the module opened these addresses ("web" links). */
-export const WebPanel = memo(function WebPanel({ session }: { session: DevSession }) {
+export const WebPanel = memo(function WebPanel() {
+  const session = useSession();
   const { web } = useStore(session.frame);
   if (web.length === 0) {
     return null;

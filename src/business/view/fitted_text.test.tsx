@@ -11,8 +11,15 @@ async function layOut(widths: Record<string, number>, box: number) {
     const [measure] = screen.getAllByText(form, { includeHiddenElements: true });
     await fireEvent(measure, 'textLayout', { nativeEvent: { lines: [{ width }] } });
   }
-  const shown = screen.getByText(Object.keys(widths)[0]);
-  await fireEvent(shown, 'layout', { nativeEvent: { layout: { width: box } } });
+  // A layout reaches only the view that is laid out: the box around the figure.
+  let owner = screen.getByText(Object.keys(widths)[0]).parent;
+  while (owner !== null && owner.props.onLayout === undefined) {
+    owner = owner.parent;
+  }
+  if (owner === null) {
+    throw new Error('no box around the figure takes its layout');
+  }
+  await fireEvent(owner, 'layout', { nativeEvent: { layout: { width: box } } });
 }
 
 afterEach(() => jest.restoreAllMocks());
