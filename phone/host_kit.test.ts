@@ -288,7 +288,10 @@ describe.each(PLATFORMS)('a crash in the %s release bundle', platform => {
     const composed = mapOf('hbc');
     expect(composed.version).toBe(3);
     expect(ownSources(composed)).toContain('src/my_app.tsx');
-    expect(ownSources(composed)).toEqual(ownSources(mapOf('bundle')));
+    // main.tsx only hands two names on: no instruction of the bytecode comes from it.
+    expect(ownSources(composed)).toEqual(
+      ownSources(mapOf('bundle')).filter(source => source !== 'src/main.tsx'),
+    );
     expect(composed.mappings?.length).toBeGreaterThan(0);
     expect(sourcesOf(composed).filter(s => path.isAbsolute(s))).toEqual([]);
   });
