@@ -1,7 +1,7 @@
 /* Helpers for the page tests: a simulated host, the console lines, and the module's root. */
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { MEASURING_COPY } from '../src/business/view/fitted_text';
+import { MEASURING_COPY } from '../src/custom_widget/fitted_text';
 import { MyApp } from '../src/main';
 import { resetWithdrawalsForTests } from '../src/member_points/open_withdrawal';
 import { setHostBridge } from '../src/zr_core/host_bridge';

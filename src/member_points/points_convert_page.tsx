@@ -1,7 +1,7 @@
 import React, { type ComponentRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '../assets';
-import { FittedText } from '../business/view/fitted_text';
+import { FittedText } from '../custom_widget/fitted_text';
 import { PaddingTextView } from '../business/view/padding_text_view';
 import { AppBar } from '../custom_widget/app_bar';
 import { NetLoadingDialog } from '../dialog/loadingDialog';

@@ -10,7 +10,7 @@ import { hexColor } from '../../zr_core/zr_color';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { TotalBoxOfficeEntity } from '../bean/total_box_office_entity';
 import { type PanelSpec, usePanelLoader } from '../widget/use_panel_loader';
-import { FittedText } from './fitted_text';
+import { FittedText } from '../../custom_widget/fitted_text';
 import { figureInUnits, UNKNOWN_FIGURE } from '../../utils/figure_units';
 import { DENSE_TEXT_MAX_SCALE } from '../../utils/font_scale';
 import { metrics, palette } from '../../zr_core/zr_palette';

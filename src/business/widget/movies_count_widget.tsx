@@ -13,7 +13,7 @@ import { openQuietly } from '../../zr_core/zr_router';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { UNKNOWN_FIGURE } from '../../utils/figure_units';
 import { DENSE_TEXT_MAX_SCALE } from '../../utils/font_scale';
-import { FittedText } from '../view/fitted_text';
+import { FittedText } from '../../custom_widget/fitted_text';
 import {
   sampleStepRecord,
   STEP_SESSION_SAMPLE_JSON,

@@ -11,7 +11,7 @@ import { ZRConfig } from '../../zr_core/zr_config';
 import { openQuietly } from '../../zr_core/zr_router';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { TodayAccountEntity } from '../bean/today_account_entity';
-import { FittedText } from '../view/fitted_text';
+import { FittedText } from '../../custom_widget/fitted_text';
 import { type PanelSpec, usePanelLoader } from './use_panel_loader';
 import { metrics, palette } from '../../zr_core/zr_palette';
 import { MIN_TARGET, targetSlop } from '../../utils/touch_target';

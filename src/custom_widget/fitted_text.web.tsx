@@ -1,6 +1,6 @@
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { fontMultiplier } from '../../utils/font_scale';
+import { fontMultiplier } from '../utils/font_scale';
 import type { FittedTextProps } from './fitted_text';
 import { cutToFit, DEFAULT_FONT_SIZE, fitFigure, fittingFontSize } from './text_fit';
 

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { fontMultiplier } from '../../utils/font_scale';
+import { fontMultiplier } from '../utils/font_scale';
 import { type CutAt, DEFAULT_FONT_SIZE, fitFigure } from './text_fit';
 
 export interface FittedTextProps {
