@@ -180,8 +180,8 @@ export function PointsConvertPage() {
               minFontSize={BALANCE_MIN_FONT_SIZE}
               figure
             />
+            <PaddingTextView text="积分" fontSize={12} color={palette.captionGrey} bottom={8} />
           </View>
-          <PaddingTextView text="积分" fontSize={12} color={palette.captionGrey} bottom={8} />
           <View style={styles.spacer} />
           <Pressable
             ref={ruleLink}
@@ -240,15 +240,24 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   emptyBody: { flex: 1, backgroundColor: palette.black },
   content: { paddingBottom: 40 },
+  // Where the row cannot hold the balance at its size, the balance and its unit move
+  // below "可兑换" (and "规则说明" below them) before the figure shrinks.
   balanceRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-end',
     paddingHorizontal: metrics.panelPadding,
     paddingTop: 20,
     paddingBottom: 15,
   },
-  // The balance gives way to its neighbours: it shrinks before "规则说明" would leave the row.
-  balanceBox: { flexShrink: 1, minWidth: 0, marginHorizontal: 4 },
+  // Alone on its line, the balance shrinks to the line's width.
+  balanceBox: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    flexShrink: 1,
+    minWidth: 0,
+    marginHorizontal: 4,
+  },
   balance: {
     color: palette.white,
     fontSize: 40,
