@@ -1,5 +1,6 @@
 import React, { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { FittedText } from '../../custom_widget/fitted_text';
 import { realText } from '../../utils/text_form';
 import type { Entry } from './account_calculate_entry';
 import { AccountCalculateTextField } from './account_calculate_text_field';
@@ -69,7 +70,9 @@ export const AccountCalculateBuyItemView = memo(function AccountCalculateBuyItem
             hitSlop={IN_ROW_SLOP}
           />
         }
-        rightEnd={<Text style={styles.grey}>{`￥${realText(data.price * watchCount)}`}</Text>}
+        rightEnd={
+          <FittedText text={`￥${realText(data.price * watchCount)}`} style={styles.grey} figure />
+        }
       />
     </View>
   );

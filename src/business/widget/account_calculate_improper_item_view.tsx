@@ -1,5 +1,6 @@
 import React, { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { FittedText } from '../../custom_widget/fitted_text';
 import { realText } from '../../utils/text_form';
 import { settlementPrice } from './account_calculate_data';
 import type { Entry } from './account_calculate_entry';
@@ -103,7 +104,7 @@ export const AccountCalculateImproperItemView = memo(function AccountCalculateIm
             accessibilityLabel={`${title}观影人次`}
           />
         }
-        rightEnd={<Text style={styles.grey}>{realText(price * watchCount)}</Text>}
+        rightEnd={<FittedText text={realText(price * watchCount)} style={styles.grey} figure />}
       />
       {settledAtAgreement ? <Text style={styles.note}>{AGREEMENT_PRICE_NOTE}</Text> : null}
     </View>
