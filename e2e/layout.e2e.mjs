@@ -12,7 +12,7 @@
 // ticket dialog's tag and close button lie on its card, the film menu ends above the
 // home indicator). Each checked screen adds to one row of the sweep's table, printed as
 // "sweep | phone | figures | text size | screens | cut | clipped | off screen |
-// overlapping | off card | figure on two lines | figure smaller than at 1×"
+// overlapping | off card | figure on two lines | figure smaller than at 1× | off the ring's hole"
 // (SWEEP_DETAILS=1 prints each row's findings by name too);
 // the dashboard's screens are kept as screenshots in e2e/screenshots/layout-*.png.
 // Each is { name, run(t) }; e2e/run.mjs runs them after the pages' tests.
@@ -443,6 +443,7 @@ const COLUMNS = [
   ['offCard', 'off card'],
   ['twoLines', 'figure on two lines'],
   ['shrunk', 'figure smaller than at 1×'],
+  ['offHole', "off the ring's hole"],
 ];
 
 /** One row of the sweep's table: what its screens showed wrong, counted and named. */
@@ -520,6 +521,57 @@ async function tally(page, row, where, { within = phone(page), screenKey = where
     row.sizes.set(key, Math.min(row.sizes.get(key) ?? Infinity, size));
   }
   return layout;
+}
+
+/** The hole of the gauge's ring chart: its outer radius 42 less its 10-wide arc. */
+const RING_HOLE_RADIUS = 32;
+
+/**
+ * Names each text of the gauge's centre (the range, the percentage, "查看详情 ") and its
+ * arrow whose box has a corner outside the ring's hole, around the gauge area's centre.
+ */
+async function checkGaugeCentre(page, row, where) {
+  const root = await phone(page).elementHandle();
+  const found = await page.evaluate(
+    ([el, radius]) => {
+      const own = n =>
+        [...n.childNodes]
+          .filter(c => c.nodeType === 3)
+          .map(c => c.textContent)
+          .join('')
+          .trim();
+      const layerOf = n => {
+        let node = n;
+        while (window.getComputedStyle(node).position !== 'absolute') {
+          node = node.parentElement;
+        }
+        return node;
+      };
+      // The layer over the gauge that holds the details link and the percentage.
+      const layer = [...el.querySelectorAll('div')]
+        .filter(n => own(n).startsWith('查看详情'))
+        .map(layerOf)
+        .find(l => [...l.querySelectorAll('div')].some(n => /%$/.test(own(n))));
+      const lb = layer.getBoundingClientRect();
+      const cx = (lb.left + lb.right) / 2;
+      const cy = (lb.top + lb.bottom) / 2;
+      return [...layer.querySelectorAll('div, img')]
+        .filter(n => (own(n) !== '' || n.tagName === 'IMG') && n.getBoundingClientRect().width > 0)
+        .filter(n => {
+          const b = n.getBoundingClientRect();
+          return [b.left, b.right].some(x =>
+            [b.top, b.bottom].some(y => Math.hypot(x - cx, y - cy) > radius + 0.5),
+          );
+        })
+        .map(n => {
+          const b = n.getBoundingClientRect();
+          const at = `${Math.round(b.left - cx)}–${Math.round(b.right - cx)} × ${Math.round(b.top - cy)}–${Math.round(b.bottom - cy)}`;
+          return `"${own(n) || 'the arrow'}" (${at} from the centre, hole radius ${radius})`;
+        });
+    },
+    [root, RING_HOLE_RADIUS],
+  );
+  row.offHole.push(...found.map(f => `${f} ${where}`));
 }
 
 /**
@@ -693,6 +745,7 @@ async function checkDashboard(t, p, digits, fontScale, sweep) {
     );
   }
   await shot(page, `${name}-top`);
+  await checkGaugeCentre(page, sweep, where('in the gauge'));
   const gauge = screen.getByText('观影人次数据', { exact: true });
   await scrollTo(page, gauge);
   await shot(page, `${name}-gauge-source`);
