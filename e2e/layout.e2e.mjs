@@ -12,7 +12,8 @@
 // ticket dialog's tag and close button lie on its card, the film menu ends above the
 // home indicator). Each checked screen adds to one row of the sweep's table, printed as
 // "sweep | phone | figures | text size | screens | cut | clipped | off screen |
-// overlapping | off card | figure on two lines | figure smaller than at 1× | off the ring's hole"
+// overlapping | off card | figure on two lines | figure smaller than at 1× | off the ring's hole |
+// name under 4 characters" (a name cut with "…" before its first four characters)
 // (SWEEP_DETAILS=1 prints each row's findings by name too);
 // the dashboard's screens are kept as screenshots in e2e/screenshots/layout-*.png.
 // Each is { name, run(t) }; e2e/run.mjs runs them after the pages' tests.
@@ -356,6 +357,45 @@ function readLayout([root, screenEl]) {
     .map(t => brokenAt(t.el))
     .filter(b => b !== null)
     .map(b => `"${b}"`);
+  // A name keeps at least its first four characters (a shorter name stays whole): what
+  // is left before the "…" of a cut at its end, or nothing for a cut at its start.
+  const KEPT_NAME_CHARS = 4;
+  const keptBeforeCut = ({ el, text, box }) => {
+    if (isFigure(text)) {
+      return null;
+    }
+    if (text.includes('…')) {
+      return Array.from(text.slice(0, text.indexOf('…'))).length;
+    }
+    const style = window.getComputedStyle(el);
+    if (style.textOverflow !== 'ellipsis' || drawnWidth(el) <= box.width + 0.01) {
+      return null;
+    }
+    // Cut by the browser: the characters that end before its "…" does.
+    const probe = document.createElement('span');
+    probe.textContent = '…';
+    Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', font: style.font });
+    document.body.appendChild(probe);
+    const room = box.right - probe.getBoundingClientRect().width;
+    probe.remove();
+    let kept = 0;
+    for (const node of [...el.childNodes].filter(n => n.nodeType === 3)) {
+      const range = document.createRange();
+      for (let i = 0; i < node.textContent.length; i++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const r = range.getBoundingClientRect();
+        if (r.width > 0 && r.right <= room + 0.5) {
+          kept += 1;
+        }
+      }
+    }
+    return kept;
+  };
+  const shortNames = texts
+    .map(t => ({ t, kept: keptBeforeCut(t) }))
+    .filter(({ kept }) => kept !== null && kept < KEPT_NAME_CHARS)
+    .map(({ t, kept }) => `"${t.text}" (${kept} characters before "…")`);
   // A dialog's card lies in the safe area (the dialog layer's padding keeps it), and
   // what it shows lies on the card, unless it scrolls inside it.
   const offCard = [];
@@ -430,6 +470,7 @@ function readLayout([root, screenEl]) {
     cut,
     twoLines,
     offCard,
+    shortNames,
     sizes,
   };
 }
@@ -444,6 +485,7 @@ const COLUMNS = [
   ['twoLines', 'figure on two lines'],
   ['shrunk', 'figure smaller than at 1×'],
   ['offHole', "off the ring's hole"],
+  ['shortNames', 'name under 4 characters'],
 ];
 
 /** One row of the sweep's table: what its screens showed wrong, counted and named. */
@@ -516,6 +558,7 @@ async function tally(page, row, where, { within = phone(page), screenKey = where
   add(row.overlapping, layout.overlaps);
   add(row.offCard, layout.offCard);
   add(row.twoLines, layout.twoLines);
+  add(row.shortNames, layout.shortNames);
   for (const [text, size] of Object.entries(layout.sizes)) {
     const key = `${screenKey} "${text}"`;
     row.sizes.set(key, Math.min(row.sizes.get(key) ?? Infinity, size));
