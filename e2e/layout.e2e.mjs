@@ -368,7 +368,8 @@ function readLayout([root, screenEl]) {
       return Array.from(text.slice(0, text.indexOf('…'))).length;
     }
     const style = window.getComputedStyle(el);
-    if (style.textOverflow !== 'ellipsis' || drawnWidth(el) <= box.width + 0.01) {
+    // (A text a fraction of a pixel wider than its box is drawn whole.)
+    if (style.textOverflow !== 'ellipsis' || drawnWidth(el) <= box.width + 0.5) {
       return null;
     }
     // Cut by the browser: the characters that end before its "…" does.
