@@ -58,9 +58,8 @@ it.each([
       DashBoardPainter: 1,
       PieOutsideLabelChartView: 1,
       PieOutsideLabelRing: 1,
-      // The range in the ring's hole and the ring's labels (a label that changes its
-      // place among them mounts anew, which is not counted).
-      FittedText: 2,
+      // The range in the ring's hole and the ring's two labels.
+      FittedText: 3,
     },
   },
 ])('on a refresh tick, $name', async ({ next, rendered }) => {

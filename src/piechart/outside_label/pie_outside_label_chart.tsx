@@ -175,32 +175,22 @@ export const PieOutsideLabelRing = memo(function PieOutsideLabelRing({
           ))}
         </Svg>
       </View>
-      {(['left', 'right'] as const).map(side => (
-        <View key={side} style={side === 'left' ? styles.leftHalf : styles.rightHalf}>
-          {labels
-            .filter(l => l.side === side)
-            .map((l, i) => (
-              // Placed line by line by the ring's geometry (`labelScale` of the layout);
-              // a label grows with the text up to the room beside the ring, never below
-              // its size at text size 1.
-              <View
-                key={i}
-                style={[
-                  side === 'left' ? styles.leftLabel : styles.rightLabel,
-                  { top: CHART_HEIGHT / 2 + l.y - lineHeight / 2, height: lineHeight },
-                ]}>
-                <FittedText
-                  text={l.text}
-                  style={{
-                    fontSize: l.style.fontSize,
-                    lineHeight,
-                    color: hexColor(l.style.color),
-                  }}
-                  minFontSize={l.style.fontSize}
-                  maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
-                />
-              </View>
-            ))}
+      {labels.map((l, i) => (
+        // Placed line by line by the ring's geometry (`labelScale` of the layout), beside
+        // the ring's middle; a label grows with the text up to the room beside the ring,
+        // never below its size at text size 1.
+        <View
+          key={i}
+          style={[
+            l.side === 'left' ? styles.leftLabel : styles.rightLabel,
+            { top: CHART_HEIGHT / 2 + l.y - lineHeight / 2, height: lineHeight },
+          ]}>
+          <FittedText
+            text={l.text}
+            style={{ fontSize: l.style.fontSize, lineHeight, color: hexColor(l.style.color) }}
+            minFontSize={l.style.fontSize}
+            maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
+          />
         </View>
       ))}
     </View>
@@ -218,18 +208,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  leftHalf: { position: 'absolute', left: 0, right: '50%', top: 0, bottom: 0 },
-  rightHalf: { position: 'absolute', left: '50%', right: 0, top: 0, bottom: 0 },
+  // Each label's box runs from its column beside the ring to the screen's margin.
   leftLabel: {
     position: 'absolute',
-    right: LABEL_X,
+    right: '50%',
+    marginRight: LABEL_X,
     left: LABEL_EDGE_MARGIN,
     flexDirection: 'row',
     justifyContent: 'flex-end',
   },
   rightLabel: {
     position: 'absolute',
-    left: LABEL_X,
+    left: '50%',
+    marginLeft: LABEL_X,
     right: LABEL_EDGE_MARGIN,
     flexDirection: 'row',
   },
