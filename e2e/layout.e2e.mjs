@@ -1,13 +1,19 @@
 // Browser tests of the layout on the phones people hold, at the phone's text sizes
 // 1, 1.3 and 2: the dashboard with the sample server's data and with 6-, 9- and
 // 11-digit figures, a long film list and a ticket number of the greatest length the
-// clipboard check accepts; the points pages with balances of 4 to 10 digits; every
-// page at the three text sizes. Every screen is checked from the page's layout boxes
-// (no figure cut with "…", no text wider than its own box, none off the screen
-// outside a row that scrolls sideways, no two texts overlap; the ticket dialog's tag
-// and close button lie on its card, the film menu ends above the home indicator).
-// Each checked screen adds to one row of the sweep's table, printed as
-// "sweep | phone | figures | text size | screens | cut | clipped | off screen | overlapping"
+// clipboard check accepts; the points pages with balances of 4 to 10 digits; the states
+// that once failed only at a larger text (the rule dialog, "我的分账" with 7-digit
+// amounts, the estimator with 9-digit counts, the unbound points page); every page at
+// the three text sizes. Every screen is checked from the layout boxes of every drawn
+// text, hidden from screen readers or not (no figure cut with "…", none broken across
+// two lines, none drawn smaller than at text size 1; no text wider than its own box,
+// none past an edge of the screen outside a box that scrolls that way, no two texts
+// overlap; a dialog's card stays in the safe area and its texts on the card; the
+// ticket dialog's tag and close button lie on its card, the film menu ends above the
+// home indicator). Each checked screen adds to one row of the sweep's table, printed as
+// "sweep | phone | figures | text size | screens | cut | clipped | off screen |
+// overlapping | off card | figure on two lines | figure smaller than at 1× | off the ring's hole |
+// name under 4 characters" (a name cut with "…" before its first four characters)
 // (SWEEP_DETAILS=1 prints each row's findings by name too);
 // the dashboard's screens are kept as screenshots in e2e/screenshots/layout-*.png.
 // Each is { name, run(t) }; e2e/run.mjs runs them after the pages' tests.
@@ -128,17 +134,71 @@ function replies(digits) {
 }
 
 /**
- * Reads the layout of what screen readers are offered inside `root` (so a page under
- * a dialog, a closed menu and the phone's status bar are left out): every text with
- * its box, and the pairs of texts that overlap, the texts cut off by their own box and
- * the texts that run past the sides of the screen.
+ * Reads the layout of what is drawn inside `root`: every text with its box, whether
+ * screen readers are offered it or not, and the pairs of texts that overlap, the texts
+ * cut off by their own box, the texts that run past an edge of the screen, the figures
+ * broken across lines, the dialog cards that leave the safe area or the texts that
+ * leave their card, and the drawn size of every figure. Left out, as they are not
+ * seen: a layer covered by another one (a page under a dialog), what is transparent
+ * or clipped away by a box that does not scroll (a closed menu), and the phone's
+ * status bar (outside `root`).
  */
 function readLayout([root, screenEl]) {
   const screen = screenEl.getBoundingClientRect();
-  const hidden = el => el.closest('[aria-hidden="true"]') !== null;
-  const shown = el => {
+  const fillsScreen = r =>
+    r.left <= screen.left + 1 &&
+    r.top <= screen.top + 1 &&
+    r.right >= screen.right - 1 &&
+    r.bottom >= screen.bottom - 1;
+  // A full-screen layer under a later full-screen layer (the page under a dialog or a
+  // pushed screen): hidden from screen readers and covered for the eye.
+  const covered = el => {
+    for (let node = el.closest('[aria-hidden="true"]'); node !== null;) {
+      if (fillsScreen(node.getBoundingClientRect())) {
+        for (let s = node.nextElementSibling; s !== null; s = s.nextElementSibling) {
+          const style = window.getComputedStyle(s);
+          if (style.position === 'absolute' && fillsScreen(s.getBoundingClientRect())) {
+            return true;
+          }
+        }
+      }
+      node = node.parentElement?.closest('[aria-hidden="true"]') ?? null;
+    }
+    return false;
+  };
+  const scrolls = (style, axis) => ['auto', 'scroll'].includes(style[`overflow${axis}`]);
+  const drawn = el => {
     const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && window.getComputedStyle(el).visibility !== 'hidden';
+    if (r.width <= 0 || r.height <= 0 || window.getComputedStyle(el).visibility === 'hidden') {
+      return false;
+    }
+    let clip = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    for (let node = el; node !== null && node !== document.body; node = node.parentElement) {
+      const style = window.getComputedStyle(node);
+      if (Number(style.opacity) === 0) {
+        return false;
+      }
+      // A box that clips without scrolling (a closed menu of height 0) hides what is
+      // outside it; what a scrolling box holds is checked wherever it is scrolled.
+      if (
+        node !== el &&
+        style.overflow === 'hidden' &&
+        !scrolls(style, 'X') &&
+        !scrolls(style, 'Y')
+      ) {
+        const b = node.getBoundingClientRect();
+        clip = {
+          left: Math.max(clip.left, b.left),
+          top: Math.max(clip.top, b.top),
+          right: Math.min(clip.right, b.right),
+          bottom: Math.min(clip.bottom, b.bottom),
+        };
+        if (clip.right - clip.left < 0.5 || clip.bottom - clip.top < 0.5) {
+          return false;
+        }
+      }
+    }
+    return !covered(el);
   };
   // A figure: mostly digits and their signs ("156,789", "2,500.50元", "35%"), not a name
   // that holds a number ("测试影片第10部").
@@ -153,13 +213,13 @@ function readLayout([root, screenEl]) {
       .join('')
       .trim();
   const texts = [...root.querySelectorAll('div, span, text')]
-    .filter(el => ownText(el) !== '' && !hidden(el) && shown(el))
+    .filter(el => ownText(el) !== '' && drawn(el))
     .map(el => ({ el, text: ownText(el), box: el.getBoundingClientRect() }));
   // The nearest ancestor that scrolls upright: a bar laid over a scrolling page (the
   // estimator's bottom bar) covers what scrolls under it by design.
   const scroller = el => {
     for (let node = el.parentElement; node !== null && node !== root; node = node.parentElement) {
-      if (['auto', 'scroll'].includes(window.getComputedStyle(node).overflowY)) {
+      if (scrolls(window.getComputedStyle(node), 'Y')) {
         return node;
       }
     }
@@ -210,7 +270,7 @@ function readLayout([root, screenEl]) {
     .map(t => `"${t.text}" (${drawnWidth(t.el).toFixed(1)} in ${t.box.width.toFixed(1)})`);
   // An input's text (or its hint) against the room inside its padding.
   const inputs = [...root.querySelectorAll('input')]
-    .filter(el => !hidden(el) && shown(el))
+    .filter(el => drawn(el))
     .map(el => {
       const style = window.getComputedStyle(el);
       const text = el.value === '' ? el.placeholder : el.value;
@@ -243,21 +303,191 @@ function readLayout([root, screenEl]) {
   // A row that scrolls sideways holds texts beyond the screen's edge by design.
   const scrollsSideways = el => {
     for (let node = el.parentElement; node !== null && node !== root; node = node.parentElement) {
-      if (['auto', 'scroll'].includes(window.getComputedStyle(node).overflowX)) {
+      if (scrolls(window.getComputedStyle(node), 'X')) {
         return true;
       }
     }
     return false;
   };
   const offScreen = texts
-    .filter(t => !scrollsSideways(t.el))
-    .filter(t => t.box.left < screen.left - 0.5 || t.box.right > screen.right + 0.5)
+    .filter(
+      t =>
+        (!scrollsSideways(t.el) &&
+          (t.box.left < screen.left - 0.5 || t.box.right > screen.right + 0.5)) ||
+        (scroller(t.el) === null &&
+          (t.box.top < screen.top - 0.5 || t.box.bottom > screen.bottom + 0.5)),
+    )
     .map(
       t =>
-        `"${t.text}" (${Math.round(t.box.left - screen.left)}–${Math.round(t.box.right - screen.left)})`,
+        `"${t.text}" (${Math.round(t.box.left - screen.left)}–${Math.round(t.box.right - screen.left)} × ${Math.round(t.box.top - screen.top)}–${Math.round(t.box.bottom - screen.top)})`,
     );
-  return { texts: texts.map(t => t.text), overlaps, clipped, offScreen, cut };
+  // A figure is never broken across lines ("￥5,260,7" over "50.00"): a line may end
+  // before or after a figure, never between two of its characters.
+  const FIGURE_CHAR = /[\d,.%:￥¥+-]/;
+  const brokenAt = el => {
+    for (const node of [...el.childNodes].filter(n => n.nodeType === 3)) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      if (new Set([...range.getClientRects()].map(r => Math.round(r.top))).size < 2) {
+        continue;
+      }
+      const chars = node.textContent;
+      let last = null;
+      for (let i = 0; i < chars.length; i++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const r = [...range.getClientRects()].find(b => b.width > 0);
+        if (r === undefined) {
+          continue; // a space the line ended at
+        }
+        if (
+          last !== null &&
+          r.top > last.top + 1 &&
+          FIGURE_CHAR.test(last.char) &&
+          FIGURE_CHAR.test(chars[i])
+        ) {
+          return `${chars.slice(0, i)} / ${chars.slice(i)}`;
+        }
+        last = { top: r.top, char: chars[i] };
+      }
+    }
+    return null;
+  };
+  const twoLines = texts
+    .map(t => brokenAt(t.el))
+    .filter(b => b !== null)
+    .map(b => `"${b}"`);
+  // A name keeps at least its first four characters (a shorter name stays whole): what
+  // is left before the "…" of a cut at its end, or nothing for a cut at its start.
+  const KEPT_NAME_CHARS = 4;
+  const keptBeforeCut = ({ el, text, box }) => {
+    if (isFigure(text)) {
+      return null;
+    }
+    if (text.includes('…')) {
+      return Array.from(text.slice(0, text.indexOf('…'))).length;
+    }
+    const style = window.getComputedStyle(el);
+    // (A text a fraction of a pixel wider than its box is drawn whole.)
+    if (style.textOverflow !== 'ellipsis' || drawnWidth(el) <= box.width + 0.5) {
+      return null;
+    }
+    // Cut by the browser: the characters that end before its "…" does.
+    const probe = document.createElement('span');
+    probe.textContent = '…';
+    Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', font: style.font });
+    document.body.appendChild(probe);
+    const room = box.right - probe.getBoundingClientRect().width;
+    probe.remove();
+    let kept = 0;
+    for (const node of [...el.childNodes].filter(n => n.nodeType === 3)) {
+      const range = document.createRange();
+      for (let i = 0; i < node.textContent.length; i++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const r = range.getBoundingClientRect();
+        if (r.width > 0 && r.right <= room + 0.5) {
+          kept += 1;
+        }
+      }
+    }
+    return kept;
+  };
+  const shortNames = texts
+    .map(t => ({ t, kept: keptBeforeCut(t) }))
+    .filter(({ kept }) => kept !== null && kept < KEPT_NAME_CHARS)
+    .map(({ t, kept }) => `"${t.text}" (${kept} characters before "…")`);
+  // A dialog's card lies in the safe area (the dialog layer's padding keeps it), and
+  // what it shows lies on the card, unless it scrolls inside it.
+  const offCard = [];
+  for (const barrier of root.querySelectorAll('[data-testid="dialog-barrier"]')) {
+    const layer = barrier.nextElementSibling;
+    if (layer === null || covered(layer)) {
+      continue;
+    }
+    const ls = window.getComputedStyle(layer);
+    const lb = layer.getBoundingClientRect();
+    const safe = {
+      left: lb.left + parseFloat(ls.paddingLeft),
+      top: lb.top + parseFloat(ls.paddingTop),
+      right: lb.right - parseFloat(ls.paddingRight),
+      bottom: lb.bottom - parseFloat(ls.paddingBottom),
+    };
+    // The card: the outermost box of the dialog with a background of its own.
+    const queue = [...layer.children];
+    let card = null;
+    while (queue.length > 0 && card === null) {
+      const node = queue.shift();
+      const bg = window.getComputedStyle(node).backgroundColor;
+      // (A tint of the whole screen is the dialog's own barrier, not its card.)
+      if (bg !== 'rgba(0, 0, 0, 0)' && !fillsScreen(node.getBoundingClientRect())) {
+        card = node;
+      } else {
+        queue.push(...node.children);
+      }
+    }
+    if (card === null) {
+      continue;
+    }
+    const cb = card.getBoundingClientRect();
+    const at = b =>
+      `${Math.round(b.left - screen.left)}–${Math.round(b.right - screen.left)} × ${Math.round(b.top - screen.top)}–${Math.round(b.bottom - screen.top)}`;
+    if (
+      cb.left < safe.left - 0.5 ||
+      cb.top < safe.top - 0.5 ||
+      cb.right > safe.right + 0.5 ||
+      cb.bottom > safe.bottom + 0.5
+    ) {
+      offCard.push(`the card (${at(cb)}) leaves the safe area (${at(safe)})`);
+    }
+    for (const t of texts.filter(x => card.contains(x.el))) {
+      const sc = scroller(t.el);
+      if (sc !== null && card.contains(sc)) {
+        continue;
+      }
+      if (
+        t.box.left < cb.left - 0.5 ||
+        t.box.top < cb.top - 0.5 ||
+        t.box.right > cb.right + 0.5 ||
+        t.box.bottom > cb.bottom + 0.5
+      ) {
+        offCard.push(`"${t.text}" (${at(t.box)}) off its card (${at(cb)})`);
+      }
+    }
+  }
+  // The drawn size of each figure (its smallest where it shows more than once), by
+  // what it reads (a figure shown in units reads in full).
+  const sizes = {};
+  for (const t of texts.filter(x => isFigure(x.text))) {
+    const name = t.el.getAttribute('aria-label') ?? t.text;
+    const size = parseFloat(window.getComputedStyle(t.el).fontSize);
+    sizes[name] = Math.min(sizes[name] ?? Infinity, size);
+  }
+  return {
+    texts: texts.map(t => t.text),
+    overlaps,
+    clipped,
+    offScreen,
+    cut,
+    twoLines,
+    offCard,
+    shortNames,
+    sizes,
+  };
 }
+
+/** The sweep's columns: a row's list of findings of each kind, and the column's name. */
+const COLUMNS = [
+  ['cut', 'cut'],
+  ['clipped', 'clipped'],
+  ['offScreen', 'off screen'],
+  ['overlapping', 'overlapping'],
+  ['offCard', 'off card'],
+  ['twoLines', 'figure on two lines'],
+  ['shrunk', 'figure smaller than at 1×'],
+  ['offHole', "off the ring's hole"],
+  ['shortNames', 'name under 4 characters'],
+];
 
 /** One row of the sweep's table: what its screens showed wrong, counted and named. */
 function sweepRow(phoneId, figures, fontScale) {
@@ -266,20 +496,33 @@ function sweepRow(phoneId, figures, fontScale) {
     figures,
     fontScale,
     screens: 0,
-    cut: [],
-    clipped: [],
-    offScreen: [],
-    overlapping: [],
+    ...Object.fromEntries(COLUMNS.map(([key]) => [key, []])),
+    // The drawn size of each figure by screen and text, for the rows at larger text.
+    sizes: new Map(),
   };
+}
+
+/**
+ * Names, in the row at a larger text size, every figure drawn smaller than in the row
+ * `atOne` of the same screens at text size 1.
+ */
+function compareSizes(row, atOne) {
+  for (const [key, size] of row.sizes) {
+    const before = atOne.sizes.get(key);
+    if (before !== undefined && size < before - 0.05) {
+      row.shrunk.push(`${key}: ${size.toFixed(1)} px, ${before.toFixed(1)} px at 1×`);
+    }
+  }
 }
 
 function printRow(row) {
   if (process.env.SWEEP_DETAILS) {
-    for (const finding of [...row.cut, ...row.clipped, ...row.offScreen, ...row.overlapping]) {
-      console.log(`  ${finding}`);
+    for (const [key] of COLUMNS) {
+      for (const finding of row[key]) {
+        console.log(`  ${finding}`);
+      }
     }
   }
-  const n = list => String(list.length);
   console.log(
     [
       'sweep',
@@ -287,10 +530,7 @@ function printRow(row) {
       row.figures,
       `${row.fontScale}×`,
       `${row.screens} screens`,
-      `cut ${n(row.cut)}`,
-      `clipped ${n(row.clipped)}`,
-      `off screen ${n(row.offScreen)}`,
-      `overlapping ${n(row.overlapping)}`,
+      ...COLUMNS.map(([key, name]) => `${name} ${row[key].length}`),
     ].join(' | '),
   );
 }
@@ -298,14 +538,16 @@ function printRow(row) {
 /** Fails on anything the row holds. */
 function expectRowTidy(row) {
   const where = `on ${row.phoneId} with ${row.figures} at text size ${row.fontScale}`;
-  assert.deepEqual(row.cut, [], `figures cut with "…" ${where}`);
-  assert.deepEqual(row.clipped, [], `texts cut off by their box ${where}`);
-  assert.deepEqual(row.offScreen, [], `texts off the screen ${where}`);
-  assert.deepEqual(row.overlapping, [], `texts overlap ${where}`);
+  for (const [key, name] of COLUMNS) {
+    assert.deepEqual(row[key], [], `${name} ${where}`);
+  }
 }
 
-/** Reads one screen into `row` (each finding named with `where`); answers its layout. */
-async function tally(page, row, where, within = phone(page)) {
+/**
+ * Reads one screen into `row` (each finding named with `where`); answers its layout.
+ * `screenKey` names the screen alike at every text size, for the sizes of its figures.
+ */
+async function tally(page, row, where, { within = phone(page), screenKey = where } = {}) {
   const [root, screen] = await Promise.all([within.elementHandle(), phone(page).elementHandle()]);
   const layout = await page.evaluate(readLayout, [root, screen]);
   assert.ok(layout.texts.length > 0, `no text found ${where}`);
@@ -315,13 +557,83 @@ async function tally(page, row, where, within = phone(page)) {
   add(row.clipped, layout.clipped);
   add(row.offScreen, layout.offScreen);
   add(row.overlapping, layout.overlaps);
+  add(row.offCard, layout.offCard);
+  add(row.twoLines, layout.twoLines);
+  add(row.shortNames, layout.shortNames);
+  for (const [text, size] of Object.entries(layout.sizes)) {
+    const key = `${screenKey} "${text}"`;
+    row.sizes.set(key, Math.min(row.sizes.get(key) ?? Infinity, size));
+  }
   return layout;
+}
+
+/** The hole of the gauge's ring chart: its outer radius 42 less its 10-wide arc. */
+const RING_HOLE_RADIUS = 32;
+
+/**
+ * Names each text of the gauge's centre (the range, the percentage, "查看详情 ") and its
+ * arrow whose box has a corner outside the ring's hole, around the gauge area's centre.
+ */
+async function checkGaugeCentre(page, row, where) {
+  const root = await phone(page).elementHandle();
+  const found = await page.evaluate(
+    ([el, radius]) => {
+      const own = n =>
+        [...n.childNodes]
+          .filter(c => c.nodeType === 3)
+          .map(c => c.textContent)
+          .join('')
+          .trim();
+      const layerOf = n => {
+        let node = n;
+        while (window.getComputedStyle(node).position !== 'absolute') {
+          node = node.parentElement;
+        }
+        return node;
+      };
+      // The layer over the gauge that holds the details link and the percentage.
+      const layer = [...el.querySelectorAll('div')]
+        .filter(n => own(n).startsWith('查看详情'))
+        .map(layerOf)
+        .find(l => [...l.querySelectorAll('div')].some(n => /%$/.test(own(n))));
+      const lb = layer.getBoundingClientRect();
+      const cx = (lb.left + lb.right) / 2;
+      const cy = (lb.top + lb.bottom) / 2;
+      return [...layer.querySelectorAll('div, img')]
+        .filter(n => (own(n) !== '' || n.tagName === 'IMG') && n.getBoundingClientRect().width > 0)
+        .filter(n => {
+          const b = n.getBoundingClientRect();
+          return [b.left, b.right].some(x =>
+            [b.top, b.bottom].some(y => Math.hypot(x - cx, y - cy) > radius + 0.5),
+          );
+        })
+        .map(n => {
+          const b = n.getBoundingClientRect();
+          const at = `${Math.round(b.left - cx)}–${Math.round(b.right - cx)} × ${Math.round(b.top - cy)}–${Math.round(b.bottom - cy)}`;
+          return `"${own(n) || 'the arrow'}" (${at} from the centre, hole radius ${radius})`;
+        });
+    },
+    [root, RING_HOLE_RADIUS],
+  );
+  row.offHole.push(...found.map(f => `${f} ${where}`));
+}
+
+/**
+ * Runs `check` once for its key, whichever test asks first: the rows at text size 1
+ * are the measure of the rows at larger text, and tests may run side by side.
+ */
+const passes = new Map();
+function once(key, check) {
+  if (!passes.has(key)) {
+    passes.set(key, check());
+  }
+  return passes.get(key);
 }
 
 /** Fails on anything one screen shows wrong (for the tests of single pages). */
 export async function expectTidy(page, where, within = phone(page)) {
   const row = sweepRow(where, 'one screen', 1);
-  const layout = await tally(page, row, where, within);
+  const layout = await tally(page, row, where, { within });
   expectRowTidy(row);
   return layout;
 }
@@ -390,12 +702,23 @@ const FIGURE_SETS = [null, ...DIGITS];
 const figuresName = digits => (digits === null ? 'sample data' : `${digits}-digit figures`);
 
 async function checkPhone(t, p, fontScale) {
+  const rows = [];
   for (const digits of FIGURE_SETS) {
-    const row = sweepRow(`${p.id} ${p.width}`, figuresName(digits), fontScale);
-    await checkDashboard(t, p, digits, fontScale, row);
+    const pass = scale =>
+      once(`dashboard ${p.id} ${digits} ${scale}`, async () => {
+        const row = sweepRow(`${p.id} ${p.width}`, figuresName(digits), scale);
+        await checkDashboard(t, p, digits, scale, row);
+        return row;
+      });
+    const row = await pass(fontScale);
+    if (fontScale !== 1) {
+      compareSizes(row, await pass(1));
+    }
     printRow(row);
-    expectRowTidy(row);
+    rows.push(row);
   }
+  // Every set of figures is tried (and its row printed) before the first finding fails.
+  rows.forEach(expectRowTidy);
 }
 
 async function checkDashboard(t, p, digits, fontScale, sweep) {
@@ -404,7 +727,7 @@ async function checkDashboard(t, p, digits, fontScale, sweep) {
   const { page, problems, screen } = await openDashboard(t, p.id, digits, fontScale);
   const where = s =>
     `on ${p.id} (${p.width} × ${p.height}) with ${figuresName(digits)} at text size ${fontScale}, ${s}`;
-  const tallyScreen = (w, within) => tally(page, sweep, w, within);
+  const tallyScreen = (s, within) => tally(page, sweep, where(s), { within, screenKey: s });
 
   // The ticket dialog opens first: its number is cut in the middle, and the tag and
   // the close button stay on the card.
@@ -431,7 +754,7 @@ async function checkDashboard(t, p, digits, fontScale, sweep) {
       where('the screening runs off the card'),
     );
   }
-  await tallyScreen(where('in the ticket dialog'));
+  await tallyScreen('in the ticket dialog');
   await shot(page, `${name}-dialog`);
   await close.click();
   await card.waitFor({ state: 'detached' });
@@ -458,7 +781,7 @@ async function checkDashboard(t, p, digits, fontScale, sweep) {
   // The dashboard, top to bottom, with the ticket-source tab.
   await screen.getByText('结算进度', { exact: true }).waitFor();
   await settle(page);
-  const layout = await tallyScreen(where('on the dashboard'));
+  const layout = await tallyScreen('on the dashboard');
   if (!sample) {
     assert.ok(
       layout.texts.some(s => s.endsWith(`票号 ${figure(digits, 4)}`)),
@@ -466,6 +789,7 @@ async function checkDashboard(t, p, digits, fontScale, sweep) {
     );
   }
   await shot(page, `${name}-top`);
+  await checkGaugeCentre(page, sweep, where('in the gauge'));
   const gauge = screen.getByText('观影人次数据', { exact: true });
   await scrollTo(page, gauge);
   await shot(page, `${name}-gauge-source`);
@@ -479,7 +803,7 @@ async function checkDashboard(t, p, digits, fontScale, sweep) {
     window.__devhost.lines().some(l => l.startsWith('分阶段按场次')),
   );
   await settle(page);
-  await tallyScreen(where('with the screening tab'));
+  await tallyScreen('with the screening tab');
   await shot(page, `${name}-gauge-session`);
 
   // The film menu: titles cut with "…", the panel ends above the home indicator.
@@ -513,7 +837,7 @@ async function checkDashboard(t, p, digits, fontScale, sweep) {
     sample || Math.abs(panelBottom - safeBottom) <= 1,
     where(`the menu of twenty films ends at ${panelBottom}, not at ${safeBottom}`),
   );
-  await tallyScreen(where('in the film menu'), panel);
+  await tallyScreen('in the film menu', panel);
   // The long first name is cut with the browser's "…" in its row.
   assert.ok(
     sample ||
@@ -581,6 +905,16 @@ const RULE_TABS = ['分账规则', '我的分账', '分账测算'];
 
 /** Every page of the registry on the narrow phone at the text size `fontScale`. */
 async function checkEveryPage(t, fontScale) {
+  const pass = scale => once(`every page ${scale}`, () => sweepEveryPage(t, scale));
+  const row = await pass(fontScale);
+  if (fontScale !== 1) {
+    compareSizes(row, await pass(1));
+  }
+  printRow(row);
+  expectRowTidy(row);
+}
+
+async function sweepEveryPage(t, fontScale) {
   const { page, problems, screen } = await openShell(t, NARROW.id, fontScale);
   const names = await page.evaluate(() => window.__devhost.pageNames());
   const row = sweepRow(`${NARROW.id} ${NARROW.width}`, 'every page, sample data', fontScale);
@@ -589,23 +923,110 @@ async function checkEveryPage(t, fontScale) {
     await page.evaluate(n => window.__devhost.openPage(n), name);
     await page.waitForFunction(n => window.__devhost.stack().at(-1)?.pageName === n, name);
     await settle(page);
-    await tally(page, row, where(''));
+    await tally(page, row, where(''), { screenKey: name });
     if (name === 'subAccountRulePage') {
       for (const tab of RULE_TABS.slice(1)) {
         await screen.getByRole('tab', { name: tab, exact: true }).click();
         await settle(page);
-        await tally(page, row, where(`, tab ${tab}`));
+        await tally(page, row, where(`, tab ${tab}`), { screenKey: `${name}, tab ${tab}` });
       }
     }
   }
   assert.deepEqual(problems, [], `console errors or uncaught exceptions at text size ${fontScale}`);
   await page.close();
-  printRow(row);
-  expectRowTidy(row);
+  return row;
 }
 
 /** The Android phone, the narrowest: the text sizes are swept on it. */
 const NARROW = PHONES[0];
+
+/** The shortest phone: a dialog that outgrows its height shows there first. */
+const SHORT = { id: 'iphone-se', width: 375, height: 667, statusBar: 20, homeIndicator: 0 };
+
+/** A count of nine digits, typed into every field of the estimator. */
+const NINE_DIGITS = '123456789';
+
+/**
+ * The states that once went wrong only at a larger text: the unbound my points page,
+ * the withdrawal page's rule dialog, "我的分账" with the sample's 7-digit amounts and
+ * the estimator with 9-digit counts, scrolled to its end. At text size 2 each is also
+ * compared with its picture.
+ */
+async function sweepStates(t, p, fontScale) {
+  const row = sweepRow(`${p.id} ${p.width}`, 'named states', fontScale);
+  const { page, problems, screen } = await openShell(t, p.id, fontScale, {
+    '/points/wechat/authInfo': ok({ authInfo: null, status: 0 }),
+  });
+  const where = s => `on ${p.id} at text size ${fontScale}, ${s}`;
+  const state = async (s, picture) => {
+    await settle(page);
+    await tally(page, row, where(s), { screenKey: s });
+    if (fontScale === 2) {
+      await t.matchBaseline(phone(page), `layout-${p.id}-x2-${picture}`);
+    }
+  };
+
+  await page.evaluate(() => window.__devhost.openPage('myPointsPage'));
+  await screen.getByText('积分提现', { exact: true }).first().waitFor();
+  await state('the unbound my points page', 'points-unbound');
+
+  await page.evaluate(() => window.__devhost.openPage('PointsConvertPage'));
+  await page.waitForFunction(
+    () => window.__devhost.stack().at(-1)?.pageName === 'PointsConvertPage',
+  );
+  await settle(page);
+  await screen.getByRole('button', { name: /规则说明/ }).click();
+  await screen.getByText('知道了', { exact: true }).waitFor();
+  await state('the rule dialog', 'rule-dialog');
+
+  await page.evaluate(() => window.__devhost.openPage('subAccountRulePage'));
+  await screen.getByRole('tab', { name: '我的分账', exact: true }).click();
+  await state('我的分账 with 7-digit amounts', 'rules-mine');
+
+  await screen.getByRole('tab', { name: '分账测算', exact: true }).click();
+  const fields = screen.locator('input');
+  await fields.first().waitFor();
+  for (let i = 0; i < (await fields.count()); i++) {
+    await fields.nth(i).fill(NINE_DIGITS);
+  }
+  await state('the estimator with 9-digit counts', 'estimate');
+  // Scrolled to its end, the last row shows above the bar laid over the page's bottom.
+  const caption = screen.getByText('预测片方分账收入', { exact: true });
+  const [lastBottom, barTop] = await caption.evaluate(el => {
+    let bar = el;
+    while (window.getComputedStyle(bar).position !== 'absolute') {
+      bar = bar.parentElement;
+    }
+    const scroller = [...bar.parentElement.querySelectorAll('div')].find(d =>
+      ['auto', 'scroll'].includes(window.getComputedStyle(d).overflowY),
+    );
+    scroller.scrollTop = scroller.scrollHeight;
+    const bottoms = [...scroller.querySelectorAll('div, input')]
+      .filter(d => d.getBoundingClientRect().height > 0 && d.children.length === 0)
+      .map(d => d.getBoundingClientRect().bottom);
+    return [Math.max(...bottoms), bar.getBoundingClientRect().top];
+  });
+  if (lastBottom > barTop + 0.5) {
+    row.offScreen.push(
+      `the estimator's last row ends at ${Math.round(lastBottom)}, under its bar from ${Math.round(barTop)} ${where('scrolled to its end')}`,
+    );
+  }
+  await state('the estimator scrolled to its end', 'estimate-end');
+
+  assert.deepEqual(problems, [], where('console errors or uncaught exceptions'));
+  await page.close();
+  return row;
+}
+
+async function checkStates(t, p, fontScale) {
+  const pass = scale => once(`states ${p.id} ${scale}`, () => sweepStates(t, p, scale));
+  const row = await pass(fontScale);
+  if (fontScale !== 1) {
+    compareSizes(row, await pass(1));
+  }
+  printRow(row);
+  expectRowTidy(row);
+}
 
 export const tests = [
   ...PHONES.map(p => ({
@@ -620,6 +1041,12 @@ export const tests = [
     name: `layout: the points pages on ${p.id} (${p.width} × ${p.height}) with balances of 4 to 10 digits`,
     run: t => checkPoints(t, p),
   })),
+  ...[NARROW, SHORT].flatMap(p =>
+    FONT_SCALES.map(s => ({
+      name: `layout: the states once wrong at larger text on ${p.id} (${p.width} × ${p.height}) at text size ${s}`,
+      run: t => checkStates(t, p, s),
+    })),
+  ),
   ...FONT_SCALES.map(s => ({
     name: `layout: every page on ${NARROW.id} (${NARROW.width} × ${NARROW.height}) at text size ${s}`,
     run: t => checkEveryPage(t, s),

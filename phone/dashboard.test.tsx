@@ -108,7 +108,7 @@ describe.each(PLATFORMS)('the dashboard on %s', platform => {
     }
   });
 
-  it("hands the live ticket's line to the text engine cut at its head, on one line", async () => {
+  it("hands the live ticket's line to the text engine whole, free to take more lines", async () => {
     const { phone, surface } = await openDashboard(platform);
     try {
       phone.assertClean();
@@ -117,7 +117,9 @@ describe.each(PLATFORMS)('the dashboard on %s', platform => {
           (n.viewName === 'RCTText' || n.viewName === 'RCTParagraph') &&
           textsOf([n]).some(t => t.includes('票号 4819')),
       );
-      expect(lines.map(n => [n.props.ellipsizeMode, n.props.numberOfLines])).toEqual([['head', 1]]);
+      expect(lines.map(n => [n.props.ellipsizeMode, n.props.numberOfLines])).toEqual([
+        ['tail', undefined],
+      ]);
     } finally {
       phone.dispose();
     }

@@ -363,7 +363,8 @@ export function FragmentRouteWidget({ params }: { params: Record<string, unknown
   return (
     <View style={styles.page}>
       <DemoTitleBar title={DEMO_TITLE} />
-      <View style={styles.fragmentColumn}>
+      {/* The buttons sit at the foot; a larger text that outgrows the screen scrolls. */}
+      <ScrollView contentContainerStyle={styles.fragmentColumn}>
         <Text style={[styles.heading, styles.fragmentHeading]}>
           This is a module page hosted in a native fragment
         </Text>
@@ -372,7 +373,7 @@ export function FragmentRouteWidget({ params }: { params: Record<string, unknown
         {fragmentButtonHandlers.map(b => (
           <DemoButton key={b.label} label={b.label} onPress={b.onPress} />
         ))}
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -424,7 +425,12 @@ const styles = StyleSheet.create({
   },
   buttonText: { fontSize: 22, color: paletteHex.stockText },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  fragmentColumn: { flex: 1, alignItems: 'flex-start', paddingHorizontal: 16, paddingBottom: 16 },
+  fragmentColumn: {
+    flexGrow: 1,
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
   fragmentHeading: { marginTop: 80 },
   spacer: { flex: 1 },
 });

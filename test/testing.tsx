@@ -1,7 +1,7 @@
 /* Helpers for the page tests: a simulated host, the console lines, and the module's root. */
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { MEASURING_COPY } from '../src/business/view/fitted_text';
+import { MEASURING_COPY } from '../src/custom_widget/fitted_text';
 import { MyApp } from '../src/main';
 import { resetWithdrawalsForTests } from '../src/member_points/open_withdrawal';
 import { keptReplies } from '../src/net/kept_replies';
@@ -176,6 +176,54 @@ export function drawnText(text: string | RegExp): ReturnType<typeof screen.getBy
     throw new Error(`${found.length} texts drawn reading ${String(text)}, not one`);
   }
   return found[0];
+}
+
+type TextQueryOptions = Parameters<typeof screen.queryAllByText>[1];
+
+/**
+ * The text queries of `scope` (the screen, or `within(element)`) over what is drawn:
+ * texts hidden from screen readers included (a row read as one element hides its drawn
+ * cells), the fitted figures' measuring copies left out.
+ */
+export function drawnQueries(scope?: Pick<typeof screen, 'queryAllByText'>) {
+  const all = (text: string | RegExp, options?: TextQueryOptions) => {
+    // The screen is read at each call: it holds the latest render.
+    const from = scope ?? screen;
+    // `from` is the screen itself or `within(element)`, the queries the rule asks for.
+    // eslint-disable-next-line testing-library/prefer-screen-queries
+    const found = from.queryAllByText(text, { ...options, includeHiddenElements: true });
+    return found.filter(node => node.props.testID !== MEASURING_COPY);
+  };
+  const notOne = (found: readonly unknown[], text: string | RegExp) =>
+    new Error(`${found.length} texts drawn reading ${String(text)}, not one`);
+  return {
+    /** Every drawn text reading `text`. */
+    all,
+    /** At least one: fails on none. */
+    some(text: string | RegExp, options?: TextQueryOptions) {
+      const found = all(text, options);
+      if (found.length === 0) {
+        throw new Error(`no text drawn reading ${String(text)}`);
+      }
+      return found;
+    },
+    /** None or one: fails on several. */
+    atMostOne(text: string | RegExp, options?: TextQueryOptions) {
+      const found = all(text, options);
+      if (found.length > 1) {
+        throw notOne(found, text);
+      }
+      return found[0] ?? null;
+    },
+    /** Exactly one. */
+    one(text: string | RegExp, options?: TextQueryOptions) {
+      const found = all(text, options);
+      if (found.length !== 1) {
+        throw notOne(found, text);
+      }
+      return found[0];
+    },
+  };
 }
 
 /** Advances fake time inside act, then lets the replies it released run. */

@@ -1,10 +1,12 @@
 import { configure, screen, userEvent, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
-import { flush, pageTestHost, renderPage } from '../../test/testing';
+import { flush, pageTestHost, renderPage, drawnQueries } from '../../test/testing';
 import { Urls } from '../net/urls';
 import { StringUtils } from '../utils/StringUtils';
 import { hexColor } from '../zr_core/zr_color';
 import { BusinessHome } from './business_home';
+
+const drawnScreen = drawnQueries();
 
 // The estimator's rows read as one element each: their texts are hidden from screen
 // readers but drawn, and these tests look at what is drawn.
@@ -24,7 +26,7 @@ async function openPage() {
 
 const tab = (caption: string) => screen.getByRole('tab', { name: caption });
 const colourOf = (caption: string) =>
-  StyleSheet.flatten(within(tab(caption)).getByText(caption).props.style).color;
+  StyleSheet.flatten(drawnQueries(within(tab(caption))).one(caption).props.style).color;
 
 async function openEstimator() {
   await openPage();
@@ -36,9 +38,9 @@ async function openEstimator() {
 /** The figures of the estimate and the bottom bar, as shown. */
 function estimate() {
   const valueOf = (caption: string) => {
-    const all = screen.getAllByText(caption);
+    const all = drawnScreen.some(caption);
     const row = all[all.length - 1].parent;
-    return within(row!).getByText(/^￥/).props.children as string;
+    return drawnQueries(within(row!)).one(/^￥/).props.children as string;
   };
   return {
     zh: valueOf('综合票房'),
@@ -52,8 +54,8 @@ describe('SubAccountRulePage request', () => {
   it('shows the loading view while the rule request is outstanding', async () => {
     t.host.setFault(PATH, 'never');
     await openPage();
-    expect(screen.getByText('正在加载中...')).toBeOnTheScreen();
-    expect(screen.getByText('查看分账规则及公式')).toBeOnTheScreen();
+    expect(drawnScreen.one('正在加载中...')).toBeOnTheScreen();
+    expect(drawnScreen.one('查看分账规则及公式')).toBeOnTheScreen();
     expect(screen.queryByRole('tab', { name: '分账规则' })).not.toBeOnTheScreen();
   });
 
@@ -83,7 +85,7 @@ describe('SubAccountRulePage request', () => {
       code: 0,
       data: { asBo: { abf: 5500000 } },
     });
-    expect(screen.getByText('票房总收入 =')).toBeOnTheScreen();
+    expect(drawnScreen.one('票房总收入 =')).toBeOnTheScreen();
     expect(tab('分账规则')).toBeSelected();
   });
 
@@ -107,7 +109,7 @@ describe('SubAccountRulePage request', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     t.host.setFault(PATH, fault);
     await openPage();
-    expect(screen.getByText(`Error: ${error}`)).toBeOnTheScreen();
+    expect(drawnScreen.one(`Error: ${error}`)).toBeOnTheScreen();
     expect(t.lines).toContain(`onError_getAccount: ${error}`);
     expect(screen.queryByRole('tab', { name: '分账规则' })).not.toBeOnTheScreen();
   });
@@ -161,7 +163,7 @@ describe('SubAccountRulePage tabs', () => {
       '片方分账比例',
       '43%',
     ]) {
-      expect(screen.getByText(text, { normalizer: s => s })).toBeOnTheScreen();
+      expect(drawnScreen.one(text, { normalizer: s => s })).toBeOnTheScreen();
     }
   });
 });
@@ -196,7 +198,7 @@ describe('SubAccountRulePage "我的分账"', () => {
       '片方分账收入',
       '￥2,075,217.42',
     ]) {
-      expect(screen.getByText(text, { normalizer: s => s })).toBeOnTheScreen();
+      expect(drawnScreen.one(text, { normalizer: s => s })).toBeOnTheScreen();
     }
   });
 
@@ -207,9 +209,9 @@ describe('SubAccountRulePage "我的分账"', () => {
       data: { asBo: { isf: 80000, ivn: 8000.9, isfp: 10.75, kvn: 3 } },
     });
     await openMyAccount();
-    expect(screen.getByText('公映场(含解说服务)观影人次 8000 x 10元')).toBeOnTheScreen();
-    expect(screen.getByText('专场观影人次 3 x 0元')).toBeOnTheScreen();
-    expect(screen.getByText('专场服务费￥0.0')).toBeOnTheScreen();
+    expect(drawnScreen.one('公映场(含解说服务)观影人次 8000 x 10元')).toBeOnTheScreen();
+    expect(drawnScreen.one('专场观影人次 3 x 0元')).toBeOnTheScreen();
+    expect(drawnScreen.one('专场服务费￥0.0')).toBeOnTheScreen();
   });
 
   it.each([
@@ -226,10 +228,10 @@ describe('SubAccountRulePage "我的分账"', () => {
     await openPage();
     await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(tab('我的分账'));
     // 综合票房, 票房总收入, 净票房收入 and 片方分账收入.
-    expect(screen.getAllByText('￥0.0')).toHaveLength(4);
-    expect(screen.getByText('解说场服务费￥0.0')).toBeOnTheScreen();
-    expect(screen.getByText('公映场(含解说服务)观影人次 0 x 0元')).toBeOnTheScreen();
-    expect(screen.getByText('苹果内购(IAP)购票 0 x 0元 x 31.4%')).toBeOnTheScreen();
+    expect(drawnScreen.some('￥0.0')).toHaveLength(4);
+    expect(drawnScreen.one('解说场服务费￥0.0')).toBeOnTheScreen();
+    expect(drawnScreen.one('公映场(含解说服务)观影人次 0 x 0元')).toBeOnTheScreen();
+    expect(drawnScreen.one('苹果内购(IAP)购票 0 x 0元 x 31.4%')).toBeOnTheScreen();
     if (line !== null) {
       expect(t.lines.some(l => l.startsWith(line))).toBe(true);
     }
@@ -240,7 +242,7 @@ describe('SubAccountRulePage "分账测算"', () => {
   it('starts from the reset counts', async () => {
     await openEstimator();
     for (const text of ['￥25000.0', '￥17500.0', '￥12500.0', '￥0.0', '购票', '场次', '票价']) {
-      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(drawnScreen.one(text)).toBeOnTheScreen();
     }
     expect(screen.getByLabelText('首映礼观影人次')).toHaveProp('placeholder', '1000');
     expect(screen.getByLabelText('专场观影人次')).toHaveProp('placeholder', '500');
@@ -250,11 +252,11 @@ describe('SubAccountRulePage "分账测算"', () => {
       net: '￥45,868.93',
       bar: '￥19,723.64',
     });
-    expect(screen.getByText('专场服务费￥5,000.00')).toBeOnTheScreen();
-    expect(screen.getByText('增值税及附加￥1,631.06')).toBeOnTheScreen();
-    expect(screen.getByText('(预留)国家电影专项基金￥2,500.00')).toBeOnTheScreen();
-    expect(screen.getByText('苹果内购(IAP)购票 0 x 25元 x 31.4%')).toBeOnTheScreen();
-    expect(screen.getByText('公映场(含解说服务)观影人次 0 x 10元')).toBeOnTheScreen();
+    expect(drawnScreen.one('专场服务费￥5,000.00')).toBeOnTheScreen();
+    expect(drawnScreen.one('增值税及附加￥1,631.06')).toBeOnTheScreen();
+    expect(drawnScreen.one('(预留)国家电影专项基金￥2,500.00')).toBeOnTheScreen();
+    expect(drawnScreen.one('苹果内购(IAP)购票 0 x 25元 x 31.4%')).toBeOnTheScreen();
+    expect(drawnScreen.one('公映场(含解说服务)观影人次 0 x 10元')).toBeOnTheScreen();
   });
 
   it('follows every typed count, and ignores what is not a whole number', async () => {
@@ -262,8 +264,8 @@ describe('SubAccountRulePage "分账测算"', () => {
     const special = screen.getByLabelText('专场观影人次');
     await user.type(special, '800');
     expect(estimate()).toMatchObject({ zh: '￥65,500.00', pf: '￥57,500.00' });
-    expect(screen.getByText('￥28000.0')).toBeOnTheScreen();
-    expect(screen.getByText('专场观影人次 800 x 10元')).toBeOnTheScreen();
+    expect(drawnScreen.one('￥28000.0')).toBeOnTheScreen();
+    expect(drawnScreen.one('专场观影人次 800 x 10元')).toBeOnTheScreen();
     expect(t.lines.slice(-5)).toEqual([
       '-----texffield value changed----',
       '--watchcount---800',
@@ -285,14 +287,14 @@ describe('SubAccountRulePage "分账测算"', () => {
     await user.clear(special);
     await user.paste(special, '1.5');
     expect(estimate()).toEqual(after);
-    expect(screen.getByText('￥3500.0')).toBeOnTheScreen();
+    expect(drawnScreen.one('￥3500.0')).toBeOnTheScreen();
   });
 
   it('tints the rows with index 1 and 3 only', async () => {
     await openEstimator();
     const tint = hexColor('#d8d8d8', 0.05);
     const background = (label: string) => {
-      let node = screen.getByText(label).parent;
+      let node = drawnScreen.one(label).parent;
       while (node !== null && StyleSheet.flatten(node.props.style)?.minHeight !== 30) {
         node = node.parent;
       }
@@ -307,19 +309,19 @@ describe('SubAccountRulePage "分账测算"', () => {
   it('counts in-app purchases, bulk purchases and special invitations', async () => {
     const user = await openEstimator();
     await user.type(screen.getByLabelText('苹果内购(IAP)观影人次'), '100');
-    expect(screen.getByText('苹果内购(IAP)购票 100 x 25元 x 31.4%')).toBeOnTheScreen();
-    expect(screen.getByText('苹果应用商店分成￥785.00')).toBeOnTheScreen();
+    expect(drawnScreen.one('苹果内购(IAP)购票 100 x 25元 x 31.4%')).toBeOnTheScreen();
+    expect(drawnScreen.one('苹果应用商店分成￥785.00')).toBeOnTheScreen();
     expect(estimate()).toMatchObject({ zh: '￥55,000.00', pf: '￥49,215.00' });
 
     await user.type(screen.getByLabelText('集采单价'), '30');
     await user.type(screen.getByLabelText('集采观影人次'), '200');
-    expect(screen.getByText('6000.0')).toBeOnTheScreen();
+    expect(drawnScreen.one('6000.0')).toBeOnTheScreen();
     expect(estimate()).toMatchObject({ zh: '￥61,000.00', pf: '￥55,215.00' });
     expect(t.lines).toContain('--flutter--priceChanged----');
 
     await user.type(screen.getByLabelText('特邀协议结算价'), '12.5');
     await user.type(screen.getByLabelText('特邀观影人次'), '40');
-    expect(screen.getByText('500.0')).toBeOnTheScreen();
+    expect(drawnScreen.one('500.0')).toBeOnTheScreen();
     const figures = estimate();
     expect(figures).toMatchObject({ zh: '￥61,500.00', pf: '￥55,715.00' });
     // 55,715 less tax and fund, times 0.43.
@@ -339,7 +341,7 @@ describe('SubAccountRulePage "分账测算"', () => {
     expect(screen.getByLabelText('首映礼观影人次')).toHaveDisplayValue('2000');
 
     await user.press(tab('我的分账'));
-    expect(screen.queryByText('预测片方分账收入')).not.toBeOnTheScreen();
+    expect(drawnScreen.atMostOne('预测片方分账收入')).not.toBeOnTheScreen();
     await user.press(tab('分账测算'));
     expect(screen.getByLabelText('首映礼观影人次')).toHaveDisplayValue('');
     expect(screen.getByLabelText('集采观影人次')).toHaveDisplayValue('');
@@ -436,7 +438,7 @@ describe('SubAccountRulePage "分账测算" entries', () => {
       expect(Number(shows)).toBe(counts);
       expect(estimate().zh).toBe(money(zh(counts)));
       if (line !== null) {
-        expect(screen.getByText(line(counts))).toBeOnTheScreen();
+        expect(drawnScreen.one(line(counts))).toBeOnTheScreen();
       }
     },
   );
@@ -448,7 +450,7 @@ describe('SubAccountRulePage "分账测算" entries', () => {
     await user.clear(field);
     expect(field).toHaveDisplayValue('');
     expect(field).toHaveProp('placeholder', '1200');
-    expect(screen.getByText('专场观影人次 1200 x 10元')).toBeOnTheScreen();
+    expect(drawnScreen.one('专场观影人次 1200 x 10元')).toBeOnTheScreen();
   });
 
   it('opens the number pad for counts and the decimal pad for prices', async () => {
@@ -490,8 +492,8 @@ describe('SubAccountRulePage "分账测算" entries', () => {
     await user.type(screen.getByLabelText('集采单价'), bulk);
     await user.type(screen.getByLabelText('集采观影人次'), count);
     await user.type(screen.getByLabelText('特邀协议结算价'), agreement);
-    expect(screen.getByText(amount)).toBeOnTheScreen();
-    expect(screen.queryAllByText('按特邀协议结算价计')).toHaveLength(note ? 1 : 0);
+    expect(drawnScreen.one(amount)).toBeOnTheScreen();
+    expect(drawnScreen.all('按特邀协议结算价计')).toHaveLength(note ? 1 : 0);
     expect(estimate().zh).toBe(zh);
   });
 
@@ -499,7 +501,7 @@ describe('SubAccountRulePage "分账测算" entries', () => {
     const user = await openEstimator();
     await user.type(screen.getByLabelText('集采单价'), '20');
     await user.type(screen.getByLabelText('集采观影人次'), '100');
-    expect(screen.getByText('2000.0')).toBeOnTheScreen();
+    expect(drawnScreen.one('2000.0')).toBeOnTheScreen();
     expect(estimate().zh).toBe('￥57,000.00');
   });
 });
@@ -542,7 +544,7 @@ describe('SubAccountRulePage "分账测算" for a screen reader', () => {
       .mockImplementation(() => {});
     announce.mockClear();
     const user = await openEstimator();
-    const bar = screen.getByText('预测片方分账收入').parent!;
+    const bar = drawnScreen.one('预测片方分账收入').parent!;
     expect(bar).toHaveProp('accessibilityLiveRegion', 'polite');
     expect(announce).not.toHaveBeenCalled();
     const special = screen.getByLabelText('专场观影人次');

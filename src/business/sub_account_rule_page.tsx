@@ -1,6 +1,7 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AgeNote } from '../custom_widget/age_note';
+import { DENSE_TEXT_MAX_SCALE } from '../utils/font_scale';
 import { AppBar } from '../custom_widget/app_bar';
 import { NetLoadingDialog } from '../dialog/loadingDialog';
 import type { Query } from '../net/loader';
@@ -18,6 +19,7 @@ import { AccountCalculateData } from './widget/account_calculate_data';
 import {
   AccountCalculateIncomeView,
   type AccountCalculateIncomeViewState,
+  INCOME_BAR_MIN_HEIGHT,
 } from './widget/account_calculate_income_view';
 import type { AccountCalculateMyAccountViewState } from './widget/account_calculate_my_account_view';
 import {
@@ -74,9 +76,12 @@ const TabRow = memo(function TabRow({ tabIndex, onSelect }: TabRowProps) {
               style={[
                 styles.tabText,
                 { color: selected ? palette.goldAccent : palette.captionGrey },
-              ]}>
+              ]}
+              maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
               {caption}
             </Text>
+            {/* The selected tab is underlined too, not told by its colour alone. */}
+            <View style={[styles.tabMark, selected && styles.tabMarkSelected]} />
           </Pressable>
         );
       })}
@@ -98,6 +103,8 @@ export function SubAccountRulePage() {
   const [kept, setKept] = useState<{ at: number; updating: boolean } | null>(null);
   const answered = useRef(false);
   const [tabIndex, setTabIndex] = useState(0);
+  // The bar's height as laid out; its least until then.
+  const [barHeight, setBarHeight] = useState(INCOME_BAR_MIN_HEIGHT);
   const currentTab = useRef(0);
   const started = useRef(false);
 
@@ -204,7 +211,10 @@ export function SubAccountRulePage() {
   } else {
     body = (
       <>
-        <ScrollView keyboardShouldPersistTaps="handled">
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          // The estimator's rows end above its bar, as tall as a larger text makes it.
+          contentContainerStyle={tabIndex === ESTIMATOR_TAB && { paddingBottom: barHeight }}>
           <TabRow tabIndex={tabIndex} onSelect={updateTitleValue} />
           {tabIndex === 0 && <AccountRuleTextView />}
           {tabIndex === 1 && <MyAccountView asBo={data?.asBo ?? null} />}
@@ -217,7 +227,11 @@ export function SubAccountRulePage() {
           )}
         </ScrollView>
         {tabIndex === ESTIMATOR_TAB && (
-          <AccountCalculateIncomeView ref={incomeKey} totalIncome={calculateData.shareIncome} />
+          <AccountCalculateIncomeView
+            ref={incomeKey}
+            totalIncome={calculateData.shareIncome}
+            onHeight={setBarHeight}
+          />
         )}
       </>
     );
@@ -236,7 +250,16 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.black },
   body: { flex: 1 },
   error: { color: palette.white, fontSize: 14, padding: 15 },
-  tabRow: { flexDirection: 'row' },
-  tabCell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
-  tabText: { fontSize: 15, fontWeight: '600' },
+  // However large the text, the tabs keep a gap between them.
+  tabRow: { flexDirection: 'row', columnGap: 12, paddingHorizontal: 6 },
+  tabCell: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 12,
+    paddingBottom: 9,
+  },
+  tabText: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  tabMark: { alignSelf: 'stretch', height: 2, marginTop: 1, marginHorizontal: 8 },
+  tabMarkSelected: { backgroundColor: palette.goldAccent },
 });

@@ -16,9 +16,14 @@ export const CASH_RULE_TEXT = [
 export function PointsCashRuleDialog() {
   const close = useCloseRoute();
   return (
-    <PointsDialogCard title="规则说明" titleTop={10} titleBottom={10}>
+    <PointsDialogCard
+      title="规则说明"
+      titleTop={10}
+      titleBottom={10}
+      footer={
+        <PointsDialogButton title="知道了" onPress={() => close(null)} style={styles.button} />
+      }>
       <Text style={styles.body}>{CASH_RULE_TEXT}</Text>
-      <PointsDialogButton title="知道了" onPress={() => close(null)} style={styles.button} />
     </PointsDialogCard>
   );
 }

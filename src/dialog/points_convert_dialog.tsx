@@ -23,9 +23,14 @@ export function PointsConvertDialog({
   buttonTitle = '继续赚积分',
 }: PointsConvertDialogProps) {
   return (
-    <PointsDialogCard title={title} titleTop={27} titleBottom={11}>
+    <PointsDialogCard
+      title={title}
+      titleTop={27}
+      titleBottom={11}
+      footer={
+        <PointsDialogButton title={buttonTitle} onPress={onClickEvent} style={styles.button} />
+      }>
       <Text style={styles.body}>{message}</Text>
-      <PointsDialogButton title={buttonTitle} onPress={onClickEvent} style={styles.button} />
     </PointsDialogCard>
   );
 }

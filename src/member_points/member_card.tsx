@@ -5,7 +5,7 @@ import { hexColor } from '../zr_core/zr_color';
 import { DENSE_TEXT_MAX_SCALE } from '../utils/font_scale';
 import { GoldPillButton } from '../custom_widget/gold_pill_button';
 import { MemberPhoto } from './member_photo';
-import { FittedText } from '../business/view/fitted_text';
+import { FittedText } from '../custom_widget/fitted_text';
 import type { BalanceConfirmation } from './points_ledger';
 import { balanceNote, balanceText } from './points_rules';
 import { metrics, palette, paletteHex } from '../zr_core/zr_palette';

@@ -1,7 +1,7 @@
 import React, { type ComponentRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { images } from '../assets';
-import { FittedText } from '../business/view/fitted_text';
+import { FittedText } from '../custom_widget/fitted_text';
 import { PaddingTextView } from '../business/view/padding_text_view';
 import { AppBar } from '../custom_widget/app_bar';
 import { NetLoadingDialog } from '../dialog/loadingDialog';
@@ -181,8 +181,8 @@ export function PointsConvertPage() {
               minFontSize={BALANCE_MIN_FONT_SIZE}
               figure
             />
+            <PaddingTextView text="积分" fontSize={12} color={palette.captionGrey} bottom={8} />
           </View>
-          <PaddingTextView text="积分" fontSize={12} color={palette.captionGrey} bottom={8} />
           <View style={styles.spacer} />
           <Pressable
             ref={ruleLink}
@@ -241,15 +241,24 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   emptyBody: { flex: 1, backgroundColor: palette.black },
   content: { paddingBottom: 40 },
+  // Where the row cannot hold the balance at its size, the balance and its unit move
+  // below "可兑换" (and "规则说明" below them) before the figure shrinks.
   balanceRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-end',
     paddingHorizontal: metrics.panelPadding,
     paddingTop: 20,
     paddingBottom: 15,
   },
-  // The balance gives way to its neighbours: it shrinks before "规则说明" would leave the row.
-  balanceBox: { flexShrink: 1, minWidth: 0, marginHorizontal: 4 },
+  // Alone on its line, the balance shrinks to the line's width.
+  balanceBox: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    flexShrink: 1,
+    minWidth: 0,
+    marginHorizontal: 4,
+  },
   balance: {
     color: palette.white,
     fontSize: 40,

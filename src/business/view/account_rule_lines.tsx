@@ -5,6 +5,7 @@
 import React, { memo } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
+import { FittedText } from '../../custom_widget/fitted_text';
 import { StringUtils } from '../../utils/StringUtils';
 import { metrics, palette } from '../../zr_core/zr_palette';
 
@@ -31,7 +32,11 @@ interface TitleItemProps {
   backgroundColor?: string;
 }
 
-/** A box with a caption on the left and its figure on the right. */
+/**
+ * A box with a caption on the left and its figure on the right. A figure too wide to
+ * share the line moves whole to a line of its own (and shrinks there only if that
+ * line cannot hold it either).
+ */
 export const AccountTitleItem = memo(function AccountTitleItem({
   caption,
   value,
@@ -40,7 +45,9 @@ export const AccountTitleItem = memo(function AccountTitleItem({
   return (
     <View style={[styles.titleItem, { backgroundColor }]}>
       <Text style={styles.titleCaption}>{caption}</Text>
-      <Text style={styles.titleValue}>{value}</Text>
+      <View style={styles.titleValueBox}>
+        <FittedText text={value} style={styles.titleValue} figure />
+      </View>
     </View>
   );
 });
@@ -94,7 +101,10 @@ export const AccountShareRatioLine = memo(function AccountShareRatioLine() {
 const styles = StyleSheet.create({
   titleItem: {
     minHeight: 50,
+    flexWrap: 'wrap',
     columnGap: 10,
+    rowGap: 4,
+    paddingVertical: 8,
     marginHorizontal: metrics.pageMargin,
     paddingHorizontal: metrics.panelPadding,
     flexDirection: 'row',
@@ -102,13 +112,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   titleCaption: { color: palette.white, fontSize: 14, fontWeight: '600' },
-  titleValue: {
-    color: palette.white,
-    fontSize: 16,
-    fontWeight: '500',
-    flexShrink: 1,
-    textAlign: 'right',
-  },
+  // Right-aligned, on the caption's line or on its own.
+  titleValueBox: { flexShrink: 1, minWidth: 0, marginLeft: 'auto' },
+  titleValue: { color: palette.white, fontSize: 16, fontWeight: '500' },
   block: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -19,7 +19,7 @@ import {
 } from '../../zr_core/container/page_root';
 import type { ScreenContext } from '../../zr_core/container/screen_context';
 import { hexColor, styleColor } from '../../zr_core/zr_color';
-import { FittedText } from './fitted_text';
+import { FittedText } from '../../custom_widget/fitted_text';
 import { metrics, palette, paletteHex } from '../../zr_core/zr_palette';
 import { printLine } from '../../utils/console_line';
 

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { images } from '../../assets';
 import { decodeRecord } from '../../net/request';
 import { Urls } from '../../net/urls';
@@ -10,7 +10,8 @@ import { hexColor } from '../../zr_core/zr_color';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { TotalBoxOfficeEntity } from '../bean/total_box_office_entity';
 import { type PanelSpec, usePanelLoader } from '../panel_loader';
-import { FittedText } from './fitted_text';
+import { FittedText } from '../../custom_widget/fitted_text';
+import { useDenseTextScale } from '../../custom_widget/text_scale';
 import { figureInUnits, UNKNOWN_FIGURE } from '../../utils/figure_units';
 import { DENSE_TEXT_MAX_SCALE } from '../../utils/font_scale';
 import { metrics, palette } from '../../zr_core/zr_palette';
@@ -84,10 +85,14 @@ export const WatchDataTableView = memo(function WatchDataTableView({
   selectedFilm: FilmInfoListData | null;
 }) {
   const { view } = usePanelLoader(selectedFilm, watchDataSpec, START);
+  // At a larger text the four cells of the upper row take two lines of two: in a
+  // quarter of the row a figure would have to shrink below its size at text size 1.
+  const twoByTwo = useDenseTextScale() > 1;
+  const cell = twoByTwo ? styles.halfRow : null;
   return (
     <View style={styles.box}>
-      <View style={styles.topList}>
-        <View style={[styles.title, styles.sharesRow]}>
+      <View style={[styles.topList, twoByTwo ? styles.topListWrapped : null]}>
+        <View style={[styles.title, styles.sharesRow, cell]}>
           <Text style={styles.titleCaption} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
             累计观影人次
           </Text>
@@ -99,9 +104,9 @@ export const WatchDataTableView = memo(function WatchDataTableView({
             maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
           />
         </View>
-        <Image source={images.vert_line} style={styles.vertLine} />
+        {twoByTwo ? null : <Image source={images.vert_line} style={styles.vertLine} />}
         {view.upperItems.map((item, i) => (
-          <Item key={`${i}-${item.name}`} item={item} sharesRow />
+          <Item key={`${i}-${item.name}`} item={item} sharesRow cellStyle={cell} />
         ))}
       </View>
       <Image source={images.hori_line} style={styles.horiLine} resizeMode="stretch" />
@@ -130,13 +135,16 @@ const FIGURE_MIN_FONT_SIZE = 10;
 const Item = memo(function Item({
   item,
   sharesRow = false,
+  cellStyle = null,
 }: {
   item: ItemData;
   sharesRow?: boolean;
+  /** The cell's share of a wrapped upper row. */
+  cellStyle?: ViewStyle | null;
 }) {
   const value = count(item.value);
   return (
-    <View style={[styles.item, sharesRow ? styles.sharesRow : null]}>
+    <View style={[styles.item, sharesRow ? styles.sharesRow : null, cellStyle]}>
       <Text style={styles.itemName} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
         {item.name}
       </Text>
@@ -170,6 +178,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 5,
   },
+  topListWrapped: { flexWrap: 'wrap', rowGap: 10 },
+  // Half of the wrapped row each, so that two cells share a line.
+  halfRow: { flexBasis: '50%', flexGrow: 0 },
   title: { minHeight: 38, paddingHorizontal: 10, justifyContent: 'space-between' },
   titleCaption: { color: palette.white, fontSize: 11 },
   total: { color: palette.white, fontSize: 14, fontFamily: 'DINAlternateBold' },

@@ -1,7 +1,10 @@
 import { configure, render, screen, userEvent } from '@testing-library/react-native';
+import { drawnQueries } from '../../../test/testing';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { AccountCalculateBuyItemView, ItemData } from './account_calculate_buy_item_view';
+
+const drawnScreen = drawnQueries();
 
 // The estimator's rows read as one element each: their texts are hidden from screen
 // readers but drawn, and these tests look at what is drawn.
@@ -18,7 +21,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** The background of the 30-high box that holds the row named `name`. */
 function rowBackground(name: string): unknown {
-  let node = screen.getByText(name).parent;
+  let node = drawnScreen.one(name).parent;
   while (node !== null && StyleSheet.flatten(node.props.style)?.minHeight !== 30) {
     node = node.parent;
   }
@@ -34,9 +37,9 @@ async function renderRow(data = new ItemData('首映礼', 25.0, 1000)) {
 describe('AccountCalculateBuyItemView', () => {
   it('shows the price, the count as placeholder and their product', async () => {
     const { input } = await renderRow();
-    expect(screen.getByText('首映礼')).toBeOnTheScreen();
-    expect(screen.getByText('￥25.0')).toBeOnTheScreen();
-    expect(screen.getByText('￥25000.0')).toBeOnTheScreen();
+    expect(drawnScreen.one('首映礼')).toBeOnTheScreen();
+    expect(drawnScreen.one('￥25.0')).toBeOnTheScreen();
+    expect(drawnScreen.one('￥25000.0')).toBeOnTheScreen();
     expect(input).toHaveProp('placeholder', '1000');
     expect(input).toHaveDisplayValue('');
   });
@@ -44,7 +47,7 @@ describe('AccountCalculateBuyItemView', () => {
   it('stores a typed count in its record, shows the new amount and reports it', async () => {
     const { data, changed, input } = await renderRow();
     await userEvent.setup().type(input, '800');
-    expect(screen.getByText('￥20000.0')).toBeOnTheScreen();
+    expect(drawnScreen.one('￥20000.0')).toBeOnTheScreen();
     expect(data.wactchCount).toBe(800);
     expect(changed).toHaveBeenLastCalledWith(800);
     expect(changed.mock.calls).toEqual([[8], [80], [800]]);
@@ -69,7 +72,7 @@ describe('AccountCalculateBuyItemView', () => {
     await user.paste(input, text);
     expect(input).toHaveDisplayValue('4');
     expect(data.wactchCount).toBe(4);
-    expect(screen.getByText('￥100.0')).toBeOnTheScreen();
+    expect(drawnScreen.one('￥100.0')).toBeOnTheScreen();
     expect(changed).not.toHaveBeenCalled();
     expect(lines).toEqual([]);
   });
@@ -83,7 +86,7 @@ describe('AccountCalculateBuyItemView', () => {
     await user.clear(input);
     expect(input).toHaveProp('placeholder', '4');
     expect(data.wactchCount).toBe(4);
-    expect(screen.getByText('￥100.0')).toBeOnTheScreen();
+    expect(drawnScreen.one('￥100.0')).toBeOnTheScreen();
     expect(changed).not.toHaveBeenCalled();
     expect(lines).toEqual(['-----texffield value changed----']);
   });

@@ -1,5 +1,6 @@
 import React, { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { FittedText } from '../../custom_widget/fitted_text';
 import { realText } from '../../utils/text_form';
 import type { Entry } from './account_calculate_entry';
 import { AccountCalculateTextField } from './account_calculate_text_field';
@@ -79,7 +80,7 @@ export const AccountCalculateBuyItemView = memo(function AccountCalculateBuyItem
           />
         }
         rightEnd={
-          <Text style={styles.grey} {...hiddenFromReaders()}>{`￥${realText(amount)}`}</Text>
+          <FittedText text={`￥${realText(amount)}`} style={styles.grey} figure unread />
         }
       />
     </View>

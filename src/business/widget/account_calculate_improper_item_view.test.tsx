@@ -1,9 +1,12 @@
 import { configure, render, screen, userEvent } from '@testing-library/react-native';
+import { drawnQueries } from '../../../test/testing';
 import React from 'react';
 import {
   AccountCalculateImproperItemView,
   AGREEMENT_PRICE_NOTE,
 } from './account_calculate_improper_item_view';
+
+const drawnScreen = drawnQueries();
 
 // The estimator's rows read as one element each: their texts are hidden from screen
 // readers but drawn, and these tests look at what is drawn.
@@ -24,14 +27,14 @@ const count = () => screen.getByLabelText('集采观影人次');
 describe('AccountCalculateImproperItemView', () => {
   it('without listeners takes a price of 12.5 and a count of 4 and shows 50.0', async () => {
     await render(<AccountCalculateImproperItemView title="集采" priceName="集采单价" />);
-    expect(screen.getByText('0.0')).toBeOnTheScreen();
+    expect(drawnScreen.one('0.0')).toBeOnTheScreen();
     const user = userEvent.setup();
     await user.type(price(), '12.5');
     await user.type(count(), '4');
-    expect(screen.getByText('50.0')).toBeOnTheScreen();
-    expect(screen.getByText('集采')).toBeOnTheScreen();
-    expect(screen.getAllByText('观影人次')).toHaveLength(1);
-    expect(screen.getByText('金额')).toBeOnTheScreen();
+    expect(drawnScreen.one('50.0')).toBeOnTheScreen();
+    expect(drawnScreen.one('集采')).toBeOnTheScreen();
+    expect(drawnScreen.some('观影人次')).toHaveLength(1);
+    expect(drawnScreen.one('金额')).toBeOnTheScreen();
   });
 
   it('names its inputs by row and column', async () => {
@@ -70,7 +73,7 @@ describe('AccountCalculateImproperItemView', () => {
     expect(lines.at(-1)).toBe('widget.pricechanged----53--');
     expect(price()).toHaveProp('placeholder', '30');
     await user.type(count(), '2');
-    expect(screen.getByText('60.0')).toBeOnTheScreen();
+    expect(drawnScreen.one('60.0')).toBeOnTheScreen();
   });
 
   it.each([
@@ -94,13 +97,13 @@ describe('AccountCalculateImproperItemView', () => {
     const user = userEvent.setup();
     await user.type(price(), typed);
     // No viewings yet: nothing is settled at any price, so there is nothing to note.
-    expect(screen.queryByText(AGREEMENT_PRICE_NOTE)).toBeNull();
+    expect(drawnScreen.atMostOne(AGREEMENT_PRICE_NOTE)).toBeNull();
     await user.type(count(), '200');
-    expect(screen.getByText(amount)).toBeOnTheScreen();
+    expect(drawnScreen.one(amount)).toBeOnTheScreen();
     if (note) {
-      expect(screen.getByText(AGREEMENT_PRICE_NOTE)).toBeOnTheScreen();
+      expect(drawnScreen.one(AGREEMENT_PRICE_NOTE)).toBeOnTheScreen();
     } else {
-      expect(screen.queryByText(AGREEMENT_PRICE_NOTE)).toBeNull();
+      expect(drawnScreen.atMostOne(AGREEMENT_PRICE_NOTE)).toBeNull();
     }
   });
 
@@ -119,7 +122,7 @@ describe('AccountCalculateImproperItemView', () => {
         watchCountChanged={watchCountChanged}
       />,
     );
-    expect(screen.getByText('30.0')).toBeOnTheScreen();
+    expect(drawnScreen.one('30.0')).toBeOnTheScreen();
     const user = userEvent.setup();
     await user.type(count(), '5');
     expect(watchCountChanged).toHaveBeenLastCalledWith(5);
@@ -128,7 +131,7 @@ describe('AccountCalculateImproperItemView', () => {
     if (text !== '') {
       await user.paste(count(), text);
     }
-    expect(screen.getByText('50.0')).toBeOnTheScreen();
+    expect(drawnScreen.one('50.0')).toBeOnTheScreen();
     expect(watchCountChanged).not.toHaveBeenCalled();
   });
 });

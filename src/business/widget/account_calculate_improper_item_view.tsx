@@ -1,5 +1,6 @@
 import React, { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { FittedText } from '../../custom_widget/fitted_text';
 import { realText } from '../../utils/text_form';
 import { settlementPrice } from './account_calculate_data';
 import type { Entry } from './account_calculate_entry';
@@ -113,11 +114,7 @@ export const AccountCalculateImproperItemView = memo(function AccountCalculateIm
             accessibilityLabel={`${title}观影人次`}
           />
         }
-        rightEnd={
-          <Text style={styles.grey} {...hiddenFromReaders()}>
-            {realText(amount)}
-          </Text>
-        }
+        rightEnd={<FittedText text={realText(amount)} style={styles.grey} figure unread />}
       />
       {settledAtAgreement ? (
         <Text style={styles.note} {...hiddenFromReaders()}>

@@ -1,5 +1,6 @@
 import React, { memo, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { FittedText } from '../../custom_widget/fitted_text';
 import { moneyText } from '../view/account_rule_lines';
 import { metrics, palette } from '../../zr_core/zr_palette';
 import { announceOnIos } from '../../utils/screen_reader';
@@ -15,12 +16,15 @@ interface AccountCalculateIncomeViewProps {
   /** The figure the bar starts with. */
   totalIncome?: number;
   ref?: Ref<AccountCalculateIncomeViewState>;
+  /** Told the bar's height whenever it changes: the page keeps that much room below its rows. */
+  onHeight?: (height: number) => void;
 }
 
 /** The bar over the bottom of the estimator: the predicted share income. */
 export const AccountCalculateIncomeView = memo(function AccountCalculateIncomeView({
   totalIncome: initialIncome = 0,
   ref,
+  onHeight,
 }: AccountCalculateIncomeViewProps) {
   const [totalIncome, setTotalIncome] = useState(initialIncome);
   useImperativeHandle(ref, () => ({ onchanged: setTotalIncome }), []);
@@ -35,12 +39,21 @@ export const AccountCalculateIncomeView = memo(function AccountCalculateIncomeVi
     }
   }, [shown]);
   return (
-    <View style={styles.bar} accessible accessibilityLiveRegion="polite">
+    <View
+      style={styles.bar}
+      accessible
+      accessibilityLiveRegion="polite"
+      onLayout={(e: LayoutChangeEvent) => onHeight?.(e.nativeEvent.layout.height)}>
       <Text style={styles.caption}>{CAPTION}</Text>
-      <Text style={styles.value}>{shown}</Text>
+      <View style={styles.valueBox}>
+        <FittedText text={shown} style={styles.value} figure />
+      </View>
     </View>
   );
 });
+
+/** The bar's height at the standard text size; a larger text makes it taller. */
+export const INCOME_BAR_MIN_HEIGHT = 74;
 
 const styles = StyleSheet.create({
   bar: {
@@ -48,15 +61,20 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    minHeight: 74,
+    minHeight: INCOME_BAR_MIN_HEIGHT,
     paddingHorizontal: metrics.panelPadding,
+    paddingVertical: 8,
     columnGap: 10,
+    rowGap: 4,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: palette.estimateBar,
   },
-  // The caption wraps; the amount keeps all its digits.
-  caption: { color: palette.white, fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  // The caption keeps its words on one line; an amount too wide beside it moves below it,
+  // whole, and shrinks only where a line of its own cannot hold it.
+  caption: { color: palette.white, fontSize: 14, fontWeight: '600' },
+  valueBox: { flexShrink: 1, minWidth: 0, marginLeft: 'auto' },
   value: { color: palette.white, fontSize: 16, fontWeight: '500' },
 });

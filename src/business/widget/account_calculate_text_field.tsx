@@ -53,7 +53,10 @@ export const AccountCalculateTextField = memo(function AccountCalculateTextField
   );
   return (
     <TextInput
-      style={[styles.input, { height: FIELD_HEIGHT * textScale }]}
+      style={[
+        styles.input,
+        { height: FIELD_HEIGHT * textScale, width: fieldWidth(text || placeholder, textScale) },
+      ]}
       maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
       value={text}
       placeholder={placeholder}
@@ -74,14 +77,23 @@ export const AccountCalculateTextField = memo(function AccountCalculateTextField
 /** The field's height at the standard text size. */
 const FIELD_HEIGHT = 20;
 
+/** The field's width: 53, or wide enough for a longer number (a digit is about 0.62 em). */
+function fieldWidth(shown: string, textScale: number): number {
+  const needed = Math.ceil(shown.length * FONT_SIZE * 0.62 * textScale) + 2 * FIELD_PADDING + 2;
+  return Math.max(FIELD_WIDTH, needed);
+}
+
+const FIELD_WIDTH = 53;
+const FIELD_PADDING = 5;
+const FONT_SIZE = 12;
+
 const styles = StyleSheet.create({
-  // 53 wide holds four digits at the capped text size.
+  // 53 wide holds four digits at the capped text size; it widens for more.
   input: {
-    width: 53,
-    padding: 5,
+    padding: FIELD_PADDING,
     backgroundColor: hexColor(paletteHex.tint, 0.15),
     color: palette.white,
-    fontSize: 12,
+    fontSize: FONT_SIZE,
     textAlign: 'right',
     textAlignVertical: 'center',
     includeFontPadding: false,

@@ -134,7 +134,7 @@ export const AccountCalculateView = memo(function AccountCalculateView({
 });
 
 const styles = StyleSheet.create({
-  column: { backgroundColor: palette.ruleBox, marginBottom: 74 },
+  column: { backgroundColor: palette.ruleBox },
   headerHalf: {
     justifyContent: 'space-between',
     paddingVertical: 8,

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
 import { AppBar } from '../../custom_widget/app_bar';
-import { palette, paletteHex } from '../../zr_core/zr_palette';
+import { metrics, palette, paletteHex } from '../../zr_core/zr_palette';
 
 /** The maintenance notice shown when the content service reports that it is off line. */
 export function ExceptionViewWidget() {
@@ -19,6 +19,12 @@ export function ExceptionViewWidget() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: paletteHex.black },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 30, color: paletteHex.hintGrey, fontSize: 14 },
+  // The text keeps the page's side margins, wrapping where a large text needs it.
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: metrics.pageMargin,
+  },
+  text: { marginTop: 30, color: paletteHex.hintGrey, fontSize: 14, textAlign: 'center' },
 });

@@ -50,7 +50,8 @@ it.each([
       DashBoardPainter: 1,
       PieOutsideLabelChartView: 1,
       PieOutsideLabelRing: 1,
-      FittedText: 1,
+      // The range in the ring's hole and the ring's two labels.
+      FittedText: 3,
     },
   },
 ])('on a refresh tick, $name', async ({ next, rendered }) => {

@@ -13,7 +13,7 @@ import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { UNKNOWN_FIGURE } from '../../utils/figure_units';
 import { DENSE_TEXT_MAX_SCALE } from '../../utils/font_scale';
 import { hiddenFromReaders } from '../../utils/screen_reader';
-import { FittedText } from '../view/fitted_text';
+import { FittedText } from '../../custom_widget/fitted_text';
 import {
   sampleStepRecord,
   STEP_SESSION_SAMPLE_JSON,
@@ -126,6 +126,17 @@ const num = (v: number | null) => v ?? 0;
 /** The smallest size the range in the ring's hole shrinks to before it is shown in 亿. */
 const RANGE_MIN_FONT_SIZE = 8;
 
+// The centre's three lines fill the ring's fixed hole at their own sizes: a larger text
+// setting cannot grow them without running them onto the ring.
+const CENTRE_MAX_SCALE = 1;
+
+/** The centre's stack: the range, the percentage and the link, each on its line height. */
+const CENTRE_HALF_HEIGHT = (11 + 15 + 11) / 2;
+const HOLE_RADIUS = OUTER_RADIUS - ARC_WIDTH;
+/** The width of the hole at the top of the stack, where the range is. */
+const RANGE_MAX_WIDTH =
+  2 * Math.floor(Math.sqrt(HOLE_RADIUS * HOLE_RADIUS - CENTRE_HALF_HEIGHT * CENTRE_HALF_HEIGHT));
+
 /** The date part of a stage time ("2019-06-11 16:54:59" → "2019-06-11"). */
 const datePart = (text: string) => text.split(' ')[0];
 
@@ -209,7 +220,7 @@ export function stageViewingDetailsUrl(
 // the two tabs' areas meet without overlapping (20 apart).
 const TAB_SLOP = { top: 14, bottom: 14, left: 10, right: 10 };
 // The details link in the ring's hole: 48 high and wide, clear of the percentage above.
-const DETAILS_SLOP = { top: 17, bottom: 17, left: 6, right: 6 };
+const DETAILS_SLOP = { top: 18, bottom: 19, left: 6, right: 6 };
 
 const GaugeTab = memo(function GaugeTab({
   title,
@@ -356,12 +367,12 @@ export const MoviesCountWidget = memo(function MoviesCountWidget({
               shortForm={range.short}
               style={styles.range}
               minFontSize={RANGE_MIN_FONT_SIZE}
-              maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
+              maxFontSizeMultiplier={CENTRE_MAX_SCALE}
             />
           </View>
           <Text
             style={styles.percent}
-            maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
+            maxFontSizeMultiplier={CENTRE_MAX_SCALE}
             {...hiddenFromReaders()}>
             {stage === null ? UNKNOWN_FIGURE : `${textForm(num(stage.fp))}%`}
           </Text>
@@ -372,7 +383,7 @@ export const MoviesCountWidget = memo(function MoviesCountWidget({
             // One of two "查看详情" on the dashboard: the name says which figures it opens.
             accessibilityLabel="查看详情，阶段观影人次"
             hitSlop={DETAILS_SLOP}>
-            <Text style={styles.linkText} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
+            <Text style={styles.linkText} maxFontSizeMultiplier={CENTRE_MAX_SCALE}>
               {'查看详情 '}
             </Text>
             <Image source={images.detail_arrow} style={styles.arrow} />
@@ -422,17 +433,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The range stays inside the hole of the ring chart.
-  rangeBox: { maxWidth: 2 * (OUTER_RADIUS - ARC_WIDTH), flexDirection: 'row' },
-  range: { color: palette.noteGrey, fontSize: 10 },
+  // The range stays inside the hole of the ring chart, as wide as the hole is at its top.
+  rangeBox: { maxWidth: RANGE_MAX_WIDTH, flexDirection: 'row' },
+  // Lines as tight as their glyphs: the stack is as short as the hole needs.
+  range: { color: palette.noteGrey, fontSize: 10, lineHeight: 11 },
   percent: {
     color: palette.white,
     fontSize: 14,
+    lineHeight: 15,
     fontFamily: 'DINAlternateBold',
-    marginVertical: 2,
   },
   link: { flexDirection: 'row', alignItems: 'center' },
-  linkText: { color: hexColor(paletteHex.white, 0.7), fontSize: 10 },
+  linkText: { color: hexColor(paletteHex.white, 0.7), fontSize: 10, lineHeight: 11 },
   arrow: { width: 9, height: 9 },
   countAndTime: { alignItems: 'center', marginTop: 10 },
   small: { color: palette.noteGrey, fontSize: 10 },

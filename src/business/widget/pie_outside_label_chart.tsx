@@ -1,4 +1,5 @@
-import React from 'react';
+import React, { useMemo } from 'react';
+import { useDenseTextScale } from '../../custom_widget/text_scale';
 import { textForm } from '../../utils/text_form';
 import { CATEGORY_COLORS, CATEGORY_GREY, paletteHex } from '../../zr_core/zr_palette';
 import {
@@ -75,7 +76,16 @@ function withSampleData(
 }
 
 function PieOutsideLabelChartView({ chart }: { chart: PieOutsideLabelChartModel }) {
-  return <PieOutsideLabelRing layout={chart.layout} />;
+  // Under a larger text the labels stand further apart: the drawing is laid out again.
+  const labelScale = useDenseTextScale();
+  const layout = useMemo(
+    () =>
+      labelScale === chart.layout.labelScale
+        ? chart.layout
+        : layoutRing(chart.seriesList[0], labelScale),
+    [chart, labelScale],
+  );
+  return <PieOutsideLabelRing layout={layout} />;
 }
 
 /** The ring chart of the gauge: `<PieOutsideLabelChart chart={PieOutsideLabelChart.withSampleData(…)} />`. */

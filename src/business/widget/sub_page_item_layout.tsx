@@ -17,7 +17,7 @@ interface SubPageItemLayoutProps {
  * A row of two equal halves, whatever their content: the left half (15 from the edge,
  * 5 from the middle) holds `leftStart`, which takes the free width, and `leftEnd`; the
  * right half (5 from the middle, 15 from the edge) holds `rightStart` and `rightEnd` at
- * its two ends.
+ * its two ends, or `rightEnd` on a line of its own when they do not fit side by side.
  */
 export const SubPageItemLayout = memo(function SubPageItemLayout({
   leftStart,
@@ -35,7 +35,7 @@ export const SubPageItemLayout = memo(function SubPageItemLayout({
       </View>
       <View style={[styles.half, styles.right, halfStyle]}>
         {rightStart}
-        {rightEnd}
+        <View style={styles.end}>{rightEnd}</View>
       </View>
     </View>
   );
@@ -51,6 +51,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   left: { paddingLeft: 15, paddingRight: 5 },
-  right: { paddingLeft: 5, paddingRight: 15, justifyContent: 'space-between' },
+  // Where the half cannot hold both, its end moves whole below its start, at the right.
+  right: {
+    paddingLeft: 5,
+    paddingRight: 15,
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 2,
+  },
   grow: { flex: 1 },
+  end: { flexShrink: 1, minWidth: 0, marginLeft: 'auto' },
 });

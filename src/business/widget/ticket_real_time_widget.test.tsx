@@ -112,3 +112,19 @@ describe('TicketRealTimeWidget', () => {
     ]);
   });
 });
+
+describe("the live ticket's line", () => {
+  it('takes a second line rather than losing its start or shrinking', async () => {
+    t.host.setNetworkReply(
+      PATH,
+      ok({ tnm: '星河入梦 · 票号 48193744', tse: 1, une: '影迷阿杰', url: '' }),
+    );
+    await renderPanel(<TicketRealTimeWidget selectedFilm={film('A')} />);
+    const { props } = screen.getByText('星河入梦 · 票号 48193744');
+    expect({
+      numberOfLines: props.numberOfLines,
+      ellipsizeMode: props.ellipsizeMode,
+      adjustsFontSizeToFit: props.adjustsFontSizeToFit ?? false,
+    }).toEqual({ numberOfLines: undefined, ellipsizeMode: undefined, adjustsFontSizeToFit: false });
+  });
+});

@@ -10,7 +10,7 @@ import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { RealTimeTicketEntity } from '../bean/real_time_ticket_entity';
 import { UNKNOWN_FIGURE } from '../../utils/figure_units';
 import { DENSE_TEXT_MAX_SCALE } from '../../utils/font_scale';
-import { FittedText } from '../view/fitted_text';
+import { keptNameWidth, useDenseTextScale } from '../../custom_widget/text_scale';
 import { type PanelSpec, usePanelLoader } from '../panel_loader';
 import { metrics, palette } from '../../zr_core/zr_palette';
 import { targetSlop } from '../../utils/touch_target';
@@ -107,6 +107,10 @@ export const TicketRealTimeWidget = memo(function TicketRealTimeWidget({
 });
 
 const TicketBox = memo(function TicketBox({ line }: { line: TicketLine }) {
+  // The nickname's box is 60 wide at text size 1 and grows with the text, so that a cut
+  // name keeps its first characters; the ticket text wraps instead of shrinking.
+  const nicknameWidth =
+    Math.max(NICKNAME_BOX_WIDTH, keptNameWidth(TEXT_SIZE)) * useDenseTextScale();
   return (
     <View style={[styles.box, styles.ticketBox]}>
       <Image
@@ -115,7 +119,7 @@ const TicketBox = memo(function TicketBox({ line }: { line: TicketLine }) {
         accessible
         accessibilityLabel="头像"
       />
-      <View style={styles.nicknameBox}>
+      <View style={[styles.nicknameBox, { width: nicknameWidth }]}>
         <Text style={styles.text} numberOfLines={1} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
           {line.nickname}
         </Text>
@@ -125,20 +129,16 @@ const TicketBox = memo(function TicketBox({ line }: { line: TicketLine }) {
         {line.source}
       </Text>
       <View style={styles.divider} />
-      {/* The ticket number ends the text: what does not fit goes from its start (the film). */}
-      <FittedText
-        text={line.ticket}
-        style={styles.text}
-        cut="head"
-        minFontSize={TICKET_MIN_FONT_SIZE}
-        maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
-      />
+      {/* Its own lines when it does not fit: the ticket number at its end stays whole. */}
+      <Text style={[styles.text, styles.ticket]} maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}>
+        {line.ticket}
+      </Text>
     </View>
   );
 });
 
-/** The ticket text shrinks to this size before it loses its start. */
-const TICKET_MIN_FONT_SIZE = 10;
+const NICKNAME_BOX_WIDTH = 60;
+const TEXT_SIZE = 12;
 // The link fills its 44-high row, 36 wide.
 const CHECK_SLOP = targetSlop(36, 44);
 
@@ -151,9 +151,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  // As wide as its content; when the row is too narrow, the nickname box and the start
-  // of the ticket text give way, never the link nor the ticket number at the end.
-  ticketBox: { flexShrink: 1, minWidth: 0, paddingHorizontal: 10 },
+  // As wide as its content; when the row is too narrow, the ticket text takes more lines.
+  ticketBox: { flexShrink: 1, minWidth: 0, flexWrap: 'wrap', paddingHorizontal: 10 },
   avatar: {
     width: 20,
     height: 20,
@@ -161,10 +160,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: hexColor('#4A4A4A'),
   },
-  // The nickname gives way first: the ticket number at the end of the text stays whole.
-  nicknameBox: { width: 60, flexShrink: 100, minWidth: 24, marginLeft: 8 },
+  nicknameBox: { flexShrink: 0, marginLeft: 8 },
   divider: { width: 1, height: 15, marginHorizontal: 8, backgroundColor: hexColor('#4A4A4A') },
-  text: { color: palette.captionGrey, fontSize: 12 },
+  text: { color: palette.captionGrey, fontSize: TEXT_SIZE },
+  // Beside the source when it fits, else on a line of its own below.
+  ticket: { flexShrink: 1, paddingVertical: 4 },
   linkBox: { flexGrow: 1, flexShrink: 0, marginLeft: 10, paddingRight: 15 },
   linkButton: {
     flex: 1,

@@ -10,7 +10,8 @@ import { StringUtils } from '../../utils/StringUtils';
 import { boxOfficePageUrl, openQuietly } from '../../zr_core/zr_router';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { TodayAccountEntity } from '../bean/today_account_entity';
-import { FittedText } from '../view/fitted_text';
+import { FittedText } from '../../custom_widget/fitted_text';
+import { useDenseTextScale } from '../../custom_widget/text_scale';
 import { type PanelSpec, usePanelLoader } from '../panel_loader';
 import { metrics, palette } from '../../zr_core/zr_palette';
 import { MIN_TARGET, targetSlop } from '../../utils/touch_target';
@@ -140,11 +141,16 @@ const TotalsBox = memo(function TotalsBox({
   ade: Figure;
   de: Figure;
 }) {
+  // At a larger text the three totals stack, each as wide as the row: in a third of
+  // it a figure would have to shrink below its size at text size 1.
+  const stacked = useDenseTextScale() > 1;
+  const side = stacked ? styles.stackedColumn : styles.sideColumn;
+  const middle = stacked ? styles.stackedColumn : styles.middleColumn;
   return (
-    <View style={[styles.box, styles.totalsBox]}>
-      <Total caption="票房总收入(元)" value={tat} style={styles.sideColumn} />
-      <Total caption="净票房收入(元)" value={ade} style={styles.middleColumn} />
-      <Total caption="分账收入(元)" value={de} style={styles.sideColumn} />
+    <View style={[styles.box, styles.totalsBox, stacked ? styles.totalsStacked : null]}>
+      <Total caption="票房总收入(元)" value={tat} style={side} />
+      <Total caption="净票房收入(元)" value={ade} style={middle} />
+      <Total caption="分账收入(元)" value={de} style={side} />
     </View>
   );
 });
@@ -203,7 +209,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     columnGap: 8,
   },
+  totalsStacked: { flexDirection: 'column', alignItems: 'stretch', rowGap: 10 },
   column: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
+  stackedColumn: { flexBasis: 'auto', alignItems: 'flex-start' },
   sideColumn: { alignItems: 'flex-start' },
   middleColumn: { alignItems: 'center' },
   totalBox: { marginTop: 6, maxWidth: '100%', flexDirection: 'row' },

@@ -7,6 +7,7 @@ import { textForm } from '../../utils/text_form';
 import type { FilmInfoListData } from '../bean/film_info_list_entity';
 import { type DropdownMenuController, useMenuShown } from './drop_down_menu';
 import { palette } from '../../zr_core/zr_palette';
+import { keptNameWidth, useTextScale } from '../../custom_widget/text_scale';
 import { MIN_TARGET, targetSlop } from '../../utils/touch_target';
 import { moveScreenReaderFocus } from '../../utils/screen_reader';
 
@@ -101,6 +102,15 @@ export const TopTimeViewWidget = memo(function TopTimeViewWidget({
 
   const name = film?.na ?? '';
   const { period, days } = releaseLines(film);
+  // The name box grows with the text: at least 88 at text size 1, and as wide as a cut
+  // name needs to keep its first characters; the release lines wrap below the title
+  // when the row has no room left for them.
+  const scale = useTextScale();
+  const nameBox = {
+    minWidth: NAME_BOX_WIDTH * scale,
+    maxWidth: Math.max(NAME_BOX_WIDTH * scale, keptNameWidth(NAME_FONT_SIZE * scale)),
+  };
+  const showTimeMin = { minWidth: SHOW_TIME_MIN_EMS * LINE_FONT_SIZE * scale };
   return (
     <View style={styles.row}>
       <Pressable
@@ -111,7 +121,7 @@ export const TopTimeViewWidget = memo(function TopTimeViewWidget({
         accessibilityLabel={`${name}切换影片`}
         accessibilityState={hasChoice ? { expanded: menuShown } : { disabled: true }}
         hitSlop={TITLE_SLOP}>
-        <View style={styles.nameBox}>
+        <View style={nameBox}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {name}
           </Text>
@@ -124,7 +134,7 @@ export const TopTimeViewWidget = memo(function TopTimeViewWidget({
           )}
         </View>
       </Pressable>
-      <View style={styles.showTime}>
+      <View style={[styles.showTime, showTimeMin]}>
         <Text style={styles.line}>{period}</Text>
         <Text style={styles.line}>{days}</Text>
       </View>
@@ -135,14 +145,29 @@ export const TopTimeViewWidget = memo(function TopTimeViewWidget({
 // The title box is 40 high.
 const TITLE_SLOP = targetSlop(MIN_TARGET, 40);
 
+const NAME_BOX_WIDTH = 88;
+const NAME_FONT_SIZE = 22;
+const LINE_FONT_SIZE = 10;
+/**
+ * The release lines' least width, in ems: the period on one line (a line may not end
+ * inside a date); the lines move below the title when the row has less room.
+ */
+const SHOW_TIME_MIN_EMS = 17;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
   titleBox: { margin: 12, minHeight: 40, flexDirection: 'row', alignItems: 'center' },
-  nameBox: { width: 88 },
-  name: { color: palette.goldAccent, fontSize: 22, fontWeight: 'bold' },
+  name: { color: palette.goldAccent, fontSize: NAME_FONT_SIZE, fontWeight: 'bold' },
   arrowBox: { marginLeft: 8, height: 18, justifyContent: 'center' },
   noArrow: { width: 0, height: 0 },
   // Room below the lines for the clock's note, which sits 4 above its pill.
-  showTime: { flex: 1, alignItems: 'flex-end', paddingRight: 12, paddingBottom: 4 },
-  line: { color: palette.hintGrey, fontSize: 10 },
+  showTime: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    alignItems: 'flex-end',
+    paddingRight: 12,
+    paddingBottom: 4,
+  },
+  line: { color: palette.hintGrey, fontSize: LINE_FONT_SIZE },
 });

@@ -1,6 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { layoutRing, type PieSeries, PieOutsideLabelRing } from './outside_label_ring';
+import {
+  CHART_HEIGHT,
+  LABEL_GAP,
+  layoutRing,
+  type PieSeries,
+  PieOutsideLabelRing,
+} from './outside_label_ring';
 
 interface Slice {
   name: string;
@@ -51,6 +57,31 @@ describe('layoutRing', () => {
       ['medium', 'left'],
     ]);
   });
+
+  // Four small slices side by side on the right: their labels all want nearly one height.
+  const crowded = series(
+    ['a', 'b', 'c', 'd']
+      .map((name, i) => ({ name, share: 5, color: `#00000${i}` }))
+      .concat([{ name: '', share: 80, color: '#999999' }]),
+  );
+  it.each([
+    { name: 'at text size 1', labelScale: 1 },
+    { name: 'under a text half again as large', labelScale: 1.5 },
+  ])(
+    'keeps crowded labels a line of their size apart, inside the area, $name',
+    ({ labelScale }) => {
+      const ys = layoutRing(crowded, labelScale)
+        .labels.filter(l => l.side === 'right')
+        .map(l => l.y)
+        .sort((a, b) => a - b);
+      expect(ys).toHaveLength(4);
+      const gaps = ys.slice(1).map((y, i) => y - ys[i]);
+      expect(Math.min(...gaps)).toBeGreaterThanOrEqual(LABEL_GAP * labelScale - 1e-9);
+      const halfLine = (12 * labelScale) / 2;
+      expect(ys[0] - halfLine).toBeGreaterThanOrEqual(-CHART_HEIGHT / 2 - 1e-9);
+      expect(ys[3] + halfLine).toBeLessThanOrEqual(CHART_HEIGHT / 2 + 1e-9);
+    },
+  );
 
   it('leaves out an arc of size 0 with its label', () => {
     const { arcs, labels } = layoutRing(

@@ -1,7 +1,9 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Path, Svg } from '../../zr_core/svg';
 import { hexColor } from '../../zr_core/zr_color';
+import { FittedText } from '../../custom_widget/fitted_text';
+import { DENSE_TEXT_MAX_SCALE } from '../../utils/font_scale';
 import { spreadLabels } from './label_layout';
 import { pieSlices, ringArcPath } from './ring_arcs';
 
@@ -44,6 +46,8 @@ export interface RingLabel {
 export interface RingLayout {
   arcs: RingArc[];
   labels: RingLabel[];
+  /** How much the labels' text is enlarged: their lines are this much taller and further apart. */
+  labelScale: number;
 }
 
 /** Height of the area the chart is drawn in (the gauge's). */
@@ -60,6 +64,8 @@ export const LABEL_GAP = 12;
 const LABEL_LINE_HEIGHT = 12;
 export const LABEL_MIN_Y = -CHART_HEIGHT / 2 + LABEL_LINE_HEIGHT / 2;
 export const LABEL_MAX_Y = CHART_HEIGHT / 2 - LABEL_LINE_HEIGHT / 2;
+/** The labels keep this far from the screen's edge when they grow. */
+const LABEL_EDGE_MARGIN = 12;
 
 const round = (v: number) => {
   const r = Math.round(v * 100) / 100;
@@ -75,11 +81,12 @@ function polar(radius: number, angle: number): [number, number] {
  * The ring of a series: arcs of width `ARC_WIDTH` in drawing order clockwise from
  * twelve o'clock, and a label beside every arc that has a size and a text. Labels
  * stand in a column on the side of their arc's middle and are pushed apart so that
- * none overlaps another.
+ * none overlaps another. With `labelScale` above 1 (a larger text setting) the labels'
+ * lines are that much taller and kept that much further apart.
  */
-export function layoutRing<T>(series: PieSeries<T> | undefined): RingLayout {
+export function layoutRing<T>(series: PieSeries<T> | undefined, labelScale = 1): RingLayout {
   if (series === undefined) {
-    return { arcs: [], labels: [] };
+    return { arcs: [], labels: [], labelScale };
   }
   const slices = pieSlices(series.data, series.measureFn);
   const arcs: RingArc[] = [];
@@ -106,11 +113,12 @@ export function layoutRing<T>(series: PieSeries<T> | undefined): RingLayout {
   const labels: RingLabel[] = new Array(wanted.length);
   for (const side of ['left', 'right'] as const) {
     const indexes = wanted.flatMap((w, i) => (w.side === side ? [i] : []));
+    const halfLine = (LABEL_LINE_HEIGHT * labelScale) / 2;
     const ys = spreadLabels(
       indexes.map(i => polar(ELBOW_RADIUS, wanted[i].mid)[1]),
-      LABEL_GAP,
-      LABEL_MIN_Y,
-      LABEL_MAX_Y,
+      LABEL_GAP * labelScale,
+      -CHART_HEIGHT / 2 + halfLine,
+      CHART_HEIGHT / 2 - halfLine,
     );
     indexes.forEach((i, j) => {
       const w = wanted[i];
@@ -126,7 +134,7 @@ export function layoutRing<T>(series: PieSeries<T> | undefined): RingLayout {
       };
     });
   }
-  return { arcs, labels };
+  return { arcs, labels, labelScale };
 }
 
 const BOX_WIDTH = LABEL_X * 2;
@@ -141,7 +149,8 @@ export const PieOutsideLabelRing = memo(function PieOutsideLabelRing({
 }: {
   layout: RingLayout;
 }) {
-  const { arcs, labels } = layout;
+  const { arcs, labels, labelScale } = layout;
+  const lineHeight = LABEL_LINE_HEIGHT * labelScale;
   return (
     <View style={styles.area} pointerEvents="none">
       <View style={styles.centre}>
@@ -164,28 +173,22 @@ export const PieOutsideLabelRing = memo(function PieOutsideLabelRing({
           ))}
         </Svg>
       </View>
-      {(['left', 'right'] as const).map(side => (
-        <View key={side} style={side === 'left' ? styles.leftHalf : styles.rightHalf}>
-          {labels
-            .filter(l => l.side === side)
-            .map((l, i) => (
-              // Part of the drawing: the labels are placed by the ring's geometry, line by
-              // line, so they keep the drawing's size under a larger text setting.
-              <Text
-                key={i}
-                numberOfLines={1}
-                allowFontScaling={false}
-                style={[
-                  side === 'left' ? styles.leftLabel : styles.rightLabel,
-                  {
-                    top: CHART_HEIGHT / 2 + l.y - LABEL_LINE_HEIGHT / 2,
-                    fontSize: l.style.fontSize,
-                    color: hexColor(l.style.color),
-                  },
-                ]}>
-                {l.text}
-              </Text>
-            ))}
+      {labels.map((l, i) => (
+        // Placed line by line by the ring's geometry (`labelScale` of the layout), beside
+        // the ring's middle; a label grows with the text up to the room beside the ring,
+        // never below its size at text size 1.
+        <View
+          key={i}
+          style={[
+            l.side === 'left' ? styles.leftLabel : styles.rightLabel,
+            { top: CHART_HEIGHT / 2 + l.y - lineHeight / 2, height: lineHeight },
+          ]}>
+          <FittedText
+            text={l.text}
+            style={{ fontSize: l.style.fontSize, lineHeight, color: hexColor(l.style.color) }}
+            minFontSize={l.style.fontSize}
+            maxFontSizeMultiplier={DENSE_TEXT_MAX_SCALE}
+          />
         </View>
       ))}
     </View>
@@ -203,8 +206,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  leftHalf: { position: 'absolute', left: 0, right: '50%', top: 0, bottom: 0 },
-  rightHalf: { position: 'absolute', left: '50%', right: 0, top: 0, bottom: 0 },
-  leftLabel: { position: 'absolute', right: LABEL_X, lineHeight: LABEL_LINE_HEIGHT },
-  rightLabel: { position: 'absolute', left: LABEL_X, lineHeight: LABEL_LINE_HEIGHT },
+  // Each label's box runs from its column beside the ring to the screen's margin.
+  leftLabel: {
+    position: 'absolute',
+    right: '50%',
+    marginRight: LABEL_X,
+    left: LABEL_EDGE_MARGIN,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+  rightLabel: {
+    position: 'absolute',
+    left: '50%',
+    marginLeft: LABEL_X,
+    right: LABEL_EDGE_MARGIN,
+    flexDirection: 'row',
+  },
 });

@@ -9,8 +9,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { fontMultiplier } from '../../utils/font_scale';
-import { hiddenFromReaders } from '../../utils/screen_reader';
+import { fontMultiplier } from '../utils/font_scale';
+import { hiddenFromReaders } from '../utils/screen_reader';
 import { type CutAt, DEFAULT_FONT_SIZE, fitFigure } from './text_fit';
 
 export interface FittedTextProps {
@@ -27,6 +27,8 @@ export interface FittedTextProps {
   shortForm?: string;
   /** How far the phone's text setting may enlarge it (none: as far as it asks). */
   maxFontSizeMultiplier?: number;
+  /** Drawn only: a screen reader skips it (its row reads as one element of its own). */
+  unread?: boolean;
 }
 
 /**
@@ -47,6 +49,7 @@ export function FittedText(props: FittedTextProps) {
       style={[style, styles.shrink]}
       numberOfLines={1}
       ellipsizeMode={cut}
+      {...hiddenFromReaders(props.unread === true)}
       maxFontSizeMultiplier={props.maxFontSizeMultiplier}
       adjustsFontSizeToFit={shrinks}
       minimumFontScale={shrinks ? minFontSize / fontSize : undefined}>
@@ -61,6 +64,7 @@ function FittedFigure({
   minFontSize,
   shortForm,
   maxFontSizeMultiplier,
+  unread = false,
 }: FittedTextProps) {
   const baseSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
   const scale = fontMultiplier(useWindowDimensions().fontScale, true, maxFontSizeMultiplier);
@@ -94,7 +98,7 @@ function FittedFigure({
     setBox(current => (current === width ? current : width));
   };
   return (
-    <View style={styles.shrink} onLayout={onLayout}>
+    <View style={styles.shrink} onLayout={onLayout} {...hiddenFromReaders(unread)}>
       {forms.map(form => (
         <Text
           key={form}

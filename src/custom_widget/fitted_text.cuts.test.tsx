@@ -1,14 +1,11 @@
 /*
  * Where FittedText cuts, pinned without pixels: the props the phone's build hands its text
- * engine for each cut, the cuts the dashboard's lines ask for, and the web twin's one pixel
+ * engine for each cut, and the web twin's one pixel
  * to spare.
  */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { film, ok, renderPanel } from '../../../test/panel_test_kit';
-import { pageTestHost } from '../../../test/testing';
-import { TicketRealTimeWidget } from '../widget/ticket_real_time_widget';
 import { FittedText } from './fitted_text';
 import { FittedText as WebFittedText } from './fitted_text.web';
 import type { CutAt } from './text_fit';
@@ -77,22 +74,6 @@ describe("the phone's FittedText", () => {
       adjustsFontSizeToFit: props.adjustsFontSizeToFit,
       minimumFontScale: props.minimumFontScale,
     }).toEqual({ numberOfLines: 1, ...expected });
-  });
-});
-
-describe("the live ticket's line", () => {
-  const t = pageTestHost();
-
-  it('is cut at its head, so that the ticket number at its end stays', async () => {
-    t.host.setNetworkReply(
-      '/report/realtime/homePageTicket',
-      ok({ tnm: '星河入梦 · 票号 48193744', tse: 1, une: '影迷阿杰', url: '' }),
-    );
-    await renderPanel(<TicketRealTimeWidget selectedFilm={film('A')} />);
-    expect(screen.getByText('星河入梦 · 票号 48193744').props).toMatchObject({
-      numberOfLines: 1,
-      ellipsizeMode: 'head',
-    });
   });
 });
 

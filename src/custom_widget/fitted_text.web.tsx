@@ -1,7 +1,8 @@
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { fontMultiplier } from '../../utils/font_scale';
+import { fontMultiplier } from '../utils/font_scale';
 import type { FittedTextProps } from './fitted_text';
+import { hiddenFromReaders } from '../utils/screen_reader';
 import { cutToFit, DEFAULT_FONT_SIZE, fitFigure, fittingFontSize } from './text_fit';
 
 export type { FittedTextProps } from './fitted_text';
@@ -51,6 +52,7 @@ export function FittedText({
   figure = false,
   shortForm,
   maxFontSizeMultiplier,
+  unread = false,
 }: FittedTextProps) {
   const baseSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
   // The phone's text setting is applied here, so that what is measured is what is drawn.
@@ -135,7 +137,8 @@ export function FittedText({
         styles.box,
         fitted.natural === null ? null : { width: Math.ceil(fitted.natural) + SPARE_PIXEL },
       ]}
-      onLayout={onLayout}>
+      onLayout={onLayout}
+      {...hiddenFromReaders(unread)}>
       <Text
         ref={ref}
         style={[style, fitted.size === baseSize ? null : { fontSize: fitted.size }]}
