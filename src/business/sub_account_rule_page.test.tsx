@@ -3,6 +3,7 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { flush, pageTestHost, renderPage, drawnQueries } from '../../test/testing';
 import { Urls } from '../net/urls';
 import { StringUtils } from '../utils/StringUtils';
+import { unbroken } from '../utils/figure_units';
 import { hexColor } from '../zr_core/zr_color';
 import { BusinessHome } from './business_home';
 
@@ -184,8 +185,8 @@ describe('SubAccountRulePage "我的分账"', () => {
       '专场服务费￥120,000.00',
       '专场观影人次 12000 x 10元',
       // The server sends no figures of its own for it: not received, not 0.
-      '特约场服务费--',
-      '特约场购票观影人次 -- x --',
+      `特约场服务费${unbroken('--')}`,
+      `特约场购票观影人次 ${unbroken('--')} x ${unbroken('--')}`,
       '苹果应用商店分成￥39,250.00',
       '苹果内购(IAP)购票 5000 x 25元 x 31.4%',
       '￥5,260,750.00',

@@ -3,6 +3,14 @@ import { StringUtils } from './StringUtils';
 /** What a figure that has not been received for the shown film reads as. */
 export const UNKNOWN_FIGURE = '--';
 
+/**
+ * `figure` as a line never breaks it: a word joiner between its characters (a line may
+ * otherwise break after the hyphens of "--").
+ */
+export function unbroken(figure: string): string {
+  return [...figure].join('\u2060');
+}
+
 const WAN = 10_000;
 const YI = 100_000_000;
 

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { images } from '../../assets';
-import { UNKNOWN_FIGURE } from '../../utils/figure_units';
+import { UNKNOWN_FIGURE, unbroken } from '../../utils/figure_units';
 import { hexColor } from '../../zr_core/zr_color';
 import type { AccountRuleDataAsbo } from '../bean/account_rule_entity';
 import {
@@ -46,8 +46,8 @@ export const MyAccountView = memo(function MyAccountView({ asBo }: MyAccountView
           // The server sends no engagement-screening figures: they read as not received,
           // never as a 0 it did not send.
           {
-            caption: `特约场服务费${UNKNOWN_FIGURE}`,
-            detail: `特约场购票观影人次 ${UNKNOWN_FIGURE} x ${UNKNOWN_FIGURE}`,
+            caption: `特约场服务费${unbroken(UNKNOWN_FIGURE)}`,
+            detail: `特约场购票观影人次 ${unbroken(UNKNOWN_FIGURE)} x ${unbroken(UNKNOWN_FIGURE)}`,
           },
           {
             caption: `苹果应用商店分成￥${moneyText(value('osf'))}`,
