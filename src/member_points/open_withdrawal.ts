@@ -209,7 +209,8 @@ function send(points: string, asker: WithdrawalAsker): void {
     {
       onReply: ({ value }) => finish(request, value),
       // At the deadline the request stays out: a reply that still comes decides it.
-      onError: failure => (failure.kind === 'timeout' ? timeOut(request) : finish(request, UNKNOWN)),
+      onError: failure =>
+        failure.kind === 'timeout' ? timeOut(request) : finish(request, UNKNOWN),
     },
   );
 }
