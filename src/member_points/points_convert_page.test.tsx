@@ -718,6 +718,18 @@ describe('a balance in doubt', () => {
     expect(screen.getByText(CHECKING)).toBeOnTheScreen();
   });
 
+  it('takes the late answer of a try that timed out, while the next try is out', async () => {
+    t.host.slowMs = 70000;
+    t.host.setFault(ACCOUNT, 'slow');
+    await withdrawUnknown();
+    const [first] = accountSentAt();
+    await advance(70000);
+    expect(accountSentAt()).toEqual([first, first + 62000]);
+    expect(screen.getByText('3200')).toHaveStyle({ color: palette.white });
+    expect(screen.queryByText(CHECKING)).not.toBeOnTheScreen();
+    expect(withdraw()).not.toBeBusy();
+  });
+
   it.each([
     { name: 'no "availablePoints"', data: { nickname: '星帆', image: '' } },
     { name: '"availablePoints" null', data: { nickname: '星帆', availablePoints: null } },
