@@ -241,6 +241,12 @@ describe('what reaches the handlers, and the lines', () => {
       lines: ['onError_getFilmsList: 服务器返回的数据无法解析'],
     },
     {
+      name: 'a field of the wrong kind does not decode: catchError line naming the key',
+      arrange: () => t.host.setFault(FILMS, 'wrongKind'),
+      seen: ['unreadable reading', 'settled'],
+      lines: [expect.stringMatching(/^catchError_getFilmsList: TypeError: "msg"/)],
+    },
+    {
       name: 'a reply without a body does not decode: catchError line',
       arrange: () => t.host.setFault(FILMS, 'noBody'),
       seen: ['unreadable reading', 'settled'],
