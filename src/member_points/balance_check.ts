@@ -8,11 +8,11 @@
  * retries belong to the page that asked: they stop when it closes (its answer still
  * counts when it comes).
  */
-import { decodeJsonObject, isJsonObject, readNum } from '../net/record';
-import { sendRequest } from '../net/request';
-import { Urls } from '../net/urls';
-import { TextError } from '../utils/text_form';
+import { Loader } from '../net/loader';
+import { RejectedReply } from '../net/load_failure';
 import type { ScreenContext } from '../zr_core/container/screen_context';
+import { accountQuery } from './account_query';
+import type { PointsUserAccountInfoData } from './bean/points_user_account_info_entity';
 import { pointsLedger } from './points_ledger';
 
 /**
@@ -37,7 +37,7 @@ interface Series {
   readonly owner: CheckOwner;
   /** Tries sent so far. */
   tries: number;
-  /** The wait before the next try, or the deadline of the try that is out. */
+  /** The wait before the next try (or before the first). */
   timer: ReturnType<typeof setTimeout> | null;
   /** Moves on with every try: only the latest try's outcome steers the series. */
   attempt: number;
@@ -48,17 +48,15 @@ interface Series {
 
 let series: Series | null = null;
 
-/** The account's balance from a reply; only "data"."availablePoints" is read. */
-function balanceOf(text: string | null): number {
-  const data = decodeJsonObject(text).data;
-  if (!isJsonObject(data)) {
-    throw new TextError('The reply carries no data');
+/** A try of the check: the account request under its own name, silent, with a deadline. */
+const CHECK = accountQuery('reloadBalance', { showError: false, timeoutMs: REPLY_TIMEOUT_MS });
+
+/** The balance of an account reply; a reply without it does not answer the check. */
+function checkedBalance(data: PointsUserAccountInfoData): number {
+  if (data.availablePoints === null) {
+    throw new RejectedReply('The reply carries no "availablePoints"');
   }
-  const value = readNum(data, 'availablePoints');
-  if (value === null) {
-    throw new TextError('The reply carries no "availablePoints"');
-  }
-  return value;
+  return data.availablePoints;
 }
 
 function clearTimer(s: Series): void {
@@ -99,22 +97,19 @@ function send(s: Series): void {
   const ticket = pointsLedger.ask();
   clearTimer(s);
   s.out = true;
-  s.timer = setTimeout(() => tryFailed(s, attempt), REPLY_TIMEOUT_MS);
-  sendRequest(
-    s.owner.context,
-    { name: 'reloadBalance', path: Urls.GET_POINTS_USER_ACCOUNT_INFO, showError: false },
-    {
-      // No isLive: the answer is the module's, whether or not the page is still open.
-      onReply: text => {
-        ticket.answer(balanceOf(text));
-        // Written, the answer took the ledger out of doubt and ended the series; one that
-        // did not counts as a failed try.
-        tryFailed(s, attempt);
-      },
-      onError: () => tryFailed(s, attempt),
-      onCatch: () => tryFailed(s, attempt),
+  // A loader of its own per try, and no isLive: the answer is the module's, whether or
+  // not the page is still open, and a later try does not make an earlier one's answer
+  // count for nothing (it still writes through its ticket).
+  new Loader(s.owner.context).send(CHECK, {
+    onReply: ({ value }) => {
+      ticket.answer(checkedBalance(value.data));
+      // Written, the answer took the ledger out of doubt and ended the series; one that
+      // did not counts as a failed try.
+      tryFailed(s, attempt);
     },
-  );
+    // No answer within the deadline, a failure, a reply without the balance.
+    onError: () => tryFailed(s, attempt),
+  });
 }
 
 /**

@@ -21,17 +21,12 @@
  * figure covers the option, from a page that is still open.
  */
 import { useSyncExternalStore } from 'react';
-import { sendRequest } from '../net/request';
+import { Loader } from '../net/loader';
 import { ChangeListeners } from '../utils/change_listeners';
 import { Urls } from '../net/urls';
 import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
 import type { ScreenContext } from '../zr_core/container/screen_context';
-import {
-  checkBalance,
-  HOST_GIVES_UP_MS,
-  REPLY_TIMEOUT_MS,
-  resetBalanceCheckForTests,
-} from './balance_check';
+import { checkBalance, HOST_GIVES_UP_MS, resetBalanceCheckForTests } from './balance_check';
 import { readWithdrawalEnvelope } from './bean/cash_withdrawal_entity';
 import { pointsLedger } from './points_ledger';
 
@@ -56,8 +51,11 @@ export interface WithdrawalAsker {
   readonly onOutcome: (outcome: WithdrawalOutcome) => void;
 }
 
-/** The longest a withdrawal is waited for; after it, the outcome counts as unknown. */
-export const WITHDRAWAL_TIMEOUT_MS = REPLY_TIMEOUT_MS;
+/**
+ * The longest a withdrawal is waited for; after it, the outcome counts as unknown (and a
+ * reply that still comes decides it). Twice the time in which a host's HTTP request gives up.
+ */
+export const WITHDRAWAL_TIMEOUT_MS = 2 * HOST_GIVES_UP_MS;
 
 interface OpenRequest {
   readonly points: number;
@@ -66,7 +64,6 @@ interface OpenRequest {
   readonly sentAt: number;
   /** The wall-clock time it was handed to the host. */
   readonly sentMs: number;
-  timer: ReturnType<typeof setTimeout> | null;
   timedOut: boolean;
   done: boolean;
 }
@@ -110,9 +107,6 @@ function finish(request: OpenRequest, outcome: WithdrawalOutcome): void {
     return;
   }
   request.done = true;
-  if (request.timer !== null) {
-    clearTimeout(request.timer);
-  }
   if (open === request) {
     setOpen(null);
   }
@@ -135,7 +129,6 @@ function finish(request: OpenRequest, outcome: WithdrawalOutcome): void {
 }
 
 function timeOut(request: OpenRequest): void {
-  request.timer = null;
   if (request.done) {
     return;
   }
@@ -197,25 +190,27 @@ function send(points: string, asker: WithdrawalAsker): void {
     asker,
     sentAt: pointsLedger.withdrawalSent(),
     sentMs: Date.now(),
-    timer: null,
     timedOut: false,
     done: false,
   };
-  request.timer = setTimeout(() => timeOut(request), WITHDRAWAL_TIMEOUT_MS);
   setOpen(request);
-  sendRequest(
-    asker.context,
+  // Sent, never joined: every tap taken is one request. A loader of its own and no
+  // isLive: the answer is the module's, whether or not the page is still open.
+  new Loader(asker.context).send(
     {
+      key: `${Urls.GET_CASH_WITHDRAWAL} ${request.sentAt}`,
       name: 'getCash',
       path: Urls.GET_CASH_WITHDRAWAL,
       params: { points },
       showError: false,
+      timeoutMs: WITHDRAWAL_TIMEOUT_MS,
+      decode: outcomeOf,
     },
     {
-      // No isLive: the answer is the module's, whether or not the page is still open.
-      onReply: text => finish(request, outcomeOf(text)),
-      onError: () => finish(request, UNKNOWN),
-      onCatch: () => finish(request, UNKNOWN),
+      onReply: ({ value }) => finish(request, value),
+      // At the deadline the request stays out: a reply that still comes decides it.
+      onError: failure =>
+        failure.kind === 'timeout' ? timeOut(request) : finish(request, UNKNOWN),
     },
   );
 }
@@ -236,9 +231,6 @@ export function useWithdrawalBusy(): boolean {
 
 /** Forgets the open withdrawal, the balance check and the balance, as at the start of a run (tests). */
 export function resetWithdrawalsForTests(): void {
-  if (open?.timer) {
-    clearTimeout(open.timer);
-  }
   if (open !== null) {
     open.done = true;
   }

@@ -702,6 +702,49 @@ describe('a balance in doubt', () => {
     expect(accountCalls()).toBe(4);
   });
 
+  /** When each account request was handed to the host, from the first on. */
+  const accountSentAt = () =>
+    t.host.calls
+      .filter(c => c.method === 'network' && (c.args as { urlPath: string }).urlPath === ACCOUNT)
+      .map(c => c.time);
+
+  it('gives a try that does not answer 60 s, then tries again 2 s later', async () => {
+    t.host.setFault(ACCOUNT, 'never');
+    await withdrawUnknown();
+    const [first] = accountSentAt();
+    await advance(60000 + 2000);
+    expect(accountSentAt()).toEqual([first, first + 62000]);
+    expect(screen.getByText('4200')).toHaveStyle({ color: palette.captionGrey });
+    expect(screen.getByText(CHECKING)).toBeOnTheScreen();
+  });
+
+  it('takes the late answer of a try that timed out, while the next try is out', async () => {
+    t.host.slowMs = 70000;
+    t.host.setFault(ACCOUNT, 'slow');
+    await withdrawUnknown();
+    const [first] = accountSentAt();
+    await advance(70000);
+    expect(accountSentAt()).toEqual([first, first + 62000]);
+    expect(screen.getByText('3200')).toHaveStyle({ color: palette.white });
+    expect(screen.queryByText(CHECKING)).not.toBeOnTheScreen();
+    expect(withdraw()).not.toBeBusy();
+  });
+
+  it.each([
+    { name: 'no "availablePoints"', data: { nickname: '星帆', image: '' } },
+    { name: '"availablePoints" null', data: { nickname: '星帆', availablePoints: null } },
+    { name: 'a name of another kind', data: { nickname: 12, availablePoints: 3200 } },
+  ])('a check answered with $name confirms nothing and is tried again', async ({ data }) => {
+    t.host.setNetworkReply(ACCOUNT, { code: 0, msg: 'success', data });
+    await withdrawUnknown();
+    const [first] = accountSentAt();
+    await advance(2000);
+    expect(accountSentAt()).toEqual([first, first + 2000]);
+    expect(screen.getByText('4200')).toHaveStyle({ color: palette.captionGrey });
+    expect(screen.getByText(CHECKING)).toBeOnTheScreen();
+    expect(withdraw()).toBeBusy();
+  });
+
   it('ends the doubt at the first check that answers', async () => {
     t.host.setFault(ACCOUNT, 'hostFailure');
     await withdrawUnknown();

@@ -11,8 +11,10 @@ import {
   PointsUnknownOutcomeDialog,
   UNKNOWN_OUTCOME_TITLE,
 } from '../dialog/points_convert_dialog';
-import { decodeRecord, requireData, sendRequest } from '../net/request';
+import type { Query } from '../net/loader';
+import { decodeRecord, requireData } from '../net/request';
 import { Urls } from '../net/urls';
+import { usePageLoader } from '../net/use_loader';
 import { TextError, textForm } from '../utils/text_form';
 import { useIsLive } from '../utils/use_live';
 import { showDialog, usePageContext } from '../zr_core/container/page_root';
@@ -38,6 +40,17 @@ interface Selection {
 
 const NOTHING_CHOSEN: Selection = { points: '0', first: false };
 
+/**
+ * The withdrawal rule. Decoded as a record only: its reply line comes first, then a rule
+ * without "data" or without options is refused.
+ */
+const CASH_RULE: Query<CashRuleEntity> = {
+  key: Urls.GET_CASH_RULE,
+  name: 'getRequestData',
+  path: Urls.GET_CASH_RULE,
+  decode: text => decodeRecord(text, CashRuleEntity.fromJson),
+};
+
 /** The smallest size a long balance shrinks to, so that ten digits and more fit at 360 wide. */
 const BALANCE_MIN_FONT_SIZE = 16;
 // The link's text and arrow are 12 high: 18 above and below make its target 48.
@@ -50,6 +63,7 @@ const RULE_LINK_SLOP = { top: 18, bottom: 18, left: 8, right: 8 };
 export function PointsConvertPage() {
   const context = usePageContext();
   const isLive = useIsLive();
+  const loader = usePageLoader();
   // The module's one balance: it follows a withdrawal and every reload, on this page as
   // on the points page, and says when it may not be the server's any more.
   const balance = usePointsLedger();
@@ -72,26 +86,22 @@ export function PointsConvertPage() {
   }, [context, isLive]);
 
   useEffect(() => {
-    sendRequest(
-      context,
-      { name: 'getRequestData', path: Urls.GET_CASH_RULE },
-      {
-        isLive,
-        onReply: text => {
-          printLine(`flutter_http获取提现规则接口${textForm(text)}`);
-          const data = requireData(decodeRecord(text, CashRuleEntity.fromJson));
-          if (data.points === null) {
-            throw new TextError('The cash rule carries no options');
-          }
-          const regular = parseCashOptions(data.points);
-          setFirstOption(firstOptionText(data.firstPoints));
-          setOptions(regular);
-          printLine(`pointspointspoints---${regular.length}`);
-        },
-        onSettled: () => setLoaded(true),
+    loader.load(CASH_RULE, {
+      isLive,
+      onReply: ({ value, text }) => {
+        printLine(`flutter_http获取提现规则接口${textForm(text)}`);
+        const data = requireData(value);
+        if (data.points === null) {
+          throw new TextError('The cash rule carries no options');
+        }
+        const regular = parseCashOptions(data.points);
+        setFirstOption(firstOptionText(data.firstPoints));
+        setOptions(regular);
+        printLine(`pointspointspoints---${regular.length}`);
       },
-    );
-  }, [context, isLive]);
+      onSettled: () => setLoaded(true),
+    });
+  }, [loader, isLive]);
 
   const ruleLink = useRef<ComponentRef<typeof Pressable>>(null);
   const openRules = useCallback(() => {

@@ -1,10 +1,14 @@
 import { setupHost, type TestHost } from '../../test/testing';
 import { holdNetwork } from '../../test/held_network';
 import type { NetworkFault } from '../../devhost/sim/simulated_host';
+import { FilmInfoListEntity } from '../business/bean/film_info_list_entity';
+import { PlatformException } from '../zr_core/host_bridge';
+import { ZRNetwork } from '../zr_core/zr_network';
 import { KeptReplies } from './kept_replies';
 import { GIVE_UP_MS, Loader, type LoadHandlers, type Query } from './loader';
 import { decodeJsonObject, type JsonObject } from './record';
 import { type LoadFailure, RejectedReply } from './load_failure';
+import { decodeRecord } from './request';
 
 let t: TestHost;
 beforeEach(() => {
@@ -178,6 +182,193 @@ describe('Loader', () => {
     expect(old.seen).toEqual([]);
     await held.deliver('L2');
     expect(fresh.seen).toEqual(['new reply changed', 'new settled']);
+  });
+});
+
+describe('what reaches the handlers, and the lines', () => {
+  const HOST_FAILURE = '{"code":500,"msg":"服务器开小差了，请稍后再试","data":null}';
+  /** The film list decoded as its record: the handler sees how many films came. */
+  const films: Query<FilmInfoListEntity> = {
+    key: FILMS,
+    name: 'getFilmsList',
+    path: FILMS,
+    decode: text => decodeRecord(text, FilmInfoListEntity.fromJson),
+  };
+  function recorder() {
+    const seen: string[] = [];
+    const handlers: LoadHandlers<FilmInfoListEntity> = {
+      onReply: ({ value }) => {
+        seen.push(`films ${value.data?.length ?? 'none'}`);
+      },
+      onError: f => seen.push(`${f.kind} ${f.stage}`),
+      onSettled: () => seen.push('settled'),
+    };
+    return { seen, handlers };
+  }
+
+  it.each([
+    {
+      name: 'a good reply reaches the value handler only',
+      arrange: () => undefined,
+      seen: ['films 3', 'settled'],
+      lines: [],
+    },
+    {
+      name: 'an application error still reaches the value handler',
+      arrange: () => t.host.setFault(FILMS, 'appError'),
+      seen: ['films none', 'settled'],
+      lines: [],
+    },
+    {
+      name: 'a host failure prints the onError line',
+      arrange: () => t.host.setFault(FILMS, 'hostFailure'),
+      seen: ['host request', 'settled'],
+      lines: [`onError_getFilmsList: ${HOST_FAILURE}`],
+    },
+    {
+      name: 'a platform error prints its text form in the onError line',
+      arrange: () =>
+        t.host.on('network', () => {
+          throw new PlatformException('E', 'm', null);
+        }),
+      seen: ['host request', 'settled'],
+      lines: ['onError_getFilmsList: PlatformException(E, m, null)'],
+    },
+    {
+      name: 'a body that is not JSON fails in the channel: onError line',
+      arrange: () => t.host.setFault(FILMS, 'malformed'),
+      seen: ['unreadable request', 'settled'],
+      lines: ['onError_getFilmsList: 服务器返回的数据无法解析'],
+    },
+    {
+      name: 'a field of the wrong kind does not decode: catchError line naming the key',
+      arrange: () => t.host.setFault(FILMS, 'wrongKind'),
+      seen: ['unreadable reading', 'settled'],
+      lines: [expect.stringMatching(/^catchError_getFilmsList: TypeError: "msg"/)],
+    },
+    {
+      name: 'a reply without a body does not decode: catchError line',
+      arrange: () => t.host.setFault(FILMS, 'noBody'),
+      seen: ['unreadable reading', 'settled'],
+      lines: ['catchError_getFilmsList: TypeError: The reply carries no body'],
+    },
+  ])('$name', async ({ arrange, seen, lines }) => {
+    arrange();
+    const r = recorder();
+    await new Loader(null).send(films, r.handlers);
+    expect(r.seen).toEqual(seen);
+    expect(t.lines).toEqual(lines);
+  });
+
+  it('an error handler that throws goes to the catch-all, once', async () => {
+    t.host.setFault(FILMS, 'hostFailure');
+    const kinds: string[] = [];
+    await new Loader(null).send(
+      { ...films, name: 'x' },
+      {
+        onReply: () => undefined,
+        onError: f => {
+          kinds.push(`${f.kind} ${f.stage}`);
+          throw new RangeError('in the error handler');
+        },
+      },
+    );
+    expect(kinds).toEqual(['host request', 'unreadable reading']);
+    expect(t.lines).toEqual([
+      `onError_x: ${HOST_FAILURE}`,
+      'catchError_x: RangeError: in the error handler',
+    ]);
+  });
+
+  it.each([
+    { name: 'silent', showError: false, passed: false },
+    { name: 'showing errors by default', showError: undefined, passed: true },
+  ])('sends a POST of the path and parameters, $name', async ({ showError, passed }) => {
+    const post = jest.spyOn(ZRNetwork, 'postRequest');
+    try {
+      await new Loader(null).send(
+        {
+          key: 'check',
+          name: 'check',
+          path: '/report/realtime/checkTicketNo',
+          params: { ticketNo: '1', spu: 'F1' },
+          showError,
+          decode: text => text,
+        },
+        { onReply: () => undefined },
+      );
+      expect(post.mock.calls).toEqual([
+        [
+          null,
+          '/report/realtime/checkTicketNo',
+          { params: { ticketNo: '1', spu: 'F1' }, showError: passed },
+        ],
+      ]);
+    } finally {
+      post.mockRestore();
+    }
+    expect(t.host.networkCalls()).toEqual([
+      {
+        method: 'POST',
+        baseUrl: null,
+        urlPath: '/report/realtime/checkTicketNo',
+        params: { ticketNo: '1', spu: 'F1' },
+        headers: { 'service-version': '1' },
+      },
+    ]);
+  });
+
+  it.each([
+    { name: 'no error line', errorLine: null, lines: [] },
+    {
+      name: 'a line of its own',
+      errorLine: '积分详情 error: ',
+      lines: [`积分详情 error: ${HOST_FAILURE}`],
+    },
+  ])('a request may print $name for its failure', async ({ errorLine, lines }) => {
+    t.host.setFault(FILMS, 'hostFailure');
+    await new Loader(null).send({ ...films, name: 'x', errorLine }, { onReply: () => undefined });
+    expect(t.lines).toEqual(lines);
+  });
+
+  it.each([
+    { name: 'a reply', settle: (r: (v: unknown) => void) => r({ code: 200, data: '{"code":0}' }) },
+    { name: 'a failure', settle: (r: (v: unknown) => void) => r({ code: 500, msg: 'late' }) },
+    { name: 'a malformed reply', settle: (r: (v: unknown) => void) => r({ code: 200, data: '{' }) },
+  ])(
+    'after isLive turns false, $name changes nothing and prints nothing',
+    async ({ settle: s }) => {
+      let release: (v: unknown) => void = () => undefined;
+      t.host.on('network', () => new Promise(r => (release = r)));
+      let live = true;
+      const r = recorder();
+      const done = new Loader(null).send(
+        { ...films, name: 'late' },
+        { ...r.handlers, isLive: () => live },
+      );
+      await Promise.resolve();
+      live = false;
+      s(release);
+      await done;
+      expect(r.seen).toEqual([]);
+      expect(t.lines).toEqual([]);
+    },
+  );
+
+  it('never rejects, even when every handler throws', async () => {
+    const fail = () => {
+      throw new Error('handler');
+    };
+    const throwing = { onReply: fail, onError: fail, onSettled: fail };
+    t.host.setFault(FILMS, 'hostFailure');
+    await expect(new Loader(null).send({ ...films, name: 'x' }, throwing)).resolves.toBeUndefined();
+    t.host.setFault(FILMS, null);
+    await expect(new Loader(null).send({ ...films, name: 'y' }, throwing)).resolves.toBeUndefined();
+    expect(t.lines).toEqual([
+      `onError_x: ${HOST_FAILURE}`,
+      'catchError_x: Error: handler',
+      'catchError_y: Error: handler',
+    ]);
   });
 });
 

@@ -353,16 +353,15 @@ const withdrawalRows: MatrixRow[] = [
         hides: ['兑换成功', '兑换失败', '3200'],
       };
       const noData = `catchError_reloadBalance: ${NO_DATA}`;
-      return {
-        ...outcomesOf('reloadBalance', {
-          failed: unchecked,
-          unreadable: unchecked,
-          empty: { ...unchecked, line: noData },
-          refused: { ...unchecked, line: noData },
-          pending: unchecked,
-        }),
-        wrongKind: { ...unchecked, line: noData },
-      };
+      // The account reply has one decoder: a reply of the wrong kinds reads as on the
+      // points page, whichever key it fails on first.
+      return outcomesOf('reloadBalance', {
+        failed: unchecked,
+        unreadable: unchecked,
+        empty: { ...unchecked, line: noData },
+        refused: { ...unchecked, line: noData },
+        pending: unchecked,
+      });
     })(),
     afterClose: {
       lateFailure: { lines: [`onError_reloadBalance: ${FAULT_TEXT.platformError}`] },
