@@ -2,7 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { getClipboardString, setClipboardString } from '../../src/utils/clipboard';
 import { readNum, readText } from '../../src/net/record';
-import { sendRequest } from '../../src/net/request';
+import { Loader } from '../../src/net/loader';
 import { printFailureLine } from '../../src/utils/failure_line';
 import { PageContainer } from '../../src/zr_core/container/page_container';
 import { ZRBasicMethodChannel } from '../../src/zr_core/zr_native_basic_service';
@@ -451,11 +451,10 @@ describe('the log and its failures', () => {
     // All of them are out together and answer in the same moment.
     await Promise.all(
       requests.map(r =>
-        sendRequest(
-          null,
-          { name: r.name, path: r.path, showError: false },
+        new Loader(null).send(
+          { key: r.path, name: r.name, path: r.path, showError: false, decode: text => text },
           {
-            onReply: text => {
+            onReply: ({ text }) => {
               JSON.parse(text ?? '');
               if (r.fault === 'appError') {
                 throw new Error('refused');
