@@ -1,4 +1,4 @@
-import { afterMicrotasks, DevClock, type TimerGlobals } from './dev_clock';
+import { afterMicrotasks, DevClock, shellTimers, type TimerGlobals } from './dev_clock';
 
 const START = Date.parse('2020-06-05T02:00:00Z');
 
@@ -103,5 +103,39 @@ describe('the page clock', () => {
   ])('refuses to advance by $name', async ({ ms }) => {
     const { clock } = pageUnderClock();
     await expect(clock.advance(ms)).rejects.toThrow('advance(ms): a time of 0 ms or more');
+  });
+});
+
+describe('the real timers under the clock', () => {
+  // A browser's timer functions run only on their window ("Illegal invocation" otherwise).
+  function windowLike() {
+    const target = {
+      Date: globalThis.Date,
+    } as unknown as TimerGlobals & { fired: number };
+    const own = <A extends unknown[], R>(fn: (...args: A) => R) =>
+      function (this: unknown, ...args: A): R {
+        if (this !== target) {
+          throw new TypeError('Illegal invocation');
+        }
+        return fn(...args);
+      };
+    target.setTimeout = own((fn: () => void, ms?: number) => globalThis.setTimeout(fn, ms));
+    target.clearTimeout = own((id: unknown) => globalThis.clearTimeout(id as number));
+    target.setInterval = own((fn: () => void, ms?: number) => globalThis.setInterval(fn, ms));
+    target.clearInterval = own((id: unknown) => globalThis.clearInterval(id as number));
+    return target;
+  }
+
+  it('calls them on their own window, for the page and for the shell', async () => {
+    const target = windowLike();
+    const clock = new DevClock(target, afterMicrotasks);
+    const uninstall = clock.install(target);
+    const seen: string[] = [];
+    target.setTimeout(() => seen.push('page'), 1000);
+    shellTimers.setTimeout(() => seen.push('shell'), 1000);
+    jest.advanceTimersByTime(1000);
+    await Promise.resolve();
+    expect(seen.sort()).toEqual(['page', 'shell']);
+    uninstall();
   });
 });

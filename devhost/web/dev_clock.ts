@@ -45,6 +45,17 @@ function timerGlobalsOf(target: TimerGlobals): TimerGlobals {
   };
 }
 
+/** The same functions, callable on their own: a browser's refuse another `this` ("Illegal invocation"). */
+function bound(timers: TimerGlobals, target: TimerGlobals): TimerGlobals {
+  return {
+    setTimeout: timers.setTimeout.bind(target),
+    clearTimeout: timers.clearTimeout.bind(target),
+    setInterval: timers.setInterval.bind(target),
+    clearInterval: timers.clearInterval.bind(target),
+    Date: timers.Date,
+  };
+}
+
 /** How often an advance fires timers before it stops: a timer that keeps making a 0 ms timer. */
 const FIRINGS_PER_ADVANCE = 10000;
 
@@ -86,7 +97,7 @@ export class DevClock {
     real: TimerGlobals = globalThis as unknown as TimerGlobals,
     settle?: () => Promise<void>,
   ) {
-    this.real = timerGlobalsOf(real);
+    this.real = bound(timerGlobalsOf(real), real);
     this.settle =
       settle ??
       (() =>
@@ -107,8 +118,8 @@ export class DevClock {
    */
   install(target: TimerGlobals = globalThis as unknown as TimerGlobals): () => void {
     const originals = timerGlobalsOf(target);
-    this.real = originals;
-    installed = originals;
+    this.real = bound(originals, target);
+    installed = this.real;
     target.setTimeout = (fn, ms, ...args) => this.add(fn, ms, args, false);
     target.setInterval = (fn, ms, ...args) => this.add(fn, ms, args, true);
     target.clearTimeout = id => this.remove(id);
