@@ -97,6 +97,8 @@ function timeToReady(page, pageName, { lines = null, text = null }) {
           ? wanted.every(l => window.__devhost.lines().some(line => line.includes(l)))
           : document.body.innerText.includes(notice);
       window.__devhost.clearLog();
+      // Every open is a first open: the replies kept for a reopen (its own row) are dropped.
+      window.__devhost.forgetKeptReplies();
       const start = performance.now();
       window.__devhost.openPage(name, {});
       for (;;) {
@@ -230,13 +232,17 @@ async function browserRows() {
 // elements, −5,488 B; the clipboard and safe area from their source files −3,136 B:
 // 1.349 (1,244,388 B). The module's own files without inlined requires would save 6,956 B
 // more (1.342) but cost the first commit about 15 ms of a cold start (1.71 against 1.45 of
-// the bare app's, past its budget): not taken. What the budget is made of, in units of bare
-// React Native: 1 for React Native itself, about 0.297 for the module's own code, 0.042 for
-// the three SVG elements, 0.009 for the clipboard and safe-area packages, and 0.001 (about
-// 0.6 KiB) of room: a small change fits, a page more or a library more does not.
-const BYTECODE_RATIO_BUDGET = 1.35;
+// the bare app's, past its budget): not taken. Then the keyed loader with the replies kept
+// for a reopen (+13.8 KiB), one scrubber for every console line with the private-number
+// rules, the screen reader's rows and names, the large-text layouts and the version
+// mismatch call to the host came in: 1.382 (1245 KiB / 901 KiB). What the budget is made
+// of, in units of bare React Native: 1 for React Native itself, about 0.331 for the
+// module's own code, 0.042 for the three SVG elements, 0.009 for the clipboard and
+// safe-area packages, and 0.008 (about 7 KiB) of room: a small change fits, a page more
+// or a library more does not.
+const BYTECODE_RATIO_BUDGET = 1.39;
 const BYTECODE_BUDGET_PARTS =
-  'React Native 1 + own code 0.297 + 3 SVG elements 0.042 + clipboard, safe area 0.009 + room 0.001';
+  'React Native 1 + own code 0.331 + 3 SVG elements 0.042 + clipboard, safe area 0.009 + room 0.008';
 
 function bundleRow() {
   const figure = 'Android release bytecode ÷ bare React Native bytecode';

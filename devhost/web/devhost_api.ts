@@ -6,6 +6,7 @@ import { PHONES } from './phones';
 import type { CallRecord } from './session_log';
 import { forgetKeptSession, linkOf } from './session_link';
 import { parseSnapshot, type SessionSnapshot } from './session_snapshot';
+import { keptReplies } from '../../src/net/kept_replies';
 
 /**
  * The dev host as the browser tests (and a curious engineer in the console) reach
@@ -104,6 +105,8 @@ export function devhostApi(session: DevSession, options: { stopKeeping?: () => v
       options.stopKeeping?.();
       forgetKeptSession();
     },
+    /** Drops the replies the runtime keeps for a reopen: the next open is a first open. */
+    forgetKeptReplies: (): void => keptReplies.clear(),
     /** Makes the top screen throw while it renders, to see the error boundary. */
     simulateRenderError: (): boolean => session.breakTopScreen(),
   };
