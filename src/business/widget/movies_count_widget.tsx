@@ -424,15 +424,7 @@ const styles = StyleSheet.create({
   note: { color: palette.noteGrey, fontSize: 11, marginTop: 12, paddingHorizontal: 12 },
   noteValue: { color: palette.white, fontSize: 10 },
   gauge: { alignSelf: 'stretch', height: 130, marginTop: 30 },
-  layer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // The range stays inside the hole of the ring chart, as wide as the hole is at its top.
   rangeBox: { maxWidth: RANGE_MAX_WIDTH, flexDirection: 'row' },
   // Lines as tight as their glyphs: the stack is as short as the hole needs.

@@ -196,16 +196,8 @@ export const PieOutsideLabelRing = memo(function PieOutsideLabelRing({
 });
 
 const styles = StyleSheet.create({
-  area: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
-  centre: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  area: StyleSheet.absoluteFill,
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   // Each label's box runs from its column beside the ring to the screen's margin.
   leftLabel: {
     position: 'absolute',
