@@ -1,8 +1,10 @@
 /*
  * Nothing of a page outlives it: after many rounds of opening and closing every page, no
  * event-bus subscription, timer or screen context is left, and the heap grows by no more
- * than a fixed number of bytes a round. `npm test` holds the budgets; `npm run bench`
- * prints the rows.
+ * than a fixed number of bytes a round. `npm test` holds the budgets, running this file
+ * alone after the other Jest files (`npm run timings`): in a fresh clone's first run, with
+ * every other worker compiling its cold cache, a worker's heap grew by 39 to 49 KiB a
+ * round that a run alone never shows. `npm run bench` prints the rows.
  */
 import { act, cleanup, render } from '@testing-library/react-native';
 import React from 'react';
@@ -108,48 +110,25 @@ describe('nothing leaks when pages open and close', () => {
         }
       }
     }
-    const harnessPerRound = control.length >= 3 ? slope(control) : null;
-    // One series of rounds over every page: the heap's growth per round, less the harness's.
-    const series = async (): Promise<{ samples: number; pages: number | null }> => {
-      const heap: { round: number; bytes: number }[] = [];
-      for (let round = 0; round < ROUNDS; round++) {
-        for (const page of pages) {
-          await openAndClose(page, round);
-        }
-        // The harness keeps what it records: the simulated host its calls, and the
-        // toolkit's Jest mocks every argument they were called with (closures that hold
-        // whole unmounted trees). Neither exists in the app; drop both each round.
-        bench.host.calls.length = 0;
-        bench.host.opened.length = 0;
-        bench.host.closed.length = 0;
-        jest.clearAllMocks();
-        if (round >= WARM_ROUNDS - 1 && (round - WARM_ROUNDS + 1) % HEAP_EVERY === 0) {
-          const bytes = heapAfterGc();
-          if (bytes !== null) {
-            heap.push({ round, bytes });
-          }
-        }
+    const heap: { round: number; bytes: number }[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const page of pages) {
+        await openAndClose(page, round);
       }
-      return {
-        samples: heap.length,
-        pages: heap.length >= 3 ? slope(heap.map(h => [h.round, h.bytes])) : null,
-      };
-    };
-    let measured = await series();
-    // A busy machine (the first run of a fresh clone, every worker compiling at once) once
-    // gave one series a slope far over the budget that a second series in the same process
-    // did not repeat. A leak grows in every series: the lower of two is the figure.
-    if (
-      measured.pages !== null &&
-      harnessPerRound !== null &&
-      measured.pages - harnessPerRound > HEAP_BUDGET_BYTES_PER_ROUND
-    ) {
-      const again = await series();
-      if (again.pages !== null && again.pages < measured.pages) {
-        measured = again;
+      // The harness keeps what it records: the simulated host its calls, and the
+      // toolkit's Jest mocks every argument they were called with (closures that hold
+      // whole unmounted trees). Neither exists in the app; drop both each round.
+      bench.host.calls.length = 0;
+      bench.host.opened.length = 0;
+      bench.host.closed.length = 0;
+      jest.clearAllMocks();
+      if (round >= WARM_ROUNDS - 1 && (round - WARM_ROUNDS + 1) % HEAP_EVERY === 0) {
+        const bytes = heapAfterGc();
+        if (bytes !== null) {
+          heap.push({ round, bytes });
+        }
       }
     }
-    const pagesPerRound = measured.pages;
     // One-shot timers the toolkit arms while a page closes run out; a timer that keeps
     // re-arming itself (an interval, a loop) is still there after ten passes.
     for (let pass = 0; pass < 10 && jest.getTimerCount() > 0; pass++) {
@@ -159,6 +138,8 @@ describe('nothing leaks when pages open and close', () => {
     }
     const subscriptions = eventBus.subscriptionCount - baseSubscriptions;
     const timers = jest.getTimerCount();
+    const pagesPerRound = heap.length >= 3 ? slope(heap.map(h => [h.round, h.bytes])) : null;
+    const harnessPerRound = control.length >= 3 ? slope(control) : null;
     const perRound =
       pagesPerRound === null || harnessPerRound === null ? null : pagesPerRound - harnessPerRound;
     recordRow({
@@ -174,7 +155,7 @@ describe('nothing leaks when pages open and close', () => {
       pass: timers === 0,
     });
     recordRow({
-      figure: `heap after GC without V8's code spaces: growth per round of every page, least-squares slope over rounds ${WARM_ROUNDS}–${ROUNDS} (${measured.samples} samples), less the same slope of as many bare views`,
+      figure: `heap after GC without V8's code spaces: growth per round of every page, least-squares slope over rounds ${WARM_ROUNDS}–${ROUNDS} (${heap.length} samples), less the same slope of as many bare views`,
       value:
         perRound === null
           ? 'not measured (run node with --expose-gc)'

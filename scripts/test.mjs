@@ -3,8 +3,9 @@
 //
 //   lint, type check, phone bundles   side by side (their output is printed whole, one
 //                                     step after another, as each ends)
-//   unit and page tests               Jest, without the phone timings
-//   phone timings                     Jest, alone, because they measure
+//   unit and page tests               Jest, without the phone timings and the heap
+//   phone timings and heap            Jest, alone, because they measure (a worker's heap
+//                                     grows while its neighbours compile a cold cache)
 //   browser tests                     e2e/run.mjs
 //
 // A failing step stops the run once the steps beside it have ended.
@@ -26,10 +27,18 @@ const GROUPS = [
     {
       name: 'unit and page tests',
       cmd: NPM,
-      args: ['run', '--silent', 'jest', '--', '--testPathIgnorePatterns', 'bench/phone_figures'],
+      args: [
+        'run',
+        '--silent',
+        'jest',
+        '--',
+        '--testPathIgnorePatterns',
+        'bench/phone_figures',
+        'bench/leaks',
+      ],
     },
   ],
-  [{ name: 'phone timings', cmd: NPM, args: ['run', '--silent', 'timings'] }],
+  [{ name: 'phone timings and heap', cmd: NPM, args: ['run', '--silent', 'timings'] }],
   [{ name: 'browser tests', cmd: NPM, args: ['run', '--silent', 'e2e'] }],
 ];
 
