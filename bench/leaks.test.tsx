@@ -2,9 +2,10 @@
  * Nothing of a page outlives it: after many rounds of opening and closing every page, no
  * event-bus subscription, timer or screen context is left, and the heap grows by no more
  * than a fixed number of bytes a round. `npm test` holds the budgets, running this file
- * alone after the other Jest files (`npm run timings`): in a fresh clone's first run, with
- * every other worker compiling its cold cache, a worker's heap grew by 39 to 49 KiB a
- * round that a run alone never shows. `npm run bench` prints the rows.
+ * in a Jest process of its own (`npm run timings`): in a process that had run other test
+ * files first (in a fresh clone's parallel run, or after the phone timings in band) the
+ * heap grew by 26 to 64 KiB a round, which a process of its own never shows. `npm run
+ * bench` prints the rows.
  */
 import { act, cleanup, render } from '@testing-library/react-native';
 import React from 'react';

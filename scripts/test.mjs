@@ -4,8 +4,8 @@
 //   lint, type check, phone bundles   side by side (their output is printed whole, one
 //                                     step after another, as each ends)
 //   unit and page tests               Jest, without the phone timings and the heap
-//   phone timings and heap            Jest, alone, because they measure (a worker's heap
-//                                     grows while its neighbours compile a cold cache)
+//   phone timings and heap            Jest, alone, because they measure (the heap row in
+//                                     a process of its own: see bench/leaks.test.tsx)
 //   browser tests                     e2e/run.mjs
 //
 // A failing step stops the run once the steps beside it have ended.
