@@ -6,7 +6,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { advance, dashboardTestHost, flush, renderPage } from '../../test/testing';
 import { pullDown, refreshing } from '../../test/pull_test_kit';
 import { Urls } from '../net/urls';
-import { GIVE_UP_MS } from '../utils/in_flight';
+import { GIVE_UP_MS } from '../utils/give_up';
 import { resolveContext } from '../zr_core/container/screen_context';
 import { REFRESH_INTERVAL_MS } from './business_home';
 

@@ -9,7 +9,7 @@ import { setClipboardImplementation } from '../utils/clipboard';
 import { eventBus, TimerEvent } from '../utils/event_bus';
 import { RefreshFilmEvent } from './film_events';
 import { ZRConfig } from '../zr_core/zr_config';
-import { GIVE_UP_MS } from '../utils/in_flight';
+import { GIVE_UP_MS } from '../utils/give_up';
 import { BusinessHome, REFRESH_INTERVAL_MS } from './business_home';
 
 const user = userEvent.setup();

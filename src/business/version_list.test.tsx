@@ -3,7 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 import { advance, flush, pageTestHost, renderPage } from '../../test/testing';
 import { pullDown, refreshing } from '../../test/pull_test_kit';
 import { Urls } from '../net/urls';
-import { GIVE_UP_MS } from '../utils/in_flight';
+import { GIVE_UP_MS } from '../utils/give_up';
 import { settings } from '../zr_core/settings';
 import { ZRConfig, ZRServerStatus } from '../zr_core/zr_config';
 import { focusMoves } from '../../test/focus_moves';

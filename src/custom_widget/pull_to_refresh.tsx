@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
-import { GIVE_UP_MS } from '../utils/in_flight';
+import { GIVE_UP_MS } from '../utils/give_up';
 import { useIsLive } from '../utils/use_live';
 import { usePageContext } from '../zr_core/container/page_root';
 import { palette } from '../zr_core/zr_palette';

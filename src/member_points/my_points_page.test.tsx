@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { advance, flush, pageTestHost, renderPage } from '../../test/testing';
 import { eventBus, RefreshPointsEvent } from '../utils/event_bus';
-import { GIVE_UP_MS } from '../utils/in_flight';
+import { GIVE_UP_MS } from '../utils/give_up';
 import { pullDown, refreshing } from '../../test/pull_test_kit';
 import { MyPointsPageState } from './my_points_page';
 import { pointsLedger } from './points_ledger';

@@ -25,6 +25,7 @@ import { usePointsHistory } from './use_points_history';
 import { useWechatBinding } from './use_wechat_binding';
 import { palette } from '../zr_core/zr_palette';
 import { printLine } from '../utils/console_line';
+import { printFailureLine } from '../utils/failure_line';
 
 // The balance is the module's one ledger, which the withdrawal page shows too.
 export { MyPointsPageState } from './points_ledger';
@@ -107,13 +108,13 @@ export function MyPointsPage() {
           },
           err => {
             if (isLive()) {
-              printLine(`useriduseridonError------${textForm(err)}`);
+              printFailureLine('userInfo', `useriduseridonError------${textForm(err)}`);
             }
           },
         )
         .catch(err => {
           if (isLive()) {
-            printLine(`useriduseridcatchError------${textForm(err)}`);
+            printFailureLine('userInfo', `useriduseridcatchError------${textForm(err)}`);
           }
         });
     };

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../zr_core/container/screen_context';
 import { type RequestParams, ZRNetwork } from '../zr_core/zr_network';
-import { GIVE_UP_MS } from '../utils/in_flight';
+import { GIVE_UP_MS } from '../utils/give_up';
 import { textForm } from '../utils/text_form';
 import { type KeptReply, keptReplies, type KeptReplies } from './kept_replies';
 import { type LoadFailure, LoadTimeout, replyFailure, requestFailure } from './load_failure';

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { textForm } from '../utils/text_form';
 import { builtReactNativeVersion } from './native/built_version';
 import { printLine } from '../utils/console_line';
+import { printFailureLine } from '../utils/failure_line';
 import { settings } from './settings';
 import { ZRBasicMethodChannel } from './zr_native_basic_service';
 
@@ -69,7 +70,12 @@ export function hostVersionMismatch(): VersionMismatch | null {
         builtFor: mismatch.built,
         hostVersion: mismatch.host,
         moduleVersion: settings.moduleVersion,
-      }).catch((err: unknown) => printLine(`onError_moduleVersionMismatch: ${textForm(err)}`));
+      }).catch((err: unknown) =>
+        printFailureLine(
+          'moduleVersionMismatch',
+          `onError_moduleVersionMismatch: ${textForm(err)}`,
+        ),
+      );
     }
     checked = { mismatch };
   }
