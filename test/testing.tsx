@@ -158,24 +158,14 @@ export function dialogBarriers(): ReturnType<typeof screen.queryAllByTestId> {
   return screen.queryAllByTestId('dialog-barrier', { includeHiddenElements: true });
 }
 
-/**
- * The texts drawn reading `text`, those hidden from screen readers included (a drawing
- * that speaks through one summary), without the unseen copies a fitted figure is
- * measured with.
- */
+/** The texts drawn reading `text` on the screen (see `drawnQueries`). */
 export function drawnTexts(text: string | RegExp): ReturnType<typeof screen.queryAllByText> {
-  return screen
-    .queryAllByText(text, { includeHiddenElements: true })
-    .filter(node => node.props.testID !== MEASURING_COPY);
+  return drawnQueries().all(text);
 }
 
-/** The one text drawn reading `text` (see `drawnTexts`); fails on none or several. */
+/** The one text drawn reading `text` (see `drawnQueries`); fails on none or several. */
 export function drawnText(text: string | RegExp): ReturnType<typeof screen.getByText> {
-  const found = drawnTexts(text);
-  if (found.length !== 1) {
-    throw new Error(`${found.length} texts drawn reading ${String(text)}, not one`);
-  }
-  return found[0];
+  return drawnQueries().one(text);
 }
 
 type TextQueryOptions = Parameters<typeof screen.queryAllByText>[1];
